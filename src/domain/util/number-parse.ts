@@ -1,0 +1,19 @@
+/** Typed numbers: digits and one "." only, in every language. */
+const DECIMAL_PATTERN = /^(\d+\.?\d*|\.\d+)$/;
+const WHOLE_PATTERN = /^\d+$/;
+
+/** A typed decimal ("12", "12.5", "12.", ".5"), or undefined when empty or not such a number. */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL_PATTERN.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A typed whole number ("30"), or undefined when empty, fractional or not a number. */
+export function parseWholeNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!WHOLE_PATTERN.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
