@@ -1,0 +1,43 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider, createStore } from 'jotai';
+import { setupIonicReact } from '@ionic/react';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+import { loadEnvFile, readEnvAsset } from './data/config/env-file';
+import {
+  assetSeedEnabledProvider,
+  buildTimeValuesProvider,
+  envFileProvider,
+  offSearchFallbackEnabledProvider,
+} from './data/config/app-config';
+import { registerPlatformPlugins } from './platform/plugins';
+import { MacroApp } from './presentation/shell/macro-app';
+
+async function start(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await registerPlatformPlugins();
+  const env = await loadEnvFile(() => readEnvAsset());
+
+  const store = createStore();
+  store.set(envFileProvider, env);
+  store.set(buildTimeValuesProvider, import.meta.env as Record<string, string | undefined>);
+  store.set(assetSeedEnabledProvider, true);
+  store.set(offSearchFallbackEnabledProvider, true);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <Provider store={store}>
+        <MacroApp />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void start();

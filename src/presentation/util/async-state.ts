@@ -1,0 +1,63 @@
+import { atom, useAtomValue, type Atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+
+/**
+ * How a screen sees an asynchronous or stream atom: loading, data or error. `previous` carries the last
+ * value seen, so a screen can keep showing it while a new one loads or after a failure.
+ */
+export type AsyncState<T> =
+  | { readonly state: 'loading'; readonly previous?: T }
+  | { readonly state: 'data'; readonly data: T }
+  | { readonly state: 'error'; readonly error: unknown; readonly previous?: T };
+
+type Settled<T> = { readonly ok: true; readonly data: T } | { readonly ok: false; readonly error: unknown };
+type Pending<T> = { readonly pending: true; readonly previous?: Settled<T> };
+
+const stateAtoms = new WeakMap<Atom<unknown>, Atom<AsyncState<unknown>>>();
+
+/** One derived atom per source atom, so every reader shares the same state cell. */
+export function asyncStateOf<T>(source: Atom<T | Promise<T>>): Atom<AsyncState<T>> {
+  const existing = stateAtoms.get(source);
+  if (existing) return existing as Atom<AsyncState<T>>;
+
+  // Errors become values, so the unwrapped atom never throws and a failure can keep the last data.
+  const settledAtom = atom((get): Settled<T> | Promise<Settled<T>> => {
+    try {
+      const value = get(source);
+      if (value instanceof Promise) {
+        return value.then(
+          (data: T): Settled<T> => ({ ok: true, data }),
+          (error: unknown): Settled<T> => ({ ok: false, error }),
+        );
+      }
+      return { ok: true, data: value };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  });
+  const unwrapped = unwrap(settledAtom, (previous?: Settled<T>): Pending<T> => (previous ? { pending: true, previous } : { pending: true }));
+
+  let last: { value: T } | undefined;
+  const derived = atom((get): AsyncState<T> => {
+    const current = get(unwrapped);
+    if ('pending' in current) {
+      return last ? { state: 'loading', previous: last.value } : { state: 'loading' };
+    }
+    if (current.ok) {
+      last = { value: current.data };
+      return { state: 'data', data: current.data };
+    }
+    return last ? { state: 'error', error: current.error, previous: last.value } : { state: 'error', error: current.error };
+  });
+  stateAtoms.set(source, derived as Atom<AsyncState<unknown>>);
+  return derived;
+}
+
+export function useAsyncState<T>(source: Atom<T | Promise<T>>): AsyncState<T> {
+  return useAtomValue(asyncStateOf(source));
+}
+
+/** The value to show: fresh data, else the last value seen while loading or after an error. */
+export function currentValue<T>(state: AsyncState<T>): T | undefined {
+  return state.state === 'data' ? state.data : state.previous;
+}
