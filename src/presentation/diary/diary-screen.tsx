@@ -1,0 +1,16 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { AppL10nEn } from '../../l10n/app-l10n';
+
+// Placeholder until this screen is built; the app frame wires it into its tab.
+export function DiaryScreen() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{AppL10nEn.tabDiary}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding" />
+    </IonPage>
+  );
+}
