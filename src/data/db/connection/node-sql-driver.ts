@@ -1,0 +1,94 @@
+import Database from 'better-sqlite3';
+import { SqlError, type SqlDriver, type SqlResult, type SqlStatement, type SqlValue } from './sql-driver';
+
+type Bindable = string | number | bigint | Buffer | null;
+
+const STATEMENT_CACHE_SIZE = 64;
+
+function toBindable(params: readonly SqlValue[] | undefined): Bindable[] {
+  return (params ?? []).map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
+}
+
+function toSqlError(error: unknown): unknown {
+  if (error instanceof SqlError) return error;
+  if (error instanceof Error) {
+    const code = (error as Error & { code?: unknown }).code;
+    return new SqlError(error.message, typeof code === 'string' ? code : undefined, { cause: error });
+  }
+  return error;
+}
+
+/** better-sqlite3 connection for Node: unit tests, tools and the benchmark's native side. */
+export class NodeSqlDriver implements SqlDriver {
+  private readonly db: Database.Database;
+  private readonly statements = new Map<string, Database.Statement>();
+  private closed = false;
+
+  private constructor(db: Database.Database) {
+    this.db = db;
+  }
+
+  /** Opens (creating if needed) the file at `path`; ':memory:' gives a private in-memory database. */
+  static open(path: string): NodeSqlDriver {
+    try {
+      return new NodeSqlDriver(new Database(path));
+    } catch (error) {
+      throw toSqlError(error);
+    }
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    try {
+      return Promise.resolve(this.run(sql, params));
+    } catch (error) {
+      return Promise.reject(toSqlError(error));
+    }
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]> {
+    try {
+      const runAll = this.db.transaction(() => statements.map((s) => this.run(s.sql, s.params)));
+      return Promise.resolve(runAll());
+    } catch (error) {
+      return Promise.reject(toSqlError(error));
+    }
+  }
+
+  close(): Promise<void> {
+    if (!this.closed) {
+      this.closed = true;
+      this.statements.clear();
+      this.db.close();
+    }
+    return Promise.resolve();
+  }
+
+  private run(sql: string, params: readonly SqlValue[] | undefined): SqlResult {
+    const statement = this.prepare(sql);
+    const bound = toBindable(params);
+    if (statement.reader) {
+      const rows = statement.all(...bound) as Record<string, SqlValue>[];
+      // A reader that writes is an INSERT/UPDATE/DELETE ... RETURNING: one row per changed row.
+      return { rows, changes: statement.readonly ? 0 : rows.length, lastInsertRowid: 0 };
+    }
+    const info = statement.run(...bound);
+    return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+
+  private prepare(sql: string): Database.Statement {
+    const cached = this.statements.get(sql);
+    if (cached) {
+      // Re-insert to keep the map in least-recently-used order.
+      this.statements.delete(sql);
+      this.statements.set(sql, cached);
+      return cached;
+    }
+    const statement = this.db.prepare(sql);
+    this.statements.set(sql, statement);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      const oldest = this.statements.keys().next();
+      if (!oldest.done) this.statements.delete(oldest.value);
+    }
+    return statement;
+  }
+}

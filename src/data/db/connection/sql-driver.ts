@@ -1,0 +1,48 @@
+/** A value SQLite can bind or return. Booleans and dates are converted before they get here. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+export interface SqlResult {
+  readonly rows: readonly SqlRow[];
+  /** Rows inserted, updated or deleted by the statement; 0 for a read. */
+  readonly changes: number;
+  /** Rowid of the last inserted row on this connection (meaningful after an insert). */
+  readonly lastInsertRowid: number;
+}
+
+/**
+ * One SQLite connection. Statements run one at a time in call order; callers that need a
+ * transaction across several awaits hold their own lock (AppDatabase does).
+ */
+export interface SqlDriver {
+  /** Runs exactly one statement with bound parameters. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /** Runs every statement inside one transaction: all are applied or none. */
+  batch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]>;
+  close(): Promise<void>;
+}
+
+/** A failure reported by SQLite, carrying its result code name (e.g. SQLITE_CONSTRAINT_FOREIGNKEY). */
+export class SqlError extends Error {
+  override readonly name = 'SqlError';
+  readonly code: string | undefined;
+
+  constructor(message: string, code: string | undefined, options?: { readonly cause?: unknown }) {
+    super(message, options);
+    this.code = code;
+  }
+}
+
+const CORRUPTION_CODES = ['SQLITE_NOTADB', 'SQLITE_CORRUPT'];
+
+/** True for errors that mean the file is not a readable SQLite database. */
+export function isCorruptionError(error: unknown): boolean {
+  if (!(error instanceof SqlError) || error.code === undefined) return false;
+  return CORRUPTION_CODES.some((code) => error.code === code || error.code?.startsWith(`${code}_`));
+}
