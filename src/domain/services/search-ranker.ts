@@ -1,0 +1,148 @@
+import { isCatalogueSource, type DataQuality } from '../entities/enums';
+import type { Food } from '../entities/food';
+import { FoodUsageStats } from '../entities/food-usage-stats';
+import { normalizeForSearch } from '../util/text-normalize';
+
+const GENERIC_BONUS = 10000;
+const LANGUAGE_BONUS = 800;
+const QUALITY_BONUS: Readonly<Record<DataQuality, number>> = { verified: 300, partial: 100, estimated: 0 };
+
+const RELEVANCE_EXACT = 4000;
+const RELEVANCE_PREFIX = 2000;
+const RELEVANCE_WORD_PREFIX = 1200;
+const RELEVANCE_CONTAINS = 600;
+
+const POINTS_PER_USE = 120;
+const FREQUENCY_MAX = 1200;
+const RECENCY_MAX = 500;
+const RECENCY_DAYS = 30;
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
+
+/** Text relevance of one normalised name for the normalised query q (non-empty). */
+function nameRelevance(name: string, q: string): number {
+  if (name === q) return RELEVANCE_EXACT;
+  if (name.startsWith(q)) return RELEVANCE_PREFIX;
+  if (name.split(' ').some((word) => word.startsWith(q))) return RELEVANCE_WORD_PREFIX;
+  if (name.includes(q)) return RELEVANCE_CONTAINS;
+  return 0;
+}
+
+function textRelevance(food: Food, q: string): number {
+  if (q === '') return 0;
+  let best = 0;
+  for (const name of food.names.values()) {
+    best = Math.max(best, nameRelevance(normalizeForSearch(name), q));
+    if (best === RELEVANCE_EXACT) break;
+  }
+  return best;
+}
+
+function frequencyScore(useCount: number | undefined): number {
+  if (useCount === undefined || !(useCount > 0)) return 0;
+  return Math.min(FREQUENCY_MAX, useCount * POINTS_PER_USE);
+}
+
+function recencyScore(lastUsed: Date | undefined, now: Date): number {
+  if (lastUsed === undefined) return 0;
+  const elapsedDays = Math.floor((now.getTime() - lastUsed.getTime()) / MS_PER_DAY);
+  // NaN (an invalid date) counts as long ago rather than poisoning the score.
+  const days = Number.isNaN(elapsedDays) ? RECENCY_DAYS : Math.min(RECENCY_DAYS, Math.max(0, elapsedDays));
+  return (1 - days / RECENCY_DAYS) * RECENCY_MAX;
+}
+
+function score(food: Food, q: string, language: string, now: Date, stats: FoodUsageStats): number {
+  return (
+    (food.isGeneric ? GENERIC_BONUS : 0) +
+    textRelevance(food, q) +
+    (food.hasNameForLocale(language) ? LANGUAGE_BONUS : 0) +
+    QUALITY_BONUS[food.dataQuality] +
+    frequencyScore(stats.useCounts.get(food.id)) +
+    recencyScore(stats.lastUsed.get(food.id), now)
+  );
+}
+
+/**
+ * Generic foods merge by their English name; a name that normalises to nothing would merge unrelated
+ * foods, so such a food keeps a key of its own, as branded foods always do.
+ */
+function dedupKey(food: Food, language: string): string {
+  if (!food.isGeneric) return `branded|${food.id}`;
+  const english = food.names.get('en');
+  const name = normalizeForSearch(english !== undefined && english !== '' ? english : food.displayName(language));
+  return name === '' ? `id|${food.id}` : `generic|${name}`;
+}
+
+function preference(food: Food, language: string): number {
+  return (
+    (isCatalogueSource(food.source) ? 4 : 0) +
+    (food.hasNameForLocale(language) ? 2 : 0) +
+    (food.dataQuality === 'verified' ? 1 : 0)
+  );
+}
+
+interface Scored {
+  readonly food: Food;
+  readonly score: number;
+  readonly nameLength: number;
+}
+
+function compareScored(a: Scored, b: Scored): number {
+  if (a.score !== b.score) return b.score - a.score;
+  if (a.nameLength !== b.nameLength) return a.nameLength - b.nameLength;
+  if (a.food.id < b.food.id) return -1;
+  if (a.food.id > b.food.id) return 1;
+  return 0;
+}
+
+function deduplicate(ranked: readonly Food[], language: string): Food[] {
+  const kept: { food: Food; preference: number }[] = [];
+  const slotByKey = new Map<string, number>();
+  for (const food of ranked) {
+    const key = dedupKey(food, language);
+    const slot = slotByKey.get(key);
+    const foodPreference = preference(food, language);
+    if (slot === undefined) {
+      slotByKey.set(key, kept.length);
+      kept.push({ food, preference: foodPreference });
+      continue;
+    }
+    const current = kept[slot];
+    if (current !== undefined && foodPreference > current.preference) {
+      kept[slot] = { food, preference: foodPreference };
+    }
+  }
+  return kept.map((entry) => entry.food);
+}
+
+/**
+ * Orders search candidates so the likeliest foods come first (generic before branded, close
+ * matches, the user's language, trustworthy data, frequent and recent use) and merges duplicates.
+ * Stateless: this one constant serves every caller.
+ */
+export const SearchRanker = {
+  /** The candidates ranked and de-duplicated, as a new list; the input is left alone. */
+  rank(
+    candidates: readonly Food[],
+    language: string,
+    now: Date,
+    query: string,
+    stats: FoodUsageStats = FoodUsageStats.EMPTY,
+  ): Food[] {
+    const q = normalizeForSearch(query);
+    const scored: Scored[] = candidates.map((food) => ({
+      food,
+      score: score(food, q, language, now, stats),
+      nameLength: Array.from(food.displayName(language)).length,
+    }));
+    scored.sort(compareScored);
+    return deduplicate(
+      scored.map((entry) => entry.food),
+      language,
+    );
+  },
+
+  /** The score behind the order, for callers that judge how good a match is. */
+  score(food: Food, language: string, now: Date, query: string, stats: FoodUsageStats = FoodUsageStats.EMPTY): number {
+    return score(food, normalizeForSearch(query), language, now, stats);
+  },
+} as const;
