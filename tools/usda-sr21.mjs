@@ -1,0 +1,268 @@
+// Pure conversion of the USDA SR21 flat files into catalogue asset records.
+// No I/O here: build-catalogue.mjs reads the files and writes the asset.
+import { gzipSync, constants as zlibConstants } from 'node:zlib';
+
+export const USDA_ATTRIBUTION = 'USDA FoodData Central (public domain)';
+
+/** Prefix of every USDA food id; the NDB number follows. */
+export const USDA_ID_PREFIX = 'usda:';
+
+/**
+ * SR21 files are ISO-8859-1. TextDecoder's 'latin1' label is really windows-1252 (it remaps
+ * 0x80-0x9F), so decode byte for byte instead.
+ * @param {Uint8Array} bytes
+ * @returns {string}
+ */
+export function decodeLatin1(bytes) {
+  let text = '';
+  const step = 8192;
+  for (let i = 0; i < bytes.length; i += step) {
+    text += String.fromCharCode(...bytes.subarray(i, i + step));
+  }
+  return text;
+}
+
+/**
+ * One field of a line: `quoted` fields were wrapped in `~`, bare ones are numeric.
+ * @typedef {{ readonly value: string, readonly quoted: boolean }} Field
+ */
+
+/**
+ * Splits one `^`-separated line; a `^` inside `~...~` belongs to the text.
+ * @param {string} line
+ * @returns {Field[]}
+ */
+export function parseLine(line) {
+  /** @type {Field[]} */
+  const fields = [];
+  let i = 0;
+  for (;;) {
+    if (line[i] === '~') {
+      const close = line.indexOf('~', i + 1);
+      if (close < 0) throw new Error(`unterminated text field in line: ${line}`);
+      fields.push({ value: line.slice(i + 1, close), quoted: true });
+      i = close + 1;
+      if (i < line.length && line[i] !== '^') throw new Error(`text field not followed by ^ in line: ${line}`);
+    } else {
+      const end = line.indexOf('^', i);
+      const stop = end < 0 ? line.length : end;
+      fields.push({ value: line.slice(i, stop), quoted: false });
+      i = stop;
+    }
+    if (i >= line.length) return fields;
+    i += 1; // the ^
+  }
+}
+
+/**
+ * Lines of a file, CRLF or LF, without the empty remainder after the last line end.
+ * @param {string} text
+ * @returns {string[]}
+ */
+export function splitLines(text) {
+  return text.split(/\r?\n/).filter((line) => line !== '');
+}
+
+/**
+ * @param {Field | undefined} field
+ * @returns {string}
+ */
+function textField(field) {
+  if (field === undefined || !field.quoted) throw new Error(`expected a ~text~ field, got ${JSON.stringify(field)}`);
+  return field.value.trim();
+}
+
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * An empty numeric field means "not measured": unknown, never 0.
+ * @param {Field | undefined} field
+ * @returns {number | undefined}
+ */
+export function numberField(field) {
+  if (field === undefined) throw new Error('missing numeric field');
+  if (field.quoted) throw new Error(`expected a numeric field, got ~${field.value}~`);
+  const raw = field.value.trim();
+  if (raw === '') return undefined;
+  if (!NUMBER.test(raw)) throw new Error(`not a number: ${JSON.stringify(raw)}`);
+  return Number(raw);
+}
+
+/**
+ * @param {Field[]} fields
+ * @param {number} count
+ * @param {string} file
+ */
+function expectFieldCount(fields, count, file) {
+  if (fields.length !== count) {
+    throw new Error(`${file}: expected ${count} fields, got ${fields.length} (NDB ${fields[0]?.value ?? '?'})`);
+  }
+}
+
+/**
+ * FOOD_DES.txt: NDB number → English name and manufacturer (empty when generic).
+ * @param {string} text
+ * @returns {Map<string, { readonly ndb: string, readonly longDesc: string, readonly manufacturer: string }>}
+ */
+export function parseFoodDescriptions(text) {
+  const foods = new Map();
+  for (const line of splitLines(text)) {
+    const fields = parseLine(line);
+    expectFieldCount(fields, 14, 'FOOD_DES.txt');
+    const ndb = textField(fields[0]);
+    foods.set(ndb, { ndb, longDesc: textField(fields[2]), manufacturer: textField(fields[5]) });
+  }
+  return foods;
+}
+
+// 1-based field numbers of ABBREV.txt, as the data README lists them.
+const ABBREV_MACROS = /** @type {const} */ ([
+  ['energyKcal', 4],
+  ['proteinG', 5],
+  ['carbsG', 8],
+  ['fatG', 6],
+  ['fiberG', 9],
+  ['sugarG', 10],
+  ['satFatG', 43],
+]);
+
+// In the app's micronutrient order; SR21 has no vitamin D column.
+const ABBREV_MICROS = /** @type {const} */ ([
+  ['vitaminA', 34], // Vit_A_RAE, µg
+  ['vitaminC', 21], // mg
+  ['vitaminE', 41], // alpha-tocopherol, mg
+  ['vitaminB12', 32], // µg
+  ['folate', 30], // Folate_DFE, µg
+  ['calcium', 11],
+  ['iron', 12],
+  ['magnesium', 13],
+  ['zinc', 17],
+  ['potassium', 15],
+  ['sodium', 16],
+]);
+
+/**
+ * Nutrients per 100 g in the asset's "per100g" shape; unknown amounts are left out.
+ * @param {Field[]} fields one ABBREV.txt line
+ * @returns {Record<string, unknown>}
+ */
+export function per100gFromAbbrev(fields) {
+  expectFieldCount(fields, 51, 'ABBREV.txt');
+  /** @type {Record<string, unknown>} */
+  const per100g = {};
+  for (const [key, position] of ABBREV_MACROS) {
+    const amount = numberField(fields[position - 1]);
+    if (amount !== undefined) per100g[key] = amount;
+  }
+  /** @type {Record<string, number>} */
+  const micros = {};
+  for (const [key, position] of ABBREV_MICROS) {
+    const amount = numberField(fields[position - 1]);
+    if (amount !== undefined) micros[key] = amount;
+  }
+  per100g.micros = micros;
+  return per100g;
+}
+
+/**
+ * ABBREV.txt: NDB number → "per100g" object.
+ * @param {string} text
+ * @returns {Map<string, Record<string, unknown>>}
+ */
+export function parseAbbrev(text) {
+  const nutrients = new Map();
+  for (const line of splitLines(text)) {
+    const fields = parseLine(line);
+    nutrients.set(textField(fields[0]), per100gFromAbbrev(fields));
+  }
+  return nutrients;
+}
+
+/**
+ * "1 cup", "0.5 cup, chopped": SR21 writes amounts like ".5"; Number formatting gives "0.5".
+ * @param {number} amount
+ * @param {string} measure
+ */
+export function servingLabel(amount, measure) {
+  return `${amount} ${measure}`;
+}
+
+/**
+ * WEIGHT.txt: NDB number → servings in the file's Seq order. Measures without a positive amount
+ * or weight are useless as portions and left out, as are exact repeats.
+ * @param {string} text
+ * @returns {Map<string, { label: string, grams: number }[]>}
+ */
+export function parseWeights(text) {
+  /** @type {Map<string, { seq: number, label: string, grams: number }[]>} */
+  const byFood = new Map();
+  for (const line of splitLines(text)) {
+    const fields = parseLine(line);
+    expectFieldCount(fields, 7, 'WEIGHT.txt');
+    const ndb = textField(fields[0]);
+    const seq = numberField(fields[1]) ?? Number.MAX_SAFE_INTEGER;
+    const amount = numberField(fields[2]);
+    const measure = textField(fields[3]);
+    const grams = numberField(fields[4]);
+    if (amount === undefined || amount <= 0 || grams === undefined || grams <= 0 || measure === '') continue;
+    const label = servingLabel(amount, measure);
+    const list = byFood.get(ndb) ?? [];
+    if (!list.some((s) => s.label === label && s.grams === grams)) list.push({ seq, label, grams });
+    byFood.set(ndb, list);
+  }
+  const servings = new Map();
+  for (const [ndb, list] of byFood) {
+    list.sort((a, b) => a.seq - b.seq);
+    servings.set(
+      ndb,
+      list.map(({ label, grams }) => ({ label, grams })),
+    );
+  }
+  return servings;
+}
+
+/**
+ * One asset record per FOOD_DES food, in NDB order. A food with a manufacturer is branded.
+ * @param {{ foodDes: string, abbrev: string, weight: string }} files decoded file texts
+ * @returns {Record<string, unknown>[]}
+ */
+export function buildCatalogueRecords(files) {
+  const foods = parseFoodDescriptions(files.foodDes);
+  const nutrients = parseAbbrev(files.abbrev);
+  const servings = parseWeights(files.weight);
+  const ndbs = [...foods.keys()].sort();
+  return ndbs.map((ndb) => {
+    const food = foods.get(ndb);
+    const per100g = nutrients.get(ndb);
+    if (food === undefined || per100g === undefined) throw new Error(`NDB ${ndb} has no ABBREV.txt line`);
+    if (food.longDesc === '') throw new Error(`NDB ${ndb} has no Long_Desc`);
+    /** @type {Record<string, unknown>} */
+    const record = {
+      id: USDA_ID_PREFIX + ndb,
+      source: 'usda',
+      sourceId: ndb,
+      names: { en: food.longDesc },
+      isGeneric: food.manufacturer === '',
+      dataQuality: 'verified',
+      attribution: USDA_ATTRIBUTION,
+      per100g,
+    };
+    const measures = servings.get(ndb);
+    if (measures !== undefined && measures.length > 0) record.servings = measures;
+    return record;
+  });
+}
+
+/**
+ * JSON text with one record per line (readable diffs), gzip with a zero mtime and a fixed OS
+ * byte so the same records always give the same bytes.
+ * @param {readonly unknown[]} records
+ * @returns {Buffer}
+ */
+export function encodeCatalogue(records) {
+  const json = `[\n${records.map((r) => JSON.stringify(r)).join(',\n')}\n]\n`;
+  const gz = gzipSync(Buffer.from(json, 'utf8'), { level: zlibConstants.Z_BEST_COMPRESSION });
+  gz.writeUInt32LE(0, 4); // MTIME
+  gz[9] = 255; // OS: unknown
+  return gz;
+}

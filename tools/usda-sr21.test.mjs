@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { gunzipSync } from 'node:zlib';
+import {
+  buildCatalogueRecords,
+  decodeLatin1,
+  encodeCatalogue,
+  numberField,
+  parseLine,
+  parseWeights,
+} from './usda-sr21.mjs';
+
+/** An ABBREV.txt line: 51 fields, NDB and Shrt_Desc quoted, the rest bare unless given. */
+function abbrevLine(ndb, values) {
+  const fields = Array.from({ length: 51 }, () => '');
+  fields[0] = `~${ndb}~`;
+  fields[1] = '~SHORT~';
+  fields[47] = '~~';
+  fields[49] = '~~';
+  for (const [position, value] of Object.entries(values)) fields[Number(position) - 1] = value;
+  return fields.join('^');
+}
+
+function foodDesLine(ndb, longDesc, manufacturer = '') {
+  return `~${ndb}~^~0900~^~${longDesc}~^~SHORT~^~~^~${manufacturer}~^~~^~~^0^~~^6.25^^^`;
+}
+
+const FOOD_DES = [foodDesLine('09040', 'Bananas, raw'), foodDesLine('14384', 'Water, bottled, PERRIER', 'Nestlé Waters')].join(
+  '\r\n',
+);
+// Banana: energy 89, fibre 0 (measured zero), sugar empty (unknown), vitamin C 8.7, Vit_A_RAE empty.
+const ABBREV = [
+  abbrevLine('14384', { 4: '0', 16: '1' }),
+  abbrevLine('09040', { 4: '89', 5: '1.09', 6: '0.33', 8: '22.84', 9: '0', 21: '8.7', 30: '20', 43: '.112' }),
+].join('\r\n');
+const WEIGHT = [
+  '~09040~^2^1^~medium (7" to 7-7/8" long)~^118^^',
+  '~09040~^1^.5^~cup, mashed~^112.5^^',
+  '~09040~^3^1^~broken~^0^^',
+  '~09040~^4^1^~medium (7" to 7-7/8" long)~^118^3^1.2',
+].join('\r\n') + '\r\n';
+
+function build() {
+  return buildCatalogueRecords({ foodDes: FOOD_DES + '\r\n', abbrev: ABBREV + '\r\n', weight: WEIGHT });
+}
+
+describe('SR21 field parsing', () => {
+  it.each([
+    ['', undefined],
+    ['0', 0],
+    ['0.00', 0],
+    ['.5', 0.5],
+    ['22.84', 22.84],
+  ])('numeric field %j reads as %j', (raw, expected) => {
+    expect(numberField({ value: raw, quoted: false })).toBe(expected);
+  });
+
+  it.each([['1,5'], ['abc'], ['1.2.3']])('rejects the malformed number %j', (raw) => {
+    expect(() => numberField({ value: raw, quoted: false })).toThrow();
+  });
+
+  it('keeps a caret inside a quoted text and splits empty fields', () => {
+    expect(parseLine('~a^b~^^1.5^~~')).toEqual([
+      { value: 'a^b', quoted: true },
+      { value: '', quoted: false },
+      { value: '1.5', quoted: false },
+      { value: '', quoted: true },
+    ]);
+  });
+
+  it('decodes Latin-1 bytes, including the 0x80-0x9F range that windows-1252 remaps', () => {
+    expect(decodeLatin1(Uint8Array.from([0x4e, 0x65, 0x73, 0x74, 0x6c, 0xe9, 0x80]))).toBe('Nestl\u00e9\u0080');
+  });
+});
+
+describe('catalogue records', () => {
+  it('maps a food with unknown kept apart from zero', () => {
+    const banana = build().find((r) => r.id === 'usda:09040');
+    expect(banana).toEqual({
+      id: 'usda:09040',
+      source: 'usda',
+      sourceId: '09040',
+      names: { en: 'Bananas, raw' },
+      isGeneric: true,
+      dataQuality: 'verified',
+      attribution: 'USDA FoodData Central (public domain)',
+      per100g: {
+        energyKcal: 89,
+        proteinG: 1.09,
+        carbsG: 22.84,
+        fatG: 0.33,
+        fiberG: 0,
+        satFatG: 0.112,
+        micros: { vitaminC: 8.7, folate: 20 },
+      },
+      servings: [
+        { label: '0.5 cup, mashed', grams: 112.5 },
+        { label: '1 medium (7" to 7-7/8" long)', grams: 118 },
+      ],
+    });
+    expect(banana.per100g).not.toHaveProperty('sugarG');
+  });
+
+  it('marks a food with a manufacturer as branded', () => {
+    const water = build().find((r) => r.id === 'usda:14384');
+    expect(water.isGeneric).toBe(false);
+    expect(water.per100g).toEqual({ energyKcal: 0, micros: { sodium: 1 } });
+    expect(water).not.toHaveProperty('servings');
+  });
+
+  it('orders records by NDB number whatever the ABBREV order', () => {
+    expect(build().map((r) => r.id)).toEqual(['usda:09040', 'usda:14384']);
+  });
+
+  it('fails on a food without nutrient line', () => {
+    expect(() =>
+      buildCatalogueRecords({ foodDes: foodDesLine('01001', 'Butter'), abbrev: '', weight: '' }),
+    ).toThrow(/01001/);
+  });
+
+  it('drops measures without weight and exact repeats', () => {
+    expect(parseWeights(WEIGHT).get('09040')).toHaveLength(2);
+  });
+});
+
+describe('asset encoding', () => {
+  it('gives identical bytes for identical input, and round-trips as a JSON array', () => {
+    const first = encodeCatalogue(build());
+    const second = encodeCatalogue(build());
+    expect(first.equals(second)).toBe(true);
+    expect(first.readUInt32LE(4)).toBe(0);
+    expect(JSON.parse(gunzipSync(first).toString('utf8'))).toEqual(build());
+  });
+});
