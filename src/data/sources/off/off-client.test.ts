@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { HttpOffClient, OFF_PRODUCT_ENDPOINT, OFF_SEARCH_ENDPOINT } from './off-client';
+import { OffProductFormatError } from './off-mapping';
+import { fakeFetch, fixtureText, type FakeAnswer } from './off-test-support';
+
+function endpointOf(url: URL | undefined): string | undefined {
+  return url === undefined ? undefined : url.origin + url.pathname;
+}
+
+const SHORT_LIMITS = { connectMs: 20, sendMs: 20, receiveMs: 20 };
+
+function clientFor(answer: FakeAnswer) {
+  const fake = fakeFetch(answer);
+  return { client: new HttpOffClient({ fetch: fake.fetch, timeLimits: SHORT_LIMITS }), requests: fake.requests };
+}
+
+const failures: [string, FakeAnswer][] = [
+  ['an error status', { kind: 'body', text: '{"status":0}', status: 404 }],
+  ['a server error', { kind: 'body', text: 'Internal error', status: 500 }],
+  ['no connection', { kind: 'network-error' }],
+  ['no answer within the time limits', { kind: 'hang' }],
+  ['a body that stops arriving', { kind: 'hang-body' }],
+  ['an answer that is not JSON', { kind: 'body', text: '<html>Wi-Fi login</html>' }],
+];
+
+describe('HttpOffClient.lookup', () => {
+  it('asks the product endpoint for the four fields and maps the product', async () => {
+    const { client, requests } = clientFor({ kind: 'body', text: fixtureText('product-found.json') });
+    const food = await client.lookup('4008400401621');
+    expect(food?.id).toBe('off-4008400401621');
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
+    expect(endpointOf(request?.url)).toBe(`${OFF_PRODUCT_ENDPOINT}4008400401621.json`);
+    expect(request?.url.searchParams.get('fields')).toBe('product_name,product_name_de,brands,nutriments');
+    expect(request?.init.method).toBe('GET');
+    expect(request?.init.headers).toEqual({});
+  });
+
+  it('gives nothing for status 0', async () => {
+    const { client } = clientFor({ kind: 'body', text: fixtureText('product-not-found.json') });
+    expect(await client.lookup('0000000000000')).toBeUndefined();
+  });
+
+  it.each(failures)('gives nothing for %s', async (_case, answer) => {
+    const { client } = clientFor(answer);
+    expect(await client.lookup('4008400401621')).toBeUndefined();
+  });
+
+  it('gives nothing for an empty body', async () => {
+    const { client } = clientFor({ kind: 'body', text: '' });
+    expect(await client.lookup('4008400401621')).toBeUndefined();
+  });
+
+  it('passes an unreadable product on as an error', async () => {
+    const { client } = clientFor({ kind: 'body', text: fixtureText('product-text-nutrient.json') });
+    await expect(client.lookup('3017620422003')).rejects.toBeInstanceOf(OffProductFormatError);
+  });
+
+  it.each(['../../search', '4008400401621?x=1', '40 08', '', '٤٠٠٨', '4008400401621/'])(
+    'never sends a request for the code %j',
+    async (code) => {
+      const { client, requests } = clientFor({ kind: 'body', text: fixtureText('product-found.json') });
+      expect(await client.lookup(code)).toBeUndefined();
+      expect(requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('HttpOffClient.search', () => {
+  it('sends the trimmed query encoded as a parameter, with languages, page size and fields', async () => {
+    const { client, requests } = clientFor({ kind: 'body', text: fixtureText('search-empty.json') });
+    await client.search('  skyr & co/../x?y  ', 'de,en');
+    const [request] = requests;
+    expect(endpointOf(request?.url)).toBe(OFF_SEARCH_ENDPOINT);
+    expect(Object.fromEntries(request?.url.searchParams ?? [])).toEqual({
+      q: 'skyr & co/../x?y',
+      langs: 'de,en',
+      page_size: '25',
+      fields: 'code,product_name,product_name_de,brands,nutriments',
+    });
+  });
+
+  it('keeps the usable hits in order and skips the broken ones', async () => {
+    const { client } = clientFor({ kind: 'body', text: fixtureText('search-skyr.json') });
+    const foods = await client.search('skyr', 'de,en');
+    expect(foods?.map((food) => [food.id, food.displayName('en')])).toEqual([
+      ['off-4036300005007', 'Skyr Natur · Acme'],
+      ['off-4388860372153', 'ACME Skyr Vanille'],
+      ['off-4311501650213', 'Skyr Heidelbeere'],
+    ]);
+    expect(foods?.[0]?.names.get('de')).toBe('Skyr natur · Acme');
+    expect(foods?.[0]?.per100g.micros.get('sodium')).toBeCloseTo(40, 9);
+  });
+
+  it('returns at most one page of foods', async () => {
+    const hits = Array.from({ length: 30 }, (_, i) => ({ code: String(i), product_name: `P${i}`, nutriments: { fat_100g: 1 } }));
+    const { client } = clientFor({ kind: 'body', text: JSON.stringify({ hits }) });
+    expect(await client.search('p', 'en')).toHaveLength(25);
+  });
+
+  it.each<[string, string]>([
+    ['no hits', fixtureText('search-empty.json')],
+    ['"hits" not an array', '{"hits": {"code": "1"}}'],
+    ['an empty body', ''],
+    ['an answer that is not an object', '[]'],
+  ])('gives an empty list for %s', async (_case, text) => {
+    const { client } = clientFor({ kind: 'body', text });
+    expect(await client.search('skyr', 'en')).toEqual([]);
+  });
+
+  it.each(failures)('gives nothing (not an empty list) for %s', async (_case, answer) => {
+    const { client } = clientFor(answer);
+    expect(await client.search('skyr', 'en')).toBeUndefined();
+  });
+
+  it('answers a blank query with an empty list without a request', async () => {
+    const { client, requests } = clientFor({ kind: 'body', text: fixtureText('search-skyr.json') });
+    expect(await client.search('   ', 'en')).toEqual([]);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends a user agent only when given one', async () => {
+    const fake = fakeFetch({ kind: 'body', text: fixtureText('search-empty.json') });
+    await new HttpOffClient({ fetch: fake.fetch, userAgent: 'Morvel/test' }).search('skyr', 'en');
+    expect(fake.requests[0]?.init.headers).toEqual({ 'User-Agent': 'Morvel/test' });
+  });
+});
