@@ -37,18 +37,25 @@ export function asyncStateOf<T>(source: Atom<T | Promise<T>>): Atom<AsyncState<T
   });
   const unwrapped = unwrap(settledAtom, (previous?: Settled<T>): Pending<T> => (previous ? { pending: true, previous } : { pending: true }));
 
-  let last: { value: T } | undefined;
-  const derived = atom((get): AsyncState<T> => {
+  // Reading its own previous state keeps "the last value seen" per store, not per module.
+  const derived: Atom<AsyncState<T>> = atom((get): AsyncState<T> => {
+    let before: AsyncState<T> | undefined;
+    try {
+      before = get(derived);
+    } catch {
+      before = undefined;
+    }
+    const last = before === undefined ? undefined : currentValue(before);
+    const hasLast = before !== undefined && (before.state === 'data' || 'previous' in before);
     const current = get(unwrapped);
     if ('pending' in current) {
-      return last ? { state: 'loading', previous: last.value } : { state: 'loading' };
+      return hasLast ? { state: 'loading', previous: last as T } : { state: 'loading' };
     }
-    if (current.ok) {
-      last = { value: current.data };
-      return { state: 'data', data: current.data };
-    }
-    return last ? { state: 'error', error: current.error, previous: last.value } : { state: 'error', error: current.error };
+    if (current.ok) return { state: 'data', data: current.data };
+    return hasLast ? { state: 'error', error: current.error, previous: last as T } : { state: 'error', error: current.error };
   });
+  // Lets the first read see "no previous state" instead of failing.
+  (derived as Atom<AsyncState<T>> & { init?: undefined }).init = undefined;
   stateAtoms.set(source, derived as Atom<AsyncState<unknown>>);
   return derived;
 }
