@@ -1,0 +1,165 @@
+import { isDataQuality, isFoodSource } from '../../domain/entities/enums';
+import { Food, ServingSize } from '../../domain/entities/food';
+import { isMicronutrient, type Micronutrient } from '../../domain/entities/micronutrient';
+import { NUTRIENT_AMOUNT_FIELDS, NutrientProfile, type NutrientAmountField } from '../../domain/entities/nutrient-profile';
+import { CatalogueFormatError, readJsonArrayInSlices, type SliceOptions } from './json-array-reader';
+
+export { CatalogueFormatError } from './json-array-reader';
+
+/** Id of the marker row written after the last slice of the asset import. */
+export const IMPORT_SENTINEL_ID = 'usda:_imported';
+
+/** The marker: empty names give it an empty search text, so no search ever finds it. */
+export const importSentinel: Food = Food.create({
+  id: IMPORT_SENTINEL_ID,
+  source: 'usda',
+  sourceId: '_imported',
+  names: [],
+  isGeneric: true,
+  per100g: NutrientProfile.EMPTY,
+  dataQuality: 'verified',
+  attribution: '',
+});
+
+/**
+ * The asset's bytes as loaded, or undefined when it cannot be loaded. `contentEncoding` is
+ * 'identity' when whatever served the file already undid the gzip layer.
+ */
+export interface CatalogueAssetBytes {
+  readonly bytes: Uint8Array;
+  readonly contentEncoding: 'gzip' | 'identity';
+}
+
+export type CatalogueAssetReader = () => Promise<CatalogueAssetBytes | undefined>;
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An optional nested object: absent (or null) is fine, any other non-object is a corrupt catalogue. */
+function optionalObject(record: JsonObject, key: string, owner: string): JsonObject | undefined {
+  const value = record[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw new CatalogueFormatError(`"${key}" of ${owner} is not an object`);
+  return value;
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function nutrientsFromJson(per100g: JsonObject | undefined, owner: string): NutrientProfile {
+  if (per100g === undefined) return NutrientProfile.EMPTY;
+  const amounts: Partial<Record<NutrientAmountField, number>> = {};
+  for (const field of NUTRIENT_AMOUNT_FIELDS) {
+    const amount = finiteNumber(per100g[field]);
+    if (amount !== undefined) amounts[field] = amount;
+  }
+  const micros = new Map<Micronutrient, number>();
+  const microsJson = optionalObject(per100g, 'micros', owner);
+  if (microsJson !== undefined) {
+    for (const [key, value] of Object.entries(microsJson)) {
+      const amount = finiteNumber(value);
+      if (isMicronutrient(key) && amount !== undefined) micros.set(key, amount);
+    }
+  }
+  return NutrientProfile.create({ ...amounts, micros });
+}
+
+/** Household measures; only well-formed entries (non-empty label, positive grams) are kept. */
+function servingsFromJson(value: unknown): ServingSize[] {
+  if (!Array.isArray(value)) return [];
+  const servings: ServingSize[] = [];
+  for (const entry of value as readonly unknown[]) {
+    if (!isJsonObject(entry)) continue;
+    const label = entry.label;
+    const grams = finiteNumber(entry.grams);
+    if (typeof label !== 'string' || label.trim() === '' || grams === undefined || grams <= 0) continue;
+    servings.push(ServingSize.create({ label, grams }));
+  }
+  return servings;
+}
+
+/**
+ * One asset record to a Food, or undefined when the record is unusable (no id, unknown source or
+ * quality, no names). A "names", "per100g" or "micros" value that is present but not an object
+ * means the catalogue itself is corrupt: that throws, so the import stops before it writes.
+ */
+export function foodFromJson(record: JsonObject): Food | undefined {
+  const id = record.id;
+  const source = record.source;
+  const dataQuality = record.dataQuality;
+  const owner = typeof id === 'string' ? `food ${JSON.stringify(id)}` : 'a catalogue record';
+  // Checked before skipping, so a corrupt nested value is reported even in a record left out.
+  const namesJson = optionalObject(record, 'names', owner);
+  const per100gJson = optionalObject(record, 'per100g', owner);
+  const per100g = nutrientsFromJson(per100gJson, owner);
+
+  if (typeof id !== 'string' || typeof source !== 'string' || !isFoodSource(source)) return undefined;
+  if (typeof dataQuality !== 'string' || !isDataQuality(dataQuality)) return undefined;
+  // The marker may only be written by the import itself, after the last slice.
+  if (id === IMPORT_SENTINEL_ID) return undefined;
+
+  const names: [string, string][] = [];
+  for (const [language, name] of Object.entries(namesJson ?? {})) {
+    if (typeof name === 'string') names.push([language, name]);
+  }
+  if (names.length === 0) return undefined;
+
+  return Food.create({
+    id,
+    source,
+    sourceId: typeof record.sourceId === 'string' ? record.sourceId : id,
+    names,
+    isGeneric: typeof record.isGeneric === 'boolean' ? record.isGeneric : true,
+    servings: servingsFromJson(record.servings),
+    per100g,
+    dataQuality,
+    attribution: typeof record.attribution === 'string' ? record.attribution : '',
+  });
+}
+
+/** Gunzips and decodes strictly: corrupt gzip data or bytes that are not UTF-8 throw. */
+export async function decodeCatalogueText(asset: CatalogueAssetBytes): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  if (asset.contentEncoding === 'identity') return decoder.decode(asset.bytes);
+  const stream = new Blob([asset.bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip'));
+  const reader = stream.getReader();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/**
+ * Reads the catalogue asset: the foods of its usable records, in file order. An asset that
+ * cannot be loaded gives an empty list; one that is corrupt throws. Parsing yields to the event
+ * loop between slices so the interface stays responsive.
+ */
+export async function loadAssetFoodsSeed(readAsset: CatalogueAssetReader, options: SliceOptions = {}): Promise<Food[]> {
+  let asset: CatalogueAssetBytes | undefined;
+  try {
+    asset = await readAsset();
+  } catch {
+    asset = undefined;
+  }
+  if (asset === undefined) return [];
+  const text = await decodeCatalogueText(asset);
+  const foods: Food[] = [];
+  await readJsonArrayInSlices(
+    text,
+    (element) => {
+      if (!isJsonObject(element)) return;
+      const food = foodFromJson(element);
+      if (food !== undefined) foods.push(food);
+    },
+    options,
+  );
+  return foods;
+}
