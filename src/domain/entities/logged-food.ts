@@ -64,5 +64,5 @@ export interface DeletedDiaryEntry {
   readonly foodId: string;
   readonly grams: number;
   readonly loggedAt: Date;
-  readonly qualityOverride: DataQuality | undefined;
+  readonly qualityOverride?: DataQuality | undefined;
 }

@@ -94,6 +94,11 @@ describe('NutrientProfile equality', () => {
     expect(NutrientProfile.create(b).equals(NutrientProfile.create(a))).toBe(false);
   });
 
+  it('drops keys that are not micronutrients', () => {
+    const fromOutside = new Map([['iron', 2], ['vitaminZ', 5]]) as unknown as ReadonlyMap<'iron', number>;
+    expect([...NutrientProfile.create({ micros: fromOutside }).micros]).toEqual([['iron', 2]]);
+  });
+
   it('treats a non-finite amount as unknown', () => {
     const profile = NutrientProfile.create({ energyKcal: Number.NaN, fatG: Infinity, micros: { iron: Number.NaN } });
     expect(profile.equals(NutrientProfile.EMPTY)).toBe(true);

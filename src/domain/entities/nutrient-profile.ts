@@ -1,4 +1,4 @@
-import type { Micronutrient } from './micronutrient';
+import { isMicronutrient, type Micronutrient } from './micronutrient';
 
 /** The seven optional amounts of a profile, in their fixed order. */
 export const NUTRIENT_AMOUNT_FIELDS = [
@@ -76,12 +76,15 @@ export class NutrientProfile {
     Object.freeze(this);
   }
 
-  /** Whatever is not given (or is not a finite number) is unknown. */
+  /**
+   * Whatever is not given (or is not a finite number) is unknown. Keys that are not micronutrients are
+   * dropped: stored and downloaded maps are read through here.
+   */
   static create(init: NutrientProfileInit = {}): NutrientProfile {
     const micros = new Map<Micronutrient, number>();
     if (init.micros !== undefined) {
       for (const [key, value] of microEntries(init.micros)) {
-        if (Number.isFinite(value)) micros.set(key, value);
+        if (isMicronutrient(key) && typeof value === 'number' && Number.isFinite(value)) micros.set(key, value);
       }
     }
     return new NutrientProfile(
