@@ -91,6 +91,15 @@ describe('Food equality', () => {
     expect(ServingSize.create({ label: 'cup', grams: 100 }).equals(a)).toBe(true);
   });
 
+  it('copies with some fields replaced and the rest kept', () => {
+    const original = food({ barcode: '4000000000000' });
+    const renamed = original.with({ names: { en: 'Green apple' } });
+    expect(renamed.displayName('de')).toBe('Green apple');
+    expect(renamed.barcode).toBe('4000000000000');
+    expect(renamed.equals(original.with({ names: { en: 'Green apple' } }))).toBe(true);
+    expect(original.displayName('de')).toBe('Apfel');
+  });
+
   it('keeps its own copy of names and servings', () => {
     const names = new Map([['en', 'Apple']]);
     const servings = [ServingSize.create({ label: 'cup', grams: 100 })];
