@@ -1,0 +1,14 @@
+import type { AppLifecycle } from './app-lifecycle';
+
+function onVisibility(wanted: DocumentVisibilityState, listener: () => void): () => void {
+  const handle = (): void => {
+    if (document.visibilityState === wanted) listener();
+  };
+  document.addEventListener('visibilitychange', handle);
+  return () => document.removeEventListener('visibilitychange', handle);
+}
+
+export const webAppLifecycle = {
+  onResume: (listener: () => void) => onVisibility('visible', listener),
+  onPause: (listener: () => void) => onVisibility('hidden', listener),
+} satisfies AppLifecycle;
