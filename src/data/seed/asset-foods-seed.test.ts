@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { foodFromJson, importSentinel, loadAssetFoodsSeed, type CatalogueAssetReader } from './asset-foods-seed';
+import {
+  decodeCatalogueText,
+  foodFromJson,
+  importSentinel,
+  loadAssetFoodsSeed,
+  type CatalogueAssetReader,
+} from './asset-foods-seed';
 
 const VALID = {
   id: 'usda:09040',
@@ -128,6 +134,19 @@ describe('loadAssetFoodsSeed', () => {
     ['micros that are not an object', gzipAsset(JSON.stringify([{ ...VALID, per100g: { micros: 'none' } }]))],
   ])('throws for %s', async (_case, reader) => {
     await expect(loadAssetFoodsSeed(reader)).rejects.toThrow();
+  });
+
+  it('decompresses in slices that yield to the event loop', async () => {
+    const text = JSON.stringify(Array.from({ length: 5000 }, (_, i) => ({ ...VALID, id: `f${i}` })));
+    const bytes = new Uint8Array(gzipSync(Buffer.from(text, 'utf8')));
+    let clock = 0;
+    let yields = 0;
+    const decoded = await decodeCatalogueText(
+      { bytes, contentEncoding: 'gzip' },
+      { sliceMs: 8, now: () => (clock += 5), yieldToEventLoop: async () => void (yields += 1) },
+    );
+    expect(decoded).toBe(text);
+    expect(yields).toBeGreaterThan(1);
   });
 
   it('reads text that the server already decoded', async () => {

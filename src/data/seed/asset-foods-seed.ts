@@ -2,7 +2,13 @@ import { isDataQuality, isFoodSource } from '../../domain/entities/enums';
 import { Food, ServingSize } from '../../domain/entities/food';
 import { isMicronutrient, type Micronutrient } from '../../domain/entities/micronutrient';
 import { NUTRIENT_AMOUNT_FIELDS, NutrientProfile, type NutrientAmountField } from '../../domain/entities/nutrient-profile';
-import { CatalogueFormatError, readJsonArrayInSlices, type SliceOptions } from './json-array-reader';
+import {
+  CatalogueFormatError,
+  DEFAULT_SLICE_MS,
+  readJsonArrayInSlices,
+  yieldMacrotask,
+  type SliceOptions,
+} from './json-array-reader';
 
 export { CatalogueFormatError } from './json-array-reader';
 
@@ -121,18 +127,53 @@ export function foodFromJson(record: JsonObject): Food | undefined {
   });
 }
 
-/** Gunzips and decodes strictly: corrupt gzip data or bytes that are not UTF-8 throw. */
-export async function decodeCatalogueText(asset: CatalogueAssetBytes): Promise<string> {
+const INPUT_CHUNK_BYTES = 32 * 1024;
+
+/**
+ * Gunzips and decodes strictly: corrupt gzip data or bytes that are not UTF-8 throw. The input
+ * goes in small chunks and the loop yields between slices, so the work never blocks the page
+ * for long.
+ */
+export async function decodeCatalogueText(asset: CatalogueAssetBytes, options: SliceOptions = {}): Promise<string> {
+  const sliceMs = options.sliceMs ?? DEFAULT_SLICE_MS;
+  const yieldToEventLoop = options.yieldToEventLoop ?? yieldMacrotask;
+  const now = options.now ?? (() => performance.now());
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  if (asset.contentEncoding === 'identity') return decoder.decode(asset.bytes);
-  const stream = new Blob([asset.bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip'));
-  const reader = stream.getReader();
   const parts: string[] = [];
+  let sliceStart = now();
+  const pause = async (): Promise<void> => {
+    if (now() - sliceStart < sliceMs) return;
+    await yieldToEventLoop();
+    sliceStart = now();
+  };
+
+  if (asset.contentEncoding === 'identity') {
+    for (let offset = 0; offset < asset.bytes.length; offset += INPUT_CHUNK_BYTES * 8) {
+      parts.push(decoder.decode(asset.bytes.subarray(offset, offset + INPUT_CHUNK_BYTES * 8), { stream: true }));
+      await pause();
+    }
+    parts.push(decoder.decode());
+    return parts.join('');
+  }
+
+  const gunzip = new DecompressionStream('gzip');
+  const writer = gunzip.writable.getWriter();
+  const writing = (async () => {
+    for (let offset = 0; offset < asset.bytes.length; offset += INPUT_CHUNK_BYTES) {
+      await writer.write(asset.bytes.subarray(offset, offset + INPUT_CHUNK_BYTES) as Uint8Array<ArrayBuffer>);
+    }
+    await writer.close();
+  })();
+  // A corrupt stream fails both sides; the read side reports it, so the write side must not go unhandled.
+  writing.catch(() => undefined);
+  const reader = gunzip.readable.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     parts.push(decoder.decode(value, { stream: true }));
+    await pause();
   }
+  await writing;
   parts.push(decoder.decode());
   return parts.join('');
 }
@@ -150,7 +191,7 @@ export async function loadAssetFoodsSeed(readAsset: CatalogueAssetReader, option
     asset = undefined;
   }
   if (asset === undefined) return [];
-  const text = await decodeCatalogueText(asset);
+  const text = await decodeCatalogueText(asset, options);
   const foods: Food[] = [];
   await readJsonArrayInSlices(
     text,

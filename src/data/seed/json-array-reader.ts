@@ -11,7 +11,7 @@ export interface SliceOptions {
   readonly now?: () => number;
 }
 
-const DEFAULT_SLICE_MS = 8;
+export const DEFAULT_SLICE_MS = 8;
 
 export const yieldMacrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
