@@ -1,0 +1,77 @@
+import { Kysely, type Compilable, type QueryResult, type Transaction } from 'kysely';
+import type { SqlDriver } from './connection/sql-driver';
+import { DatabaseCore, type TablesListener } from './database-core';
+import { CoreDialect, toQueryResult, toSqlParams } from './kysely-dialect';
+import type { TableName } from './schema';
+import type { AppSchema } from './tables';
+import { watchedQuery, type WatchedQuery } from './watched-query';
+
+/**
+ * What repository code writes through: the whole database or one open transaction. Queries built
+ * on `query` and run through the same scope share its connection.
+ */
+export interface DatabaseScope {
+  readonly query: Kysely<AppSchema>;
+  /** Runs the queries in order, atomically: inside a transaction as part of it, otherwise as one batch. */
+  batch(queries: readonly Compilable[]): Promise<readonly QueryResult<unknown>[]>;
+}
+
+class TransactionScope implements DatabaseScope {
+  constructor(readonly query: Transaction<AppSchema>) {}
+
+  async batch(queries: readonly Compilable[]): Promise<readonly QueryResult<unknown>[]> {
+    const results: QueryResult<unknown>[] = [];
+    for (const query of queries) results.push(await this.query.executeQuery(query.compile()));
+    return results;
+  }
+}
+
+/**
+ * The app's database: opened on the first query (schema created or upgraded, foreign keys on,
+ * profile row guaranteed), queried through Kysely, one statement or transaction at a time.
+ * Do not use the database itself inside `transaction`: use the scope it passes, or the call
+ * waits for the transaction that is waiting for it.
+ */
+export class AppDatabase implements DatabaseScope {
+  readonly query: Kysely<AppSchema>;
+  private readonly core: DatabaseCore;
+
+  constructor(openDriver: () => Promise<SqlDriver>) {
+    this.core = new DatabaseCore(openDriver);
+    this.query = new Kysely<AppSchema>({ dialect: new CoreDialect(this.core) });
+  }
+
+  /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
+  transaction<T>(work: (scope: DatabaseScope) => Promise<T>): Promise<T> {
+    return this.query.transaction().execute((trx) => work(new TransactionScope(trx)));
+  }
+
+  async batch(queries: readonly Compilable[]): Promise<readonly QueryResult<unknown>[]> {
+    const statements = queries.map((query) => {
+      const compiled = query.compile();
+      return { sql: compiled.sql, params: toSqlParams(compiled.parameters) };
+    });
+    const connection = await this.core.acquire();
+    try {
+      const results = await connection.batch(statements);
+      return results.map((result) => toQueryResult<unknown>(result));
+    } finally {
+      connection.release();
+    }
+  }
+
+  /** A query that emits now and after every committed write to one of `tables`. */
+  watch<T>(tables: readonly TableName[], run: () => Promise<T>): WatchedQuery<T> {
+    return watchedQuery(tables, run, (listener) => this.core.onTablesChanged(listener));
+  }
+
+  /** Called once per committed statement, transaction or batch with the tables it wrote. */
+  onTablesChanged(listener: TablesListener): () => void {
+    return this.core.onTablesChanged(listener);
+  }
+
+  /** Waits for running work, then closes the connection; later queries fail. */
+  close(): Promise<void> {
+    return this.core.close();
+  }
+}

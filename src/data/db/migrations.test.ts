@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NodeSqlDriver } from './connection/node-sql-driver';
+import { CREATE_DIARY_ENTRIES, CREATE_FOODS, CREATE_MEAL_ITEMS, CREATE_MEALS, CREATE_RECIPE_ITEMS, CREATE_RECIPES, CREATE_WEIGHT_ENTRIES } from './schema';
+import { describeSchema, type TableShape } from './testing/schema-inspect';
+import { createTestDatabase, type TestDatabase } from './testing/test-database';
+
+// The profiles table as versions 1 and 2 created it: without use_calories_burned.
+const CREATE_PROFILES_V1 = `CREATE TABLE profiles (
+  id INTEGER NOT NULL DEFAULT 0 PRIMARY KEY,
+  sex TEXT,
+  age INTEGER,
+  height_cm REAL,
+  weight_kg REAL,
+  bodyfat_fraction REAL,
+  activity TEXT,
+  goal TEXT,
+  rate_kg_per_week REAL NOT NULL DEFAULT 0.0,
+  bmr_formula TEXT,
+  target_kcal REAL,
+  target_protein_g REAL,
+  target_carbs_g REAL,
+  target_fat_g REAL,
+  theme_mode TEXT NOT NULL DEFAULT 'dark',
+  locale TEXT,
+  onboarded INTEGER NOT NULL DEFAULT 0 CHECK ("onboarded" IN (0, 1))
+)`;
+
+const V1 = [CREATE_FOODS, CREATE_DIARY_ENTRIES, CREATE_MEALS, CREATE_MEAL_ITEMS, CREATE_WEIGHT_ENTRIES, CREATE_PROFILES_V1];
+const V2 = [...V1, CREATE_RECIPES, CREATE_RECIPE_ITEMS];
+
+async function writeOldFile(path: string, version: number, ddl: readonly string[]): Promise<void> {
+  const driver = NodeSqlDriver.open(path);
+  await driver.batch([
+    ...ddl.map((statement) => ({ sql: statement })),
+    { sql: `PRAGMA user_version = ${version}` },
+    {
+      sql: "INSERT INTO profiles (id, sex, age, theme_mode, onboarded, target_kcal) VALUES (0, 'female', 41, 'light', 1, 1900.5)",
+    },
+    {
+      sql: `INSERT INTO foods (id, source, source_id, names, is_generic, nutrients, data_quality, attribution)
+            VALUES ('apple', 'usda', '1', '{"en":"Apple"}', 1, '{"energyKcal":52}', 'verified', '')`,
+    },
+    { sql: "INSERT INTO diary_entries (date, meal_slot, food_id, grams, logged_at) VALUES ('2024-05-01', 'lunch', 'apple', 150, 1714557600)" },
+  ]);
+  await driver.close();
+}
+
+/** Column order of an added column differs only in where SQLite keeps its text; compare the structure. */
+function structure(shapes: readonly TableShape[]): readonly unknown[] {
+  return [...shapes]
+    .sort((a, b) => a.name.localeCompare(b.name))
+    .map(({ name, columns, foreignKeys, indexes, checks }) => ({ name, columns, foreignKeys, indexes, checks }));
+}
+
+describe('opening files of older versions', () => {
+  let t: TestDatabase;
+  afterEach(async () => {
+    await t.dispose();
+  });
+
+  async function freshStructure(): Promise<readonly unknown[]> {
+    const fresh = createTestDatabase();
+    await fresh.db.query.selectFrom('profiles').select('id').execute();
+    await fresh.db.close();
+    const driver = NodeSqlDriver.open(fresh.path);
+    const shapes = await describeSchema(driver);
+    await driver.close();
+    await fresh.dispose();
+    return structure(shapes);
+  }
+
+  it.each([
+    [1, V1],
+    [2, V2],
+  ] as const)('upgrades a version %i file in place, keeping its data', async (version, ddl) => {
+    t = createTestDatabase();
+    await writeOldFile(t.path, version, ddl);
+
+    const profile = await t.db.query.selectFrom('profiles').selectAll().executeTakeFirstOrThrow();
+    expect(profile).toMatchObject({ sex: 'female', age: 41, theme_mode: 'light', onboarded: 1, target_kcal: 1900.5, use_calories_burned: 0 });
+    expect(await t.db.query.selectFrom('diary_entries').select(['food_id', 'grams']).execute()).toEqual([{ food_id: 'apple', grams: 150 }]);
+    expect(await t.db.query.selectFrom('recipes').selectAll().execute()).toEqual([]);
+    await t.db.close();
+
+    const driver = NodeSqlDriver.open(t.path);
+    expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 3 }]);
+    const upgraded = structure(await describeSchema(driver));
+    await driver.close();
+    expect(upgraded).toEqual(await freshStructure());
+  });
+
+  it('opens an upgraded file again without running the steps twice', async () => {
+    t = createTestDatabase();
+    await writeOldFile(t.path, 1, V1);
+    await t.db.query.selectFrom('profiles').select('id').execute();
+    await t.db.close();
+    const again = t.reopen();
+    await expect(again.query.selectFrom('profiles').select('use_calories_burned').execute()).resolves.toEqual([
+      { use_calories_burned: 0 },
+    ]);
+  });
+
+  it('leaves a file whose upgrade fails at its old version', async () => {
+    t = createTestDatabase();
+    // A version 1 file that somehow already has a recipes table: creating it again fails.
+    await writeOldFile(t.path, 1, [...V1, 'CREATE TABLE recipes (id TEXT)']);
+    await expect(t.db.query.selectFrom('profiles').selectAll().execute()).rejects.toThrow(/recipes/);
+    await t.db.close();
+    const driver = NodeSqlDriver.open(t.path);
+    expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 1 }]);
+    expect((await driver.execute("SELECT count(*) AS n FROM pragma_table_info('profiles') WHERE name = 'use_calories_burned'")).rows).toEqual([
+      { n: 0 },
+    ]);
+    await driver.close();
+  });
+});

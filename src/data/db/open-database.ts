@@ -1,0 +1,39 @@
+import { isCorruptionError, type SqlDriver, type SqlStatement } from './connection/sql-driver';
+import { DatabaseOpenError } from './database-errors';
+import { CREATE_ALL, ENSURE_PROFILE_ROW, MIGRATION_STEPS, SCHEMA_VERSION } from './schema';
+
+async function readUserVersion(driver: SqlDriver): Promise<number> {
+  const result = await driver.execute('PRAGMA user_version');
+  return Number(result.rows[0]?.user_version ?? 0);
+}
+
+/** The statements that bring a file of `version` to the current schema, ending with the new version. */
+export function upgradeStatements(version: number): readonly SqlStatement[] {
+  if (version >= SCHEMA_VERSION) return [];
+  const ddl = version === 0 ? CREATE_ALL : MIGRATION_STEPS.filter((step) => step.to > version).flatMap((s) => s.statements);
+  return [...ddl.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${SCHEMA_VERSION}` }];
+}
+
+/**
+ * Runs every time a connection opens: creates or upgrades the schema (one transaction, so a failed
+ * upgrade leaves the file at its old version), turns on foreign keys and guarantees the profile row.
+ * A file that is not a readable database is reported as corrupt and left untouched.
+ */
+export async function prepareDatabase(driver: SqlDriver): Promise<void> {
+  let version: number;
+  try {
+    version = await readUserVersion(driver);
+    // Reading the schema catches a damaged file whose header alone still looks fine.
+    await driver.execute('SELECT count(*) AS n FROM sqlite_master');
+  } catch (error) {
+    if (isCorruptionError(error)) {
+      throw new DatabaseOpenError('corrupt', 'The database file is damaged or is not a database', { cause: error });
+    }
+    throw error;
+  }
+  const upgrade = upgradeStatements(version);
+  if (upgrade.length > 0) await driver.batch(upgrade);
+  // Outside any transaction: SQLite ignores this pragma inside one.
+  await driver.execute('PRAGMA foreign_keys = ON');
+  await driver.execute(ENSURE_PROFILE_ROW);
+}

@@ -1,0 +1,35 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AppDatabase } from '../app-database';
+import { NodeSqlDriver } from '../connection/node-sql-driver';
+
+/** A fresh database file in its own temporary folder, for one test. */
+export interface TestDatabase {
+  readonly db: AppDatabase;
+  readonly path: string;
+  /** Another AppDatabase over the same file, as a later app start would open it. */
+  reopen(): AppDatabase;
+  dispose(): Promise<void>;
+}
+
+export function createTestDatabase(): TestDatabase {
+  const dir = mkdtempSync(join(tmpdir(), 'morvel-db-'));
+  const path = join(dir, 'morvel.sqlite');
+  const opened: AppDatabase[] = [];
+  const open = (): AppDatabase => {
+    const db = new AppDatabase(async () => NodeSqlDriver.open(path));
+    opened.push(db);
+    return db;
+  };
+  const db = open();
+  return {
+    db,
+    path,
+    reopen: open,
+    async dispose() {
+      for (const each of opened) await each.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import type { TableName } from './schema';
+
+export interface Observer<T> {
+  next(value: T): void;
+  error(error: unknown): void;
+  complete(): void;
+}
+
+export interface Subscription {
+  unsubscribe(): void;
+}
+
+/** The minimal observable shape that Jotai's atomWithObservable accepts. */
+export interface WatchedQuery<T> {
+  subscribe(observer: Partial<Observer<T>> | ((value: T) => void)): Subscription;
+}
+
+export type TableChanges = (listener: (tables: ReadonlySet<TableName>) => void) => () => void;
+
+/**
+ * A query that runs once when subscribed and again after every committed write to one of its
+ * tables. Every run's result is a committed state and is emitted; writes that arrive while it
+ * runs lead to exactly one more run, however many they are. A failed run is
+ * delivered as an error but does not end the stream: the next write runs the query again.
+ * Each subscription runs its own query.
+ */
+export function watchedQuery<T>(
+  tables: readonly TableName[],
+  run: () => Promise<T>,
+  onTablesChanged: TableChanges,
+): WatchedQuery<T> {
+  const watched = new Set(tables);
+  return {
+    subscribe(observerOrNext) {
+      const observer: Partial<Observer<T>> =
+        typeof observerOrNext === 'function' ? { next: observerOrNext } : observerOrNext;
+      let active = true;
+      let running = false;
+      let dirty = false;
+
+      const execute = async (): Promise<void> => {
+        running = true;
+        do {
+          dirty = false;
+          try {
+            const value = await run();
+            if (active) observer.next?.(value);
+          } catch (error) {
+            if (active) observer.error?.(error);
+          }
+        } while (active && dirty);
+        running = false;
+      };
+
+      const stop = onTablesChanged((changed) => {
+        if (!active || ![...changed].some((table) => watched.has(table))) return;
+        if (running) {
+          dirty = true;
+        } else {
+          void execute();
+        }
+      });
+      void execute();
+
+      return {
+        unsubscribe() {
+          active = false;
+          stop();
+        },
+      };
+    },
+  };
+}
