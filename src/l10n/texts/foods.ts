@@ -1,0 +1,135 @@
+/** Texts of the Foods tab: search, food picker, log food sheet, barcode scanner, custom food sheet. */
+export interface FoodsTexts {
+  readonly foodsTitle: string;
+  readonly foodsScanBarcode: string;
+  readonly foodsCreateCustomFood: string;
+  readonly foodsSearchFoodsHint: string;
+  readonly foodsClearSearch: string;
+  readonly foodsSearchTheDatabase: string;
+  readonly foodsRecentlyUsed: string;
+  foodsNoMatchesFor(query: string): string;
+  readonly foodsKcalPer100g: string;
+  readonly foodsCueRecipe: string;
+  readonly foodsCueEstimated: string;
+  readonly foodsCueBranded: string;
+  readonly foodsProteinShort: string;
+  readonly foodsCarbsShort: string;
+  readonly foodsFatShort: string;
+  readonly foodsChooseFood: string;
+
+  readonly foodsGramsSuffix: string;
+  readonly foodsAmountLabel: string;
+  foodsKcalAmount(kcal: string): string;
+  foodsForGrams(grams: string): string;
+  readonly foodsProtein: string;
+  readonly foodsCarbs: string;
+  readonly foodsFat: string;
+  readonly foodsMicronutrients: string;
+  readonly foodsMealSlot: string;
+  foodsAddToSlot(slot: string): string;
+  foodsAddedToSlot(slot: string): string;
+
+  readonly foodsScanTitle: string;
+  foodsNoProductFound(barcode: string): string;
+  foodsLookupFailed(error: string): string;
+  readonly foodsCameraUnavailable: string;
+  readonly foodsTryAgain: string;
+  readonly foodsLookingUp: string;
+
+  readonly foodsNewCustomFood: string;
+  readonly foodsNameLabel: string;
+  readonly foodsCaloriesLabel: string;
+  readonly foodsKcalSuffix: string;
+  readonly foodsPer100gNote: string;
+  readonly foodsSaveFood: string;
+}
+
+export const foodsEn: FoodsTexts = {
+  foodsTitle: 'Foods',
+  foodsScanBarcode: 'Scan barcode',
+  foodsCreateCustomFood: 'Create custom food',
+  foodsSearchFoodsHint: 'Search foods',
+  foodsClearSearch: 'Clear search',
+  foodsSearchTheDatabase: 'Search the food database',
+  foodsRecentlyUsed: 'Recently used',
+  foodsNoMatchesFor: (query) => `No matches for "${query}"`,
+  foodsKcalPer100g: 'kcal/100g',
+  foodsCueRecipe: 'Recipe',
+  foodsCueEstimated: 'Est.',
+  foodsCueBranded: 'Branded',
+  foodsProteinShort: 'P',
+  foodsCarbsShort: 'C',
+  foodsFatShort: 'F',
+  foodsChooseFood: 'Choose a food',
+
+  foodsGramsSuffix: 'g',
+  foodsAmountLabel: 'Amount',
+  foodsKcalAmount: (kcal) => `${kcal} kcal`,
+  foodsForGrams: (grams) => `for ${grams} g`,
+  foodsProtein: 'Protein',
+  foodsCarbs: 'Carbs',
+  foodsFat: 'Fat',
+  foodsMicronutrients: 'Micronutrients',
+  foodsMealSlot: 'Meal',
+  foodsAddToSlot: (slot) => `Add to ${slot}`,
+  foodsAddedToSlot: (slot) => `Added to ${slot}`,
+
+  foodsScanTitle: 'Scan barcode',
+  foodsNoProductFound: (barcode) => `No product found for ${barcode}`,
+  foodsLookupFailed: (error) => `Lookup failed: ${error}`,
+  foodsCameraUnavailable: 'Camera unavailable.\nGrant camera access, then try again.',
+  foodsTryAgain: 'Try again',
+  foodsLookingUp: 'Looking up the product',
+
+  foodsNewCustomFood: 'New custom food',
+  foodsNameLabel: 'Name',
+  foodsCaloriesLabel: 'Calories',
+  foodsKcalSuffix: 'kcal',
+  foodsPer100gNote: 'per 100 g',
+  foodsSaveFood: 'Save food',
+};
+
+export const foodsDe: FoodsTexts = {
+  foodsTitle: 'Lebensmittel',
+  foodsScanBarcode: 'Barcode scannen',
+  foodsCreateCustomFood: 'Eigenes Lebensmittel erstellen',
+  foodsSearchFoodsHint: 'Lebensmittel suchen',
+  foodsClearSearch: 'Suche leeren',
+  foodsSearchTheDatabase: 'Lebensmitteldatenbank durchsuchen',
+  foodsRecentlyUsed: 'Zuletzt verwendet',
+  foodsNoMatchesFor: (query) => `Keine Treffer für "${query}"`,
+  foodsKcalPer100g: 'kcal/100g',
+  foodsCueRecipe: 'Rezept',
+  foodsCueEstimated: 'Gesch.',
+  foodsCueBranded: 'Marke',
+  foodsProteinShort: 'P',
+  foodsCarbsShort: 'C',
+  foodsFatShort: 'F',
+  foodsChooseFood: 'Lebensmittel wählen',
+
+  foodsGramsSuffix: 'g',
+  foodsAmountLabel: 'Menge',
+  foodsKcalAmount: (kcal) => `${kcal} kcal`,
+  foodsForGrams: (grams) => `für ${grams} g`,
+  foodsProtein: 'Protein',
+  foodsCarbs: 'Kohlenhydrate',
+  foodsFat: 'Fett',
+  foodsMicronutrients: 'Mikronährstoffe',
+  foodsMealSlot: 'Mahlzeit',
+  foodsAddToSlot: (slot) => `Zu ${slot} hinzufügen`,
+  foodsAddedToSlot: (slot) => `Zu ${slot} hinzugefügt`,
+
+  foodsScanTitle: 'Barcode scannen',
+  foodsNoProductFound: (barcode) => `Kein Produkt gefunden für ${barcode}`,
+  foodsLookupFailed: (error) => `Suche fehlgeschlagen: ${error}`,
+  foodsCameraUnavailable: 'Kamera nicht verfügbar.\nKamerazugriff erlauben und erneut versuchen.',
+  foodsTryAgain: 'Erneut versuchen',
+  foodsLookingUp: 'Produkt wird gesucht',
+
+  foodsNewCustomFood: 'Neues eigenes Lebensmittel',
+  foodsNameLabel: 'Name',
+  foodsCaloriesLabel: 'Kalorien',
+  foodsKcalSuffix: 'kcal',
+  foodsPer100gNote: 'pro 100 g',
+  foodsSaveFood: 'Lebensmittel speichern',
+};

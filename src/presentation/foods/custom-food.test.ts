@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { buildCustomFood, nowMicros, type CustomFoodFields } from './custom-food';
+
+const EMPTY: CustomFoodFields = { name: '', calories: '', protein: '', carbs: '', fat: '' };
+
+describe('buildCustomFood', () => {
+  it('stores a trimmed generic food of verified quality with the given nutrients', () => {
+    const food = buildCustomFood({ name: '  skyr ', calories: '63', protein: '11', carbs: '4', fat: '0.2' }, 'en', 1_700_000_000_000_123);
+    expect(food).toBeDefined();
+    expect(food?.id).toBe('custom-1700000000000123');
+    expect(food?.sourceId).toBe(food?.id);
+    expect(food?.source).toBe('custom');
+    expect(food?.isGeneric).toBe(true);
+    expect(food?.barcode).toBeUndefined();
+    expect(food?.servings).toEqual([]);
+    expect(food?.dataQuality).toBe('verified');
+    expect(food?.attribution).toBe('Custom entry');
+    expect([...(food?.names ?? [])]).toEqual([['en', 'skyr']]);
+    expect(food?.per100g).toMatchObject({ energyKcal: 63, proteinG: 11, carbsG: 4, fatG: 0.2, fiberG: undefined, sugarG: undefined, satFatG: undefined });
+    expect(food?.per100g.micros.size).toBe(0);
+  });
+
+  it('keys a German name under de and en', () => {
+    const food = buildCustomFood({ ...EMPTY, name: 'Quark' }, 'de', 1);
+    expect([...(food?.names ?? [])]).toEqual([['de', 'Quark'], ['en', 'Quark']]);
+  });
+
+  it.each([
+    ['only a name: every amount unknown', { name: 'Soup' }, { energyKcal: undefined, proteinG: undefined, carbsG: undefined, fatG: undefined }, undefined],
+    ['protein and carbs only: energy from 4/4/9', { name: 'Bar', protein: '10', carbs: '20' }, { energyKcal: undefined, proteinG: 10, carbsG: 20, fatG: undefined }, 120],
+    ['a lone point is unknown, not 0', { name: 'Dot', calories: '.', fat: '5' }, { energyKcal: undefined, fatG: 5 }, 45],
+  ])('%s', (_, fields, amounts, kcal) => {
+    const food = buildCustomFood({ ...EMPTY, ...fields }, 'en', 2);
+    expect(food?.per100g).toMatchObject(amounts);
+    expect(food?.per100g.effectiveKcal).toBe(kcal);
+  });
+
+  it.each(['', '   '])('gives nothing for the name %j', (name) => {
+    expect(buildCustomFood({ ...EMPTY, name, calories: '100' }, 'en', 3)).toBeUndefined();
+  });
+});
+
+describe('nowMicros', () => {
+  it('never repeats within one millisecond and follows the clock', () => {
+    const first = nowMicros(5_000);
+    const second = nowMicros(5_000);
+    expect(second).toBeGreaterThan(first);
+    expect(nowMicros(9_000)).toBe(9_000_000);
+  });
+});

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { Food, ServingSize, type FoodInit } from '../../domain/entities/food';
+import { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { filterDecimalInput, gramsOf, initialGramsText, initialMealSlot } from './food-forms';
+
+function food(overrides: Partial<FoodInit> = {}): Food {
+  return Food.create({
+    id: 'banana',
+    source: 'usda',
+    sourceId: 'banana',
+    names: { en: 'Banana' },
+    isGeneric: true,
+    per100g: NutrientProfile.create({ energyKcal: 89 }),
+    dataQuality: 'verified',
+    ...overrides,
+  });
+}
+
+describe('filterDecimalInput', () => {
+  it.each([
+    ['12,5', '125'],
+    ['12.5', '12.5'],
+    ['-3', '3'],
+    ['1e5', '15'],
+    [' 4 g', '4'],
+    ['..', '..'],
+    ['٣', ''],
+  ])('%j → %j', (typed, kept) => {
+    expect(filterDecimalInput(typed)).toBe(kept);
+  });
+});
+
+describe('gramsOf', () => {
+  it.each([
+    ['118', 118],
+    ['12.5', 12.5],
+    ['.', 0],
+    ['', 0],
+    ['1.2.3', 0],
+  ])('%j reads as %d', (text, grams) => {
+    expect(gramsOf(text)).toBe(grams);
+  });
+});
+
+describe('initialGramsText', () => {
+  it.each([
+    ['the first serving', [ServingSize.create({ label: '1 medium', grams: 118 }), ServingSize.create({ label: '1 large', grams: 136 })], '118'],
+    ['a fractional serving with one decimal', [ServingSize.create({ label: '1 slice', grams: 30.25 })], '30.3'],
+    ['100 without servings', [], '100'],
+  ])('%s', (_, servings, text) => {
+    expect(initialGramsText(food({ servings }))).toBe(text);
+  });
+});
+
+describe('initialMealSlot', () => {
+  it.each([
+    [0, 0, 'breakfast'],
+    [10, 59, 'breakfast'],
+    [11, 0, 'lunch'],
+    [14, 59, 'lunch'],
+    [15, 0, 'dinner'],
+    [20, 59, 'dinner'],
+    [21, 0, 'snack'],
+    [23, 59, 'snack'],
+  ])('%d:%d → %s', (hour, minute, slot) => {
+    expect(initialMealSlot(new Date(2025, 2, 7, hour, minute))).toBe(slot);
+  });
+});

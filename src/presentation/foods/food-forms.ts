@@ -1,0 +1,24 @@
+import { suggestedMealSlot, type MealSlot } from '../../domain/entities/enums';
+import type { Food } from '../../domain/entities/food';
+import { parseDecimal } from '../../domain/util/number-parse';
+import { fmtAmount } from '../util/format';
+
+/** Number fields take only the digits and "." (the separator in every language); anything else is dropped. */
+export function filterDecimalInput(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+/** The grams a field holds; an empty or malformed text counts as 0. */
+export function gramsOf(text: string): number {
+  return parseDecimal(text) ?? 0;
+}
+
+/** The amount a log sheet starts with: the first serving, else 100 g. */
+export function initialGramsText(food: Food): string {
+  return fmtAmount(food.servings[0]?.grams ?? 100);
+}
+
+/** The slot a log sheet starts with, by the local hour of `now`. */
+export function initialMealSlot(now: Date): MealSlot {
+  return suggestedMealSlot(now.getHours());
+}
