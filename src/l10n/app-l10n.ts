@@ -1,14 +1,54 @@
+import { nutritionDe, nutritionEn, type NutritionTexts } from './texts/nutrition';
+import { onboardingDe, onboardingEn, type OnboardingTexts } from './texts/onboarding';
 import { shellDe, shellEn, type ShellTexts } from './texts/shell';
 
-export type LocaleName = 'en' | 'de';
+/** The interface languages, in the order the app prefers them when resolving a device's locales. */
+export const SUPPORTED_LANGUAGES = ['de', 'en'] as const;
+export type LocaleName = (typeof SUPPORTED_LANGUAGES)[number];
 
 /**
  * Every user-visible text, one accessor each. Each screen family keeps its texts in `texts/<family>.ts`
  * as an interface with an English and a German object; a missing German text is a type error.
  */
-export interface AppL10n extends ShellTexts {
+export interface AppL10n extends ShellTexts, NutritionTexts, OnboardingTexts {
   readonly localeName: LocaleName;
 }
 
-export const AppL10nEn: AppL10n = { localeName: 'en', ...shellEn };
-export const AppL10nDe: AppL10n = { localeName: 'de', ...shellDe };
+export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn });
+export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe });
+
+/**
+ * The language subtag in canonical form: lower case, deprecated codes replaced ("iw" → "he").
+ * Accepts "_" as well as "-" between the parts.
+ */
+export function canonicalLanguage(tag: string): string {
+  const language = (tag.split(/[_-]/, 1)[0] ?? '').trim().toLowerCase();
+  if (language === '') return '';
+  try {
+    const [canonical] = Intl.getCanonicalLocales(language);
+    return canonical ? (canonical.split('-', 1)[0] ?? language) : language;
+  } catch {
+    return language;
+  }
+}
+
+/** True exactly for German and English, whatever the region. */
+export function isSupportedLocale(tag: string): boolean {
+  const language = canonicalLanguage(tag);
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(language);
+}
+
+/** The texts of a locale; the region is ignored. */
+export function lookupAppL10n(tag: string): AppL10n {
+  switch (canonicalLanguage(tag)) {
+    case 'de':
+      return AppL10nDe;
+    case 'en':
+      return AppL10nEn;
+    default:
+      throw new Error(
+        `AppL10n.delegate failed to load unsupported locale "${tag}". ` +
+          'The texts in src/l10n are out of step with the supported languages.',
+      );
+  }
+}

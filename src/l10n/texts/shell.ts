@@ -1,10 +1,29 @@
-/** Texts of the app frame: tabs and screen titles. */
+/** Texts of the app frame: tabs, screen titles and the start-up failure screen. */
 export interface ShellTexts {
   readonly appTitle: string;
   readonly tabDiary: string;
   readonly tabFoods: string;
   readonly tabMeals: string;
   readonly tabProfile: string;
+  readonly titleScan: string;
+  readonly titlePhoto: string;
+  readonly titleRecipeImport: string;
+  readonly titleAbout: string;
+  readonly titleNewMeal: string;
+  readonly titleRecipe: string;
+  readonly comingSoon: string;
+  readonly back: string;
+  readonly tryAgain: string;
+  readonly dbInUseTitle: string;
+  readonly dbInUseBody: string;
+  readonly dbStorageTitle: string;
+  readonly dbStorageBody: string;
+  readonly dbCorruptTitle: string;
+  readonly dbCorruptBody: string;
+  readonly dbFailedTitle: string;
+  readonly dbFailedBody: string;
+  /** Prefix of the text of a failure the screen shows as it is. */
+  readonly errorDetails: (message: string) => string;
 }
 
 export const shellEn: ShellTexts = {
@@ -13,6 +32,27 @@ export const shellEn: ShellTexts = {
   tabFoods: 'Foods',
   tabMeals: 'Meals',
   tabProfile: 'Profile',
+  titleScan: 'Scan barcode',
+  titlePhoto: 'Log a photo',
+  titleRecipeImport: 'Import recipe',
+  titleAbout: 'About',
+  titleNewMeal: 'New meal',
+  titleRecipe: 'Recipe',
+  comingSoon: 'This screen is on its way.',
+  back: 'Back',
+  tryAgain: 'Try again',
+  dbInUseTitle: 'Morvel is open somewhere else',
+  dbInUseBody:
+    'Your diary can be open in only one tab or window at a time. Close Morvel in the other tab or window, then tap Try again.',
+  dbStorageTitle: 'Morvel cannot store data here',
+  dbStorageBody:
+    'Your diary is kept on this device, but this browser does not allow the app to store data. Leave private browsing or allow this site to store data, then tap Try again.',
+  dbCorruptTitle: 'Your diary could not be read',
+  dbCorruptBody:
+    'The diary file on this device is damaged. Morvel has not changed or deleted it. Tap Try again; if this message comes back, the file cannot be opened by this version of the app.',
+  dbFailedTitle: 'Your diary could not be opened',
+  dbFailedBody: 'Something went wrong while opening the diary on this device. Nothing was changed. Tap Try again.',
+  errorDetails: (message) => `Details: ${message}`,
 };
 
 export const shellDe: ShellTexts = {
@@ -21,4 +61,25 @@ export const shellDe: ShellTexts = {
   tabFoods: 'Lebensmittel',
   tabMeals: 'Mahlzeiten',
   tabProfile: 'Profil',
+  titleScan: 'Barcode scannen',
+  titlePhoto: 'Foto erfassen',
+  titleRecipeImport: 'Rezept importieren',
+  titleAbout: 'Über',
+  titleNewMeal: 'Neue Mahlzeit',
+  titleRecipe: 'Rezept',
+  comingSoon: 'Dieser Bildschirm ist unterwegs.',
+  back: 'Zurück',
+  tryAgain: 'Erneut versuchen',
+  dbInUseTitle: 'Morvel ist woanders geöffnet',
+  dbInUseBody:
+    'Dein Tagebuch kann nur in einem Tab oder Fenster gleichzeitig geöffnet sein. Schließe Morvel im anderen Tab oder Fenster und tippe dann auf Erneut versuchen.',
+  dbStorageTitle: 'Morvel kann hier keine Daten speichern',
+  dbStorageBody:
+    'Dein Tagebuch wird auf diesem Gerät gespeichert, aber dieser Browser erlaubt der App das nicht. Verlasse den privaten Modus oder erlaube dieser Website, Daten zu speichern, und tippe dann auf Erneut versuchen.',
+  dbCorruptTitle: 'Dein Tagebuch konnte nicht gelesen werden',
+  dbCorruptBody:
+    'Die Tagebuchdatei auf diesem Gerät ist beschädigt. Morvel hat sie weder verändert noch gelöscht. Tippe auf Erneut versuchen; erscheint diese Meldung wieder, kann diese Version der App die Datei nicht öffnen.',
+  dbFailedTitle: 'Dein Tagebuch konnte nicht geöffnet werden',
+  dbFailedBody: 'Beim Öffnen des Tagebuchs auf diesem Gerät ist etwas schiefgegangen. Es wurde nichts verändert. Tippe auf Erneut versuchen.',
+  errorDetails: (message) => `Details: ${message}`,
 };

@@ -1,0 +1,47 @@
+import type { DataQuality, MealSlot } from '../../domain/entities/enums';
+import type { Micronutrient } from '../../domain/entities/micronutrient';
+
+/** Labels of the domain's enumerations, shared by many screens. */
+export interface NutritionTexts {
+  readonly mealSlots: Readonly<Record<MealSlot, string>>;
+  readonly micronutrients: Readonly<Record<Micronutrient, string>>;
+  readonly qualities: Readonly<Record<DataQuality, string>>;
+}
+
+export const nutritionEn: NutritionTexts = {
+  mealSlots: { breakfast: 'Breakfast', lunch: 'Lunch', dinner: 'Dinner', snack: 'Snack' },
+  micronutrients: {
+    vitaminA: 'Vitamin A',
+    vitaminC: 'Vitamin C',
+    vitaminD: 'Vitamin D',
+    vitaminE: 'Vitamin E',
+    vitaminB12: 'Vitamin B12',
+    folate: 'Folate',
+    calcium: 'Calcium',
+    iron: 'Iron',
+    magnesium: 'Magnesium',
+    zinc: 'Zinc',
+    potassium: 'Potassium',
+    sodium: 'Sodium',
+  },
+  qualities: { verified: 'Verified', partial: 'Partial data', estimated: 'Estimated' },
+};
+
+export const nutritionDe: NutritionTexts = {
+  mealSlots: { breakfast: 'Frühstück', lunch: 'Mittagessen', dinner: 'Abendessen', snack: 'Snack' },
+  micronutrients: {
+    vitaminA: 'Vitamin A',
+    vitaminC: 'Vitamin C',
+    vitaminD: 'Vitamin D',
+    vitaminE: 'Vitamin E',
+    vitaminB12: 'Vitamin B12',
+    folate: 'Folsäure',
+    calcium: 'Calcium',
+    iron: 'Eisen',
+    magnesium: 'Magnesium',
+    zinc: 'Zink',
+    potassium: 'Kalium',
+    sodium: 'Natrium',
+  },
+  qualities: { verified: 'Verifiziert', partial: 'Unvollständige Daten', estimated: 'Geschätzt' },
+};

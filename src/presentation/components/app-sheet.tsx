@@ -1,0 +1,51 @@
+import { IonContent, IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './components.css';
+
+export interface AppSheetProps {
+  readonly isOpen: boolean;
+  /** Called once the sheet has closed, by a drag, the backdrop, the back button or `isOpen` turning false. */
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+  /** The breakpoint it opens at; 0.6 by default. */
+  readonly initialBreakpoint?: number;
+  /** Where it can be dragged to; [0, 0.6, 0.92] by default (0 closes it). */
+  readonly breakpoints?: readonly number[];
+  /** Accessible name of the sheet. */
+  readonly label?: string;
+  readonly id?: string;
+  readonly className?: string;
+}
+
+const DEFAULT_BREAKPOINTS: readonly number[] = [0, 0.6, 0.92];
+
+/**
+ * The app's bottom sheet: opens over the current screen with a drag handle and rounded top corners.
+ * A sheet that returns a value passes it to its caller before it sets `isOpen` to false.
+ */
+export function AppSheet({
+  isOpen,
+  onClose,
+  children,
+  initialBreakpoint = 0.6,
+  breakpoints = DEFAULT_BREAKPOINTS,
+  label,
+  id,
+  className,
+}: AppSheetProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      initialBreakpoint={initialBreakpoint}
+      breakpoints={[...breakpoints]}
+      handle
+      handleBehavior="cycle"
+      className={['app-sheet', className ?? ''].filter(Boolean).join(' ')}
+      aria-label={label}
+      id={id}
+    >
+      <IonContent className="app-sheet-content">{children}</IonContent>
+    </IonModal>
+  );
+}

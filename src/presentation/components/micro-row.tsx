@@ -1,0 +1,42 @@
+import type { Micronutrient } from '../../domain/entities/micronutrient';
+import { micronutrientInfo } from '../../domain/entities/micronutrient';
+import { useL10n } from '../../l10n/l10n-context';
+import { microLabel } from '../../l10n/l10n';
+import { fmtAmount, fmtPercent } from '../util/format';
+import './components.css';
+
+/** "1600 mg · 200%": amount in the nutrient's unit and share of the daily value, not clamped. */
+export function microRowText(micronutrient: Micronutrient, amount: number): string {
+  const info = micronutrientInfo(micronutrient);
+  const unit = info.unit === 'microgram' ? 'µg' : 'mg';
+  return `${fmtAmount(amount)} ${unit} · ${fmtPercent(amount / info.dailyValue)}`;
+}
+
+/** Share of the daily value as the bar shows it, clamped to 0..1. */
+export function microBarFraction(micronutrient: Micronutrient, amount: number): number {
+  const fraction = amount / micronutrientInfo(micronutrient).dailyValue;
+  return Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+}
+
+/** One micronutrient: label, a bar of the daily value and the amount with its percentage. */
+export function MicroRow({ micronutrient, amount }: { readonly micronutrient: Micronutrient; readonly amount: number }) {
+  const l10n = useL10n();
+  const label = microLabel(l10n, micronutrient);
+  const fraction = microBarFraction(micronutrient, amount);
+  return (
+    <div className="micro-row" data-micronutrient={micronutrient}>
+      <span className="micro-row-label text-body-medium">{label}</span>
+      <span
+        className="micro-row-track"
+        role="meter"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 100)}
+      >
+        <span className="micro-row-bar" style={{ width: `${fraction * 100}%` }} />
+      </span>
+      <span className="micro-row-amount text-body-small">{microRowText(micronutrient, amount)}</span>
+    </div>
+  );
+}
