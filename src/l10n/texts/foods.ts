@@ -42,6 +42,8 @@ export interface FoodsTexts {
   readonly foodsKcalSuffix: string;
   readonly foodsPer100gNote: string;
   readonly foodsSaveFood: string;
+  foodsSaveFailed(error: string): string;
+  foodsAddFailed(error: string): string;
 }
 
 export const foodsEn: FoodsTexts = {
@@ -87,6 +89,8 @@ export const foodsEn: FoodsTexts = {
   foodsKcalSuffix: 'kcal',
   foodsPer100gNote: 'per 100 g',
   foodsSaveFood: 'Save food',
+  foodsSaveFailed: (error) => `Could not save the food: ${error}`,
+  foodsAddFailed: (error) => `Could not add the food: ${error}`,
 };
 
 export const foodsDe: FoodsTexts = {
@@ -132,4 +136,6 @@ export const foodsDe: FoodsTexts = {
   foodsKcalSuffix: 'kcal',
   foodsPer100gNote: 'pro 100 g',
   foodsSaveFood: 'Lebensmittel speichern',
+  foodsSaveFailed: (error) => `Lebensmittel konnte nicht gespeichert werden: ${error}`,
+  foodsAddFailed: (error) => `Lebensmittel konnte nicht hinzugefügt werden: ${error}`,
 };
