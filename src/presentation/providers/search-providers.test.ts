@@ -1,0 +1,220 @@
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { Food } from '../../domain/entities/food';
+import { offSearchFallbackEnabledProvider } from '../../data/config/app-config';
+import { NodeSqlDriver } from '../../data/db/connection/node-sql-driver';
+import { createTestDatabase, type TestDatabase } from '../../data/db/testing/test-database';
+import { databaseDriverSourceProvider, databaseProvider } from '../../data/providers/database-provider';
+import { foodRepositoryProvider } from '../../data/providers/food-providers';
+import type { OffClient } from '../../data/sources/off/off-client';
+import { parseOffSearchHit } from '../../data/sources/off/off-mapping';
+import { deviceLocalesProvider } from './app-providers';
+import { offClientProvider, offEmptyQueriesProvider, offLangs, searchResultsProvider } from './search-providers';
+
+type Store = ReturnType<typeof createStore>;
+type ServiceAnswer = readonly Food[] | undefined | Error;
+
+/** Stands in for the search service: answers per query and records what it was asked. */
+class FakeOffClient implements OffClient {
+  readonly searches: { readonly query: string; readonly langs: string }[] = [];
+
+  constructor(private readonly answer: (query: string) => ServiceAnswer = () => []) {}
+
+  get queries(): string[] {
+    return this.searches.map((search) => search.query);
+  }
+
+  search(query: string, langs: string): Promise<readonly Food[] | undefined> {
+    this.searches.push({ query, langs });
+    const answer = this.answer(query);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  lookup(): Promise<Food | undefined> {
+    return Promise.resolve(undefined);
+  }
+}
+
+function product(code: string, name: string, brand = 'Acme'): Food {
+  const food = parseOffSearchHit({ code, product_name: name, brands: [brand], nutriments: { 'energy-kcal_100g': 63, proteins_100g: 11 } });
+  if (!food) throw new Error('fixture product did not map');
+  return food;
+}
+
+const cleanups: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+function setup(client: OffClient, options: { readonly fallback?: boolean; readonly device?: string } = {}) {
+  const database: TestDatabase = createTestDatabase();
+  const store: Store = createStore();
+  store.set(databaseDriverSourceProvider, { open: async () => NodeSqlDriver.open(database.path) });
+  store.set(offClientProvider, client);
+  store.set(offSearchFallbackEnabledProvider, options.fallback ?? true);
+  store.set(deviceLocalesProvider, [options.device ?? 'de-DE']);
+  cleanups.push(async () => {
+    await store.get(databaseProvider).close();
+    await database.dispose();
+  });
+  return { store, repository: store.get(foodRepositoryProvider) };
+}
+
+/** Watches a query the way the search view does, until its result is there, then lets go. */
+async function search(store: Store, query: string): Promise<readonly Food[]> {
+  const entry = searchResultsProvider(query);
+  const unsubscribe = store.sub(entry, () => undefined);
+  try {
+    return await store.get(entry);
+  } finally {
+    unsubscribe();
+    await Promise.resolve();
+  }
+}
+
+const ids = (foods: readonly Food[]) => foods.map((food) => food.id);
+
+describe('offLangs', () => {
+  it.each([
+    ['en', 'en'],
+    ['de', 'de,en'],
+    ['fr', 'fr,en'],
+  ])('%s gives %s', (language, expected) => {
+    expect(offLangs(language)).toBe(expected);
+  });
+});
+
+describe('searchResultsProvider', () => {
+  it('answers a blank query with an empty list without touching the catalogue', async () => {
+    const client = new FakeOffClient();
+    const { store, repository } = setup(client);
+    expect(await search(store, '  \t ')).toEqual([]);
+    expect(await repository.byId('rice-white-cooked')).toBeUndefined();
+    expect(client.searches).toEqual([]);
+  });
+
+  it('finds seeded foods, ranked, after writing the code seed once', async () => {
+    const client = new FakeOffClient();
+    const { store } = setup(client);
+    const results = await search(store, ' Reis ');
+    expect(ids(results)).toEqual(['rice-white-cooked', 'rice-brown-cooked', 'off-milchreis']);
+    expect(client.searches).toEqual([]);
+  });
+
+  it('asks the service in the data language when nothing local matches, stores and shows its products', async () => {
+    const client = new FakeOffClient(() => [product('4036300005007', 'Skyr Natur'), product('4388860372153', 'Skyr Vanille', 'Siggi')]);
+    const { store, repository } = setup(client, { device: 'de-AT' });
+    const results = await search(store, '  Skyr ');
+    expect(client.searches).toEqual([{ query: 'Skyr', langs: 'de,en' }]);
+    expect(results.map((food) => food.displayName('de'))).toEqual(['Skyr Natur · Acme', 'Skyr Vanille · Siggi']);
+    expect((await repository.byId('off-4036300005007'))?.displayName('de')).toBe('Skyr Natur · Acme');
+  });
+
+  it('asks in English only for an English user', async () => {
+    const client = new FakeOffClient();
+    const { store } = setup(client, { device: 'en-GB' });
+    await search(store, 'skyr');
+    expect(client.searches).toEqual([{ query: 'skyr', langs: 'en' }]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a one-character query without local match', 'q', false],
+    ['a query matching one generic food', 'avocado', false],
+    ['a query matching only a stored product', 'nutella', true],
+  ])('%s: asks the service %s', async (_case, query, asks) => {
+    const client = new FakeOffClient();
+    const { store } = setup(client);
+    await search(store, query);
+    expect(client.searches.length > 0).toBe(asks);
+  });
+
+  it('keeps to local results when the fallback is off', async () => {
+    const client = new FakeOffClient(() => [product('1', 'Skyr')]);
+    const { store } = setup(client, { fallback: false });
+    expect(await search(store, 'skyr')).toEqual([]);
+    expect(ids(await search(store, 'nutella'))).toEqual(['off-nutella']);
+    expect(client.searches).toEqual([]);
+  });
+
+  it('remembers a query the service answered with nothing, and every longer one beginning with it', async () => {
+    const client = new FakeOffClient(() => []);
+    const { store } = setup(client);
+    for (const query of ['xyzq', 'xyzq', 'XyzQa', 'xyzq bar', 'xyz']) {
+      expect(await search(store, query)).toEqual([]);
+    }
+    expect(client.queries).toEqual(['xyzq', 'xyz']);
+    expect([...store.get(offEmptyQueriesProvider)]).toEqual(['xyzq', 'xyz']);
+  });
+
+  it('never remembers a query that normalises to nothing', async () => {
+    const client = new FakeOffClient(() => []);
+    const { store } = setup(client);
+    await search(store, '?!');
+    await search(store, 'skyr');
+    expect(client.queries).toEqual(['?!', 'skyr']);
+  });
+
+  it.each<[string, ServiceAnswer]>([
+    ['fails', undefined],
+    ['throws', new Error('boom')],
+  ])('shows the local result and remembers nothing when the service %s', async (_case, answer) => {
+    const client = new FakeOffClient(() => answer);
+    const { store } = setup(client);
+    expect(ids(await search(store, 'nutella'))).toEqual(['off-nutella']);
+    await search(store, 'nutella');
+    expect(client.queries).toEqual(['nutella', 'nutella']);
+    expect(store.get(offEmptyQueriesProvider).size).toBe(0);
+  });
+
+  it('merges the service products by id: a stored product is replaced in place, not listed twice', async () => {
+    const fresh = product('111', 'Skyr Natur neu');
+    const client = new FakeOffClient(() => [product('222', 'Skyr Birne'), fresh, product('222', 'Skyr Birne hell')]);
+    const { store, repository } = setup(client);
+    await repository.upsertAll([product('111', 'Skyr Natur alt')]);
+    const results = await search(store, 'skyr');
+    expect(ids(results).sort()).toEqual(['off-111', 'off-222']);
+    expect(results.find((food) => food.id === 'off-111')?.equals(fresh)).toBe(true);
+    expect(results.find((food) => food.id === 'off-222')?.displayName('en')).toBe('Skyr Birne hell · Acme');
+    expect((await repository.byId('off-111'))?.equals(fresh)).toBe(true);
+  });
+
+  it('finds a product fetched earlier while the service is unreachable', async () => {
+    let online = true;
+    const client = new FakeOffClient(() => (online ? [product('4036300005007', 'Skyr Natur')] : undefined));
+    const { store } = setup(client);
+    await search(store, 'skyr');
+    online = false;
+    expect(ids(await search(store, 'skyr'))).toEqual(['off-4036300005007']);
+    expect(client.queries).toEqual(['skyr', 'skyr']);
+  });
+
+  it('drops an entry once nothing watches it, but not for a watcher that comes straight back', async () => {
+    const client = new FakeOffClient();
+    const { store } = setup(client);
+    const query = 'skyr drop';
+    const first = searchResultsProvider(query);
+    const unsubscribe = store.sub(first, () => undefined);
+    await store.get(first);
+    unsubscribe();
+    const again = store.sub(first, () => undefined);
+    await Promise.resolve();
+    expect(searchResultsProvider(query)).toBe(first);
+    again();
+    await Promise.resolve();
+    expect([...searchResultsProvider.getParams()]).not.toContain(query);
+    expect(searchResultsProvider(query)).not.toBe(first);
+  });
+
+  it('ends in an error when the catalogue cannot be read', async () => {
+    const client = new FakeOffClient();
+    const { store } = setup(client);
+    store.set(databaseDriverSourceProvider, { open: () => Promise.reject(new Error('disk gone')) });
+    await expect(search(store, 'reis')).rejects.toThrow('disk gone');
+    expect(client.searches).toEqual([]);
+  });
+
+  it('starts every store with no remembered queries', () => {
+    expect(createStore().get(offEmptyQueriesProvider).size).toBe(0);
+  });
+});

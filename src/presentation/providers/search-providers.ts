@@ -1,0 +1,129 @@
+import { atom, type Getter, type WritableAtom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+
+import type { Food } from '../../domain/entities/food';
+import { FoodUsageStats } from '../../domain/entities/food-usage-stats';
+import { SearchRanker } from '../../domain/services/search-ranker';
+import { normalizeForSearch } from '../../domain/util/text-normalize';
+import { offSearchFallbackEnabledProvider } from '../../data/config/app-config';
+import { foodRepositoryProvider } from '../../data/providers/food-providers';
+import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
+import { HttpOffClient, type OffClient } from '../../data/sources/off/off-client';
+import { activeLanguageProvider } from './app-providers';
+
+/** One client for the whole run. Browsers refuse a page-set User-Agent, so none is sent there. */
+export const offClientProvider = atom<OffClient>(new HttpOffClient());
+
+/**
+ * Normalised queries the search service answered with nothing during this run. One mutable set per store,
+ * so a longer query that begins with one of them never asks again; never stored.
+ */
+export const offEmptyQueriesProvider = atom(() => new Set<string>());
+
+/** The `langs` parameter for the search service: the data language, then English as a fallback. */
+export function offLangs(language: string): string {
+  return language === 'en' || language === '' ? 'en' : `${language},en`;
+}
+
+/** Stand-in until the diary's usage statistics are available; nothing logged yet. */
+const foodUsageStatsProvider = atom<FoodUsageStats | Promise<FoodUsageStats>>(FoodUsageStats.EMPTY);
+const MIN_FALLBACK_QUERY_CHARS = 2;
+
+/** Local foods in their order, then the service's; a food already listed is replaced in its place. */
+function mergeById(local: readonly Food[], fetched: readonly Food[]): Food[] {
+  const merged = [...local];
+  const positions = new Map(merged.map((food, index) => [food.id, index]));
+  for (const food of fetched) {
+    const position = positions.get(food.id);
+    if (position === undefined) {
+      positions.set(food.id, merged.length);
+      merged.push(food);
+    } else {
+      merged[position] = food;
+    }
+  }
+  return merged;
+}
+
+/** The statistics when they are there; loading or failed statistics rank as if nothing was logged. */
+function usageStatsNow(get: Getter): FoodUsageStats {
+  try {
+    const value = get(foodUsageStatsProvider);
+    if (value instanceof Promise) {
+      value.catch(() => undefined);
+      return FoodUsageStats.EMPTY;
+    }
+    return value;
+  } catch {
+    return FoodUsageStats.EMPTY;
+  }
+}
+
+/** The service's silence is never the search's failure. */
+async function askService(client: OffClient, query: string, langs: string): Promise<readonly Food[] | undefined> {
+  try {
+    return await client.search(query, langs);
+  } catch {
+    return undefined;
+  }
+}
+
+async function searchFoods(query: string, get: Getter): Promise<readonly Food[]> {
+  const trimmed = query.trim();
+  if (trimmed === '') return [];
+
+  await get(catalogueReadyProvider);
+  const repository = get(foodRepositoryProvider);
+  const language = get(activeLanguageProvider);
+  let candidates: readonly Food[] = await repository.searchCandidates(trimmed);
+
+  const onlyProducts = candidates.every((food) => food.source === 'off');
+  if (onlyProducts && Array.from(trimmed).length >= MIN_FALLBACK_QUERY_CHARS && get(offSearchFallbackEnabledProvider)) {
+    const normalized = normalizeForSearch(trimmed);
+    const emptyQueries = get(offEmptyQueriesProvider);
+    const knownEmpty = [...emptyQueries].some((empty) => normalized.startsWith(empty));
+    if (!knownEmpty) {
+      const fetched = await askService(get(offClientProvider), trimmed, offLangs(language));
+      if (fetched !== undefined && fetched.length === 0) {
+        // An empty text is a prefix of every query; remembering it would silence the service for the run.
+        if (normalized !== '') emptyQueries.add(normalized);
+      } else if (fetched !== undefined) {
+        await repository.upsertAll(fetched);
+        candidates = mergeById(candidates, fetched);
+      }
+    }
+  }
+
+  return SearchRanker.rank(candidates, language, new Date(), trimmed, usageStatsNow(get));
+}
+
+type SearchEntry = WritableAtom<Promise<readonly Food[]>, [], void>;
+
+/**
+ * Ranked foods for one query text, exactly as the view passes it. An entry is dropped once nothing watches
+ * it, so coming back to a query searches again. The drop waits a microtask: a watcher that unmounts and
+ * mounts again at once (React's strict mode) keeps its entry.
+ */
+export const searchResultsProvider = atomFamily((query: string): SearchEntry => {
+  let watched = false;
+  const entry: SearchEntry = atom(
+    (get) => searchFoods(query, get),
+    () => undefined,
+  );
+  entry.onMount = () => {
+    watched = true;
+    return () => {
+      watched = false;
+      queueMicrotask(() => {
+        if (!watched) dropEntry(query, entry);
+      });
+    };
+  };
+  return entry;
+});
+
+function dropEntry(query: string, entry: SearchEntry): void {
+  // Only the family's current entry for the query goes; a newer one may already have replaced it.
+  const present = Array.from(searchResultsProvider.getParams()).includes(query);
+  if (present && searchResultsProvider(query) === entry) searchResultsProvider.remove(query);
+}
