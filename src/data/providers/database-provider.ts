@@ -1,0 +1,30 @@
+import { atom } from 'jotai';
+import { AppDatabase } from '../db/app-database';
+import type { SqlDriver } from '../db/connection/sql-driver';
+
+/** The database file in the app's private storage. */
+export const DATABASE_FILE_NAME = 'morvel.sqlite';
+
+export interface DatabaseDriverSource {
+  readonly open: () => Promise<SqlDriver>;
+}
+
+/** The SQLite build that runs in a worker over the origin-private file system. */
+export const browserDriverSource: DatabaseDriverSource = {
+  open: async () => {
+    // Loaded on first use only: Node never sees the worker code, and start-up does not wait for it.
+    const { openWasmSqlDriver } = await import('../db/connection/wasm-sql-driver');
+    return openWasmSqlDriver({ filename: DATABASE_FILE_NAME });
+  },
+};
+
+/** Where the connection comes from; tests and tools replace it with a better-sqlite3 file before first use. */
+export const databaseDriverSourceProvider = atom<DatabaseDriverSource>(browserDriverSource);
+
+/** The one database of the run; nothing is opened until the first query. */
+export const databaseProvider = atom((get) => new AppDatabase(get(databaseDriverSourceProvider).open));
+
+/** Closes the database when the store is disposed. */
+export const closeDatabaseProvider = atom(null, async (get) => {
+  await get(databaseProvider).close();
+});

@@ -1,0 +1,111 @@
+import { sql } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
+import { DuplicateBarcodeError, SqlFoodRepository } from './food-repository';
+import { food, serving } from './testing/fixtures';
+
+describe('SqlFoodRepository', () => {
+  let t: TestDatabase;
+  let repository: SqlFoodRepository;
+  beforeEach(() => {
+    t = createTestDatabase();
+    repository = new SqlFoodRepository(t.db);
+  });
+  afterEach(async () => {
+    await t.dispose();
+  });
+
+  it('stores a food and reads back an equal one, with its search text', async () => {
+    const apple = food('apple', {
+      source: 'off',
+      names: new Map([['de', 'Apfel, roh'], ['en', 'Apple, raw']]),
+      isGeneric: false,
+      barcode: '0123',
+      servings: [serving('1 medium', 182), serving('1 cup', 125)],
+      per100g: NutrientProfile.create({ energyKcal: 52, fiberG: 2.4, micros: { vitaminC: 4.6, potassium: 107 } }),
+      dataQuality: 'partial',
+    });
+    await repository.upsertAll([apple]);
+    expect((await repository.byId('apple'))?.equals(apple)).toBe(true);
+    expect((await repository.byBarcode('0123'))?.equals(apple)).toBe(true);
+    const { rows } = await sql<{ search_text: string }>`SELECT search_text FROM foods`.execute(t.db.query);
+    expect(rows).toEqual([{ search_text: 'apfel roh apple raw' }]);
+  });
+
+  it('replaces every column of a food written again under its id', async () => {
+    await repository.upsertAll([
+      food('x', { names: { en: 'Cheese', de: 'Käse' }, barcode: '42', servings: [serving('slice', 20)], attribution: 'old' }),
+    ]);
+    const replacement = food('x', { source: 'custom', names: { en: 'Cheese' }, per100g: NutrientProfile.create({ fatG: 30 }), dataQuality: 'estimated' });
+    await repository.upsertAll([replacement]);
+    const stored = await repository.byId('x');
+    expect(stored?.equals(replacement)).toBe(true);
+    expect(stored?.barcode).toBeUndefined();
+    expect(await repository.searchCandidates('käse')).toEqual([]);
+    expect(await repository.byBarcode('42')).toBeUndefined();
+  });
+
+  it('gives none for unknown ids and barcodes', async () => {
+    await expect(repository.byId('nope')).resolves.toBeUndefined();
+    await expect(repository.byBarcode('000')).resolves.toBeUndefined();
+  });
+
+  it('refuses to choose between two foods with one barcode', async () => {
+    await repository.upsertAll([food('a', { barcode: '7' }), food('b', { barcode: '7' })]);
+    await expect(repository.byBarcode('7')).rejects.toBeInstanceOf(DuplicateBarcodeError);
+  });
+
+  describe('searchCandidates', () => {
+    beforeEach(async () => {
+      await repository.upsertAll([
+        food('apple', { names: { de: 'Apfel, roh', en: 'Apple, raw' } }),
+        food('raw-mix', { names: { de: 'Rohkost mit Apfel' } }),
+        food('juice', { names: { de: 'Apfelsaft' } }),
+        food('yoghurt', { names: { de: 'Joghurt 3,5 % Fett' } }),
+      ]);
+    });
+
+    it.each([
+      ['Apfel roh', ['apple', 'raw-mix']],
+      ['APFEL', ['apple', 'juice', 'raw-mix']],
+      ['roh apfel', ['apple', 'raw-mix']],
+      ['joghurt 35', ['yoghurt']],
+      ['pfel', ['apple', 'juice', 'raw-mix']],
+      ['banana', []],
+    ])('%s finds %j', async (query, ids) => {
+      const found = await repository.searchCandidates(query);
+      expect(found.map((f) => f.id).sort()).toEqual(ids);
+    });
+
+    it('returns nothing, without a query, for a text that normalises to empty', async () => {
+      const spy = vi.spyOn(t.db.query, 'selectFrom');
+      await expect(repository.searchCandidates('  ,')).resolves.toEqual([]);
+      expect(spy).not.toHaveBeenCalled();
+    });
+
+    it('treats LIKE wildcards and quotes as plain text', async () => {
+      await expect(repository.searchCandidates("%' OR 1=1 --")).resolves.toEqual([]);
+      await expect(repository.searchCandidates('_')).resolves.toEqual([]);
+    });
+
+    it('honours the limit', async () => {
+      await repository.upsertAll(Array.from({ length: 40 }, (_, i) => food(`bread-${i}`, { names: { en: `Bread ${i}` } })));
+      expect(await repository.searchCandidates('bread', { limit: 30 })).toHaveLength(30);
+      expect(await repository.searchCandidates('bread')).toHaveLength(40);
+    });
+  });
+
+  it('reports one change for a whole batch', async () => {
+    const seen: string[][] = [];
+    t.db.onTablesChanged((tables) => seen.push([...tables]));
+    await repository.upsertAll(Array.from({ length: 25 }, (_, i) => food(`f${i}`)));
+    expect(seen).toEqual([['foods']]);
+  });
+
+  it('fails the read of a row whose stored JSON is broken', async () => {
+    await repository.upsertAll([food('bad')]);
+    await sql`UPDATE foods SET nutrients = '{oops' WHERE id = 'bad'`.execute(t.db.query);
+    await expect(repository.byId('bad')).rejects.toThrow(/nutrients/);
+  });
+});

@@ -1,0 +1,74 @@
+import { CompiledQuery, type Compilable } from 'kysely';
+import type { Food } from '../../domain/entities/food';
+import { normalizeForSearch } from '../../domain/util/text-normalize';
+import type { DatabaseScope } from '../db/app-database';
+import { FOODS_SPEC, foodToRow, insertColumns, readFood } from '../db/mappers';
+
+export const DEFAULT_CANDIDATE_LIMIT = 200;
+
+/** The only way into the foods table. */
+export interface FoodRepository {
+  byId(id: string): Promise<Food | undefined>;
+  /** The food whose barcode equals the text exactly. */
+  byBarcode(barcode: string): Promise<Food | undefined>;
+  /** Unranked foods whose search text contains every query word, at most `limit` (200) of them. */
+  searchCandidates(query: string, options?: { readonly limit?: number }): Promise<readonly Food[]>;
+  /** Writes all foods in one batch; a stored food of the same id is replaced completely. */
+  upsertAll(foods: readonly Food[]): Promise<void>;
+}
+
+const FOOD_COLUMNS = Object.values(FOODS_SPEC.columns).map((column) => column.name);
+
+/**
+ * Insert, or on an existing id overwrite every column: nothing of the old row survives. One text
+ * for every food, so the connection reuses one prepared statement for a whole batch.
+ */
+const UPSERT_FOOD_SQL =
+  `INSERT INTO foods (${FOOD_COLUMNS.join(', ')}) VALUES (${FOOD_COLUMNS.map(() => '?').join(', ')}) ` +
+  `ON CONFLICT (id) DO UPDATE SET ${FOOD_COLUMNS.filter((c) => c !== 'id').map((c) => `${c} = excluded.${c}`).join(', ')}`;
+
+/** Two stored foods carry one barcode; choosing one would hide the other. */
+export class DuplicateBarcodeError extends Error {
+  override readonly name = 'DuplicateBarcodeError';
+}
+
+export class SqlFoodRepository implements FoodRepository {
+  /** `scope` is the database or a transaction; the repository never closes it. */
+  constructor(private readonly scope: DatabaseScope) {}
+
+  async byId(id: string): Promise<Food | undefined> {
+    const row = await this.scope.query.selectFrom('foods').selectAll().where('id', '=', id).executeTakeFirst();
+    return row === undefined ? undefined : readFood(row);
+  }
+
+  async byBarcode(barcode: string): Promise<Food | undefined> {
+    const rows = await this.scope.query.selectFrom('foods').selectAll().where('barcode', '=', barcode).limit(2).execute();
+    if (rows.length > 1) throw new DuplicateBarcodeError(`More than one food carries the barcode ${barcode}`);
+    const [row] = rows;
+    return row === undefined ? undefined : readFood(row);
+  }
+
+  async searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
+    const limit = options.limit ?? DEFAULT_CANDIDATE_LIMIT;
+    const tokens = normalizeForSearch(query).split(' ').filter((token) => token !== '');
+    if (tokens.length === 0 || limit <= 0) return [];
+    // Each pattern is a bound parameter; normalisation has already removed LIKE's wildcards.
+    const rows = await this.scope.query
+      .selectFrom('foods')
+      .selectAll()
+      .where((eb) => eb.and(tokens.map((token) => eb('search_text', 'like', `%${token}%`))))
+      .limit(Math.floor(limit))
+      .execute();
+    return rows.map(readFood);
+  }
+
+  async upsertAll(foods: readonly Food[]): Promise<void> {
+    await this.scope.batch(foods.map((food) => this.upsertQuery(food)));
+  }
+
+  private upsertQuery(food: Food): Compilable {
+    const values = insertColumns(FOODS_SPEC, foodToRow(food));
+    const params = FOOD_COLUMNS.map((column) => values[column] ?? null);
+    return { compile: () => CompiledQuery.raw(UPSERT_FOOD_SQL, params) };
+  }
+}

@@ -1,0 +1,39 @@
+import { CompiledQuery } from 'kysely';
+import { PROFILE_ID, type Profile } from '../../domain/entities/profile';
+import type { AppDatabase } from '../db/app-database';
+import { PROFILES_SPEC, changeColumns, readRow, type ProfileChanges } from '../db/mappers';
+import type { WatchedQuery } from '../db/watched-query';
+
+export type { ProfileChanges } from '../db/mappers';
+
+export interface ProfileRepository {
+  /** The profile row, or undefined when it is missing; emits again after every write to it. */
+  watch(): WatchedQuery<Profile | undefined>;
+  /**
+   * Writes the fields present in `changes` (an own property, even when undefined, which clears a
+   * nullable field) and leaves every absent field as it is.
+   */
+  save(changes: ProfileChanges): Promise<void>;
+}
+
+export class SqlProfileRepository implements ProfileRepository {
+  constructor(private readonly db: AppDatabase) {}
+
+  watch(): WatchedQuery<Profile | undefined> {
+    return this.db.watch(['profiles'], async () => {
+      const row = await this.db.query.selectFrom('profiles').selectAll().where('id', '=', PROFILE_ID).executeTakeFirst();
+      return row === undefined ? undefined : readRow(PROFILES_SPEC, row);
+    });
+  }
+
+  async save(changes: ProfileChanges): Promise<void> {
+    const values = changeColumns(PROFILES_SPEC, { ...changes, id: PROFILE_ID });
+    const columns = Object.keys(values);
+    const updates = columns.filter((column) => column !== 'id');
+    // Insert for a missing row (defaults for the rest); otherwise update only the given columns.
+    const conflict =
+      updates.length === 0 ? 'DO NOTHING' : `DO UPDATE SET ${updates.map((c) => `${c} = excluded.${c}`).join(', ')}`;
+    const sql = `INSERT INTO profiles (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ON CONFLICT (id) ${conflict}`;
+    await this.db.query.executeQuery(CompiledQuery.raw(sql, columns.map((column) => values[column] ?? null)));
+  }
+}
