@@ -1,0 +1,135 @@
+/** Texts of the diary tab: the day, its overview cards, meal sections, entry tiles and sheets. */
+export interface DiaryTexts {
+  readonly diaryToday: string;
+  readonly diaryYesterday: string;
+  readonly diaryChooseDate: string;
+  readonly diaryDatePickerDone: string;
+  readonly diaryDatePickerCancel: string;
+  readonly diaryPhotoLog: string;
+  readonly diaryScanBarcode: string;
+  readonly diaryPreviousDay: string;
+  readonly diaryNextDay: string;
+  readonly diaryAddFood: string;
+  readonly diaryNothingLogged: string;
+  readonly diaryActionFailed: (error: string) => string;
+
+  readonly diarySetTargets: string;
+  readonly diaryLeftSuffix: string;
+  readonly diaryOverSuffix: string;
+  readonly diaryFromActivitySuffix: string;
+  readonly diaryProtein: string;
+  readonly diaryCarbs: string;
+  readonly diaryFat: string;
+  readonly diaryBurned: (kcal: string) => string;
+  readonly diarySurplusSuffix: string;
+  readonly diaryDeficitSuffix: string;
+  readonly diaryMicronutrients: string;
+  readonly diaryInclEstimated: string;
+  readonly diaryInclPartial: string;
+  readonly diaryEstimatedNote: string;
+  readonly diaryPartialNote: string;
+  readonly diaryOverviewPages: string;
+  readonly diaryShowSummary: string;
+  readonly diaryShowMicronutrients: string;
+
+  readonly diaryEntryDeleted: string;
+  readonly diaryUndo: string;
+  readonly diaryEntryActions: (food: string) => string;
+  readonly diaryMoveTo: (slot: string) => string;
+  readonly diaryDelete: string;
+  readonly diaryCancel: string;
+  readonly diaryEstimatedEntry: string;
+  readonly diaryEditPortion: string;
+  readonly diaryGrams: string;
+  readonly diarySave: string;
+}
+
+export const diaryEn: DiaryTexts = {
+  diaryToday: 'Today',
+  diaryYesterday: 'Yesterday',
+  diaryChooseDate: 'Choose a day',
+  diaryDatePickerDone: 'Done',
+  diaryDatePickerCancel: 'Cancel',
+  diaryPhotoLog: 'Photo log',
+  diaryScanBarcode: 'Scan barcode',
+  diaryPreviousDay: 'Previous day',
+  diaryNextDay: 'Next day',
+  diaryAddFood: 'Add food',
+  diaryNothingLogged: 'Nothing logged yet',
+  diaryActionFailed: (error) => `Something went wrong: ${error}`,
+
+  diarySetTargets: 'Set your daily targets',
+  diaryLeftSuffix: ' left',
+  diaryOverSuffix: ' over',
+  diaryFromActivitySuffix: ' kcal from activity',
+  diaryProtein: 'Protein',
+  diaryCarbs: 'Carbs',
+  diaryFat: 'Fat',
+  diaryBurned: (kcal) => `Burned ${kcal} kcal`,
+  diarySurplusSuffix: ' surplus',
+  diaryDeficitSuffix: ' deficit',
+  diaryMicronutrients: 'Micronutrients',
+  diaryInclEstimated: 'incl. estimated',
+  diaryInclPartial: 'incl. partial',
+  diaryEstimatedNote: 'Some entries are photo-estimated — micros are indicative.',
+  diaryPartialNote: 'Some entries are branded with partial data.',
+  diaryOverviewPages: 'Day overview pages',
+  diaryShowSummary: 'Show the summary',
+  diaryShowMicronutrients: 'Show the micronutrients',
+
+  diaryEntryDeleted: 'Entry deleted',
+  diaryUndo: 'Undo',
+  diaryEntryActions: (food) => `Move or delete ${food}`,
+  diaryMoveTo: (slot) => `Move to ${slot}`,
+  diaryDelete: 'Delete',
+  diaryCancel: 'Cancel',
+  diaryEstimatedEntry: 'Estimated',
+  diaryEditPortion: 'Edit portion',
+  diaryGrams: 'Grams',
+  diarySave: 'Save',
+};
+
+export const diaryDe: DiaryTexts = {
+  diaryToday: 'Heute',
+  diaryYesterday: 'Gestern',
+  diaryChooseDate: 'Tag wählen',
+  diaryDatePickerDone: 'Fertig',
+  diaryDatePickerCancel: 'Abbrechen',
+  diaryPhotoLog: 'Foto-Eintrag',
+  diaryScanBarcode: 'Barcode scannen',
+  diaryPreviousDay: 'Vorheriger Tag',
+  diaryNextDay: 'Nächster Tag',
+  diaryAddFood: 'Lebensmittel hinzufügen',
+  diaryNothingLogged: 'Noch nichts erfasst',
+  diaryActionFailed: (error) => `Etwas ist schiefgelaufen: ${error}`,
+
+  diarySetTargets: 'Lege deine Tagesziele fest',
+  diaryLeftSuffix: ' übrig',
+  diaryOverSuffix: ' darüber',
+  diaryFromActivitySuffix: ' kcal durch Aktivität',
+  diaryProtein: 'Protein',
+  diaryCarbs: 'Kohlenhydrate',
+  diaryFat: 'Fett',
+  diaryBurned: (kcal) => `${kcal} kcal verbraucht`,
+  diarySurplusSuffix: ' Überschuss',
+  diaryDeficitSuffix: ' Defizit',
+  diaryMicronutrients: 'Mikronährstoffe',
+  diaryInclEstimated: 'inkl. geschätzt',
+  diaryInclPartial: 'inkl. unvollständig',
+  diaryEstimatedNote: 'Einige Einträge sind foto-geschätzt — Mikronährstoffe sind Richtwerte.',
+  diaryPartialNote: 'Einige Einträge stammen von Markenprodukten mit unvollständigen Daten.',
+  diaryOverviewPages: 'Seiten der Tagesübersicht',
+  diaryShowSummary: 'Übersicht zeigen',
+  diaryShowMicronutrients: 'Mikronährstoffe zeigen',
+
+  diaryEntryDeleted: 'Eintrag gelöscht',
+  diaryUndo: 'Rückgängig',
+  diaryEntryActions: (food) => `${food} verschieben oder löschen`,
+  diaryMoveTo: (slot) => `Verschieben nach ${slot}`,
+  diaryDelete: 'Löschen',
+  diaryCancel: 'Abbrechen',
+  diaryEstimatedEntry: 'Geschätzt',
+  diaryEditPortion: 'Portion bearbeiten',
+  diaryGrams: 'Gramm',
+  diarySave: 'Speichern',
+};
