@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@fontsource-variable/geist';
 
 import { loadEnvFile, readEnvAsset } from './data/config/env-file';
 import {
@@ -17,9 +18,12 @@ import {
 } from './data/config/app-config';
 import { registerPlatformPlugins } from './platform/plugins';
 import { MacroApp } from './presentation/shell/macro-app';
+import { applyTheme } from './core/theme/apply-theme';
 
 async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // Dark is the mode before the profile is known; draw it before the first frame.
+  applyTheme('dark');
   await registerPlatformPlugins();
   const env = await loadEnvFile(() => readEnvAsset());
 

@@ -1,25 +1,55 @@
-import { useEffect } from 'react';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useLayoutEffect } from 'react';
+import { AppRouter, routerProvider } from '../../core/router/app-router';
+import { applyTheme } from '../../core/theme/apply-theme';
+import { themeFor } from '../../core/theme/app-theme';
+import { ThemeProvider } from '../../core/theme/theme-context';
+import { brightnessProvider } from '../../core/theme/theme-providers';
+import { profileProvider } from '../../data/providers/profile-providers';
+import { assetCatalogueReadyProvider } from '../../data/seed/catalogue-providers';
+import { lookupAppL10n } from '../../l10n/app-l10n';
+import { L10nProvider } from '../../l10n/l10n-context';
+import { interfaceLanguageProvider } from '../providers/app-providers';
+import { useAsyncState } from '../util/async-state';
+import { DatabaseErrorScreen } from './database-error-screen';
+import '../../core/theme/app-theme.css';
+import './shell.css';
 
 export const APP_TITLE = 'Morvel';
 
-/** The root of the interface. */
+function reload(): void {
+  window.location.reload();
+}
+
+/** The root: theme, language and routes, all read from providers. */
 export function MacroApp() {
+  const router = useAtomValue(routerProvider);
+  const language = useAtomValue(interfaceLanguageProvider);
+  const brightness = useAtomValue(brightnessProvider);
+  // Watched only to keep the catalogue import running from the first frame on; never awaited.
+  useAsyncState(assetCatalogueReadyProvider);
+  const profile = useAsyncState(profileProvider);
+
+  const l10n = lookupAppL10n(language);
+
+  useLayoutEffect(() => {
+    applyTheme(brightness);
+  }, [brightness]);
+
   useEffect(() => {
-    document.title = APP_TITLE;
-  }, []);
+    document.documentElement.lang = language;
+    document.title = l10n.appTitle;
+  }, [language, l10n]);
+
+  // Without a profile there is no app to show; a failure after a first value keeps the app running.
+  const failure = profile.state === 'error' && !('previous' in profile) ? profile.error : undefined;
+
   return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{APP_TITLE}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <p>Morvel</p>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <ThemeProvider theme={themeFor(brightness)}>
+      <L10nProvider l10n={l10n}>
+        <IonApp>{failure !== undefined ? <DatabaseErrorScreen error={failure} onRetry={reload} /> : <AppRouter config={router} />}</IonApp>
+      </L10nProvider>
+    </ThemeProvider>
   );
 }

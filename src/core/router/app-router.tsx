@@ -1,0 +1,79 @@
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { atom, useAtomValue } from 'jotai';
+import { useEffect, type ReactElement } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { AppShell } from '../../presentation/shell/app-shell';
+import { PlaceholderScreen } from '../../presentation/shell/placeholder-screen';
+import { DiaryScreen } from '../../presentation/diary/diary-screen';
+import { FoodsScreen } from '../../presentation/foods/foods-screen';
+import { MealsScreen } from '../../presentation/meals/meals-screen';
+import { OnboardingScreen } from '../../presentation/onboarding/onboarding-screen';
+import { ProfileScreen } from '../../presentation/profile/profile-screen';
+import { profileGateProvider } from './router-providers';
+import { INITIAL_LOCATION, Paths, ROUTE_TABLE, redirectFor, type AppPath, type RouteEntry } from './routes';
+
+/** The screen of every path; the only place that imports screens. */
+const SCREENS: Readonly<Record<AppPath, () => ReactElement>> = {
+  [Paths.onboarding]: () => <OnboardingScreen />,
+  [Paths.targets]: () => <OnboardingScreen />,
+  [Paths.scan]: () => <PlaceholderScreen title={(t) => t.titleScan} />,
+  [Paths.photo]: () => <PlaceholderScreen title={(t) => t.titlePhoto} />,
+  [Paths.recipeImport]: () => <PlaceholderScreen title={(t) => t.titleRecipeImport} />,
+  [Paths.about]: () => <PlaceholderScreen title={(t) => t.titleAbout} />,
+  [Paths.diary]: () => <DiaryScreen />,
+  [Paths.foods]: () => <FoodsScreen />,
+  [Paths.meals]: () => <MealsScreen />,
+  [Paths.mealsNew]: () => <PlaceholderScreen title={(t) => t.titleNewMeal} />,
+  [Paths.mealsRecipe]: () => <PlaceholderScreen title={(t) => t.titleRecipe} />,
+  [Paths.profile]: () => <ProfileScreen />,
+};
+
+export interface AppRoute extends RouteEntry {
+  readonly screen: () => ReactElement;
+}
+
+export interface RouterConfig {
+  readonly routes: readonly AppRoute[];
+  readonly initialLocation: AppPath;
+  readonly redirect: typeof redirectFor;
+}
+
+/** The route table with its redirect rule, built once for the run. */
+export const routerProvider = atom(
+  (): RouterConfig => ({
+    routes: ROUTE_TABLE.map((entry) => ({ ...entry, screen: SCREENS[entry.path] })),
+    initialLocation: INITIAL_LOCATION,
+    redirect: redirectFor,
+  }),
+);
+
+/** Applies the redirect rule on every location change and every change of the profile. */
+function RedirectGuard({ redirect }: { readonly redirect: RouterConfig['redirect'] }) {
+  const { pathname } = useLocation();
+  const gate = useAtomValue(profileGateProvider);
+  const router = useIonRouter();
+  const target = redirect(pathname, gate);
+  useEffect(() => {
+    // A new root: the back button must not lead back past a redirect.
+    if (target !== undefined) router.push(target, 'root', 'replace');
+  }, [target, router]);
+  return null;
+}
+
+/** The navigation: full-screen routes over the window, everything else inside the tab shell. */
+export function AppRouter({ config }: { readonly config: RouterConfig }) {
+  const rootRoutes = config.routes.filter((route) => route.placement.kind === 'root');
+  const tabRoutes = config.routes.filter((route) => route.placement.kind === 'tab');
+  return (
+    <IonReactRouter>
+      <RedirectGuard redirect={config.redirect} />
+      <IonRouterOutlet id="app-root-outlet">
+        {rootRoutes.map((route) => (
+          <Route key={route.path} path={route.path} element={route.screen()} />
+        ))}
+        <Route path="/*" element={<AppShell routes={tabRoutes} initialLocation={config.initialLocation} />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}

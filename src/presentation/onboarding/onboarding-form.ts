@@ -1,0 +1,145 @@
+import type { ActivityLevel, Goal, Sex } from '../../domain/entities/enums';
+import type { Profile } from '../../domain/entities/profile';
+import { computeOnboardingTargets, type OnboardingTargets } from '../../domain/services/tdee-calculator';
+import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from '../../domain/entities/nutrient-profile';
+import { parseDecimal, parseWholeNumber } from '../../domain/util/number-parse';
+import type { ProfileChanges } from '../../data/repositories/profile-repository';
+import { fmtAmount } from '../util/format';
+
+export const ONBOARDING_MODES = ['calculate', 'manual'] as const;
+export type OnboardingMode = (typeof ONBOARDING_MODES)[number];
+
+/** Everything the screen holds while it is shown; the texts survive mode switches. */
+export interface OnboardingForm {
+  readonly mode: OnboardingMode;
+  readonly sex: Sex;
+  readonly activity: ActivityLevel;
+  readonly goal: Goal;
+  readonly rateKgPerWeek: number;
+  readonly knowsBodyFat: boolean;
+  readonly ageText: string;
+  readonly heightText: string;
+  readonly weightText: string;
+  readonly bodyFatText: string;
+  readonly proteinText: string;
+  readonly carbsText: string;
+  readonly fatText: string;
+}
+
+export const INITIAL_FORM: OnboardingForm = Object.freeze({
+  mode: 'calculate',
+  sex: 'male',
+  activity: 'moderate',
+  goal: 'maintain',
+  rateKgPerWeek: 0.5,
+  knowsBodyFat: false,
+  ageText: '30',
+  heightText: '178',
+  weightText: '75',
+  bodyFatText: '',
+  proteinText: '',
+  carbsText: '',
+  fatText: '',
+});
+
+/** The stored profile over the initial values, read once when the screen opens. */
+export function prefillForm(profile: Profile | undefined, form: OnboardingForm = INITIAL_FORM): OnboardingForm {
+  if (!profile) return form;
+  const knowsBodyFat = profile.bodyfatFraction !== undefined;
+  const hasTargets = profile.targetKcal !== undefined;
+  return {
+    ...form,
+    ageText: profile.age !== undefined ? String(Math.trunc(profile.age)) : form.ageText,
+    heightText: profile.heightCm !== undefined ? fmtAmount(profile.heightCm) : form.heightText,
+    weightText: profile.weightKg !== undefined ? fmtAmount(profile.weightKg) : form.weightText,
+    sex: profile.sex ?? form.sex,
+    activity: profile.activity ?? form.activity,
+    goal: profile.goal ?? form.goal,
+    // The stored rate has no empty state: a fresh profile starts at 0.
+    rateKgPerWeek: profile.rateKgPerWeek,
+    knowsBodyFat: knowsBodyFat || form.knowsBodyFat,
+    bodyFatText: profile.bodyfatFraction !== undefined ? fmtAmount(profile.bodyfatFraction * 100) : form.bodyFatText,
+    proteinText: hasTargets ? fmtAmount(profile.targetProteinG) : form.proteinText,
+    carbsText: hasTargets ? fmtAmount(profile.targetCarbsG) : form.carbsText,
+    fatText: hasTargets ? fmtAmount(profile.targetFatG) : form.fatText,
+  };
+}
+
+/** What a numeric field lets through: the digits 0 to 9 and the point. */
+export function filterNumericInput(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+/** The slider moves in steps of 0.05 kg/week; the float noise of a step is dropped. */
+export function snapRate(value: number): number {
+  return Math.round(Math.min(1, Math.max(0, value)) * 20) / 20;
+}
+
+export function computedTargets(form: OnboardingForm): OnboardingTargets | undefined {
+  return computeOnboardingTargets(form);
+}
+
+function gramsOrZero(text: string): number {
+  return parseDecimal(text) ?? 0;
+}
+
+/** Energy of the typed macros; an empty or unparsable field counts as 0. */
+export function manualKcal(form: OnboardingForm): number {
+  return (
+    KCAL_PER_G_PROTEIN * gramsOrZero(form.proteinText) +
+    KCAL_PER_G_CARBS * gramsOrZero(form.carbsText) +
+    KCAL_PER_G_FAT * gramsOrZero(form.fatText)
+  );
+}
+
+export type SaveDecision =
+  | { readonly kind: 'refuse'; readonly reason: 'needBodyData' | 'needMacros' }
+  | { readonly kind: 'save'; readonly changes: ProfileChanges };
+
+/**
+ * The fields a save writes for the shown mode. Theme, locale and the burned-energy switch are never
+ * part of it, and manual mode leaves the body data and the formula as stored.
+ */
+export function decideSave(form: OnboardingForm): SaveDecision {
+  if (form.mode === 'manual') {
+    const kcal = manualKcal(form);
+    if (!(kcal > 0)) return { kind: 'refuse', reason: 'needMacros' };
+    return {
+      kind: 'save',
+      changes: {
+        targetKcal: kcal,
+        targetProteinG: gramsOrZero(form.proteinText),
+        targetCarbsG: gramsOrZero(form.carbsText),
+        targetFatG: gramsOrZero(form.fatText),
+        onboarded: true,
+      },
+    };
+  }
+  const computed = computedTargets(form);
+  const age = parseWholeNumber(form.ageText);
+  const heightCm = parseDecimal(form.heightText);
+  const weightKg = parseDecimal(form.weightText);
+  if (!computed || age === undefined || heightCm === undefined || weightKg === undefined) {
+    return { kind: 'refuse', reason: 'needBodyData' };
+  }
+  return {
+    kind: 'save',
+    changes: {
+      sex: form.sex,
+      age,
+      heightCm,
+      weightKg,
+      // Stored as typed, also outside 0..70 % where the targets came from Mifflin-St Jeor.
+      bodyfatFraction: form.knowsBodyFat ? (parseDecimal(form.bodyFatText) ?? 0) / 100 : null,
+      activity: form.activity,
+      goal: form.goal,
+      rateKgPerWeek: form.rateKgPerWeek,
+      bmrFormula: computed.formula,
+      targetKcal: computed.targets.kcal,
+      targetProteinG: computed.targets.proteinG,
+      targetCarbsG: computed.targets.carbsG,
+      targetFatG: computed.targets.fatG,
+      onboarded: true,
+    },
+  };
+}

@@ -1,0 +1,280 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRange,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { ACTIVITY_LEVELS, GOALS, SEXES, isActivityLevel, isGoal, isSex } from '../../domain/entities/enums';
+import { TdeeCalculator } from '../../domain/services/tdee-calculator';
+import { profileProvider, profileRepositoryProvider } from '../../data/providers/profile-providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { AppCard } from '../components/app-card';
+import { useSnackbar } from '../components/snackbar';
+import { asyncStateOf, currentValue } from '../util/async-state';
+import { fmtAmount, fmtKcal } from '../util/format';
+import { NumberField } from './number-field';
+import {
+  ONBOARDING_MODES,
+  computedTargets,
+  decideSave,
+  manualKcal,
+  prefillForm,
+  snapRate,
+  type OnboardingForm,
+  type OnboardingMode,
+} from './onboarding-form';
+import './onboarding.css';
+
+function isMode(value: unknown): value is OnboardingMode {
+  return typeof value === 'string' && (ONBOARDING_MODES as readonly string[]).includes(value);
+}
+
+/** Sets the daily targets, calculated from body data or typed by hand. Serves /onboarding and /targets. */
+export function OnboardingScreen() {
+  const l10n = useL10n();
+  const store = useStore();
+  const router = useIonRouter();
+  const snackbar = useSnackbar();
+  const { pathname } = useLocation();
+  const repository = useAtomValue(profileRepositoryProvider);
+  // The profile is read once, when the screen opens; a later one does not refill the fields.
+  const [form, setForm] = useState<OnboardingForm>(() => prefillForm(currentValue(store.get(asyncStateOf(profileProvider)))));
+  const update = (changes: Partial<OnboardingForm>) => setForm((previous) => ({ ...previous, ...changes }));
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const ownPath = useRef(pathname);
+  const currentPath = useRef(pathname);
+  currentPath.current = pathname;
+
+  const computed = form.mode === 'calculate' ? computedTargets(form) : undefined;
+
+  const save = async () => {
+    const decision = decideSave(form);
+    if (decision.kind === 'refuse') {
+      snackbar.show(decision.reason === 'needBodyData' ? l10n.needBodyData : l10n.needMacros);
+      return;
+    }
+    try {
+      await repository.save(decision.changes);
+    } catch (error) {
+      if (shown.current) snackbar.show(l10n.saveFailed(error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    // On the first run the redirect, which follows the profile, moves on to the diary by itself.
+    if (shown.current && currentPath.current === ownPath.current && router.canGoBack()) router.goBack();
+  };
+
+  return (
+    <IonPage id="onboarding-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{l10n.onboardingTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="onboarding">
+          <IonSegment
+            className="app-segment"
+            value={form.mode}
+            onIonChange={(event) => {
+              if (isMode(event.detail.value)) update({ mode: event.detail.value });
+            }}
+          >
+            <IonSegmentButton value="calculate">{l10n.modeCalculate}</IonSegmentButton>
+            <IonSegmentButton value="manual">{l10n.modeManual}</IonSegmentButton>
+          </IonSegment>
+
+          {form.mode === 'calculate' ? (
+            <CalculateFields form={form} update={update} />
+          ) : (
+            <ManualFields form={form} update={update} />
+          )}
+
+          {form.mode === 'calculate' ? (
+            <AppCard className="onboarding-preview" id="targets-preview">
+              {computed ? (
+                <>
+                  <div className="text-headline-medium">{l10n.previewKcal(fmtKcal(computed.targets.kcal))}</div>
+                  <div className="text-body-medium preview-macros">
+                    {l10n.previewMacros(
+                      fmtAmount(computed.targets.proteinG),
+                      fmtAmount(computed.targets.carbsG),
+                      fmtAmount(computed.targets.fatG),
+                    )}
+                  </div>
+                  <div className="text-body-small preview-note">
+                    {l10n.previewPerKg(
+                      fmtAmount(TdeeCalculator.proteinPerKgForGoal(form.goal, form.rateKgPerWeek)),
+                      fmtAmount(TdeeCalculator.fatPerKgForGoal(form.goal)),
+                      form.goal === 'cut',
+                    )}
+                  </div>
+                  <div className="text-body-small preview-note">{l10n.previewFormula(l10n.formulas[computed.formula])}</div>
+                </>
+              ) : (
+                <div className="text-body-small">{l10n.previewHint}</div>
+              )}
+            </AppCard>
+          ) : null}
+
+          <IonButton className="save-targets" expand="block" onClick={() => void save()}>
+            {l10n.saveTargets}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface FieldsProps {
+  readonly form: OnboardingForm;
+  readonly update: (changes: Partial<OnboardingForm>) => void;
+}
+
+function CalculateFields({ form, update }: FieldsProps) {
+  const l10n = useL10n();
+  return (
+    <>
+      <section className="onboarding-group">
+        <span className="text-label-medium field-label">{l10n.sexLabel}</span>
+        <IonSegment
+          className="app-segment"
+          value={form.sex}
+          aria-label={l10n.sexLabel}
+          onIonChange={(event) => {
+            const value = event.detail.value;
+            if (typeof value === 'string' && isSex(value)) update({ sex: value });
+          }}
+        >
+          {SEXES.map((sex) => (
+            <IonSegmentButton key={sex} value={sex}>
+              {l10n.sexes[sex]}
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </section>
+
+      <div className="field-row">
+        <NumberField id="field-age" label={l10n.ageLabel} suffix={l10n.ageSuffix} value={form.ageText} onChange={(ageText) => update({ ageText })} />
+        <NumberField id="field-height" label={l10n.heightLabel} suffix="cm" value={form.heightText} onChange={(heightText) => update({ heightText })} />
+        <NumberField id="field-weight" label={l10n.weightLabel} suffix="kg" value={form.weightText} onChange={(weightText) => update({ weightText })} />
+      </div>
+
+      <section className="onboarding-group">
+        <span className="text-label-medium field-label">{l10n.activityLabel}</span>
+        <IonSelect
+          className="app-input"
+          fill="outline"
+          interface="popover"
+          aria-label={l10n.activityLabel}
+          value={form.activity}
+          onIonChange={(event) => {
+            const value: unknown = event.detail.value;
+            if (typeof value === 'string' && isActivityLevel(value)) update({ activity: value });
+          }}
+        >
+          {ACTIVITY_LEVELS.map((level) => (
+            <IonSelectOption key={level} value={level}>
+              {l10n.activities[level]}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </section>
+
+      <section className="onboarding-group">
+        <span className="text-label-medium field-label">{l10n.goalLabel}</span>
+        <IonSegment
+          className="app-segment"
+          value={form.goal}
+          aria-label={l10n.goalLabel}
+          onIonChange={(event) => {
+            const value = event.detail.value;
+            if (typeof value === 'string' && isGoal(value)) update({ goal: value });
+          }}
+        >
+          {GOALS.map((goal) => (
+            <IonSegmentButton key={goal} value={goal}>
+              {l10n.goals[goal]}
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+        {form.goal !== 'maintain' ? (
+          <div className="rate-row">
+            <span className="text-body-medium rate-text" id="rate-text">
+              {l10n.ratePerWeek(form.rateKgPerWeek.toFixed(2))}
+            </span>
+            <IonRange
+              className="rate-slider"
+              min={0}
+              max={1}
+              step={0.05}
+              snaps={false}
+              aria-labelledby="rate-text"
+              value={form.rateKgPerWeek}
+              onIonInput={(event) => {
+                const value = event.detail.value;
+                if (typeof value === 'number') update({ rateKgPerWeek: snapRate(value) });
+              }}
+            />
+          </div>
+        ) : null}
+      </section>
+
+      <div className="switch-row">
+        <IonToggle
+          className="body-fat-switch"
+          checked={form.knowsBodyFat}
+          justify="space-between"
+          onIonChange={(event) => update({ knowsBodyFat: event.detail.checked })}
+        >
+          <span className="text-body-large">{l10n.knowsBodyFat}</span>
+          <span className="text-body-small switch-subtitle">{l10n.knowsBodyFatSubtitle}</span>
+        </IonToggle>
+      </div>
+
+      {form.knowsBodyFat ? (
+        <NumberField id="field-body-fat" label={l10n.bodyFatLabel} suffix="%" value={form.bodyFatText} onChange={(bodyFatText) => update({ bodyFatText })} />
+      ) : null}
+    </>
+  );
+}
+
+function ManualFields({ form, update }: FieldsProps) {
+  const l10n = useL10n();
+  return (
+    <>
+      <p className="text-body-small manual-intro">{l10n.manualIntro}</p>
+      <section className="onboarding-group">
+        <span className="text-label-medium field-label">{l10n.caloriesLabel}</span>
+        <div className="readonly-box" id="manual-kcal" aria-label={l10n.caloriesLabel} role="status">
+          <span className="text-body-large">{fmtKcal(manualKcal(form))}</span>
+          <span className="field-suffix">kcal</span>
+        </div>
+        <span className="text-body-small readonly-note">{l10n.caloriesNote}</span>
+      </section>
+      <div className="field-row">
+        <NumberField id="field-protein" label={l10n.proteinLabel} suffix="g" value={form.proteinText} onChange={(proteinText) => update({ proteinText })} />
+        <NumberField id="field-carbs" label={l10n.carbsLabel} suffix="g" value={form.carbsText} onChange={(carbsText) => update({ carbsText })} />
+        <NumberField id="field-fat" label={l10n.fatLabel} suffix="g" value={form.fatText} onChange={(fatText) => update({ fatText })} />
+      </div>
+    </>
+  );
+}

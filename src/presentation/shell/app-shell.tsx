@@ -1,0 +1,65 @@
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import {
+  bookmark,
+  bookmarkOutline,
+  calendarClear,
+  calendarClearOutline,
+  person,
+  personOutline,
+  search,
+  searchOutline,
+} from 'ionicons/icons';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import type { AppRoute } from '../../core/router/app-router';
+import { TAB_IDS, TAB_ROOTS, tabOf, type AppPath, type TabId } from '../../core/router/routes';
+import type { AppL10n } from '../../l10n/app-l10n';
+import { useL10n } from '../../l10n/l10n-context';
+import { TAB_BAR_ID } from '../components/snackbar';
+
+interface TabLook {
+  readonly label: (l10n: AppL10n) => string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+}
+
+const TABS: Readonly<Record<TabId, TabLook>> = {
+  diary: { label: (t) => t.tabDiary, icon: calendarClearOutline, selectedIcon: calendarClear },
+  foods: { label: (t) => t.tabFoods, icon: searchOutline, selectedIcon: search },
+  meals: { label: (t) => t.tabMeals, icon: bookmarkOutline, selectedIcon: bookmark },
+  profile: { label: (t) => t.tabProfile, icon: personOutline, selectedIcon: person },
+};
+
+export interface AppShellProps {
+  /** The routes inside the tabs; each tab keeps its own stack of them. */
+  readonly routes: readonly AppRoute[];
+  readonly initialLocation: AppPath;
+}
+
+/**
+ * The tab frame: the current tab's stack above the bottom navigation bar. Ionic keeps one stack per
+ * tab, builds a tab when it is first shown, and resets a tab's stack when its selected button is tapped.
+ */
+export function AppShell({ routes, initialLocation }: AppShellProps) {
+  const l10n = useL10n();
+  const { pathname } = useLocation();
+  const current = tabOf(pathname);
+  return (
+    <IonTabs>
+      <IonRouterOutlet id="app-tab-outlet">
+        {routes.map((route) => (
+          <Route key={route.path} path={route.path} element={route.screen()} />
+        ))}
+        <Route path="/" element={<Navigate to={initialLocation} replace />} />
+        <Route path="*" element={<Navigate to={initialLocation} replace />} />
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom" id={TAB_BAR_ID} className="app-tab-bar">
+        {TAB_IDS.map((id) => (
+          <IonTabButton key={id} tab={id} href={TAB_ROOTS[id]}>
+            <IonIcon aria-hidden="true" icon={current === id ? TABS[id].selectedIcon : TABS[id].icon} />
+            <IonLabel>{TABS[id].label(l10n)}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}

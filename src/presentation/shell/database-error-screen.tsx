@@ -1,0 +1,48 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertCircleOutline, copyOutline, lockClosedOutline, serverOutline } from 'ionicons/icons';
+import { isDatabaseOpenError, type DatabaseOpenFailureReason } from '../../data/db/database-errors';
+import type { AppL10n } from '../../l10n/app-l10n';
+import { useL10n } from '../../l10n/l10n-context';
+import './shell.css';
+
+interface FailureText {
+  readonly icon: string;
+  readonly title: (l10n: AppL10n) => string;
+  readonly body: (l10n: AppL10n) => string;
+}
+
+const BY_REASON: Readonly<Record<DatabaseOpenFailureReason, FailureText>> = {
+  'in-use-elsewhere': { icon: copyOutline, title: (t) => t.dbInUseTitle, body: (t) => t.dbInUseBody },
+  'storage-unavailable': { icon: lockClosedOutline, title: (t) => t.dbStorageTitle, body: (t) => t.dbStorageBody },
+  corrupt: { icon: serverOutline, title: (t) => t.dbCorruptTitle, body: (t) => t.dbCorruptBody },
+};
+
+const OTHER: FailureText = { icon: alertCircleOutline, title: (t) => t.dbFailedTitle, body: (t) => t.dbFailedBody };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Shown instead of the app when the diary cannot be opened: what is wrong and what the user can do. */
+export function DatabaseErrorScreen({ error, onRetry }: { readonly error: unknown; readonly onRetry: () => void }) {
+  const l10n = useL10n();
+  const text = isDatabaseOpenError(error) ? BY_REASON[error.reason] : OTHER;
+  const reason = isDatabaseOpenError(error) ? error.reason : 'other';
+  return (
+    <IonPage id="database-error" data-reason={reason}>
+      <IonContent>
+        <div className="failure-screen" role="alert">
+          <IonIcon className="failure-icon" icon={text.icon} aria-hidden="true" />
+          <h1 className="text-headline-small failure-title">{text.title(l10n)}</h1>
+          <p className="text-body-large failure-body">{text.body(l10n)}</p>
+          {isDatabaseOpenError(error) ? null : (
+            <p className="text-body-small failure-details">{l10n.errorDetails(errorText(error))}</p>
+          )}
+          <IonButton className="failure-retry" onClick={onRetry}>
+            {l10n.tryAgain}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,23 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { AppL10n } from '../../l10n/app-l10n';
+import { useL10n } from '../../l10n/l10n-context';
+
+/** A titled page for a screen that is not built yet; it can be left with the back button. */
+export function PlaceholderScreen({ title }: { readonly title: (l10n: AppL10n) => string }) {
+  const l10n = useL10n();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/diary" text={l10n.back} />
+          </IonButtons>
+          <IonTitle>{title(l10n)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p className="text-body-medium placeholder-text">{l10n.comingSoon}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
