@@ -60,9 +60,8 @@ export function OnboardingScreen() {
       shown.current = false;
     };
   }, []);
-  const ownPath = useRef(pathname);
-  const currentPath = useRef(pathname);
-  currentPath.current = pathname;
+  // The path this screen was opened at: /onboarding or /targets.
+  const [ownPath] = useState(pathname);
 
   const computed = form.mode === 'calculate' ? computedTargets(form) : undefined;
 
@@ -79,7 +78,7 @@ export function OnboardingScreen() {
       return;
     }
     // On the first run the redirect, which follows the profile, moves on to the diary by itself.
-    if (shown.current && currentPath.current === ownPath.current && router.canGoBack()) router.goBack();
+    if (shown.current && window.location.pathname === ownPath && router.canGoBack()) router.goBack();
   };
 
   return (
