@@ -1,13 +1,10 @@
-import type { Food } from '../../domain/entities/food';
+import type { FoodRepository } from '../repositories/food-repository';
 import { IMPORT_SENTINEL_ID, importSentinel, loadAssetFoodsSeed, type CatalogueAssetReader } from './asset-foods-seed';
 import { CODE_SEED_MARKER_ID, genericFoodsSeed } from './generic-foods-seed';
 import type { SliceOptions } from './json-array-reader';
 
 /** What the fillers need of the food repository. */
-export interface SeedTarget {
-  byId(id: string): Promise<Food | undefined>;
-  upsertAll(foods: readonly Food[]): Promise<void>;
-}
+export type SeedTarget = Pick<FoodRepository, 'byId' | 'upsertAll'>;
 
 /** Foods per `upsertAll` batch of the asset import. */
 export const ASSET_SLICE_SIZE = 1000;
