@@ -1,0 +1,78 @@
+import { createStore } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedFood } from '../../domain/entities/logged-food';
+import { food } from '../repositories/testing/fixtures';
+import { CurrentDate, currentDateProvider, diaryDayProvider, diaryRepositoryProvider, foodUsageStatsProvider } from './diary-providers';
+import { foodRepositoryProvider } from './food-providers';
+import { createTestStore, eventually, type Store } from './testing/test-store';
+
+describe('diary providers', () => {
+  let env: ReturnType<typeof createTestStore>;
+  let store: Store;
+  beforeEach(() => {
+    env = createTestStore();
+    store = env.store;
+  });
+  afterEach(async () => {
+    await env.dispose();
+  });
+
+  it('show a day as it is written to, and forget the day when nothing watches it', async () => {
+    const day = diaryDayProvider('2025-03-07');
+    const seen: (readonly LoggedFood[])[] = [];
+    const unsubscribe = store.sub(day, () => {
+      const value = store.get(day);
+      if (!(value instanceof Promise)) seen.push(value);
+    });
+    expect(await store.get(day)).toEqual([]);
+    await store.get(foodRepositoryProvider).upsertAll([food('apple')]);
+    await store.get(diaryRepositoryProvider).add('2025-03-07', 'apple', 'snack', 120);
+    const entries = await eventually(() => seen.find((list) => list.length > 0));
+    expect(entries.map((entry) => [entry.food.id, entry.grams])).toEqual([['apple', 120]]);
+    unsubscribe();
+    expect(diaryDayProvider('2025-03-07')).not.toBe(day);
+  });
+
+  it('count uses for the search ranking', async () => {
+    store.sub(foodUsageStatsProvider, () => undefined);
+    await store.get(foodRepositoryProvider).upsertAll([food('apple')]);
+    await store.get(diaryRepositoryProvider).add('2025-03-07', 'apple', 'snack', 120);
+    const stats = await eventually(() => {
+      const value = store.get(foodUsageStatsProvider);
+      return value instanceof Promise || value.isEmpty ? undefined : value;
+    });
+    expect(stats.useCounts.get('apple')).toBe(1);
+  });
+});
+
+describe('currentDateProvider', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('starts at today, midnight', () => {
+    const store = createStore();
+    const today = new Date();
+    expect(store.get(currentDateProvider)).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()));
+  });
+
+  it('stores a set day at midnight and returns it', () => {
+    const store = createStore();
+    const set = store.set(currentDateProvider, CurrentDate.set(new Date(2025, 2, 7, 15, 42)));
+    expect(set).toEqual(new Date(2025, 2, 7));
+    expect(store.get(currentDateProvider)).toEqual(new Date(2025, 2, 7));
+  });
+
+  // Dates are built inside the test, after the time zone is set.
+  it.each([
+    ['over the spring change, backwards', [2025, 2, 31], -1, [2025, 2, 30]],
+    ['over the autumn change, forwards', [2025, 9, 26], 1, [2025, 9, 27]],
+    ['by a week', [2025, 2, 7], 7, [2025, 2, 14]],
+  ] as const)('shifts by whole calendar days %s', (_what, [y, m, d], days, [ey, em, ed]) => {
+    process.env.TZ = 'Europe/Berlin';
+    const store = createStore();
+    store.set(currentDateProvider, CurrentDate.set(new Date(y, m, d)));
+    expect(store.set(currentDateProvider, CurrentDate.shiftDays(days))).toEqual(new Date(ey, em, ed));
+  });
+});

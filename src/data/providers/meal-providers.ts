@@ -1,0 +1,9 @@
+import { atom } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
+import { SqlMealRepository } from '../repositories/meal-repository';
+import { databaseProvider } from './database-provider';
+
+export const mealRepositoryProvider = atom((get) => new SqlMealRepository(get(databaseProvider)));
+
+/** All saved meals, newest first. */
+export const mealsProvider = atomWithObservable((get) => get(mealRepositoryProvider).watchMeals());

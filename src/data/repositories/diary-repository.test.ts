@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
+import { SqlDiaryRepository } from './diary-repository';
+import { SqlFoodRepository } from './food-repository';
+import { food } from './testing/fixtures';
+import { collect, firstValue, settle } from './testing/watch';
+
+describe('SqlDiaryRepository', () => {
+  let t: TestDatabase;
+  let clock: Date;
+  let diary: SqlDiaryRepository;
+  let foods: SqlFoodRepository;
+  const DAY = '2025-03-07';
+
+  beforeEach(async () => {
+    t = createTestDatabase();
+    clock = new Date(2025, 2, 7, 8, 0, 0, 400);
+    diary = new SqlDiaryRepository(t.db, () => clock);
+    foods = new SqlFoodRepository(t.db);
+    await foods.upsertAll([food('oats'), food('milk'), food('apple')]);
+  });
+  afterEach(async () => {
+    await t.dispose();
+  });
+
+  const at = (hours: number, minutes = 0): void => {
+    clock = new Date(2025, 2, 7, hours, minutes);
+  };
+
+  it('starts empty everywhere', async () => {
+    expect(await firstValue(diary.watchDay(DAY))).toEqual([]);
+    expect((await firstValue(diary.watchUsageStats())).isEmpty).toBe(true);
+    expect(await firstValue(diary.watchRecentFoods())).toEqual([]);
+  });
+
+  it('lists a day in logged order with the foods and overrides', async () => {
+    at(12);
+    const lunch = await diary.add(DAY, 'apple', 'lunch', 150, 'estimated');
+    at(8);
+    const breakfast = await diary.add(DAY, 'oats', 'breakfast', 60);
+    await diary.add('2025-03-08', 'milk', 'breakfast', 200);
+    const day = await firstValue(diary.watchDay(DAY));
+    expect(day.map((entry) => [entry.entryId, entry.slot, entry.food.id, entry.grams, entry.qualityOverride])).toEqual([
+      [breakfast, 'breakfast', 'oats', 60, undefined],
+      [lunch, 'lunch', 'apple', 150, 'estimated'],
+    ]);
+    expect(day[0]?.food.equals(food('oats'))).toBe(true);
+  });
+
+  it('refuses an entry for a food that is not stored', async () => {
+    await expect(diary.add(DAY, 'ghost', 'snack', 10)).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_FOREIGNKEY' });
+  });
+
+  it('changes grams and slot without moving the entry in time', async () => {
+    at(8);
+    const id = await diary.add(DAY, 'oats', 'breakfast', 60);
+    at(9);
+    await diary.add(DAY, 'milk', 'breakfast', 200);
+    expect(await diary.updateSlot(id, 'dinner')).toBe(1);
+    expect(await diary.updateGrams(id, 80)).toBe(1);
+    const [first] = await firstValue(diary.watchDay(DAY));
+    expect([first?.entryId, first?.slot, first?.grams]).toEqual([id, 'dinner', 80]);
+    expect(await diary.updateGrams(9999, 1)).toBe(0);
+    expect(await diary.updateSlot(9999, 'lunch')).toBe(0);
+    expect(await diary.delete(9999)).toBe(0);
+  });
+
+  it('deletes with a snapshot and restores the entry at its former place with a new id', async () => {
+    at(8);
+    await diary.add(DAY, 'oats', 'breakfast', 60);
+    at(10, 30);
+    const middle = await diary.add(DAY, 'apple', 'snack', 120, 'partial');
+    at(19);
+    await diary.add(DAY, 'milk', 'dinner', 200);
+
+    const snapshot = await diary.deleteReturning(middle);
+    expect(snapshot).toEqual({
+      date: DAY,
+      mealSlot: 'snack',
+      foodId: 'apple',
+      grams: 120,
+      loggedAt: new Date(2025, 2, 7, 10, 30),
+      qualityOverride: 'partial',
+    });
+    expect(await diary.deleteReturning(middle)).toBeUndefined();
+    expect((await firstValue(diary.watchDay(DAY))).map((e) => e.food.id)).toEqual(['oats', 'milk']);
+
+    if (!snapshot) throw new Error('no snapshot');
+    at(23);
+    const restored = await diary.restore(snapshot);
+    expect(restored).not.toBe(middle);
+    const day = await firstValue(diary.watchDay(DAY));
+    expect(day.map((e) => e.food.id)).toEqual(['oats', 'apple', 'milk']);
+    expect(day[1]?.qualityOverride).toBe('partial');
+  });
+
+  it('counts uses over all days and keeps the latest logged time', async () => {
+    clock = new Date(2025, 2, 1, 8, 0, 0, 999);
+    await diary.add('2025-03-01', 'oats', 'breakfast', 60);
+    clock = new Date(2025, 2, 5, 7, 30);
+    await diary.add('2025-03-05', 'oats', 'breakfast', 60);
+    clock = new Date(2025, 2, 3, 9, 0);
+    await diary.add('2025-03-03', 'oats', 'breakfast', 60);
+    await diary.add('2025-03-03', 'milk', 'breakfast', 200);
+    const stats = await firstValue(diary.watchUsageStats());
+    expect([...stats.useCounts].sort()).toEqual([
+      ['milk', 1],
+      ['oats', 3],
+    ]);
+    expect(stats.lastUsed.get('oats')).toEqual(new Date(2025, 2, 5, 7, 30));
+  });
+
+  it('moves a food logged again to the front of the recent foods without duplicating it', async () => {
+    at(8);
+    await diary.add(DAY, 'oats', 'breakfast', 60);
+    at(9);
+    await diary.add(DAY, 'milk', 'breakfast', 200);
+    expect((await firstValue(diary.watchRecentFoods())).map((f) => f.id)).toEqual(['milk', 'oats']);
+    at(10);
+    await diary.add(DAY, 'oats', 'snack', 30);
+    expect((await firstValue(diary.watchRecentFoods())).map((f) => f.id)).toEqual(['oats', 'milk']);
+  });
+
+  it('re-emits a day after an entry is added and after its food is replaced', async () => {
+    const watched = collect(diary.watchDay(DAY));
+    await settle();
+    await diary.add(DAY, 'apple', 'snack', 100);
+    await settle();
+    await foods.upsertAll([food('apple', { per100g: NutrientProfile.create({ energyKcal: 52 }) })]);
+    await settle();
+    watched.stop();
+    expect(watched.values.map((day) => day.map((entry) => entry.food.per100g.energyKcal))).toEqual([[], [100], [52]]);
+  });
+
+  it('stores the logged time in whole seconds', async () => {
+    clock = new Date(2025, 2, 7, 8, 15, 42, 987);
+    const id = await diary.add(DAY, 'oats', 'breakfast', 60);
+    const snapshot = await diary.deleteReturning(id);
+    expect(snapshot?.loggedAt).toEqual(new Date(2025, 2, 7, 8, 15, 42));
+  });
+});

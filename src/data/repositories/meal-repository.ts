@@ -1,0 +1,95 @@
+import type { Insertable } from 'kysely';
+import type { MealSlot } from '../../domain/entities/enums';
+import { MealComponent, SavedMeal } from '../../domain/entities/saved-meal';
+import type { AppDatabase } from '../db/app-database';
+import { DIARY_ENTRIES_SPEC, MEAL_ITEMS_SPEC, MEALS_SPEC, insertColumns, readFood } from '../db/mappers';
+import type { DiaryEntriesTable, MealItemsTable, MealsTable } from '../db/tables';
+import type { WatchedQuery } from '../db/watched-query';
+import { nowMicros } from './ids';
+
+/** One line of a meal or recipe being saved. */
+export interface ItemInput {
+  readonly foodId: string;
+  readonly grams: number;
+}
+
+export interface MealRepository {
+  /** Stores a saved meal with its items in the given order; returns its id. */
+  create(name: string, items: readonly ItemInput[]): Promise<string>;
+  /** Deletes the meal and its items; diary entries logged from it stay. */
+  delete(id: string): Promise<void>;
+  /** One diary entry per component, all with the same logged time, in one batch. */
+  logToDiary(meal: SavedMeal, date: string, slot: MealSlot): Promise<void>;
+  /** All saved meals with their components, newest first. */
+  watchMeals(): WatchedQuery<readonly SavedMeal[]>;
+}
+
+export class SqlMealRepository implements MealRepository {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async create(name: string, items: readonly ItemInput[]): Promise<string> {
+    const id = `meal-${nowMicros()}`;
+    const createdAt = this.now();
+    await this.db.transaction(async (scope) => {
+      const meal = insertColumns(MEALS_SPEC, { id, name, createdAt }) as unknown as Insertable<MealsTable>;
+      await scope.query.insertInto('meals').values(meal).execute();
+      for (const item of items) {
+        const values = insertColumns(MEAL_ITEMS_SPEC, { mealId: id, foodId: item.foodId, grams: item.grams });
+        await scope.query
+          .insertInto('meal_items')
+          .values(values as unknown as Insertable<MealItemsTable>)
+          .execute();
+      }
+    });
+    return id;
+  }
+
+  async delete(id: string): Promise<void> {
+    await this.db.query.deleteFrom('meals').where('id', '=', id).execute();
+  }
+
+  async logToDiary(meal: SavedMeal, date: string, slot: MealSlot): Promise<void> {
+    const loggedAt = this.now();
+    await this.db.batch(
+      meal.components.map((component) => {
+        const values = insertColumns(DIARY_ENTRIES_SPEC, {
+          date,
+          foodId: component.food.id,
+          loggedAt,
+          mealSlot: slot,
+          grams: component.grams,
+          qualityOverride: undefined,
+        });
+        return this.db.query.insertInto('diary_entries').values(values as unknown as Insertable<DiaryEntriesTable>);
+      }),
+    );
+  }
+
+  watchMeals(): WatchedQuery<readonly SavedMeal[]> {
+    return this.db.watch(['meals', 'meal_items', 'foods'], async () => {
+      const rows = await this.db.query
+        .selectFrom('meals')
+        .innerJoin('meal_items', 'meal_items.meal_id', 'meals.id')
+        .innerJoin('foods', 'foods.id', 'meal_items.food_id')
+        .selectAll('foods')
+        .select(['meals.id as meal_id', 'meals.name as meal_name', 'meal_items.grams as item_grams'])
+        .orderBy('meals.created_at', 'desc')
+        .orderBy('meals.id', 'desc')
+        .orderBy('meal_items.id', 'asc')
+        .execute();
+      const meals = new Map<string, { name: string; components: MealComponent[] }>();
+      for (const row of rows) {
+        let meal = meals.get(row.meal_id);
+        if (!meal) {
+          meal = { name: row.meal_name, components: [] };
+          meals.set(row.meal_id, meal);
+        }
+        meal.components.push(MealComponent.create({ food: readFood(row), grams: row.item_grams }));
+      }
+      return [...meals].map(([id, meal]) => SavedMeal.create({ id, name: meal.name, components: meal.components }));
+    });
+  }
+}

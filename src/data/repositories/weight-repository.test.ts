@@ -1,0 +1,53 @@
+import { sql } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WeightPoint } from '../../domain/entities/weight-point';
+import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
+import { firstValue } from './testing/watch';
+import { SqlWeightRepository } from './weight-repository';
+
+describe('SqlWeightRepository', () => {
+  let t: TestDatabase;
+  let clock: Date;
+  let weights: SqlWeightRepository;
+
+  beforeEach(() => {
+    t = createTestDatabase();
+    weights = new SqlWeightRepository(t.db, () => clock);
+  });
+  afterEach(async () => {
+    await t.dispose();
+  });
+
+  it('keeps one weight per day: the later one, under the same id', async () => {
+    clock = new Date(2025, 2, 2, 8, 0);
+    await weights.log(clock, 80.5);
+    const { rows: before } = await sql<{ id: number }>`SELECT id FROM weight_entries`.execute(t.db.query);
+    clock = new Date(2025, 2, 2, 21, 0);
+    await weights.log(clock, 79.9);
+    const { rows } = await sql<Record<string, unknown>>`SELECT id, date, weight_kg, logged_at FROM weight_entries`.execute(t.db.query);
+    expect(rows).toEqual([{ id: before[0]?.id, date: '2025-03-02', weight_kg: 79.9, logged_at: clock.getTime() / 1000 }]);
+  });
+
+  it('delivers the history by day, oldest first, at local midnight', async () => {
+    for (const [day, kg] of [
+      [2, 80],
+      [1, 81],
+      [3, 79.5],
+    ] as const) {
+      clock = new Date(2025, 2, day, 7, 45);
+      await weights.log(clock, kg);
+    }
+    const history = await firstValue(weights.watchHistory());
+    const expected = [
+      WeightPoint.create({ date: new Date(2025, 2, 1), weightKg: 81 }),
+      WeightPoint.create({ date: new Date(2025, 2, 2), weightKg: 80 }),
+      WeightPoint.create({ date: new Date(2025, 2, 3), weightKg: 79.5 }),
+    ];
+    expect(history.length).toBe(3);
+    expect(history.every((point, i) => expected[i] !== undefined && point.equals(expected[i]))).toBe(true);
+  });
+
+  it('has an empty history at first', async () => {
+    expect(await firstValue(weights.watchHistory())).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+import type { Insertable } from 'kysely';
+import { WeightPoint } from '../../domain/entities/weight-point';
+import { dayKey, parseDayKey } from '../../domain/util/day-key';
+import type { AppDatabase } from '../db/app-database';
+import { DataFormatError } from '../db/converters';
+import { WEIGHT_ENTRIES_SPEC, insertColumns } from '../db/mappers';
+import type { WeightEntriesTable } from '../db/tables';
+import type { WatchedQuery } from '../db/watched-query';
+
+export interface WeightRepository {
+  /** Stores the weight for the day of `date`; a second weight that day replaces the first. */
+  log(date: Date, weightKg: number): Promise<void>;
+  /** Every weight ever logged, oldest day first, each dated at local midnight. */
+  watchHistory(): WatchedQuery<readonly WeightPoint[]>;
+}
+
+export class SqlWeightRepository implements WeightRepository {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async log(date: Date, weightKg: number): Promise<void> {
+    const values = insertColumns(WEIGHT_ENTRIES_SPEC, { date: dayKey(date), weightKg, loggedAt: this.now() });
+    await this.db.query
+      .insertInto('weight_entries')
+      .values(values as unknown as Insertable<WeightEntriesTable>)
+      .onConflict((conflict) =>
+        conflict.column('date').doUpdateSet((eb) => ({
+          date: eb.ref('excluded.date'),
+          weight_kg: eb.ref('excluded.weight_kg'),
+          logged_at: eb.ref('excluded.logged_at'),
+        })),
+      )
+      .execute();
+  }
+
+  watchHistory(): WatchedQuery<readonly WeightPoint[]> {
+    return this.db.watch(['weight_entries'], async () => {
+      const rows = await this.db.query.selectFrom('weight_entries').select(['date', 'weight_kg']).orderBy('date', 'asc').execute();
+      return rows.map((row) => {
+        const day = parseDayKey(row.date);
+        if (day === undefined) throw new DataFormatError(`weight_entries.date: "${row.date}" is not a day key`);
+        return WeightPoint.create({ date: day, weightKg: row.weight_kg });
+      });
+    });
+  }
+}
