@@ -6,6 +6,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { AppShell } from '../../presentation/shell/app-shell';
 import { PlaceholderScreen } from '../../presentation/shell/placeholder-screen';
 import { DiaryScreen } from '../../presentation/diary/diary-screen';
+import { BarcodeScanScreen } from '../../presentation/foods/barcode-scan-screen';
 import { FoodsScreen } from '../../presentation/foods/foods-screen';
 import { MealsScreen } from '../../presentation/meals/meals-screen';
 import { OnboardingScreen } from '../../presentation/onboarding/onboarding-screen';
@@ -17,7 +18,7 @@ import { INITIAL_LOCATION, Paths, ROUTE_TABLE, redirectFor, type AppPath, type R
 const SCREENS: Readonly<Record<AppPath, () => ReactElement>> = {
   [Paths.onboarding]: () => <OnboardingScreen />,
   [Paths.targets]: () => <OnboardingScreen />,
-  [Paths.scan]: () => <PlaceholderScreen title={(t) => t.titleScan} />,
+  [Paths.scan]: () => <BarcodeScanScreen />,
   [Paths.photo]: () => <PlaceholderScreen title={(t) => t.titlePhoto} />,
   [Paths.recipeImport]: () => <PlaceholderScreen title={(t) => t.titleRecipeImport} />,
   [Paths.about]: () => <PlaceholderScreen title={(t) => t.titleAbout} />,
@@ -56,7 +57,7 @@ function RedirectGuard({ redirect }: { readonly redirect: RouterConfig['redirect
   const target = redirect(pathname, gate);
   useEffect(() => {
     // A new root: the back button must not lead back past a redirect.
-    if (target !== undefined) router.push(target, 'root', 'replace');
+    if (target !== undefined) router.push(target, 'none', 'replace');
   }, [target, router]);
   return null;
 }

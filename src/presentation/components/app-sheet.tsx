@@ -1,4 +1,4 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent, IonFooter, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './components.css';
 
@@ -15,6 +15,8 @@ export interface AppSheetProps {
   readonly label?: string;
   readonly id?: string;
   readonly className?: string;
+  /** Fixed below the scrolling content, visible at every breakpoint. */
+  readonly footer?: ReactNode;
 }
 
 const DEFAULT_BREAKPOINTS: readonly number[] = [0, 0.6, 0.92];
@@ -32,6 +34,7 @@ export function AppSheet({
   label,
   id,
   className,
+  footer,
 }: AppSheetProps) {
   return (
     <IonModal
@@ -41,11 +44,13 @@ export function AppSheet({
       breakpoints={[...breakpoints]}
       handle
       handleBehavior="cycle"
+      expandToScroll={footer === undefined}
       className={['app-sheet', className ?? ''].filter(Boolean).join(' ')}
       aria-label={label}
       id={id}
     >
       <IonContent className="app-sheet-content">{children}</IonContent>
+      {footer !== undefined && <IonFooter className="app-sheet-footer">{footer}</IonFooter>}
     </IonModal>
   );
 }

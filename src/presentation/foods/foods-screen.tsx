@@ -1,16 +1,56 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { AppL10nEn } from '../../l10n/app-l10n';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useStore } from 'jotai';
+import { add, barcodeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
 
-// Placeholder until this screen is built; the app frame wires it into its tab.
+import { useL10n } from '../../l10n/l10n-context';
+import { activeLanguageProvider } from '../providers/app-providers';
+import { useCustomFoodSheet } from './custom-food-sheet';
+import { useLogFoodSheet } from './log-food-sheet';
+import { useScanForFood } from './scan-request';
+import { FoodSearchView } from './shared/food-search-view';
+import './foods.css';
+
+/** The Foods tab: look foods up, scan a product or create one, and log it. */
 export function FoodsScreen() {
+  const l10n = useL10n();
+  const store = useStore();
+  const logFood = useLogFoodSheet();
+  const customFood = useCustomFoodSheet();
+  const scanForFood = useScanForFood();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const scan = useCallback(async () => {
+    const food = await scanForFood();
+    if (food !== undefined && shown.current) void logFood.open(food, store.get(activeLanguageProvider));
+  }, [scanForFood, logFood, store]);
+
   return (
-    <IonPage>
+    <IonPage id="foods-screen">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{AppL10nEn.tabFoods}</IonTitle>
+          <IonTitle>{l10n.foodsTitle}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={l10n.foodsScanBarcode} title={l10n.foodsScanBarcode} onClick={() => void scan()}>
+              <IonIcon slot="icon-only" icon={barcodeOutline} />
+            </IonButton>
+            <IonButton aria-label={l10n.foodsCreateCustomFood} title={l10n.foodsCreateCustomFood} onClick={() => void customFood.open()}>
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding" />
+      <IonContent className="foods-content">
+        <FoodSearchView showScanButton={false} autofocus={false} onPick={(food, pickedLanguage) => void logFood.open(food, pickedLanguage)} />
+      </IonContent>
+      {logFood.sheet}
+      {customFood.sheet}
     </IonPage>
   );
 }

@@ -1,0 +1,154 @@
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { foodRepositoryProvider } from '../../data/providers/food-providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { appLifecycle } from '../../platform/app-lifecycle';
+import {
+  BarcodeScannerError,
+  describeScannerError,
+  loadBarcodeScanner,
+  PRODUCT_SCANNER_SETTINGS,
+  type BarcodeScannerController,
+} from '../../platform/barcode-scanner';
+import { useSnackbar } from '../components/snackbar';
+import { offClientProvider } from '../providers/search-providers';
+import { deliverScannedFood, scanScreenShown } from './scan-request';
+import { lookupBarcode, ScanGate } from './scan-lookup';
+import './foods.css';
+
+const FOODS_PATH = '/foods';
+
+function CameraOffIcon() {
+  return (
+    <svg className="scan-error-icon" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M3 7.5h3l1.5-2h5M21 16.5V7.5h-3l-1.5-2h-2M3 7.5v11h15" />
+      <circle cx="12" cy="12.5" r="3.2" />
+      <path d="M3 3l18 18" />
+    </svg>
+  );
+}
+
+function leave(router: UseIonRouterResult): void {
+  if (router.canGoBack()) router.goBack();
+  else router.push(FOODS_PATH, 'back', 'replace');
+}
+
+/** Reads a product barcode with the camera, finds the product and returns it to the screen that opened this one. */
+export function BarcodeScanScreen() {
+  const l10n = useL10n();
+  const router = useIonRouter();
+  const snackbar = useSnackbar();
+  const repository = useAtomValue(foodRepositoryProvider);
+  const offClient = useAtomValue(offClientProvider);
+  const video = useRef<HTMLVideoElement>(null);
+  const controller = useRef<BarcodeScannerController | undefined>(undefined);
+  const shown = useRef(true);
+  const [busy, setBusy] = useState(false);
+  const [scannerError, setScannerError] = useState<unknown>(undefined);
+
+  // The detection handler lives as long as the scanner; it reads what it needs at the time of a detection.
+  const latest = useRef({ repository, offClient, l10n, snackbar, router });
+  useLayoutEffect(() => {
+    latest.current = { repository, offClient, l10n, snackbar, router };
+  });
+
+  /** Starts the scanner unless it is running or starting; a failure to start shows the error view. */
+  const restart = useCallback(async () => {
+    const scanner = controller.current;
+    const preview = video.current;
+    if (scanner === undefined || preview === null || scanner.state !== 'stopped') return;
+    try {
+      await scanner.start(preview);
+      if (shown.current) setScannerError(undefined);
+    } catch (error) {
+      if (!(error instanceof BarcodeScannerError)) throw error;
+      if (shown.current) setScannerError(error);
+    }
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    const screenGone = scanScreenShown();
+    let disposed = false;
+    let stopListening: (() => void) | undefined;
+    void (async () => {
+      let platform;
+      try {
+        platform = await loadBarcodeScanner();
+      } catch (error) {
+        if (!disposed) setScannerError(error);
+        return;
+      }
+      if (disposed) return;
+      const scanner = platform.createController(PRODUCT_SCANNER_SETTINGS);
+      controller.current = scanner;
+      const gate = new ScanGate((barcode) => lookupBarcode(barcode, latest.current.repository, latest.current.offClient));
+      stopListening = scanner.onDetect((detection) => {
+        if (gate.busy) return;
+        const pending = gate.detect(detection.barcodes.map((barcode) => barcode.rawValue));
+        if (!gate.busy) return;
+        setBusy(true);
+        void pending.then((outcome) => {
+          if (!shown.current || outcome === undefined) return;
+          if (outcome.kind === 'found') {
+            deliverScannedFood(outcome.food);
+            leave(latest.current.router);
+            return;
+          }
+          const { l10n: texts, snackbar: messages } = latest.current;
+          messages.show(outcome.kind === 'notFound' ? texts.foodsNoProductFound(outcome.barcode) : texts.foodsLookupFailed(outcome.message));
+          gate.release();
+          setBusy(false);
+        });
+      });
+      await restart();
+    })();
+    const stopResume = appLifecycle.onResume(() => void restart());
+    return () => {
+      disposed = true;
+      shown.current = false;
+      stopResume();
+      stopListening?.();
+      controller.current?.dispose();
+      controller.current = undefined;
+      // Leaving without a product tells the opener there is none.
+      screenGone();
+    };
+  }, [restart]);
+
+  const errorDetail = scannerError === undefined ? '' : describeScannerError(scannerError);
+  return (
+    <IonPage id="barcode-scan-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={FOODS_PATH} />
+          </IonButtons>
+          <IonTitle>{l10n.foodsScanTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="scan-content" scrollY={false}>
+        <div className="scan-preview-area" hidden={scannerError !== undefined}>
+          <video ref={video} className="scan-preview" muted playsInline aria-hidden="true" />
+          {busy && (
+            <div className="scan-busy" role="status" aria-label={l10n.foodsLookingUp}>
+              <IonSpinner />
+            </div>
+          )}
+        </div>
+        {scannerError !== undefined && (
+          <div className="scan-error" role="alert">
+            <CameraOffIcon />
+            <p className="text-body-medium scan-error-text">{l10n.foodsCameraUnavailable}</p>
+            {errorDetail !== '' && <p className="text-body-small scan-error-detail">{errorDetail}</p>}
+            <IonButton className="scan-try-again" onClick={() => void restart()}>
+              {l10n.foodsTryAgain}
+            </IonButton>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,138 @@
+import { IonButton, IonInput } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+
+import { foodRepositoryProvider } from '../../data/providers/food-providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { AppSheet } from '../components/app-sheet';
+import { useSnackbar } from '../components/snackbar';
+import { activeLanguageProvider } from '../providers/app-providers';
+import { buildCustomFood, nowMicros, type CustomFoodFields } from './custom-food';
+import { filterDecimalInput } from './food-forms';
+import { useSheetLauncher } from './sheet-launcher';
+import './foods.css';
+
+type NumberField = Exclude<keyof CustomFoodFields, 'name'>;
+
+function DecimalField({
+  label,
+  suffix,
+  value,
+  onChange,
+  className,
+}: {
+  readonly label: string;
+  readonly suffix: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly className?: string;
+}) {
+  return (
+    <IonInput
+      className={['app-field', className ?? ''].filter(Boolean).join(' ')}
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      value={value}
+      inputmode="decimal"
+      enterkeyhint="next"
+      onIonInput={(event) => {
+        const filtered = filterDecimalInput(String(event.detail.value ?? ''));
+        // The field shows what was typed until told otherwise; dropped characters must vanish at once.
+        event.target.value = filtered;
+        onChange(filtered);
+      }}
+    >
+      <span slot="end" className="field-suffix">
+        {suffix}
+      </span>
+    </IonInput>
+  );
+}
+
+function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string; readonly onSaved: () => void }) {
+  const l10n = useL10n();
+  const repository = useAtomValue(foodRepositoryProvider);
+  const language = useAtomValue(activeLanguageProvider);
+  const snackbar = useSnackbar();
+  const [fields, setFields] = useState<CustomFoodFields>({ name: initialName, calories: '', protein: '', carbs: '', fat: '' });
+  const [saving, setSaving] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const setNumber = (field: NumberField) => (value: string) => setFields((current) => ({ ...current, [field]: value }));
+
+  const save = useCallback(async () => {
+    if (saving) return;
+    const food = buildCustomFood(fields, language, nowMicros());
+    if (food === undefined) return;
+    setSaving(true);
+    try {
+      await repository.upsertAll([food]);
+      if (shown.current) onSaved();
+    } catch (error) {
+      if (!shown.current) return;
+      setSaving(false);
+      snackbar.show(l10n.foodsSaveFailed(error instanceof Error ? error.message : String(error)));
+    }
+  }, [saving, fields, language, repository, onSaved, snackbar, l10n]);
+
+  return (
+    <form
+      className="custom-food-form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+    >
+      <h2 className="text-headline-small custom-food-title">{l10n.foodsNewCustomFood}</h2>
+      <IonInput
+        className="app-field custom-food-name"
+        fill="outline"
+        labelPlacement="floating"
+        label={l10n.foodsNameLabel}
+        value={fields.name}
+        autocapitalize="sentences"
+        enterkeyhint="next"
+        onIonInput={(event) => {
+          const name = String(event.detail.value ?? '');
+          setFields((current) => ({ ...current, name }));
+        }}
+      />
+      <DecimalField label={l10n.foodsCaloriesLabel} suffix={l10n.foodsKcalSuffix} value={fields.calories} onChange={setNumber('calories')} className="custom-food-calories" />
+      <div className="custom-food-macros">
+        <DecimalField label={l10n.foodsProtein} suffix={l10n.foodsGramsSuffix} value={fields.protein} onChange={setNumber('protein')} />
+        <DecimalField label={l10n.foodsCarbs} suffix={l10n.foodsGramsSuffix} value={fields.carbs} onChange={setNumber('carbs')} />
+        <DecimalField label={l10n.foodsFat} suffix={l10n.foodsGramsSuffix} value={fields.fat} onChange={setNumber('fat')} />
+      </div>
+      <p className="text-label-small custom-food-note">{l10n.foodsPer100gNote}</p>
+      <IonButton expand="block" type="submit" className="custom-food-save" disabled={saving}>
+        {l10n.foodsSaveFood}
+      </IonButton>
+    </form>
+  );
+}
+
+/** The custom food sheet as an operation: `open(initialName)` completes when the sheet closes. */
+export function useCustomFoodSheet(): { readonly open: (initialName?: string) => Promise<void>; readonly sheet: ReactElement } {
+  const l10n = useL10n();
+  const { request, isOpen, open, onClosed } = useSheetLauncher<string, undefined>(undefined);
+  const sheet = (
+    <AppSheet
+      isOpen={isOpen}
+      onClose={onClosed}
+      initialBreakpoint={0.75}
+      breakpoints={[0, 0.75, 0.95]}
+      label={l10n.foodsNewCustomFood}
+      className="custom-food-sheet"
+    >
+      {request !== undefined && <CustomFoodForm key={request.key} initialName={request.args} onSaved={() => request.finish(undefined)} />}
+    </AppSheet>
+  );
+  return { open: useCallback((initialName?: string) => open(initialName ?? ''), [open]), sheet };
+}

@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+
+import type { Food } from '../../domain/entities/food';
+import { useL10n } from '../../l10n/l10n-context';
+import { AppSheet } from '../components/app-sheet';
+import { FoodSearchView } from './shared/food-search-view';
+import { useSheetLauncher } from './sheet-launcher';
+import './foods.css';
+
+/** Height of the on-screen keyboard, from the visual viewport (the layout viewport keeps its size on the web). */
+function useKeyboardHeight(active: boolean): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const viewport = globalThis.visualViewport;
+    if (!active || viewport === null || viewport === undefined) return undefined;
+    const update = () => setHeight(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, [active]);
+  return active ? height : 0;
+}
+
+/**
+ * The food picker as an operation for composers: `open()` completes with the chosen food, or with
+ * nothing when the sheet is dismissed. The sheet stands 82 % high, lifted above the keyboard.
+ */
+export function useFoodPickerSheet(): { readonly open: () => Promise<Food | undefined>; readonly sheet: ReactElement } {
+  const l10n = useL10n();
+  const { request, isOpen, open, onClosed } = useSheetLauncher<null, Food | undefined>(undefined);
+  const keyboard = useKeyboardHeight(isOpen);
+  const sheet = (
+    <AppSheet isOpen={isOpen} onClose={onClosed} initialBreakpoint={0.82} breakpoints={[0, 0.82]} label={l10n.foodsChooseFood} className="food-picker-sheet">
+      {request !== undefined && (
+        <div className="food-picker-body" style={{ paddingBottom: `${keyboard}px` }}>
+          <FoodSearchView key={request.key} showScanButton autofocus onPick={(food) => request.finish(food)} />
+        </div>
+      )}
+    </AppSheet>
+  );
+  return { open: useCallback(() => open(null), [open]), sheet };
+}

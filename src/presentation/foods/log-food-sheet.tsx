@@ -1,0 +1,209 @@
+import { IonButton, IonChip, IonInput, IonLabel, IonSegment, IonSegmentButton, useIonRouter } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+
+import { isMealSlot, MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
+import type { Food } from '../../domain/entities/food';
+import { MICRONUTRIENTS } from '../../domain/entities/micronutrient';
+import { dayKey } from '../../domain/util/day-key';
+import { currentDateProvider, diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { mealSlotLabel } from '../../l10n/l10n';
+import { AppSheet } from '../components/app-sheet';
+import { MicroRow } from '../components/micro-row';
+import { QualityCue } from '../components/quality-cue';
+import { useSnackbar } from '../components/snackbar';
+import { fmtAmount, fmtKcal } from '../util/format';
+import { filterDecimalInput, gramsOf, initialGramsText, initialMealSlot } from './food-forms';
+import { SOURCE_LABELS } from './result-cue';
+import { useSheetLauncher } from './sheet-launcher';
+import './foods.css';
+
+export const DIARY_PATH = '/diary';
+
+interface LogRequest {
+  readonly food: Food;
+  readonly language: string;
+}
+
+const MACROS = [
+  { key: 'proteinG', color: '--app-protein', label: 'foodsProtein' },
+  { key: 'carbsG', color: '--app-carbs', label: 'foodsCarbs' },
+  { key: 'fatG', color: '--app-fat', label: 'foodsFat' },
+] as const;
+
+interface LogFoodState {
+  readonly gramsText: string;
+  readonly slot: MealSlot;
+}
+
+function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onGramsText: (text: string) => void }) {
+  const l10n = useL10n();
+  const grams = gramsOf(state.gramsText);
+  const nutrients = food.nutrientsFor(grams);
+  const micros = MICRONUTRIENTS.filter((micronutrient) => nutrients.micros.has(micronutrient));
+  return (
+    <div className="log-food-body">
+      <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
+      <div className="log-food-source-row">
+        <span className="text-body-small">{SOURCE_LABELS[food.source]}</span>
+        <QualityCue quality={food.dataQuality} />
+      </div>
+      <div className="log-food-amount-row">
+        <IonInput
+          className="app-field log-food-grams"
+          fill="outline"
+          label={l10n.foodsAmountLabel}
+          labelPlacement="floating"
+          value={state.gramsText}
+          inputmode="decimal"
+          enterkeyhint="done"
+          onIonInput={(event) => {
+            const filtered = filterDecimalInput(String(event.detail.value ?? ''));
+            // The field shows what was typed until told otherwise; dropped characters must vanish at once.
+            event.target.value = filtered;
+            onGramsText(filtered);
+          }}
+        >
+          <span slot="end" className="field-suffix">
+            {l10n.foodsGramsSuffix}
+          </span>
+        </IonInput>
+        {food.servings.length > 0 && (
+          <div className="log-food-servings">
+            {food.servings.map((serving, index) => (
+              <IonChip key={`${serving.label}-${index}`} className="log-food-serving" onClick={() => onGramsText(fmtAmount(serving.grams))}>
+                <IonLabel>{serving.label}</IonLabel>
+              </IonChip>
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="log-food-energy-row">
+        <span className="text-display-small log-food-kcal">{l10n.foodsKcalAmount(fmtKcal(nutrients.effectiveKcal))}</span>
+        <span className="text-body-medium log-food-for">{l10n.foodsForGrams(fmtAmount(grams))}</span>
+      </div>
+      <div className="log-food-macros">
+        {MACROS.map((macro) => (
+          <div key={macro.key} className="log-food-macro" data-macro={macro.key}>
+            <div className="log-food-macro-label">
+              <span className="log-food-dot" style={{ backgroundColor: `var(${macro.color})` }} aria-hidden="true" />
+              <span className="text-body-small">{l10n[macro.label]}</span>
+            </div>
+            <div className="text-title-large log-food-macro-amount">{`${fmtAmount(nutrients[macro.key])} g`}</div>
+          </div>
+        ))}
+      </div>
+      {micros.length > 0 && (
+        <div className="log-food-micros">
+          <h3 className="text-title-medium log-food-micros-title">{l10n.foodsMicronutrients}</h3>
+          {micros.map((micronutrient) => (
+            <MicroRow key={micronutrient} micronutrient={micronutrient} amount={nutrients.micros.get(micronutrient) ?? 0} />
+          ))}
+        </div>
+      )}
+      {food.attribution !== '' && <p className="text-label-small log-food-attribution">{food.attribution}</p>}
+    </div>
+  );
+}
+
+function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFoodState; readonly onSlot: (slot: MealSlot) => void; readonly onAdd: () => void; readonly busy: boolean }) {
+  const l10n = useL10n();
+  return (
+    <div className="log-food-footer">
+      <IonSegment
+        value={state.slot}
+        className="log-food-slots"
+        onIonChange={(event) => {
+          const value = String(event.detail.value ?? '');
+          if (isMealSlot(value)) onSlot(value);
+        }}
+      >
+        {MEAL_SLOTS.map((slot) => (
+          <IonSegmentButton key={slot} value={slot}>
+            <IonLabel>{mealSlotLabel(l10n, slot)}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <IonButton expand="block" className="log-food-add" disabled={busy} onClick={onAdd}>
+        {l10n.foodsAddToSlot(mealSlotLabel(l10n, state.slot))}
+      </IonButton>
+    </div>
+  );
+}
+
+/**
+ * The log food sheet as an operation: `open(food, language)` completes when the sheet closes. Adding logs
+ * into the day the diary shows, then moves to the diary and confirms with a snackbar.
+ */
+export function useLogFoodSheet(): { readonly open: (food: Food, language: string) => Promise<void>; readonly sheet: ReactElement } {
+  const l10n = useL10n();
+  const store = useStore();
+  const router = useIonRouter();
+  const snackbar = useSnackbar();
+  const repository = useAtomValue(diaryRepositoryProvider);
+  const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined);
+  const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast' });
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openSheet = useCallback(
+    (food: Food, language: string) => {
+      // The amount and the slot are fixed when the sheet opens; the food is not followed afterwards.
+      setState({ gramsText: initialGramsText(food), slot: initialMealSlot(new Date()) });
+      setBusy(false);
+      return open({ food, language });
+    },
+    [open],
+  );
+
+  const add = useCallback(async () => {
+    if (request === undefined || busy) return;
+    const grams = gramsOf(state.gramsText);
+    if (!(grams > 0)) return;
+    const { food } = request.args;
+    const slot = state.slot;
+    setBusy(true);
+    try {
+      await repository.add(dayKey(store.get(currentDateProvider)), food.id, slot, grams, food.dataQuality === 'estimated' ? 'estimated' : undefined);
+    } catch (error) {
+      if (!shown.current) return;
+      setBusy(false);
+      snackbar.show(l10n.foodsAddFailed(error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    if (!shown.current) return;
+    request.finish(undefined);
+    router.push(DIARY_PATH, 'root', 'replace');
+    snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot)));
+  }, [request, busy, state, repository, store, router, snackbar, l10n]);
+
+  const sheet = (
+    <AppSheet
+      isOpen={isOpen}
+      onClose={onClosed}
+      initialBreakpoint={0.7}
+      breakpoints={[0, 0.7, 0.95]}
+      label={request?.args.food.displayName(request.args.language)}
+      className="log-food-sheet"
+      footer={request !== undefined ? <LogFoodFooter state={state} busy={busy} onSlot={(slot) => setState((current) => ({ ...current, slot }))} onAdd={() => void add()} /> : undefined}
+    >
+      {request !== undefined && (
+        <LogFoodBody
+          key={request.key}
+          food={request.args.food}
+          language={request.args.language}
+          state={state}
+          onGramsText={(gramsText) => setState((current) => ({ ...current, gramsText }))}
+        />
+      )}
+    </AppSheet>
+  );
+  return { open: openSheet, sheet };
+}

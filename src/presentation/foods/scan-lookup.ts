@@ -1,0 +1,89 @@
+import type { Food } from '../../domain/entities/food';
+
+/** What the scan screen needs of the food repository. */
+export interface BarcodeFoodStore {
+  byBarcode(barcode: string): Promise<Food | undefined>;
+  upsertAll(foods: readonly Food[]): Promise<void>;
+}
+
+/** What the scan screen needs of the Open Food Facts client. */
+export interface BarcodeProductSource {
+  lookup(barcode: string): Promise<Food | undefined>;
+}
+
+export const SCAN_LOOKUP_LIMIT_MS = 20_000;
+
+/** Raised when a lookup outlives its time limit. */
+export class LookupTimeoutError extends Error {
+  constructor(limitMs: number) {
+    super(`no answer within ${Math.round(limitMs / 1000)} s`);
+    this.name = 'LookupTimeoutError';
+  }
+}
+
+/** The local catalogue first; a product found online is stored, so the next scan of it needs no network. */
+export async function lookupBarcode(barcode: string, store: BarcodeFoodStore, source: BarcodeProductSource): Promise<Food | undefined> {
+  const local = await store.byBarcode(barcode);
+  if (local !== undefined) return local;
+  const fetched = await source.lookup(barcode);
+  if (fetched === undefined) return undefined;
+  await store.upsertAll([fetched]);
+  return fetched;
+}
+
+/** The work's result, or a `LookupTimeoutError` once the limit has passed. */
+export function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new LookupTimeoutError(limitMs)), limitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+export type ScanOutcome =
+  | { readonly kind: 'found'; readonly food: Food }
+  | { readonly kind: 'notFound'; readonly barcode: string }
+  | { readonly kind: 'failed'; readonly barcode: string; readonly message: string };
+
+/**
+ * Admits one lookup at a time: detections that arrive while one runs are dropped, not queued.
+ * `release` re-opens the gate after a lookup that found nothing or failed.
+ */
+export class ScanGate {
+  private busyNow = false;
+
+  constructor(
+    private readonly lookup: (barcode: string) => Promise<Food | undefined>,
+    private readonly limitMs: number = SCAN_LOOKUP_LIMIT_MS,
+  ) {}
+
+  get busy(): boolean {
+    return this.busyNow;
+  }
+
+  /** Nothing when the detection is ignored (busy, or no usable code); otherwise the outcome of its lookup. */
+  async detect(rawValues: readonly (string | undefined)[]): Promise<ScanOutcome | undefined> {
+    if (this.busyNow) return undefined;
+    const barcode = rawValues[0];
+    if (barcode === undefined || barcode === '') return undefined;
+    this.busyNow = true;
+    try {
+      const food = await withTimeLimit(this.lookup(barcode), this.limitMs);
+      return food === undefined ? { kind: 'notFound', barcode } : { kind: 'found', food };
+    } catch (error) {
+      return { kind: 'failed', barcode, message: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  release(): void {
+    this.busyNow = false;
+  }
+}

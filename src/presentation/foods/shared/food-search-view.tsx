@@ -1,0 +1,195 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { add, alertCircleOutline, barcodeOutline, close, earthOutline, search } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Food } from '../../../domain/entities/food';
+import { recentFoodsProvider } from '../../../data/providers/diary-providers';
+import { useL10n } from '../../../l10n/l10n-context';
+import { SectionLabel } from '../../components/section-label';
+import { activeLanguageProvider } from '../../providers/app-providers';
+import { searchResultsProvider } from '../../providers/search-providers';
+import { useAsyncState } from '../../util/async-state';
+import { useCustomFoodSheet } from '../custom-food-sheet';
+import { useScanForFood } from '../scan-request';
+import { FoodResultTile } from './food-result-tile';
+import '../foods.css';
+
+/** Pause after the last keystroke before the text is searched. */
+export const SEARCH_DEBOUNCE_MS = 200;
+
+export interface FoodSearchViewProps {
+  /** What to do with a chosen food; gets the data language at the time of choosing. */
+  readonly onPick: (food: Food, language: string) => void;
+  /** Shows the view's own scan button beside the field. */
+  readonly showScanButton: boolean;
+  /** The field takes the keyboard focus when shown. */
+  readonly autofocus: boolean;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function Hint({ icon, text }: { readonly icon: string; readonly text: string }) {
+  return (
+    <div className="food-search-hint">
+      <IonIcon icon={icon} aria-hidden="true" className="food-search-hint-icon" />
+      <p className="text-body-medium food-search-hint-text">{text}</p>
+    </div>
+  );
+}
+
+function PlaceholderList() {
+  return (
+    <div className="food-placeholder-list" aria-busy="true">
+      {[0, 1, 2, 3, 4, 5].map((index) => (
+        <div key={index} className="food-placeholder" />
+      ))}
+    </div>
+  );
+}
+
+function FoodList({ foods, language, onPick }: { readonly foods: readonly Food[]; readonly language: string; readonly onPick: FoodSearchViewProps['onPick'] }) {
+  return (
+    <div className="food-result-list" role="list">
+      {foods.map((food) => (
+        <div role="listitem" key={food.id}>
+          <FoodResultTile food={food} language={language} onTap={() => onPick(food, language)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function RecentFoods({ onPick }: { readonly onPick: FoodSearchViewProps['onPick'] }) {
+  const l10n = useL10n();
+  const recent = useAsyncState(recentFoodsProvider);
+  const language = useAtomValue(activeLanguageProvider);
+  if (recent.state === 'loading') return <PlaceholderList />;
+  if (recent.state === 'error' || recent.data.length === 0) return <Hint icon={earthOutline} text={l10n.foodsSearchTheDatabase} />;
+  return (
+    <div className="food-recent">
+      <SectionLabel text={l10n.foodsRecentlyUsed} />
+      <FoodList foods={recent.data} language={language} onPick={onPick} />
+    </div>
+  );
+}
+
+function SearchResults({ query, onPick, onCreateCustomFood }: { readonly query: string; readonly onPick: FoodSearchViewProps['onPick']; readonly onCreateCustomFood: (name: string) => void }) {
+  const l10n = useL10n();
+  const results = useAsyncState(searchResultsProvider(query));
+  const language = useAtomValue(activeLanguageProvider);
+  if (results.state === 'loading') return <PlaceholderList />;
+  if (results.state === 'error') return <Hint icon={alertCircleOutline} text={errorText(results.error)} />;
+  if (results.data.length === 0) {
+    const trimmed = query.trim();
+    return (
+      <div className="food-no-match">
+        <svg className="food-no-match-icon" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="10.5" cy="10.5" r="6" />
+          <path d="M15 15l5 5M4 4l16 16" />
+        </svg>
+        <p className="text-body-medium food-no-match-text">{l10n.foodsNoMatchesFor(trimmed)}</p>
+        <IonButton className="tonal-button" onClick={() => onCreateCustomFood(trimmed)}>
+          <IonIcon slot="start" icon={add} aria-hidden="true" />
+          {l10n.foodsCreateCustomFood}
+        </IonButton>
+      </div>
+    );
+  }
+  return <FoodList foods={results.data} language={language} onPick={onPick} />;
+}
+
+/** A search field over the recent foods or the ranked results of the committed query. */
+export function FoodSearchView({ onPick, showScanButton, autofocus }: FoodSearchViewProps) {
+  const l10n = useL10n();
+  const [text, setText] = useState('');
+  const [committed, setCommitted] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const input = useRef<HTMLIonInputElement>(null);
+  const shown = useRef(true);
+  const scanForFood = useScanForFood();
+  const customFood = useCustomFoodSheet();
+  const store = useStore();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (timer.current !== undefined) clearTimeout(timer.current);
+      timer.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!autofocus) return undefined;
+    // The field exists only once the sheet has drawn it.
+    const focus = setTimeout(() => void input.current?.setFocus(), 150);
+    return () => clearTimeout(focus);
+  }, [autofocus]);
+
+  const onInput = useCallback((value: string) => {
+    setText(value);
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      if (shown.current) setCommitted(value);
+    }, SEARCH_DEBOUNCE_MS);
+  }, []);
+
+  const clear = useCallback(() => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+    setText('');
+    setCommitted('');
+    void input.current?.setFocus();
+  }, []);
+
+  const scan = useCallback(async () => {
+    const food = await scanForFood();
+    if (food !== undefined && shown.current) onPick(food, store.get(activeLanguageProvider));
+  }, [scanForFood, onPick, store]);
+
+  return (
+    <div className="food-search-view">
+      <div className="food-search-bar">
+        <IonInput
+          ref={input}
+          className="food-search-field"
+          fill="outline"
+          value={text}
+          placeholder={l10n.foodsSearchFoodsHint}
+          aria-label={l10n.foodsSearchFoodsHint}
+          type="text"
+          inputmode="search"
+          enterkeyhint="search"
+          autocorrect={false}
+          autocapitalize="off"
+          spellcheck={false}
+          onIonInput={(event) => onInput(String(event.detail.value ?? ''))}
+        >
+          <IonIcon slot="start" icon={search} aria-hidden="true" />
+          {committed !== '' && (
+            <IonButton slot="end" fill="clear" size="small" aria-label={l10n.foodsClearSearch} onClick={clear}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          )}
+        </IonInput>
+        {showScanButton && (
+          <IonButton className="tonal-button food-search-scan" aria-label={l10n.foodsScanBarcode} title={l10n.foodsScanBarcode} onClick={() => void scan()}>
+            <IonIcon slot="icon-only" icon={barcodeOutline} />
+          </IonButton>
+        )}
+      </div>
+      <div className="food-search-results">
+        {committed.trim() === '' ? (
+          <RecentFoods onPick={onPick} />
+        ) : (
+          <SearchResults query={committed} onPick={onPick} onCreateCustomFood={(name) => void customFood.open(name)} />
+        )}
+      </div>
+      {customFood.sheet}
+    </div>
+  );
+}
