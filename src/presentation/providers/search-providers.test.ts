@@ -3,16 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { Food } from '../../domain/entities/food';
 import { offSearchFallbackEnabledProvider } from '../../data/config/app-config';
-import { NodeSqlDriver } from '../../data/db/connection/node-sql-driver';
-import { createTestDatabase, type TestDatabase } from '../../data/db/testing/test-database';
-import { databaseDriverSourceProvider, databaseProvider } from '../../data/providers/database-provider';
+import { databaseDriverSourceProvider } from '../../data/providers/database-provider';
+import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
+import { createTestStore, type Store } from '../../data/providers/testing/test-store';
 import type { OffClient } from '../../data/sources/off/off-client';
 import { parseOffSearchHit } from '../../data/sources/off/off-mapping';
 import { deviceLocalesProvider } from './app-providers';
 import { offClientProvider, offEmptyQueriesProvider, offLangs, searchResultsProvider } from './search-providers';
 
-type Store = ReturnType<typeof createStore>;
 type ServiceAnswer = readonly Food[] | undefined | Error;
 
 /** Stands in for the search service: answers per query and records what it was asked. */
@@ -48,16 +47,11 @@ afterEach(async () => {
 });
 
 function setup(client: OffClient, options: { readonly fallback?: boolean; readonly device?: string } = {}) {
-  const database: TestDatabase = createTestDatabase();
-  const store: Store = createStore();
-  store.set(databaseDriverSourceProvider, { open: async () => NodeSqlDriver.open(database.path) });
+  const { store, dispose } = createTestStore();
   store.set(offClientProvider, client);
   store.set(offSearchFallbackEnabledProvider, options.fallback ?? true);
   store.set(deviceLocalesProvider, [options.device ?? 'de-DE']);
-  cleanups.push(async () => {
-    await store.get(databaseProvider).close();
-    await database.dispose();
-  });
+  cleanups.push(dispose);
   return { store, repository: store.get(foodRepositoryProvider) };
 }
 
@@ -204,6 +198,25 @@ describe('searchResultsProvider', () => {
     await Promise.resolve();
     expect([...searchResultsProvider.getParams()]).not.toContain(query);
     expect(searchResultsProvider(query)).not.toBe(first);
+  });
+
+  it('re-ranks a watched result when a diary entry changes the usage statistics', async () => {
+    const { store } = setup(new FakeOffClient());
+    const entry = searchResultsProvider('reis');
+    const unsubscribe = store.sub(entry, () => undefined);
+    try {
+      expect(ids(await store.get(entry))[0]).toBe('rice-white-cooked');
+      await store.get(diaryRepositoryProvider).add('2026-03-07', 'rice-brown-cooked', 'lunch', 150);
+      const deadline = Date.now() + 2000;
+      let first = ids(await store.get(entry))[0];
+      while (first !== 'rice-brown-cooked' && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        first = ids(await store.get(entry))[0];
+      }
+      expect(first).toBe('rice-brown-cooked');
+    } finally {
+      unsubscribe();
+    }
   });
 
   it('ends in an error when the catalogue cannot be read', async () => {

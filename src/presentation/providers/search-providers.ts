@@ -6,6 +6,7 @@ import { FoodUsageStats } from '../../domain/entities/food-usage-stats';
 import { SearchRanker } from '../../domain/services/search-ranker';
 import { normalizeForSearch } from '../../domain/util/text-normalize';
 import { offSearchFallbackEnabledProvider } from '../../data/config/app-config';
+import { foodUsageStatsProvider } from '../../data/providers/diary-providers';
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
 import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { HttpOffClient, type OffClient } from '../../data/sources/off/off-client';
@@ -25,8 +26,6 @@ export function offLangs(language: string): string {
   return language === 'en' || language === '' ? 'en' : `${language},en`;
 }
 
-/** Stand-in until the diary's usage statistics are available; nothing logged yet. */
-const foodUsageStatsProvider = atom<FoodUsageStats | Promise<FoodUsageStats>>(FoodUsageStats.EMPTY);
 const MIN_FALLBACK_QUERY_CHARS = 2;
 
 /** Local foods in their order, then the service's; a food already listed is replaced in its place. */
