@@ -75,6 +75,9 @@ async function open(filename: string, lockName: string): Promise<void> {
   }
   const releaseLock = await acquireLock(lockName);
   try {
+    // The library reports failed statements on the console; ours reach the caller as errors instead.
+    const quiet = (): void => undefined;
+    (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { warn: quiet, log: quiet, debug: quiet };
     const sqlite3 = await sqlite3InitModule();
     let pool;
     try {

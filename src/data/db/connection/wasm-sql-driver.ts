@@ -20,6 +20,8 @@ function toError(failure: WorkerFailure): Error {
   }
 }
 
+export const DATABASE_LOCK_NAME = 'morvel-database';
+
 /** Asks once per origin to keep the app's storage from being evicted; a refusal changes nothing. */
 async function requestPersistentStorage(): Promise<void> {
   try {
@@ -102,7 +104,8 @@ export async function openWasmSqlDriver(options: { readonly filename: string }):
   const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'morvel-database' });
   const driver = new WasmSqlDriver(worker);
   try {
-    await driver.call({ type: 'open', filename: `/${options.filename}`, lockName: `morvel-database:${options.filename}` });
+    // The file pool is one per origin, whatever the file: the lock guards the pool.
+    await driver.call({ type: 'open', filename: `/${options.filename}`, lockName: DATABASE_LOCK_NAME });
   } catch (error) {
     driver.terminate();
     throw error;
