@@ -7,7 +7,7 @@ export const HARNESS_CONFIG = resolve(here, 'vite.config.ts');
 
 /** Builds the storage harness page and serves it on 127.0.0.1; returns its address and a stop function. */
 export async function serveHarness(): Promise<{ readonly url: string; close(): Promise<void> }> {
-  await build({ configFile: HARNESS_CONFIG, logLevel: 'warn' });
+  await build({ configFile: HARNESS_CONFIG, logLevel: 'error' });
   const server: PreviewServer = await preview({
     configFile: HARNESS_CONFIG,
     logLevel: 'warn',

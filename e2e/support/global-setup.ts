@@ -1,9 +1,12 @@
 import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { serveHarness } from '../harness/serve';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    /** The storage harness page (e2e/harness), built for this run. */
+    harnessURL: string;
   }
 }
 
@@ -18,7 +21,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server did not report its address');
   project.provide('baseURL', url.replace(/\/$/, ''));
+  const harness = await serveHarness();
+  project.provide('harnessURL', harness.url);
   return async () => {
     await server?.close();
+    await harness.close();
   };
 }

@@ -1,0 +1,98 @@
+import { rmSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { StorageHarness } from './harness/harness';
+import { openApp, tempProfileDir, type AppSession } from './support/app';
+
+type Harness = StorageHarness;
+
+/** Calls a harness operation in the page. */
+function call<K extends keyof Harness>(page: Page, name: K, ...args: Parameters<Harness[K]>): Promise<Awaited<ReturnType<Harness[K]>>> {
+  return page.evaluate(
+    ([method, params]) => {
+      const fn = window.storageHarness[method] as (...a: unknown[]) => unknown;
+      return fn(...(params as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<Harness[K]>>>;
+}
+
+async function loadHarness(page: Page): Promise<void> {
+  await page.goto(`${inject('harnessURL')}/`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+}
+
+describe('storage in the browser (sqlite-wasm over OPFS)', () => {
+  const sessions: AppSession[] = [];
+  const dirs: string[] = [];
+  afterEach(async () => {
+    for (const session of sessions.splice(0)) await session.close();
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function launch(userDataDir?: string): Promise<AppSession> {
+    const session = await openApp({ userDataDir, path: `${inject('harnessURL')}/` });
+    sessions.push(session);
+    await loadHarness(session.page);
+    return session;
+  }
+
+  it('passes the shared driver checks', async () => {
+    const { page } = await launch();
+    const results = await call(page, 'driverChecks');
+    expect(results.filter((result) => result.error !== undefined)).toEqual([]);
+    expect(results.length).toBeGreaterThan(5);
+  });
+
+  it('keeps written data across a reload and a browser restart with the same profile', async () => {
+    const dir = tempProfileDir();
+    dirs.push(dir);
+    const first = await launch(dir);
+    expect(await call(first.page, 'open')).toBeUndefined();
+    await call(first.page, 'saveTheme', 'light');
+    await call(first.page, 'logWeight', '2025-03-02T08:00:00', 80.5);
+    await call(first.page, 'storeFood', 'custom-1', 'Grandma’s plum cake');
+
+    await first.page.reload();
+    await first.page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    expect(await call(first.page, 'open')).toBeUndefined();
+    expect(await call(first.page, 'weights')).toEqual([{ day: 'Sun Mar 02 2025', kg: 80.5 }]);
+    await first.context.close();
+    sessions.splice(sessions.indexOf(first), 1);
+
+    const again = await launch(dir);
+    expect(await call(again.page, 'open')).toBeUndefined();
+    expect(await call(again.page, 'weights')).toEqual([{ day: 'Sun Mar 02 2025', kg: 80.5 }]);
+    expect(await call(again.page, 'search', 'plum')).toEqual(['custom-1']);
+    await expect.poll(() => call(again.page, 'seenThemes')).toEqual(['light']);
+  });
+
+  it('emits a watched query in the page again after a write', async () => {
+    const { page } = await launch();
+    expect(await call(page, 'open')).toBeUndefined();
+    await expect.poll(() => call(page, 'seenThemes')).toEqual(['dark']);
+    await call(page, 'saveTheme', 'system');
+    await expect.poll(() => call(page, 'seenThemes')).toEqual(['dark', 'system']);
+  });
+
+  it('tells a second tab that the database is in use instead of opening it twice', async () => {
+    const dir = tempProfileDir();
+    dirs.push(dir);
+    const { page, context } = await launch(dir);
+    expect(await call(page, 'open')).toBeUndefined();
+    await call(page, 'logWeight', '2025-03-01T08:00:00', 81);
+
+    const second = await context.newPage();
+    await loadHarness(second);
+    expect(await call(second, 'open')).toMatchObject({ name: 'DatabaseOpenError', reason: 'in-use-elsewhere' });
+
+    // The first tab is unharmed and keeps writing.
+    await call(page, 'logWeight', '2025-03-02T08:00:00', 80);
+    expect((await call(page, 'weights')).map((w) => w.kg)).toEqual([81, 80]);
+
+    // Once the first tab lets go, the second opens the same data on its next try.
+    await page.close();
+    expect(await call(second, 'open')).toBeUndefined();
+    expect((await call(second, 'weights')).map((w) => w.kg)).toEqual([81, 80]);
+  });
+});
