@@ -1,16 +1,199 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { AppL10nEn } from '../../l10n/app-l10n';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { add, barcodeOutline, cameraOutline, chevronBack, chevronForward } from 'ionicons/icons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { canStepForward, dayLabelKind, extraAllowanceKcal } from '../../domain/services/diary-day';
+import { dayKey, parseDayKey } from '../../domain/util/day-key';
+import { CurrentDate, currentDateProvider, diaryDayProvider } from '../../data/providers/diary-providers';
+import { maintenanceTdeeProvider, targetsProvider } from '../../data/providers/profile-providers';
+import { Paths } from '../../core/router/routes';
+import type { AppL10n } from '../../l10n/app-l10n';
+import { useL10n } from '../../l10n/l10n-context';
+import { formatDatePattern } from '../../l10n/l10n';
+import { AppSheet } from '../components/app-sheet';
+import { useLogFoodSheet } from '../foods/log-food-sheet';
+import { useScanForFood } from '../foods/scan-request';
+import { activeLanguageProvider } from '../providers/app-providers';
+import { healthSummaryProvider, useCaloriesBurnedProvider } from '../providers/health-providers';
+import { useAsyncState } from '../util/async-state';
+import { DiaryBody } from './diary-body';
+import { DiaryServicesHost } from './diary-services';
+import './diary.css';
 
-// Placeholder until this screen is built; the app frame wires it into its tab.
-export function DiaryScreen() {
+const FIRST_PICKABLE_DAY = '2020-01-01';
+
+/** The day's name: Today, Yesterday, or e.g. "Sat, 7 Mar" in the interface language. */
+export function dateLabel(day: Date, now: Date, l10n: AppL10n): string {
+  switch (dayLabelKind(day, now)) {
+    case 'today':
+      return l10n.diaryToday;
+    case 'yesterday':
+      return l10n.diaryYesterday;
+    default:
+      return formatDatePattern(day, 'EEE, d MMM', l10n.localeName);
+  }
+}
+
+/** The current time, refreshed each minute and when the app comes back, so "Today" follows midnight. */
+function useNow(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const refresh = () => setNow(new Date());
+    const timer = window.setInterval(refresh, 60_000);
+    document.addEventListener('visibilitychange', refresh);
+    return () => {
+      window.clearInterval(timer);
+      document.removeEventListener('visibilitychange', refresh);
+    };
+  }, []);
+  return now;
+}
+
+/** Burned energy of the day and what it adds to the budget. */
+function useBurnedEnergy(key: string): { readonly burned: number | undefined; readonly extraAllowance: number } {
+  const summary = useAsyncState(healthSummaryProvider(key));
+  const useCaloriesBurned = useAtomValue(useCaloriesBurnedProvider);
+  const targets = useAtomValue(targetsProvider);
+  const maintenance = useAtomValue(maintenanceTdeeProvider);
+  const burned = summary.state === 'data' ? summary.data?.burnedKcal : undefined;
+  const extraAllowance = extraAllowanceKcal({
+    useCaloriesBurned,
+    burnedKcal: burned,
+    maintenanceKcal: useCaloriesBurned && burned !== undefined ? maintenance : undefined,
+    targetKcal: targets?.kcal,
+  });
+  return { burned, extraAllowance };
+}
+
+function DiaryDay({ dayKeyText }: { readonly dayKeyText: string }) {
+  const router = useIonRouter();
+  const day = useAsyncState(diaryDayProvider(dayKeyText));
+  const targets = useAtomValue(targetsProvider);
+  const { burned, extraAllowance } = useBurnedEnergy(dayKeyText);
+  if (day.state === 'loading') return <div className="diary-list" data-testid="diary-list" />;
+  if (day.state === 'error') {
+    return (
+      <div className="diary-error text-body-medium" role="alert">
+        {day.error instanceof Error ? day.error.message : String(day.error)}
+      </div>
+    );
+  }
   return (
-    <IonPage>
-      <IonHeader>
+    <DiaryBody
+      entries={day.data}
+      targets={targets}
+      burned={burned}
+      extraAllowance={extraAllowance}
+      onSetTargets={() => router.push(Paths.targets, 'forward', 'push')}
+    />
+  );
+}
+
+/** The diary tab: one day at a time with its overview and meal sections. */
+export function DiaryScreen() {
+  const l10n = useL10n();
+  const router = useIonRouter();
+  const store = useStore();
+  const selected = useAtomValue(currentDateProvider);
+  const changeDay = useSetAtom(currentDateProvider);
+  const now = useNow();
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const scanForFood = useScanForFood();
+  const logFood = useLogFoodSheet();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const key = dayKey(selected);
+  const label = dateLabel(selected, now, l10n);
+  const forward = canStepForward(selected, now);
+
+  const scan = async () => {
+    const food = await scanForFood();
+    if (food !== undefined && shown.current) await logFood.open(food, store.get(activeLanguageProvider));
+  };
+
+  return (
+    <IonPage id="diary-screen">
+      <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle>{AppL10nEn.tabDiary}</IonTitle>
+          <div className="diary-toolbar-title" slot="start">
+            <button
+              type="button"
+              className="diary-title-button text-headline-small"
+              onClick={() => setPickerOpen(true)}
+              aria-label={`${label}, ${l10n.diaryChooseDate}`}
+              aria-haspopup="dialog"
+              data-testid="diary-day-label"
+            >
+              {label}
+            </button>
+          </div>
+          <IonButtons slot="end">
+            <IonButton onClick={() => router.push(Paths.photo, 'forward', 'push')} aria-label={l10n.diaryPhotoLog} title={l10n.diaryPhotoLog}>
+              <IonIcon slot="icon-only" icon={cameraOutline} />
+            </IonButton>
+            <IonButton onClick={() => void scan()} aria-label={l10n.diaryScanBarcode} title={l10n.diaryScanBarcode}>
+              <IonIcon slot="icon-only" icon={barcodeOutline} />
+            </IonButton>
+            <IonButton onClick={() => changeDay(CurrentDate.shiftDays(-1))} aria-label={l10n.diaryPreviousDay}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+            <IonButton onClick={() => changeDay(CurrentDate.shiftDays(1))} disabled={!forward} aria-label={l10n.diaryNextDay}>
+              <IonIcon slot="icon-only" icon={chevronForward} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding" />
+      <IonContent className="diary-content" scrollY={false}>
+        <DiaryServicesHost>
+          <DiaryDay key={key} dayKeyText={key} />
+        </DiaryServicesHost>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton onClick={() => router.push(Paths.foods, 'root', 'replace')} aria-label={l10n.diaryAddFood} title={l10n.diaryAddFood}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <AppSheet isOpen={pickerOpen} onClose={() => setPickerOpen(false)} initialBreakpoint={0.75} breakpoints={[0, 0.75]} label={l10n.diaryChooseDate} className="diary-date-sheet">
+        {pickerOpen ? (
+          <IonDatetime
+            presentation="date"
+            locale={l10n.localeName}
+            firstDayOfWeek={l10n.localeName === 'de' ? 1 : 0}
+            min={FIRST_PICKABLE_DAY}
+            max={dayKey(now)}
+            value={key}
+            showDefaultButtons
+            doneText={l10n.diaryDatePickerDone}
+            cancelText={l10n.diaryDatePickerCancel}
+            onIonChange={(event) => {
+              const value = event.detail.value;
+              const picked = typeof value === 'string' ? parseDayKey(value.slice(0, 10)) : undefined;
+              if (picked !== undefined) changeDay(CurrentDate.set(picked));
+            }}
+            data-testid="diary-date-picker"
+          />
+        ) : null}
+      </AppSheet>
+      {logFood.sheet}
     </IonPage>
   );
 }

@@ -1,0 +1,114 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { MacroTargets } from '../../domain/entities/macro-targets';
+import type { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { energyBudget, targetFraction } from '../../domain/services/diary-day';
+import { usePalette } from '../../core/theme/theme-context';
+import { useL10n } from '../../l10n/l10n-context';
+import { AppCard } from '../components/app-card';
+import { fmtAmount, fmtKcal } from '../util/format';
+
+/** A progress bar with fully rounded ends; the value is clamped to 0..1. */
+export function Bar({ fraction, color, height }: { readonly fraction: number; readonly color: string; readonly height: number }) {
+  const value = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+  return (
+    <span className="diary-bar" style={{ height, borderRadius: height / 2 }} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)}>
+      <span className="diary-bar-fill" style={{ width: `${value * 100}%`, background: color, borderRadius: height / 2 }} />
+    </span>
+  );
+}
+
+export function MacroRow(props: { readonly label: string; readonly consumed: number; readonly target: number; readonly color: string }) {
+  return (
+    <div className="diary-macro-row" data-macro={props.label}>
+      <span className="diary-macro-label text-body-small">{props.label}</span>
+      <Bar fraction={targetFraction(props.consumed, props.target)} color={props.color} height={6} />
+      <span className="diary-macro-amount text-body-small">
+        {fmtAmount(props.consumed)} / {fmtAmount(props.target)} g
+      </span>
+    </div>
+  );
+}
+
+export function EnergyBalance({ consumed, burned }: { readonly consumed: number; readonly burned: number }) {
+  const l10n = useL10n();
+  const balance = consumed - burned;
+  return (
+    <div className="diary-energy-balance text-body-small" data-testid="energy-balance">
+      <span>{l10n.diaryBurned(fmtKcal(burned))}</span>
+      <span>
+        {balance >= 0 ? `+${fmtKcal(balance)}${l10n.diarySurplusSuffix}` : `${fmtKcal(-balance)}${l10n.diaryDeficitSuffix}`}
+      </span>
+    </div>
+  );
+}
+
+export interface DiarySummaryCardProps {
+  readonly totals: NutrientProfile;
+  readonly targets: MacroTargets | undefined;
+  readonly burned: number | undefined;
+  readonly extraAllowance: number;
+  /** Opens the targets screen when there are no targets yet. */
+  readonly onSetTargets: () => void;
+}
+
+/** Energy and macronutrients of the day against the targets. */
+export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSetTargets }: DiarySummaryCardProps) {
+  const l10n = useL10n();
+  const palette = usePalette();
+  if (targets === undefined) {
+    return (
+      <AppCard onTap={onSetTargets} className="diary-summary-card">
+        <div className="diary-set-targets">
+          <span className="text-title-medium">{l10n.diarySetTargets}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" className="diary-muted-icon" />
+        </div>
+      </AppCard>
+    );
+  }
+  const consumed = totals.effectiveKcal ?? 0;
+  const { budgetKcal, diffKcal, fraction } = energyBudget(targets.kcal, extraAllowance, consumed);
+  return (
+    <AppCard className="diary-summary-card">
+      <div className="diary-summary-first-row" data-testid="day-energy">
+        <span className="text-display-small" data-testid="consumed-kcal">
+          {fmtKcal(consumed)}
+        </span>
+        <span className="text-body-small" data-testid="budget-kcal">
+          {'  / '}
+          {fmtKcal(budgetKcal)} kcal
+        </span>
+        <span className="diary-spacer" />
+        {diffKcal >= 0 ? (
+          <span className="text-body-small diary-left" data-testid="remaining-kcal">
+            {fmtKcal(diffKcal)}
+            {l10n.diaryLeftSuffix}
+          </span>
+        ) : (
+          <span className="text-body-small diary-over" data-testid="remaining-kcal">
+            {fmtKcal(-diffKcal)}
+            {l10n.diaryOverSuffix}
+          </span>
+        )}
+      </div>
+      <div style={{ height: 10 }} />
+      <Bar fraction={fraction} color="var(--app-primary)" height={8} />
+      {extraAllowance > 0 ? (
+        <div className="text-label-small diary-activity" style={{ marginTop: 6 }}>
+          +{fmtKcal(extraAllowance)}
+          {l10n.diaryFromActivitySuffix}
+        </div>
+      ) : null}
+      <div style={{ height: 16 }} />
+      <MacroRow label={l10n.diaryProtein} consumed={totals.proteinG ?? 0} target={targets.proteinG} color={palette.protein} />
+      <MacroRow label={l10n.diaryCarbs} consumed={totals.carbsG ?? 0} target={targets.carbsG} color={palette.carbs} />
+      <MacroRow label={l10n.diaryFat} consumed={totals.fatG ?? 0} target={targets.fatG} color={palette.fat} />
+      {burned !== undefined ? (
+        <>
+          <div className="diary-divider" />
+          <EnergyBalance consumed={consumed} burned={burned} />
+        </>
+      ) : null}
+    </AppCard>
+  );
+}

@@ -1,0 +1,107 @@
+import { IonButton, IonInput } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import type { LoggedFood } from '../../domain/entities/logged-food';
+import { parseDecimal } from '../../domain/util/number-parse';
+import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { AppSheet } from '../components/app-sheet';
+import type { Snackbar } from '../components/snackbar';
+import { activeLanguageProvider } from '../providers/app-providers';
+import { fmtAmount } from '../util/format';
+
+/** Grams are typed with digits and "." only, in every language. */
+function decimalCharsOnly(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+export interface EditPortionSheetProps {
+  readonly isOpen: boolean;
+  readonly entry: LoggedFood;
+  readonly snackbar: Snackbar;
+  /** Asks the host to close the sheet after a save or delete. */
+  readonly onDone: () => void;
+  readonly onClose: () => void;
+}
+
+/** Changes an entry's grams, or removes the entry without undo. */
+export function EditPortionSheet({ isOpen, entry, snackbar, onDone, onClose }: EditPortionSheetProps) {
+  const l10n = useL10n();
+  const repository = useAtomValue(diaryRepositoryProvider);
+  const language = useAtomValue(activeLanguageProvider);
+  const [text, setText] = useState(() => fmtAmount(entry.grams));
+  const [busy, setBusy] = useState(false);
+  const input = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    // The field can take focus only once the sheet has started presenting.
+    const timer = window.setTimeout(() => void input.current?.setFocus(), 300);
+    return () => window.clearTimeout(timer);
+  }, [isOpen]);
+
+  const run = async (action: () => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      snackbar.show(l10n.diaryActionFailed(error instanceof Error ? error.message : String(error)));
+    } finally {
+      setBusy(false);
+      onDone();
+    }
+  };
+
+  const save = () =>
+    run(async () => {
+      const grams = parseDecimal(text) ?? 0;
+      if (grams > 0) await repository.updateGrams(entry.entryId, grams);
+    });
+
+  const remove = () => run(() => repository.delete(entry.entryId));
+
+  return (
+    <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.5} breakpoints={[0, 0.5]} label={l10n.diaryEditPortion} id="edit-portion-sheet">
+      <form
+        className="diary-sheet-body"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <h2 className="text-title-large diary-sheet-title">{entry.food.displayName(language)}</h2>
+        <div style={{ height: 16 }} />
+        <IonInput
+          ref={input}
+          className="diary-grams-input"
+          label={l10n.diaryGrams}
+          labelPlacement="floating"
+          fill="outline"
+          inputmode="decimal"
+          enterkeyhint="done"
+          value={text}
+          onIonInput={(event) => {
+            const filtered = decimalCharsOnly(String(event.detail.value ?? ''));
+            // Ionic keeps the typed character unless the element itself is corrected.
+            event.target.value = filtered;
+            setText(filtered);
+          }}
+        >
+          <span slot="end" className="text-body-medium diary-muted">
+            g
+          </span>
+        </IonInput>
+        <div style={{ height: 16 }} />
+        <div className="diary-portion-buttons">
+          <IonButton type="submit" className="diary-filled-button" disabled={busy}>
+            {l10n.diarySave}
+          </IonButton>
+          <IonButton fill="outline" className="diary-outlined-button" disabled={busy} onClick={() => void remove()}>
+            {l10n.diaryDelete}
+          </IonButton>
+        </div>
+      </form>
+    </AppSheet>
+  );
+}

@@ -1,0 +1,80 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { optionsOutline } from 'ionicons/icons';
+import type { FoodSource } from '../../domain/entities/enums';
+import type { LoggedFood } from '../../domain/entities/logged-food';
+import { entryKcal } from '../../domain/services/diary-day';
+import { usePalette } from '../../core/theme/theme-context';
+import { useL10n } from '../../l10n/l10n-context';
+import { mealSlotLabel } from '../../l10n/l10n';
+import { AppSheet } from '../components/app-sheet';
+import { MicroRow } from '../components/micro-row';
+import { QualityCue } from '../components/quality-cue';
+import { fmtAmount, fmtKcal } from '../util/format';
+import { shownMicronutrients } from './diary-layout';
+import { MacroBreakdown } from './macro-breakdown';
+
+/** What the details sheet can ask its tile to do next. */
+export type EntryDetailAction = 'edit';
+
+/** Where a food's data comes from; the same words in every language. */
+const SOURCE_LABELS: Readonly<Record<FoodSource, string>> = {
+  off: 'Open Food Facts',
+  bls: 'BLS',
+  swiss: 'Swiss FCDB',
+  usda: 'USDA',
+  custom: 'Custom',
+  recipe: 'Recipe',
+};
+
+export interface EntryDetailSheetProps {
+  readonly isOpen: boolean;
+  readonly entry: LoggedFood;
+  readonly language: string;
+  readonly onAction: (action: EntryDetailAction) => void;
+  readonly onClose: () => void;
+}
+
+/** Everything about one diary entry, from where the portion can be edited. */
+export function EntryDetailSheet({ isOpen, entry, language, onAction, onClose }: EntryDetailSheetProps) {
+  const l10n = useL10n();
+  const palette = usePalette();
+  const name = entry.food.displayName(language);
+  const nutrients = entry.nutrients;
+  const micros = shownMicronutrients(nutrients);
+  return (
+    <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.6} breakpoints={[0, 0.6, 0.92]} label={name} id="entry-detail-sheet">
+      <div className="diary-sheet-body">
+        <h2 className="text-headline-small diary-sheet-title">{name}</h2>
+        <div className="diary-detail-source-row">
+          <span className="text-body-small diary-ellipsis">{SOURCE_LABELS[entry.food.source]}</span>
+          <QualityCue quality={entry.effectiveQuality} />
+        </div>
+        <div className="diary-detail-energy-row">
+          <span className="text-display-small" data-testid="detail-kcal">
+            {fmtKcal(entryKcal(entry))} kcal
+          </span>
+          <span className="text-body-small" data-testid="detail-portion">
+            {mealSlotLabel(l10n, entry.slot)} · {fmtAmount(entry.grams)} g
+          </span>
+        </div>
+        <MacroBreakdown profile={nutrients} palette={palette} />
+        {micros.length > 0 ? (
+          <>
+            <div style={{ height: 24 }} />
+            <h3 className="text-title-medium diary-sheet-heading">{l10n.diaryMicronutrients}</h3>
+            {micros.map((micronutrient) => (
+              <MicroRow key={micronutrient} micronutrient={micronutrient} amount={nutrients.micros.get(micronutrient) ?? 0} />
+            ))}
+          </>
+        ) : null}
+        <div style={{ height: 24 }} />
+        <IonButton fill="outline" expand="block" className="diary-outlined-button" onClick={() => onAction('edit')}>
+          <IonIcon slot="start" icon={optionsOutline} style={{ fontSize: 18 }} aria-hidden="true" />
+          {l10n.diaryEditPortion}
+        </IonButton>
+        <div style={{ height: 16 }} />
+        {entry.food.attribution !== '' ? <div className="text-label-small">{entry.food.attribution}</div> : null}
+      </div>
+    </AppSheet>
+  );
+}

@@ -1,0 +1,362 @@
+import { IonIcon, IonRippleEffect, useIonActionSheet } from '@ionic/react';
+import { sparkles, trashOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
+import type { LoggedFood } from '../../domain/entities/logged-food';
+import { entryKcal } from '../../domain/services/diary-day';
+import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { mealSlotLabel } from '../../l10n/l10n';
+import { activeLanguageProvider } from '../providers/app-providers';
+import { fmtAmount, fmtKcal } from '../util/format';
+import { useDiaryDrag } from './diary-drag';
+import { useDiaryServices } from './diary-services';
+import { DragIndicatorIcon } from './drag-indicator-icon';
+
+const LONG_PRESS_MS = 500;
+/** A finger that moves this far before the long press fires meant to scroll, not to drag. */
+const LONG_PRESS_SLOP_PX = 10;
+const SWIPE_SLOP_PX = 8;
+const SWIPE_ACCEPT_FRACTION = 0.4;
+/** Release speed toward the start edge, in px/ms, that counts as a fling. */
+const FLING_VELOCITY = 0.5;
+const SPRING_BACK_MS = 200;
+const COLLAPSE_MS = 300;
+
+/** What shows under a tile being swiped away. */
+export function DeleteBackground() {
+  return (
+    <div className="diary-delete-background" aria-hidden="true">
+      <IonIcon icon={trashOutline} />
+    </div>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type SwipePhase = 'idle' | 'pending' | 'swiping' | 'settling' | 'removing';
+
+interface SwipeTrack {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+}
+
+/** One diary entry: tap for details, swipe toward the start edge to delete, long-press the handle to move. */
+export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
+  const l10n = useL10n();
+  const language = useAtomValue(activeLanguageProvider);
+  const repository = useAtomValue(diaryRepositoryProvider);
+  const services = useDiaryServices();
+  const drag = useDiaryDrag();
+  const [presentActions] = useIonActionSheet();
+
+  const mounted = useRef(true);
+  const tileRef = useRef<HTMLDivElement>(null);
+  const slideRef = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [phase, setPhase] = useState<SwipePhase>('idle');
+  const [collapsedHeight, setCollapsedHeight] = useState<number | undefined>(undefined);
+  const swipe = useRef<SwipeTrack | undefined>(undefined);
+  const suppressClick = useRef(false);
+
+  const pressTimer = useRef<number | undefined>(undefined);
+  const press = useRef<{ pointerId: number; x: number; y: number } | undefined>(undefined);
+  const [dragging, setDragging] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      window.clearTimeout(pressTimer.current);
+    };
+  }, []);
+
+  // A tile that goes away in the middle of a drag ends it (and its auto-scrolling).
+  useEffect(() => {
+    if (!dragging) return undefined;
+    return () => drag.end(false);
+  }, [dragging, drag]);
+
+  const name = entry.food.displayName(language);
+
+  const deleteWithUndo = async () => {
+    // Taken before waiting: the snackbar and its undo outlive this tile.
+    const { snackbar } = services;
+    const texts = l10n;
+    const repo = repository;
+    try {
+      const snapshot = await repo.deleteReturning(entry.entryId);
+      if (snapshot === undefined) return;
+      snackbar.show(texts.diaryEntryDeleted, {
+        duration: 0,
+        action: {
+          label: texts.diaryUndo,
+          onTap: () => {
+            repo.restore(snapshot).catch((error: unknown) => snackbar.show(texts.diaryActionFailed(errorText(error))));
+          },
+        },
+      });
+    } catch (error) {
+      if (mounted.current) {
+        setPhase('idle');
+        setOffset(0);
+        setCollapsedHeight(undefined);
+      }
+      snackbar.show(texts.diaryActionFailed(errorText(error)));
+    }
+  };
+
+  const moveTo = (slot: MealSlot) => {
+    const { snackbar } = services;
+    repository.updateSlot(entry.entryId, slot).catch((error: unknown) => snackbar.show(l10n.diaryActionFailed(errorText(error))));
+  };
+
+  const showDetail = async () => {
+    const action = await services.showEntryDetailSheet(entry, language);
+    if (action === 'edit' && mounted.current) await services.showEditPortionSheet(entry);
+  };
+
+  // Touch and keyboard alike can reach every action from the handle's menu.
+  const showActions = () => {
+    void presentActions({
+      header: name,
+      cssClass: 'diary-entry-actions',
+      buttons: [
+        ...MEAL_SLOTS.filter((slot) => slot !== entry.slot).map((slot) => ({
+          text: l10n.diaryMoveTo(mealSlotLabel(l10n, slot)),
+          handler: () => moveTo(slot),
+        })),
+        { text: l10n.diaryDelete, role: 'destructive', handler: () => void deleteWithUndo() },
+        { text: l10n.diaryCancel, role: 'cancel' },
+      ],
+    });
+  };
+
+  // ---- swipe toward the start edge ----
+
+  const startSign = (): number => {
+    const element = tileRef.current;
+    return element && getComputedStyle(element).direction === 'rtl' ? 1 : -1;
+  };
+
+  const onSlidePointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (phase === 'removing' || event.button !== 0) return;
+    if ((event.target as Element).closest('.diary-drag-handle')) return;
+    swipe.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+      lastTime: event.timeStamp,
+      velocity: 0,
+    };
+    setPhase('pending');
+  };
+
+  const onSlidePointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const track = swipe.current;
+    if (!track || track.pointerId !== event.pointerId) return;
+    const dx = event.clientX - track.startX;
+    const dy = event.clientY - track.startY;
+    const elapsed = event.timeStamp - track.lastTime;
+    if (elapsed > 0) track.velocity = (event.clientX - track.lastX) / elapsed;
+    track.lastX = event.clientX;
+    track.lastTime = event.timeStamp;
+    if (phase === 'pending') {
+      if (Math.abs(dx) > SWIPE_SLOP_PX && Math.abs(dx) > Math.abs(dy)) {
+        setPhase('swiping');
+        suppressClick.current = true;
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } else if (Math.abs(dy) > SWIPE_SLOP_PX) {
+        swipe.current = undefined;
+        setPhase('idle');
+      }
+      return;
+    }
+    if (phase === 'swiping') {
+      const sign = startSign();
+      // Only toward the start edge; the other direction stays put.
+      setOffset(sign < 0 ? Math.min(0, dx) : Math.max(0, dx));
+    }
+  };
+
+  const settle = () => {
+    setPhase('settling');
+    setOffset(0);
+    window.setTimeout(() => {
+      if (mounted.current) setPhase((current) => (current === 'settling' ? 'idle' : current));
+    }, SPRING_BACK_MS);
+  };
+
+  const onSlidePointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const track = swipe.current;
+    if (!track || track.pointerId !== event.pointerId) return;
+    swipe.current = undefined;
+    if (phase !== 'swiping') {
+      setPhase('idle');
+      return;
+    }
+    const width = slideRef.current?.getBoundingClientRect().width ?? 1;
+    const sign = startSign();
+    const moved = offset * sign;
+    const flung = track.velocity * sign > FLING_VELOCITY;
+    if (moved > width * SWIPE_ACCEPT_FRACTION || (flung && moved > 0)) {
+      setPhase('removing');
+      setOffset(sign * width);
+      setCollapsedHeight(tileRef.current?.getBoundingClientRect().height);
+      requestAnimationFrame(() => requestAnimationFrame(() => mounted.current && setCollapsedHeight(0)));
+      window.setTimeout(() => void deleteWithUndo(), COLLAPSE_MS);
+    } else {
+      settle();
+    }
+  };
+
+  const onSlidePointerCancel = () => {
+    if (!swipe.current) return;
+    swipe.current = undefined;
+    if (phase === 'swiping') settle();
+    else setPhase('idle');
+  };
+
+  // ---- long press on the handle to drag ----
+
+  const cancelPress = () => {
+    window.clearTimeout(pressTimer.current);
+    pressTimer.current = undefined;
+  };
+
+  const onHandlePointerDown = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    if (event.button !== 0) return;
+    const pointerId = event.pointerId;
+    const handle = event.currentTarget;
+    press.current = { pointerId, x: event.clientX, y: event.clientY };
+    cancelPress();
+    pressTimer.current = window.setTimeout(() => {
+      pressTimer.current = undefined;
+      const start = press.current;
+      const tile = tileRef.current;
+      if (!start || !tile || !mounted.current) return;
+      const box = tile.getBoundingClientRect();
+      try {
+        handle.setPointerCapture(pointerId);
+      } catch {
+        // The pointer may already be gone; the drag then ends with the next pointer event.
+      }
+      suppressClick.current = true;
+      setDragging(true);
+      drag.start(entry, language, { x: start.x, y: start.y }, { x: start.x - box.left, y: start.y - box.top }, tile);
+    }, LONG_PRESS_MS);
+  };
+
+  const onHandlePointerMove = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    const start = press.current;
+    if (!start || start.pointerId !== event.pointerId) return;
+    if (dragging) {
+      drag.update({ x: event.clientX, y: event.clientY });
+      return;
+    }
+    press.current = { ...start, x: event.clientX, y: event.clientY };
+    if (pressTimer.current !== undefined && Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) {
+      cancelPress();
+    }
+  };
+
+  const finishPress = (drop: boolean) => {
+    cancelPress();
+    press.current = undefined;
+    if (dragging) {
+      setDragging(false);
+      drag.end(drop);
+    }
+  };
+
+  const onHandleClick = () => {
+    if (suppressClick.current) {
+      suppressClick.current = false;
+      return;
+    }
+    showActions();
+  };
+
+  const onContentClick = () => {
+    if (suppressClick.current) {
+      suppressClick.current = false;
+      return;
+    }
+    void showDetail();
+  };
+
+  const onContentKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      void showDetail();
+    } else if (event.key === 'Delete') {
+      event.preventDefault();
+      void deleteWithUndo();
+    }
+  };
+
+  const kcal = entryKcal(entry);
+  const animating = phase === 'settling' || phase === 'removing';
+  return (
+    <div
+      ref={tileRef}
+      className="diary-tile"
+      data-testid="logged-food-tile"
+      data-entry-id={entry.entryId}
+      data-food-id={entry.food.id}
+      style={
+        collapsedHeight !== undefined
+          ? { height: collapsedHeight, marginBottom: collapsedHeight === 0 ? 0 : undefined, transition: `height ${COLLAPSE_MS}ms ease, margin ${COLLAPSE_MS}ms ease` }
+          : undefined
+      }
+    >
+      {offset !== 0 || phase === 'removing' ? <DeleteBackground /> : null}
+      <div
+        ref={slideRef}
+        className="diary-tile-slide app-card"
+        style={{ transform: `translateX(${offset}px)`, transition: animating ? `transform ${phase === 'removing' ? 150 : SPRING_BACK_MS}ms ease-out` : 'none' }}
+        onPointerDown={onSlidePointerDown}
+        onPointerMove={onSlidePointerMove}
+        onPointerUp={onSlidePointerUp}
+        onPointerCancel={onSlidePointerCancel}
+      >
+        <button
+          type="button"
+          className="diary-drag-handle"
+          style={{ opacity: dragging ? 0.4 : 1 }}
+          aria-label={l10n.diaryEntryActions(name)}
+          aria-haspopup="menu"
+          onPointerDown={onHandlePointerDown}
+          onPointerMove={onHandlePointerMove}
+          onPointerUp={() => finishPress(true)}
+          onPointerCancel={() => finishPress(false)}
+          onContextMenu={(event) => event.preventDefault()}
+          onClick={onHandleClick}
+        >
+          <DragIndicatorIcon size={20} />
+        </button>
+        <div className="diary-tile-content ion-activatable" role="button" tabIndex={0} onClick={onContentClick} onKeyDown={onContentKeyDown}>
+          <div className="diary-tile-middle">
+            <div className="diary-tile-name-row">
+              <span className="text-title-medium diary-ellipsis diary-tile-name">{name}</span>
+              {entry.effectiveQuality === 'estimated' ? (
+                <IonIcon icon={sparkles} className="diary-sparkle" aria-label={l10n.diaryEstimatedEntry} role="img" data-testid="estimated-sparkle" />
+              ) : null}
+            </div>
+            <div className="text-body-small diary-tile-grams">{fmtAmount(entry.grams)} g</div>
+          </div>
+          <span className="text-body-medium diary-tile-kcal">{fmtKcal(kcal)} kcal</span>
+          <IonRippleEffect />
+        </div>
+      </div>
+    </div>
+  );
+}

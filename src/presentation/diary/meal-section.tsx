@@ -1,0 +1,63 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import type { MealSlot } from '../../domain/entities/enums';
+import type { LoggedFood } from '../../domain/entities/logged-food';
+import { entriesKcal } from '../../domain/services/diary-day';
+import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { mealSlotLabel } from '../../l10n/l10n';
+import { fmtKcal } from '../util/format';
+import { useDiaryDrag, useDragSnapshot } from './diary-drag';
+import { useDiaryServices } from './diary-services';
+import { LoggedFoodTile } from './logged-food-tile';
+
+/** One meal slot of the day; also where dragged entries from other slots are dropped. */
+export function MealSection({ slot, entries }: { readonly slot: MealSlot; readonly entries: readonly LoggedFood[] }) {
+  const l10n = useL10n();
+  const repository = useAtomValue(diaryRepositoryProvider);
+  const { snackbar } = useDiaryServices();
+  const drag = useDiaryDrag();
+  const snapshot = useDragSnapshot();
+  const ref = useRef<HTMLElement>(null);
+  const label = mealSlotLabel(l10n, slot);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    drag.registerSection(slot, {
+      element,
+      accept: (entry) => {
+        // The watched day query moves the tile; the section keeps no list of its own.
+        repository.updateSlot(entry.entryId, slot).catch((error: unknown) => {
+          snackbar.show(l10n.diaryActionFailed(error instanceof Error ? error.message : String(error)));
+        });
+      },
+    });
+    return () => drag.registerSection(slot, undefined);
+  }, [drag, slot, repository, snackbar, l10n]);
+
+  const highlighted = snapshot?.hoverSlot === slot;
+  return (
+    <section
+      ref={ref}
+      className={highlighted ? 'diary-section diary-section-highlight' : 'diary-section'}
+      aria-label={label}
+      data-slot={slot}
+      data-testid={`meal-section-${slot}`}
+    >
+      <div className="diary-section-header text-label-small">
+        <span className="diary-section-title">{label}</span>
+        <span data-testid={`slot-kcal-${slot}`}>{fmtKcal(entriesKcal(entries))} kcal</span>
+      </div>
+      {entries.length > 0 ? (
+        <div className="diary-section-entries">
+          {entries.map((entry) => (
+            <LoggedFoodTile key={entry.entryId} entry={entry} />
+          ))}
+        </div>
+      ) : (
+        <div className="text-body-medium diary-muted diary-section-empty">{l10n.diaryNothingLogged}</div>
+      )}
+    </section>
+  );
+}
