@@ -1,7 +1,8 @@
-import type { Food } from '../src/domain/entities/food';
+import { Food } from '../src/domain/entities/food';
+import { NutrientProfile } from '../src/domain/entities/nutrient-profile';
 import type { FoodRepository } from '../src/data/repositories/food-repository';
 
-export const TYPICAL_QUERIES = ['apple', 'chicken breast', 'milk', 'rice cooked', 'cheese', 'bread whole wheat', 'joghurt'] as const;
+export const TYPICAL_QUERIES = ['apple', 'chicken breast', 'milk', 'rice cooked', 'cheese', 'bread whole wheat', 'yogurt plain'] as const;
 
 export interface WorkloadResult {
   readonly foods: number;
@@ -50,4 +51,20 @@ export async function runStorageWorkload(
     searches.push({ query, medianMs: median(times), candidates });
   }
   return { foods: foods.length, batchSize, upsertBatchesMs, upsertTotalMs, searches };
+}
+
+/** Made-up foods with catalogue-like names, for when the catalogue asset is not there. */
+export function syntheticFoods(count: number): Food[] {
+  const words = ['apple', 'chicken', 'breast', 'milk', 'rice', 'cooked', 'cheese', 'bread', 'whole', 'wheat', 'raw', 'dried'];
+  return Array.from({ length: count }, (_, i) =>
+    Food.create({
+      id: `synthetic-${i}`,
+      source: 'usda',
+      sourceId: String(i),
+      names: { en: `${words[i % words.length] ?? ''} ${words[(i * 7) % words.length] ?? ''} ${i}` },
+      isGeneric: true,
+      per100g: NutrientProfile.create({ energyKcal: i % 500, proteinG: (i % 30) / 2 }),
+      dataQuality: 'verified',
+    }),
+  );
 }

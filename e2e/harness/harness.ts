@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { runStorageWorkload, type WorkloadResult } from '../../bench/storage-workload';
+import { runStorageWorkload, syntheticFoods, type WorkloadResult } from '../../bench/storage-workload';
 import { AppDatabase } from '../../src/data/db/app-database';
 import { DRIVER_CHECKS } from '../../src/data/db/connection/sql-driver-suite';
 import { openWasmSqlDriver } from '../../src/data/db/connection/wasm-sql-driver';
@@ -61,21 +61,6 @@ function describeError(error: unknown): { name: string; reason?: string; message
   return { name: error instanceof Error ? error.name : 'Error', message: error instanceof Error ? error.message : String(error) };
 }
 
-async function syntheticFoods(count: number): Promise<Food[]> {
-  const words = ['apple', 'chicken', 'breast', 'milk', 'rice', 'cooked', 'cheese', 'bread', 'whole', 'wheat', 'raw', 'dried'];
-  return Array.from({ length: count }, (_, i) =>
-    Food.create({
-      id: `synthetic-${i}`,
-      source: 'usda',
-      sourceId: String(i),
-      names: { en: `${words[i % words.length] ?? ''} ${words[(i * 7) % words.length] ?? ''} ${i}` },
-      isGeneric: true,
-      per100g: NutrientProfile.create({ energyKcal: i % 500, proteinG: (i % 30) / 2 }),
-      dataQuality: 'verified',
-    }),
-  );
-}
-
 window.storageHarness = {
   async driverChecks() {
     const driver = await openWasmSqlDriver({ filename: 'harness-checks.sqlite' });
@@ -126,7 +111,7 @@ window.storageHarness = {
     await store.get(databaseProvider).close();
   },
   async benchmark({ batchSize, synthetic }) {
-    const foods = synthetic ? await syntheticFoods(synthetic) : await loadAssetFoodsSeed(() => fetchCatalogueAsset());
+    const foods = synthetic ? syntheticFoods(synthetic) : await loadAssetFoodsSeed(() => fetchCatalogueAsset());
     // A scratch file of its own, so the benchmark never touches the app's data.
     const db = new AppDatabase(() => openWasmSqlDriver({ filename: 'bench.sqlite' }));
     try {

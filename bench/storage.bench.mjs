@@ -1,0 +1,51 @@
+// Storage benchmark: writes the catalogue with upsertAll in batches of 1000 and runs typical
+// searchCandidates queries, in Chromium (sqlite-wasm in its worker, OPFS) and in better-sqlite3,
+// on the same rows. Prints figures; never fails on time. Run: node bench/storage.bench.mjs
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
+
+const BATCH_SIZE = 1000;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const assetPath = fileURLToPath(new URL('../assets/data/generic_foods.json.gz', import.meta.url));
+const load = async (path) =>
+  (
+    await runnerImport(fileURLToPath(new URL(path, import.meta.url)), {
+      root,
+      configFile: false,
+      logLevel: 'error',
+      ssr: { external: ['better-sqlite3'] },
+    })
+  ).module;
+
+const node = await load('./storage-node.ts');
+const { serveHarness } = await load('../e2e/harness/serve.ts');
+
+const { foods, synthetic } = await node.benchFoods(assetPath);
+const native = await node.runNodeStorageWorkload(foods, BATCH_SIZE);
+
+const harness = await serveHarness();
+const profile = mkdtempSync(join(tmpdir(), 'morvel-bench-chromium-'));
+let browser;
+try {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${harness.url}/`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  browser = await page.evaluate(
+    (options) => window.storageHarness.benchmark(options),
+    synthetic ? { batchSize: BATCH_SIZE, synthetic: foods.length } : { batchSize: BATCH_SIZE },
+  );
+  await context.close();
+} finally {
+  await harness.close();
+  rmSync(profile, { recursive: true, force: true });
+}
+console.log(node.formatStorageFigures(native, browser, synthetic));
