@@ -117,6 +117,23 @@ describe('AppDatabase', () => {
     await db.close();
   });
 
+  it('gives queries that waited on a failed open the same failure, without opening again for each', async () => {
+    t = createTestDatabase();
+    let attempts = 0;
+    const db = new AppDatabase(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new DatabaseOpenError('in-use-elsewhere', 'held by another tab');
+      return NodeSqlDriver.open(t.path);
+    });
+    const waiting = [1, 2, 3].map(() => db.query.selectFrom('foods').selectAll().execute());
+    const outcomes = await Promise.allSettled(waiting);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(attempts).toBe(1);
+    await expect(db.query.selectFrom('foods').selectAll().execute()).resolves.toEqual([]);
+    expect(attempts).toBe(2);
+    await db.close();
+  });
+
   describe('change reports', () => {
     function record(db: AppDatabase): TableName[][] {
       const seen: TableName[][] = [];

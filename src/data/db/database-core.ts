@@ -26,6 +26,8 @@ export class DatabaseCore {
   private readonly mutex = new Mutex();
   private readonly listeners = new Set<TablesListener>();
   private opening: Promise<SqlDriver> | undefined;
+  private failedOpens = 0;
+  private lastOpenError: unknown;
   private closed = false;
 
   constructor(private readonly openDriver: () => Promise<SqlDriver>) {}
@@ -38,8 +40,12 @@ export class DatabaseCore {
   }
 
   async acquire(): Promise<HeldConnection> {
+    const failuresBefore = this.failedOpens;
     const release = await this.mutex.lock();
     try {
+      // Callers that were already waiting when an open failed share that failure instead of each
+      // trying again; a call made afterwards does try again (the user may have fixed the cause).
+      if (this.failedOpens > failuresBefore) throw this.lastOpenError;
       const driver = await this.driver();
       return this.held(driver, release);
     } catch (error) {
@@ -69,9 +75,12 @@ export class DatabaseCore {
     if (!this.opening) {
       const opening = this.openAndPrepare();
       this.opening = opening;
-      // A failed open is not cached: a later query (after the user fixed the cause) tries again.
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = undefined;
+      // A failed open is not kept: a later query (after the user fixed the cause) tries again.
+      opening.catch((error: unknown) => {
+        if (this.opening !== opening) return;
+        this.opening = undefined;
+        this.failedOpens += 1;
+        this.lastOpenError = error;
       });
     }
     return this.opening;
@@ -122,7 +131,11 @@ export class DatabaseCore {
       },
       rollback: async () => {
         pending = undefined;
-        await driver.execute('ROLLBACK');
+        try {
+          await driver.execute('ROLLBACK');
+        } catch {
+          // SQLite already rolled back on its own (e.g. a full disk); the original error is what counts.
+        }
       },
       batch: async (statements) => {
         const results = await driver.batch(statements);
