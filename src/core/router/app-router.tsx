@@ -1,8 +1,8 @@
-import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, type ReactElement } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { useLocation } from 'react-router-dom';
 import { AppShell } from '../../presentation/shell/app-shell';
 import { PlaceholderScreen } from '../../presentation/shell/placeholder-screen';
 import { DiaryScreen } from '../../presentation/diary/diary-screen';
@@ -57,24 +57,22 @@ function RedirectGuard({ redirect }: { readonly redirect: RouterConfig['redirect
   const target = redirect(pathname, gate);
   useEffect(() => {
     // A new root: the back button must not lead back past a redirect.
-    if (target !== undefined) router.push(target, 'none', 'replace');
+    if (target !== undefined) router.push(target, 'root', 'replace');
   }, [target, router]);
   return null;
 }
 
-/** The navigation: full-screen routes over the window, everything else inside the tab shell. */
+/**
+ * The navigation. Every route lives in the shell's one outlet: Ionic keeps a stack per tab, and a
+ * full-screen route is pushed onto the stack it was opened from, with the tab bar hidden under it.
+ * (A separate root outlet around the shell loses the shell when a full-screen page navigates forward
+ * into a tab, as the onboarding does when it finishes.)
+ */
 export function AppRouter({ config }: { readonly config: RouterConfig }) {
-  const rootRoutes = config.routes.filter((route) => route.placement.kind === 'root');
-  const tabRoutes = config.routes.filter((route) => route.placement.kind === 'tab');
   return (
     <IonReactRouter>
       <RedirectGuard redirect={config.redirect} />
-      <IonRouterOutlet id="app-root-outlet">
-        {rootRoutes.map((route) => (
-          <Route key={route.path} path={route.path} element={route.screen()} />
-        ))}
-        <Route path="/*" element={<AppShell routes={tabRoutes} initialLocation={config.initialLocation} />} />
-      </IonRouterOutlet>
+      <AppShell routes={config.routes} initialLocation={config.initialLocation} />
     </IonReactRouter>
   );
 }

@@ -30,7 +30,7 @@ const TABS: Readonly<Record<TabId, TabLook>> = {
 };
 
 export interface AppShellProps {
-  /** The routes inside the tabs; each tab keeps its own stack of them. */
+  /** Every route; each tab keeps its own stack of them. */
   readonly routes: readonly AppRoute[];
   readonly initialLocation: AppPath;
 }
@@ -43,6 +43,8 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
   const l10n = useL10n();
   const { pathname } = useLocation();
   const current = tabOf(pathname);
+  // A full-screen route covers the whole window, tab bar included.
+  const fullScreen = routes.some((route) => route.placement.kind === 'root' && route.path === pathname);
   return (
     <IonTabs>
       <IonRouterOutlet id="app-tab-outlet">
@@ -52,7 +54,7 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
         <Route path="/" element={<Navigate to={initialLocation} replace />} />
         <Route path="*" element={<Navigate to={initialLocation} replace />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" id={TAB_BAR_ID} className="app-tab-bar">
+      <IonTabBar slot="bottom" id={TAB_BAR_ID} className={fullScreen ? 'app-tab-bar app-tab-bar-hidden' : 'app-tab-bar'}>
         {TAB_IDS.map((id) => (
           <IonTabButton key={id} tab={id} href={TAB_ROOTS[id]}>
             <IonIcon aria-hidden="true" icon={current === id ? TABS[id].selectedIcon : TABS[id].icon} />

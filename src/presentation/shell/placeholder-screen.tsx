@@ -10,13 +10,13 @@ export function PlaceholderScreen({ title }: { readonly title: (l10n: AppL10n) =
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/diary" text={l10n.back} />
+            <IonBackButton defaultHref="/diary" />
           </IonButtons>
           <IonTitle>{title(l10n)}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <p className="text-body-medium placeholder-text">{l10n.comingSoon}</p>
+      <IonContent>
+        <p className="text-body-medium placeholder-text page-padding">{l10n.comingSoon}</p>
       </IonContent>
     </IonPage>
   );
