@@ -12,7 +12,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
-    outDir: resolve(here, '../../.e2e-tmp/harness'),
+    outDir: resolve(here, '../../.e2e-tmp/harness/manual'),
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
