@@ -1,7 +1,7 @@
 // Storage benchmark: writes the catalogue with upsertAll in batches of 1000 and runs typical
 // searchCandidates queries, in Chromium (sqlite-wasm in its worker, OPFS) and in better-sqlite3,
 // on the same rows. Prints figures; never fails on time. Run: node bench/storage.bench.mjs
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,12 +27,17 @@ const { serveHarness } = await load('../e2e/harness/serve.ts');
 const { foods, synthetic } = await node.benchFoods(assetPath);
 const native = await node.runNodeStorageWorkload(foods, BATCH_SIZE);
 
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+if (!existsSync(chromiumPath)) {
+  console.log(`Storage benchmark, Chromium side skipped (no browser at ${chromiumPath}; set CHROMIUM_PATH)`);
+  process.exit(0);
+}
 const harness = await serveHarness();
 const profile = mkdtempSync(join(tmpdir(), 'morvel-bench-chromium-'));
 let browser;
 try {
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath,
     headless: true,
     args: ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
