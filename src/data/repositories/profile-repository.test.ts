@@ -3,15 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_PROFILE, type Profile } from '../../domain/entities/profile';
 import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
 import { SqlProfileRepository } from './profile-repository';
-
-function firstValue<T>(watched: { subscribe(next: (value: T) => void): { unsubscribe(): void } }): Promise<T> {
-  return new Promise((resolve) => {
-    const subscription = watched.subscribe((value) => {
-      subscription.unsubscribe();
-      resolve(value);
-    });
-  });
-}
+import { firstValue, settle } from './testing/watch';
 
 describe('SqlProfileRepository', () => {
   let t: TestDatabase;
@@ -98,9 +90,6 @@ describe('SqlProfileRepository', () => {
       next: (profile) => events.push(`theme ${profile?.themeMode ?? 'none'}`),
       error: (error) => events.push(`error ${(error as Error).name}`),
     });
-    const settle = async (): Promise<void> => {
-      for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-    };
     await settle();
     await repository.save({ themeMode: 'light' });
     await settle();
