@@ -9,6 +9,7 @@ import { foodRepositoryProvider } from '../../data/providers/food-providers';
 import { createTestStore, type Store } from '../../data/providers/testing/test-store';
 import type { OffClient } from '../../data/sources/off/off-client';
 import { parseOffSearchHit } from '../../data/sources/off/off-mapping';
+import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { deviceLocalesProvider } from './app-providers';
 import { offClientProvider, offEmptyQueriesProvider, offLangs, searchResultsProvider } from './search-providers';
 
@@ -217,6 +218,23 @@ describe('searchResultsProvider', () => {
     } finally {
       unsubscribe();
     }
+  });
+
+  it('asks the service once per shown query, also when the usage statistics are watched afresh', async () => {
+    const client = new FakeOffClient(() => undefined);
+    const { store } = setup(client);
+    await store.get(catalogueReadyProvider);
+    await store.get(diaryRepositoryProvider).add('2026-03-07', 'apple', 'lunch', 150);
+    for (const query of ['apfel', 'skyr', 'skyra', 'skyrab']) {
+      const entry = searchResultsProvider(query);
+      const unsubscribe = store.sub(entry, () => undefined);
+      await store.get(entry);
+      // Time for the restarted statistics watch to emit and for any re-run to reach the service.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      unsubscribe();
+      await Promise.resolve();
+    }
+    expect(client.queries).toEqual(['skyr', 'skyra', 'skyrab']);
   });
 
   it('ends in an error when the catalogue cannot be read', async () => {

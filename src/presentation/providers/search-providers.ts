@@ -58,6 +58,30 @@ function usageStatsNow(get: Getter): FoodUsageStats {
   }
 }
 
+function sameUsage(a: FoodUsageStats, b: FoodUsageStats): boolean {
+  if (a.useCounts.size !== b.useCounts.size || a.lastUsed.size !== b.lastUsed.size) return false;
+  for (const [id, count] of a.useCounts) {
+    if (b.useCounts.get(id) !== count) return false;
+  }
+  for (const [id, time] of a.lastUsed) {
+    if (b.lastUsed.get(id)?.getTime() !== time.getTime()) return false;
+  }
+  return true;
+}
+
+let lastRankingStats = FoodUsageStats.EMPTY;
+
+/**
+ * The statistics as the ranking sees them, kept identical while their content is: the watch behind them
+ * restarts (and emits equal statistics again) whenever no search was watched for a moment, and that alone
+ * must not run a search, and ask the service, a second time.
+ */
+const rankingStatsProvider = atom((get): FoodUsageStats => {
+  const stats = usageStatsNow(get);
+  if (!sameUsage(stats, lastRankingStats)) lastRankingStats = stats;
+  return lastRankingStats;
+});
+
 /** The service's silence is never the search's failure. */
 async function askService(client: OffClient, query: string, langs: string): Promise<readonly Food[] | undefined> {
   try {
@@ -93,7 +117,7 @@ async function searchFoods(query: string, get: Getter): Promise<readonly Food[]>
     }
   }
 
-  return SearchRanker.rank(candidates, language, new Date(), trimmed, usageStatsNow(get));
+  return SearchRanker.rank(candidates, language, new Date(), trimmed, get(rankingStatsProvider));
 }
 
 type SearchEntry = WritableAtom<Promise<readonly Food[]>, [], void>;
