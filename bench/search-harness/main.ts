@@ -1,0 +1,21 @@
+import { openWasmSqlDriver } from '../../src/data/db/connection/wasm-sql-driver';
+import { fetchCatalogueAsset } from '../../src/data/seed/catalogue-asset';
+import { runSearchWorkload, type SearchBenchFigures } from '../search-workload';
+
+declare global {
+  interface Window {
+    searchBench: { run(): Promise<SearchBenchFigures> };
+  }
+}
+
+window.searchBench = {
+  // A scratch file of its own in the page's origin; the browser context is thrown away afterwards.
+  run: () =>
+    runSearchWorkload({
+      openDriver: () => openWasmSqlDriver({ filename: 'search-bench.sqlite' }),
+      readAsset: () => fetchCatalogueAsset(),
+    }),
+};
+
+const status = document.getElementById('status');
+if (status) status.textContent = 'ready';

@@ -1,0 +1,131 @@
+/**
+ * The search path from a committed query to ranked results over the full catalogue, the same in Node
+ * and in Chromium: `searchCandidates`, `SearchRanker.rank`, and the whole `searchResultsProvider` entry
+ * in a Jotai store (Open Food Facts unreachable, so only local work is timed).
+ */
+import { createStore } from 'jotai';
+
+import { SearchRanker } from '../src/domain/services/search-ranker';
+import type { SqlDriver } from '../src/data/db/connection/sql-driver';
+import { closeDatabaseProvider, databaseDriverSourceProvider, databaseProvider } from '../src/data/providers/database-provider';
+import { foodRepositoryProvider } from '../src/data/providers/food-providers';
+import type { CatalogueAssetReader } from '../src/data/seed/asset-foods-seed';
+import { catalogueReadyProvider } from '../src/data/seed/catalogue-providers';
+import { importAssetCatalogueOnce, writeCodeSeedOnce } from '../src/data/seed/catalogue-seeding';
+import type { OffClient } from '../src/data/sources/off/off-client';
+import { deviceLocalesProvider } from '../src/presentation/providers/app-providers';
+import { offClientProvider, searchResultsProvider } from '../src/presentation/providers/search-providers';
+
+export const SEARCH_QUERIES = ['apple', 'chicken breast', 'milk', 'cheese', 'bread wheat', 'reis', 'yogurt', 'beef ground', 'oil', 'egg'];
+
+const WARMUP = 5;
+const ROUNDS = 40;
+
+export interface QueryFigures {
+  readonly query: string;
+  readonly candidates: number;
+  readonly results: number;
+  /** Medians in milliseconds; `nativeMs` only where a native baseline exists. */
+  readonly nativeMs?: number;
+  readonly candidatesMs: number;
+  readonly rankMs: number;
+  readonly pipelineMs: number;
+}
+
+export interface SearchBenchFigures {
+  readonly foods: number;
+  readonly importMs: number;
+  readonly queries: readonly QueryFigures[];
+}
+
+export interface SearchBenchSetup {
+  readonly openDriver: () => Promise<SqlDriver>;
+  readonly readAsset: CatalogueAssetReader;
+  /** The same query straight on the engine, for comparison; called after the catalogue is written. */
+  readonly nativeBaseline?: () => Promise<(query: string) => unknown> | ((query: string) => unknown);
+}
+
+const offline: OffClient = {
+  lookup: () => Promise.resolve(undefined),
+  search: () => Promise.resolve(undefined),
+};
+
+function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+async function timeMedian(run: () => unknown): Promise<number> {
+  for (let i = 0; i < WARMUP; i += 1) await run();
+  const samples: number[] = [];
+  for (let i = 0; i < ROUNDS; i += 1) {
+    const start = performance.now();
+    await run();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+export async function runSearchWorkload(setup: SearchBenchSetup): Promise<SearchBenchFigures> {
+  const store = createStore();
+  store.set(databaseDriverSourceProvider, { open: setup.openDriver });
+  store.set(offClientProvider, offline);
+  store.set(deviceLocalesProvider, ['en-US']);
+  const repository = store.get(foodRepositoryProvider);
+  try {
+    const importStart = performance.now();
+    await writeCodeSeedOnce(repository);
+    await importAssetCatalogueOnce(repository, setup.readAsset);
+    const importMs = performance.now() - importStart;
+    await store.get(catalogueReadyProvider);
+
+    const native = setup.nativeBaseline ? await setup.nativeBaseline() : undefined;
+    const now = new Date();
+    const queries: QueryFigures[] = [];
+    for (const query of SEARCH_QUERIES) {
+      const nativeMs = native ? await timeMedian(() => native(query)) : undefined;
+      const candidates = await repository.searchCandidates(query);
+      const candidatesMs = await timeMedian(() => repository.searchCandidates(query));
+      const rankMs = await timeMedian(() => SearchRanker.rank(candidates, 'en', now, query));
+      let results = 0;
+      const pipelineMs = await timeMedian(async () => {
+        const entry = searchResultsProvider(query);
+        const unsubscribe = store.sub(entry, () => undefined);
+        results = (await store.get(entry)).length;
+        unsubscribe();
+        // Let the entry drop, so the next round searches again.
+        await Promise.resolve();
+      });
+      queries.push({
+        query,
+        candidates: candidates.length,
+        results,
+        ...(nativeMs === undefined ? {} : { nativeMs }),
+        candidatesMs,
+        rankMs,
+        pipelineMs,
+      });
+    }
+    const counted = await store.get(databaseProvider).query.selectFrom('foods').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
+    const foods = Number(counted?.n ?? 0);
+    return { foods, importMs, queries };
+  } finally {
+    await store.set(closeDatabaseProvider);
+  }
+}
+
+export function formatSearchFigures(figures: SearchBenchFigures, label: string): string {
+  const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(3)).padStart(9);
+  const lines = [
+    `${label}: ${figures.foods} foods, catalogue import ${figures.importMs.toFixed(0)} ms; medians of ${ROUNDS} runs`,
+    '  query            cand   res  native ms  candidates ms  ratio   rank ms  pipeline ms',
+  ];
+  for (const q of figures.queries) {
+    const ratio = q.nativeMs !== undefined && q.nativeMs > 0 ? (q.candidatesMs / q.nativeMs).toFixed(2) : '-';
+    lines.push(
+      `  ${q.query.padEnd(16)} ${String(q.candidates).padStart(4)}  ${String(q.results).padStart(4)}  ${ms(q.nativeMs)}      ${ms(q.candidatesMs)}  ${ratio.padStart(5)} ${ms(q.rankMs)}    ${ms(q.pipelineMs)}`,
+    );
+  }
+  return lines.join('\n');
+}
