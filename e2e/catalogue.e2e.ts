@@ -1,0 +1,103 @@
+import { rmSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { openApp, tempProfileDir, type AppSession } from './support/app';
+import { finishOnboarding } from './support/onboarding';
+
+const ASSET = /\/generic_foods[^/]*\.gz$/;
+
+/** Fetches of the catalogue file this page has completed, with their HTTP status. */
+function assetFetches(page: Page): Promise<number[]> {
+  return page.evaluate(
+    (pattern) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))
+        .map((entry) => (entry as PerformanceResourceTiming).responseStatus),
+    ASSET.source,
+  );
+}
+
+/** Ionic clones a focused field for its scroll assist; the real one is the enabled input. */
+function searchField(page: Page): Locator {
+  return page
+    .locator('#foods-screen')
+    .getByRole('textbox', { name: 'Search foods', exact: true })
+    .and(page.locator('input:not(.cloned-input)'));
+}
+
+function resultNames(page: Page): Locator {
+  return page.locator('#foods-screen .food-result-tile .food-result-name');
+}
+
+/** Answers the Open Food Facts search with nothing, so a miss never waits for the network. */
+async function offFindsNothing(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.hostname.endsWith('openfoodfacts.org'),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"hits":[],"count":0,"page":1,"page_size":24}' }),
+  );
+}
+
+/**
+ * Searches until the food shows up. A search that ran before the import reached the food keeps its
+ * empty answer, so the query is cleared (dropping that result) and typed again.
+ */
+async function searchUntilFound(page: Page, query: string, name: string, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  const wanted = resultNames(page).filter({ hasText: name });
+  for (;;) {
+    await searchField(page).fill(query);
+    try {
+      await wanted.first().waitFor({ timeout: 3_000 });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await searchField(page).fill('');
+    await page.waitForTimeout(500);
+  }
+}
+
+async function openFoodsTab(page: Page): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Foods' }).click();
+  await page.waitForURL('**/foods');
+}
+
+describe('built-in catalogue', () => {
+  let session: AppSession | undefined;
+  let userDataDir: string | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+    if (userDataDir !== undefined) rmSync(userDataDir, { recursive: true, force: true });
+    userDataDir = undefined;
+  });
+
+  it('imports the USDA catalogue at the first start, finds its foods, and does not read it again', async () => {
+    userDataDir = tempProfileDir();
+    session = await openApp({ userDataDir });
+    let page = session.page;
+    await offFindsNothing(session.context);
+    await expect.poll(() => assetFetches(page), { timeout: 20_000 }).toEqual([200]);
+    await finishOnboarding(page);
+    await openFoodsTab(page);
+
+    // Near the end of the file: once it is found, every slice before it is in the database.
+    await searchUntilFound(page, 'dove cooked', 'Dove, cooked (includes squab)');
+    await searchField(page).fill('kohlrabi raw');
+    const kohlrabi = page.locator('#foods-screen .food-result-tile', { hasText: 'Kohlrabi, raw' });
+    await kohlrabi.first().waitFor();
+    expect(await kohlrabi.first().locator('.food-result-kcal').textContent()).toBe('27');
+    await session.close();
+
+    // The same phone again: the marker is there, so the asset is not fetched, and the foods stay.
+    session = await openApp({ userDataDir });
+    page = session.page;
+    await offFindsNothing(session.context);
+    await page.waitForURL(/\/diary$/);
+    await openFoodsTab(page);
+    await searchField(page).fill('kohlrabi raw');
+    await resultNames(page).filter({ hasText: 'Kohlrabi, raw' }).first().waitFor({ timeout: 20_000 });
+    expect(await assetFetches(page)).toEqual([]);
+  });
+});
