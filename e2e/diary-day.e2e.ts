@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './support/app';
+import { finishOnboarding } from './support/onboarding';
+import { Finger, SATURDAY_MORNING, logFood, section, slotTotal, tileNames } from './diary-steps';
+
+describe('diary day', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('shows an empty day as four empty sections and steps back through the days, never past today', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.clock.install({ time: SATURDAY_MORNING });
+    await page.reload();
+    await finishOnboarding(page);
+
+    const diary = page.locator('#diary-screen');
+    const label = page.getByTestId('diary-day-label');
+    await expect.poll(() => label.textContent()).toBe('Today');
+    await expect.poll(() => diary.locator('.diary-section').getByText('Nothing logged yet').count()).toBe(4);
+    for (const slot of ['breakfast', 'lunch', 'dinner', 'snack'] as const) {
+      expect(await slotTotal(page, slot).textContent()).toBe('0 kcal');
+    }
+    // The overview of an empty day against the onboarding's targets.
+    expect(await page.getByTestId('consumed-kcal').textContent()).toBe('0');
+    expect(await page.getByTestId('remaining-kcal').textContent()).toBe('2662 left');
+
+    const next = diary.getByRole('button', { name: 'Next day' });
+    const previous = diary.getByRole('button', { name: 'Previous day' });
+    expect(await next.isDisabled()).toBe(true);
+    await previous.tap();
+    await expect.poll(() => label.textContent()).toBe('Yesterday');
+    expect(await next.isDisabled()).toBe(false);
+    await previous.tap();
+    await expect.poll(() => label.textContent()).toBe('Thu, 6 Mar');
+    await next.tap();
+    await next.tap();
+    await expect.poll(() => label.textContent()).toBe('Today');
+    expect(await next.isDisabled()).toBe(true);
+
+    // The picker offers 1 January 2020 up to today and nothing after.
+    await label.tap();
+    const picker = page.locator('ion-datetime[data-testid="diary-date-picker"]');
+    await picker.waitFor();
+    expect(await picker.evaluate((element: HTMLIonDatetimeElement) => [element.min, element.max])).toEqual(['2020-01-01', '2025-03-08']);
+    expect(await picker.getByRole('button', { name: 'Sunday, March 9', exact: true }).isDisabled()).toBe(true);
+    await picker.getByRole('button', { name: 'Monday, March 3', exact: true }).tap();
+    await picker.getByRole('button', { name: 'Done' }).tap();
+    await expect.poll(() => label.textContent()).toBe('Mon, 3 Mar');
+  });
+
+  it('logs two foods into breakfast, totals them against the targets, shows the micronutrients after a swipe, and logs into yesterday', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.clock.install({ time: SATURDAY_MORNING });
+    await page.reload();
+    await finishOnboarding(page);
+
+    await logFood(page, 'banana', 'Banana', 100, 'Breakfast');
+    await logFood(page, 'apple', 'Apple', 100, 'Breakfast');
+    const breakfast = section(page, 'breakfast');
+    await expect.poll(() => tileNames(breakfast)).toEqual(['Banana', 'Apple']);
+    // 89 + 52 kcal per 100 g.
+    expect(await slotTotal(page, 'breakfast').textContent()).toBe('141 kcal');
+    expect(await page.getByTestId('consumed-kcal').textContent()).toBe('141');
+    expect(await page.getByTestId('budget-kcal').textContent()).toBe('  / 2662 kcal');
+    expect(await page.getByTestId('remaining-kcal').textContent()).toBe('2521 left');
+    const protein = page.locator('.diary-macro-row[data-macro="Protein"]');
+    expect(await protein.textContent()).toContain('1.4 / 120 g');
+
+    // A swipe across the overview turns to the micronutrient card.
+    const finger = await Finger.of(page);
+    await finger.swipe(page.getByTestId('overview-pager'), 0.85, 0.1);
+    await expect.poll(() => page.getByTestId('overview-carousel').getAttribute('data-page')).toBe('1');
+    const micros = page.getByTestId('overview-page-1');
+    expect(await micros.getByText('Micronutrients').isVisible()).toBe(true);
+    expect(await micros.locator('[data-micronutrient="potassium"]').textContent()).toContain('358 mg · 18%');
+    expect(await micros.locator('[data-micronutrient="vitaminC"]').textContent()).toContain('8.7 mg · 11%');
+
+    // Yesterday is its own day: what is logged there stays there.
+    await page.locator('#diary-screen').getByRole('button', { name: 'Previous day' }).tap();
+    await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Yesterday');
+    expect(await page.locator('#diary-screen .diary-section').getByText('Nothing logged yet').count()).toBe(4);
+    await logFood(page, 'oats', 'Oats, rolled', 50, 'Dinner');
+    await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Yesterday');
+    await expect.poll(() => tileNames(section(page, 'dinner'))).toEqual(['Oats, rolled']);
+    expect(await slotTotal(page, 'dinner').textContent()).toBe('195 kcal');
+    expect(await tileNames(section(page, 'breakfast'))).toEqual([]);
+
+    await page.locator('#diary-screen').getByRole('button', { name: 'Next day' }).tap();
+    await expect.poll(() => tileNames(section(page, 'breakfast'))).toEqual(['Banana', 'Apple']);
+    expect(await tileNames(section(page, 'dinner'))).toEqual([]);
+  });
+
+  it('speaks German on a German phone', async () => {
+    session = await openApp({ locale: 'de-DE', colorScheme: 'light' });
+    const { page } = session;
+    await page.clock.install({ time: SATURDAY_MORNING });
+    await page.reload();
+    await finishOnboarding(page);
+    const diary = page.locator('#diary-screen');
+    await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Heute');
+    await expect.poll(() => diary.locator('.diary-section').getByText('Noch nichts erfasst').count()).toBe(4);
+    expect(await section(page, 'breakfast').getByText('Frühstück').isVisible()).toBe(true);
+    expect(await page.getByTestId('remaining-kcal').textContent()).toBe('2662 übrig');
+    expect(await diary.locator('.diary-macro-row[data-macro="Kohlenhydrate"]').count()).toBe(1);
+    await diary.getByRole('button', { name: 'Vorheriger Tag' }).tap();
+    await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Gestern');
+    await diary.getByRole('button', { name: 'Vorheriger Tag' }).tap();
+    await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Do., 6 März');
+  });
+});
