@@ -8,6 +8,7 @@ import { createStore } from 'jotai';
 import { SearchRanker } from '../src/domain/services/search-ranker';
 import type { SqlDriver } from '../src/data/db/connection/sql-driver';
 import { closeDatabaseProvider, databaseDriverSourceProvider, databaseProvider } from '../src/data/providers/database-provider';
+import { foodUsageStatsProvider } from '../src/data/providers/diary-providers';
 import { foodRepositoryProvider } from '../src/data/providers/food-providers';
 import type { CatalogueAssetReader } from '../src/data/seed/asset-foods-seed';
 import { catalogueReadyProvider } from '../src/data/seed/catalogue-providers';
@@ -30,6 +31,8 @@ export interface QueryFigures {
   readonly candidatesMs: number;
   readonly rankMs: number;
   readonly pipelineMs: number;
+  /** The same with the usage statistics watched throughout, as a screen showing them would keep them. */
+  readonly pipelineStatsKeptMs: number;
 }
 
 export interface SearchBenchFigures {
@@ -89,14 +92,18 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
       const candidatesMs = await timeMedian(() => repository.searchCandidates(query));
       const rankMs = await timeMedian(() => SearchRanker.rank(candidates, 'en', now, query));
       let results = 0;
-      const pipelineMs = await timeMedian(async () => {
+      const pipeline = async () => {
         const entry = searchResultsProvider(query);
         const unsubscribe = store.sub(entry, () => undefined);
         results = (await store.get(entry)).length;
         unsubscribe();
         // Let the entry drop, so the next round searches again.
         await Promise.resolve();
-      });
+      };
+      const pipelineMs = await timeMedian(pipeline);
+      const keepStats = store.sub(foodUsageStatsProvider, () => undefined);
+      const pipelineStatsKeptMs = await timeMedian(pipeline);
+      keepStats();
       queries.push({
         query,
         candidates: candidates.length,
@@ -105,6 +112,7 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
         candidatesMs,
         rankMs,
         pipelineMs,
+        pipelineStatsKeptMs,
       });
     }
     const counted = await store.get(databaseProvider).query.selectFrom('foods').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
@@ -119,12 +127,12 @@ export function formatSearchFigures(figures: SearchBenchFigures, label: string):
   const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(3)).padStart(9);
   const lines = [
     `${label}: ${figures.foods} foods, catalogue import ${figures.importMs.toFixed(0)} ms; medians of ${ROUNDS} runs`,
-    '  query            cand   res  native ms  candidates ms  ratio   rank ms  pipeline ms',
+    '  query            cand   res  native ms  candidates ms  ratio   rank ms  pipeline ms  (stats kept)',
   ];
   for (const q of figures.queries) {
     const ratio = q.nativeMs !== undefined && q.nativeMs > 0 ? (q.candidatesMs / q.nativeMs).toFixed(2) : '-';
     lines.push(
-      `  ${q.query.padEnd(16)} ${String(q.candidates).padStart(4)}  ${String(q.results).padStart(4)}  ${ms(q.nativeMs)}      ${ms(q.candidatesMs)}  ${ratio.padStart(5)} ${ms(q.rankMs)}    ${ms(q.pipelineMs)}`,
+      `  ${q.query.padEnd(16)} ${String(q.candidates).padStart(4)}  ${String(q.results).padStart(4)}  ${ms(q.nativeMs)}      ${ms(q.candidatesMs)}  ${ratio.padStart(5)} ${ms(q.rankMs)}    ${ms(q.pipelineMs)}     ${ms(q.pipelineStatsKeptMs)}`,
     );
   }
   return lines.join('\n');
