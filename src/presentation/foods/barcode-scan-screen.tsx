@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -47,6 +47,14 @@ export function BarcodeScanScreen() {
   const shown = useRef(true);
   const [busy, setBusy] = useState(false);
   const [scannerError, setScannerError] = useState<unknown>(undefined);
+  // Ionic may keep a left page mounted and show it again: each visit is its own scanning session.
+  const [visit, setVisit] = useState(0);
+  useIonViewWillEnter(() => {
+    setBusy(false);
+    setScannerError(undefined);
+    setVisit((count) => count + 1);
+  });
+  useIonViewWillLeave(() => setVisit(0));
 
   // The detection handler lives as long as the scanner; it reads what it needs at the time of a detection.
   const latest = useRef({ repository, offClient, l10n, snackbar, router });
@@ -69,6 +77,7 @@ export function BarcodeScanScreen() {
   }, []);
 
   useEffect(() => {
+    if (visit === 0) return undefined;
     shown.current = true;
     const screenGone = scanScreenShown();
     let disposed = false;
@@ -116,7 +125,7 @@ export function BarcodeScanScreen() {
       // Leaving without a product tells the opener there is none.
       screenGone();
     };
-  }, [restart]);
+  }, [visit, restart]);
 
   const errorDetail = scannerError === undefined ? '' : describeScannerError(scannerError);
   return (

@@ -39,7 +39,7 @@ export function FoodResultTile({ food, language, onTap }: FoodResultTileProps) {
   const macros = `${fmtAmount(per100g.proteinG)} ${l10n.foodsProteinShort} · ${fmtAmount(per100g.carbsG)} ${l10n.foodsCarbsShort} · ${fmtAmount(per100g.fatG)} ${l10n.foodsFatShort}`;
   return (
     <AppCard padding={[12, 14]} onTap={onTap} className="food-result-tile" label={`${name}, ${kcal} ${l10n.foodsKcalPer100g}`}>
-      <div className="food-result-row" data-food-id={food.id}>
+      <div className="food-result-row" data-food-id={food.id} data-generic={food.isGeneric}>
         <div className="food-result-main">
           <div className="food-result-name-row">
             <span className="food-result-name text-title-medium">{name}</span>
