@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, type AppSession } from './support/app';
+import { finishOnboarding } from './support/onboarding';
+
+/** A Saturday, 12:30 in Berlin: lunch time. */
+const LUNCH_TIME = new Date('2025-03-08T12:30:00+01:00');
+
+async function openFoodsTab(page: Page, tabName = 'Foods'): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: tabName }).tap();
+  await page.waitForURL('**/foods');
+}
+
+/** Ionic clones a focused field for its scroll assist; the real one is the enabled input. */
+function textbox(scope: Locator, name: string): Locator {
+  return scope.getByRole('textbox', { name, exact: true }).and(scope.locator('input:not(.cloned-input)'));
+}
+
+/** A sheet while it is shown (closed sheets stay in the page, hidden). */
+function openSheet(page: Page, className: string): Locator {
+  return page.locator(`ion-modal.${className}:not(.overlay-hidden)`);
+}
+
+function tiles(page: Page) {
+  return page.locator('#foods-screen .food-result-tile');
+}
+
+describe('Foods tab search', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('searches after the typing pause, logs the generic Banana with its first serving into the slot of the hour', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.clock.install({ time: LUNCH_TIME });
+    await page.reload();
+    await finishOnboarding(page);
+    await openFoodsTab(page);
+    await page.getByText('Search the food database').waitFor();
+
+    // Time stands still while typing, so the pause is exactly what the test says it is.
+    await page.clock.pauseAt(new Date(LUNCH_TIME.getTime() + 60_000));
+    const field = textbox(page.locator('#foods-screen'), 'Search foods');
+    await field.pressSequentially('ban');
+    await page.clock.runFor(100);
+    await field.pressSequentially('ana');
+    await page.clock.runFor(199);
+    // Neither "ban" (cancelled by the next keystroke) nor "banana" (pause not over) has been searched.
+    await expect.poll(() => page.getByText('Search the food database').isVisible()).toBe(true);
+    await expect.poll(() => tiles(page).count()).toBe(0);
+    await page.clock.runFor(1);
+    await page.clock.resume();
+
+    const first = tiles(page).first();
+    await expect.poll(() => first.locator('.food-result-name').textContent(), { timeout: 20_000 }).toBe('Banana');
+    expect(await first.locator('.food-result-kcal').textContent()).toBe('89');
+    expect(await first.getByText('kcal/100g').count()).toBe(1);
+    expect(await first.locator('.food-result-cue').count()).toBe(0);
+
+    await first.tap();
+    const sheet = openSheet(page, 'log-food-sheet');
+    await sheet.getByRole('heading', { name: 'Banana' }).waitFor();
+    const grams = textbox(sheet, 'Amount');
+    await expect.poll(() => grams.inputValue()).toBe('118');
+    await expect.poll(() => sheet.locator('ion-segment-button.segment-button-checked').textContent()).toBe('Lunch');
+    await sheet.getByText('for 118 g').waitFor();
+
+    // A comma is dropped as it is typed; the rest of the number stays.
+    await grams.fill('');
+    await grams.pressSequentially('1,5');
+    await expect.poll(() => grams.inputValue()).toBe('15');
+    await sheet.getByText('for 15 g').waitFor();
+    await sheet.getByText('1 medium').tap();
+    await expect.poll(() => grams.inputValue()).toBe('118');
+    await sheet.getByText('105 kcal').waitFor();
+
+    await sheet.getByRole('button', { name: 'Add to Lunch' }).tap();
+    await page.waitForURL('**/diary');
+    await page.locator('ion-toast').getByText('Added to Lunch').waitFor();
+    await expect.poll(() => openSheet(page, 'log-food-sheet').count()).toBe(0);
+
+    // The logged food now heads the recent foods of the empty search.
+    await openFoodsTab(page);
+    await page.getByText('Recently used').waitFor();
+    expect(await tiles(page).first().locator('.food-result-name').textContent()).toBe('Banana');
+  });
+
+  it('offers a custom food named after the trimmed query, and finds the saved food', async () => {
+    session = await openApp();
+    const { page } = session;
+    await finishOnboarding(page);
+    await openFoodsTab(page);
+    const field = textbox(page.locator('#foods-screen'), 'Search foods');
+    await field.fill('  Quarkini ');
+    await page.getByText('No matches for "Quarkini"').waitFor({ timeout: 20_000 });
+
+    await page.getByRole('button', { name: 'Create custom food' }).last().tap();
+    const sheet = openSheet(page, 'custom-food-sheet');
+    await sheet.getByText('New custom food').waitFor();
+    const name = textbox(sheet, 'Name');
+    await expect.poll(() => name.inputValue()).toBe('Quarkini');
+    await textbox(sheet, 'Protein').pressSequentially('1,0');
+    await textbox(sheet, 'Carbs').pressSequentially('20');
+    expect(await textbox(sheet, 'Protein').inputValue()).toBe('10');
+    await sheet.getByRole('button', { name: 'Save food' }).tap();
+    await expect.poll(() => openSheet(page, 'custom-food-sheet').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Clear search' }).tap();
+    await page.getByText('Search the food database').waitFor();
+    await field.fill('quarkini');
+    const tile = tiles(page).first();
+    await expect.poll(() => tile.locator('.food-result-name').textContent(), { timeout: 20_000 }).toBe('Quarkini');
+    // Energy from 4 × 10 + 4 × 20; custom foods rank as generic and carry no cue.
+    expect(await tile.locator('.food-result-kcal').textContent()).toBe('120');
+    expect(await tile.locator('.food-result-macros').textContent()).toBe('10 P · 20 C · – F');
+    expect(await tile.locator('.food-result-cue').count()).toBe(0);
+  });
+
+  it('lists an Open Food Facts product below every generic food and finds it again offline', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    const asked: string[] = [];
+    await context.route('https://search.openfoodfacts.org/**', async (route) => {
+      asked.push(new URL(route.request().url()).searchParams.get('q') ?? '');
+      await route.fulfill({
+        json: {
+          hits: [
+            {
+              code: '4036300005007',
+              brands: ['Acme'],
+              product_name: 'Banana Skyr',
+              nutriments: { 'energy-kcal_100g': 70, proteins_100g: 9, carbohydrates_100g: 8, fat_100g: 0.2 },
+            },
+          ],
+        },
+      });
+    });
+    await finishOnboarding(page);
+    await openFoodsTab(page);
+    const field = textbox(page.locator('#foods-screen'), 'Search foods');
+    // Typed faster than the pause: only the whole word reaches the service.
+    await field.pressSequentially('skyr', { delay: 40 });
+    const product = page.locator('#foods-screen [data-food-id="off-4036300005007"]');
+    await product.waitFor({ timeout: 20_000 });
+    expect(asked).toEqual(['skyr']);
+    expect(await product.getByText('Branded').count()).toBe(1);
+
+    // From here on the service is out of reach.
+    await context.unroute('https://search.openfoodfacts.org/**');
+    await field.fill('banana');
+    await expect.poll(() => tiles(page).first().locator('.food-result-name').textContent(), { timeout: 20_000 }).toBe('Banana');
+    await product.waitFor({ timeout: 20_000 });
+    const order = await tiles(page).evaluateAll((cards) =>
+      cards.map((card) => {
+        const row = card.querySelector('[data-food-id]');
+        return { id: row?.getAttribute('data-food-id') ?? '', generic: row?.getAttribute('data-generic') === 'true' };
+      }),
+    );
+    const productAt = order.findIndex((entry) => entry.id === 'off-4036300005007');
+    const lastGenericAt = order.map((entry) => entry.generic).lastIndexOf(true);
+    expect(lastGenericAt).toBeGreaterThan(0);
+    expect(productAt).toBeGreaterThan(lastGenericAt);
+
+    await field.fill('skyr');
+    await expect.poll(() => tiles(page).first().getAttribute('aria-label'), { timeout: 20_000 }).toMatch(/Skyr/);
+    await product.waitFor();
+    expect(asked).toEqual(['skyr']);
+  });
+});

@@ -1,0 +1,158 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { openApp, type AppSession } from './support/app';
+import { fakeCameraArgs, writeBarcodeVideo } from './support/barcode-video';
+import { finishOnboarding } from './support/onboarding';
+
+const KNOWN_CODE = '4008400401621';
+const UNKNOWN_CODE = '4006381333931';
+const PRODUCT_ROUTE = 'https://world.openfoodfacts.org/api/v2/product/**';
+
+const videos: Record<'known' | 'unknown' | 'qr', string> = { known: '', unknown: '', qr: '' };
+
+beforeAll(async () => {
+  videos.known = await writeBarcodeVideo('ean13', KNOWN_CODE);
+  videos.unknown = await writeBarcodeVideo('ean13', UNKNOWN_CODE);
+  // A QR code carrying a valid EAN-13 as its text: reading it would be a fault, whatever it says.
+  videos.qr = await writeBarcodeVideo('qrcode', KNOWN_CODE);
+});
+
+afterAll(() => {
+  for (const file of Object.values(videos)) if (file !== '') rmSync(dirname(file), { recursive: true, force: true });
+});
+
+/** Answers product lookups like Open Food Facts would and counts them. */
+async function serveProducts(context: BrowserContext): Promise<string[]> {
+  const asked: string[] = [];
+  await context.route(PRODUCT_ROUTE, async (route) => {
+    const code = /product\/([^/.]+)\.json/.exec(new URL(route.request().url()).pathname)?.[1] ?? '';
+    asked.push(code);
+    if (code === KNOWN_CODE) {
+      await route.fulfill({
+        json: {
+          code,
+          status: 1,
+          product: {
+            product_name: 'Nutella',
+            brands: 'Ferrero',
+            nutriments: { 'energy-kcal_100g': 539, proteins_100g: 6.3, carbohydrates_100g: 57.5, fat_100g: 30.9 },
+          },
+        },
+      });
+    } else {
+      await route.fulfill({ status: 404, json: { code, status: 0, status_verbose: 'product not found' } });
+    }
+  });
+  return asked;
+}
+
+function openSheet(page: Page, className: string): Locator {
+  return page.locator(`ion-modal.${className}:not(.overlay-hidden)`);
+}
+
+async function openScannerFromFoods(page: Page): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Foods' }).tap();
+  await page.waitForURL('**/foods');
+  await page.locator('#foods-screen').getByRole('button', { name: 'Scan barcode' }).tap();
+  await page.waitForURL('**/scan');
+  await page.locator('#barcode-scan-screen').getByText('Scan barcode').waitFor();
+}
+
+describe('barcode scan screen with the fake camera', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('returns a product found online, opens its log sheet, and finds it again offline', async () => {
+    session = await openApp({ args: fakeCameraArgs(videos.known) });
+    const { page, context } = session;
+    const asked = await serveProducts(context);
+    await finishOnboarding(page);
+
+    await openScannerFromFoods(page);
+    const sheet = openSheet(page, 'log-food-sheet');
+    await sheet.getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
+    expect(page.url()).toMatch(/\/foods$/);
+    // Several frames showed the code while it was looked up; one lookup was made.
+    expect(asked).toEqual([KNOWN_CODE]);
+    await sheet.getByText('Open Food Facts', { exact: true }).waitFor();
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => openSheet(page, 'log-food-sheet').count()).toBe(0);
+    await context.unroute(PRODUCT_ROUTE);
+    await openScannerFromFoods(page);
+    await sheet.getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
+    expect(asked).toEqual([KNOWN_CODE]);
+  });
+
+  it('says so when no product has the code, and stays ready', async () => {
+    session = await openApp({ args: fakeCameraArgs(videos.unknown) });
+    const { page, context } = session;
+    const asked = await serveProducts(context);
+    await finishOnboarding(page);
+
+    await openScannerFromFoods(page);
+    await page.locator('ion-toast').getByText(`No product found for ${UNKNOWN_CODE}`).waitFor({ timeout: 30_000 });
+    expect(page.url()).toMatch(/\/scan$/);
+    // The camera keeps running: the same code is read and looked up again.
+    await expect.poll(() => asked.length, { timeout: 30_000 }).toBeGreaterThan(1);
+    expect(new Set(asked)).toEqual(new Set([UNKNOWN_CODE]));
+
+    // Backing out without a product opens nothing.
+    await page.locator('#barcode-scan-screen ion-back-button').tap();
+    await page.waitForURL('**/foods');
+    await page.waitForTimeout(500);
+    expect(await openSheet(page, 'log-food-sheet').count()).toBe(0);
+  });
+
+  it('ignores a QR code', async () => {
+    session = await openApp({ args: fakeCameraArgs(videos.qr) });
+    const { page, context } = session;
+    const asked = await serveProducts(context);
+    await finishOnboarding(page);
+
+    await openScannerFromFoods(page);
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('#barcode-scan-screen video');
+      return video !== null && video.readyState >= 2 && !video.paused;
+    });
+    // Long enough for many decoded frames.
+    await page.waitForTimeout(4000);
+    expect(asked).toEqual([]);
+    expect(await page.locator('#barcode-scan-screen .scan-busy').count()).toBe(0);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(page.url()).toMatch(/\/scan$/);
+  });
+
+  it('shows the error view when the camera is denied, and starts once access is granted', async () => {
+    // No fake permission prompt: the request for the camera is refused.
+    session = await openApp({ args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videos.known}`] });
+    const { page, context } = session;
+    await serveProducts(context);
+    await finishOnboarding(page);
+
+    await openScannerFromFoods(page);
+    const error = page.locator('#barcode-scan-screen').getByRole('alert');
+    await error.getByText('Camera unavailable.').waitFor({ timeout: 30_000 });
+    await error.getByText('Grant camera access, then try again.').waitFor();
+    await error.getByText(/^permissionDenied · /).waitFor();
+    const tryAgain = error.getByRole('button', { name: 'Try again' });
+    await tryAgain.tap();
+    await error.getByText('Camera unavailable.').waitFor();
+
+    await context.grantPermissions(['camera']);
+    // Coming back to the app (from the system settings) restarts the scanner.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => error.count(), { timeout: 30_000 }).toBe(0);
+    await openSheet(page, 'log-food-sheet').getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
+  });
+});
