@@ -2,6 +2,7 @@ import { diaryDe, diaryEn, type DiaryTexts } from './texts/diary';
 import { foodsDe, foodsEn, type FoodsTexts } from './texts/foods';
 import { nutritionDe, nutritionEn, type NutritionTexts } from './texts/nutrition';
 import { onboardingDe, onboardingEn, type OnboardingTexts } from './texts/onboarding';
+import { profileDe, profileEn, type ProfileTexts } from './texts/profile';
 import { shellDe, shellEn, type ShellTexts } from './texts/shell';
 
 /** The interface languages, in the order the app prefers them when resolving a device's locales. */
@@ -12,12 +13,12 @@ export type LocaleName = (typeof SUPPORTED_LANGUAGES)[number];
  * Every user-visible text, one accessor each. Each screen family keeps its texts in `texts/<family>.ts`
  * as an interface with an English and a German object; a missing German text is a type error.
  */
-export interface AppL10n extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts {
+export interface AppL10n extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts {
   readonly localeName: LocaleName;
 }
 
-export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn });
-export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe });
+export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn });
+export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe });
 
 /**
  * The language subtag in canonical form: lower case, deprecated codes replaced ("iw" → "he").

@@ -1,16 +1,24 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { AppL10nEn } from '../../l10n/app-l10n';
+import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useL10n } from '../../l10n/l10n-context';
 
-// Placeholder until this screen is built; the app frame wires it into its tab.
+// Placeholder until the saved meals are built; its "+" already opens the meal composer in this tab.
 export function MealsScreen() {
+  const l10n = useL10n();
   return (
-    <IonPage>
+    <IonPage id="meals-screen">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{AppL10nEn.tabMeals}</IonTitle>
+          <IonTitle>{l10n.tabMeals}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding" />
+      <IonContent>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton routerLink="/meals/new" routerDirection="forward" aria-label={l10n.newMealAction}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
     </IonPage>
   );
 }

@@ -97,8 +97,8 @@ export function OnboardingScreen() {
               if (isMode(event.detail.value)) update({ mode: event.detail.value });
             }}
           >
-            <IonSegmentButton value="calculate">{l10n.modeCalculate}</IonSegmentButton>
-            <IonSegmentButton value="manual">{l10n.modeManual}</IonSegmentButton>
+            <IonSegmentButton value="calculate" data-value="calculate">{l10n.modeCalculate}</IonSegmentButton>
+            <IonSegmentButton value="manual" data-value="manual">{l10n.modeManual}</IonSegmentButton>
           </IonSegment>
 
           {form.mode === 'calculate' ? (
@@ -164,7 +164,7 @@ function CalculateFields({ form, update }: FieldsProps) {
           }}
         >
           {SEXES.map((sex) => (
-            <IonSegmentButton key={sex} value={sex}>
+            <IonSegmentButton key={sex} value={sex} data-value={sex}>
               {l10n.sexes[sex]}
             </IonSegmentButton>
           ))}
@@ -210,7 +210,7 @@ function CalculateFields({ form, update }: FieldsProps) {
           }}
         >
           {GOALS.map((goal) => (
-            <IonSegmentButton key={goal} value={goal}>
+            <IonSegmentButton key={goal} value={goal} data-value={goal}>
               {l10n.goals[goal]}
             </IonSegmentButton>
           ))}

@@ -1,16 +1,117 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { AppL10nEn } from '../../l10n/app-l10n';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { chevronForward, contrastOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
+import { isThemeMode, type ThemeMode } from '../../domain/entities/enums';
+import { profileProvider, profileRepositoryProvider, targetsProvider } from '../../data/providers/profile-providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { AppCard } from '../components/app-card';
+import { SectionLabel } from '../components/section-label';
+import { useAsyncState, currentValue } from '../util/async-state';
+import { fmtAmount, fmtKcal } from '../util/format';
+import './profile.css';
 
-// Placeholder until this screen is built; the app frame wires it into its tab.
+const LANGUAGE_CHOICES = ['system', 'en', 'de'] as const;
+type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
+
+function isLanguageChoice(value: unknown): value is LanguageChoice {
+  return typeof value === 'string' && (LANGUAGE_CHOICES as readonly string[]).includes(value);
+}
+
+const THEME_ICONS: Readonly<Record<ThemeMode, string>> = { dark: moonOutline, light: sunnyOutline, system: contrastOutline };
+const THEME_ORDER: readonly ThemeMode[] = ['dark', 'light', 'system'];
+
+/** The profile tab: targets, appearance and the way to the credits. Weight and health come later. */
 export function ProfileScreen() {
+  const l10n = useL10n();
+  const router = useIonRouter();
+  const profile = currentValue(useAsyncState(profileProvider));
+  const targets = useAtomValue(targetsProvider);
+  const repository = useAtomValue(profileRepositoryProvider);
+
+  const themeMode: ThemeMode = profile?.themeMode ?? 'dark';
+  const language: LanguageChoice = profile?.locale === 'en' || profile?.locale === 'de' ? profile.locale : 'system';
+  const themeNames: Readonly<Record<ThemeMode, string>> = { dark: l10n.themeDark, light: l10n.themeLight, system: l10n.themeSystem };
+
   return (
-    <IonPage>
+    <IonPage id="profile-screen">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{AppL10nEn.tabProfile}</IonTitle>
+          <IonTitle>{l10n.tabProfile}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding" />
+      <IonContent>
+        <div className="profile">
+          <section>
+            <SectionLabel text={l10n.dailyTargets} />
+            <AppCard onTap={() => router.push('/targets', 'forward')} id="targets-card">
+              <div className="profile-row">
+                <div className="profile-row-text">
+                  {targets ? (
+                    <>
+                      <div className="text-headline-small">{l10n.targetsKcal(fmtKcal(targets.kcal))}</div>
+                      <div className="text-body-small">
+                        {l10n.targetsMacros(fmtAmount(targets.proteinG), fmtAmount(targets.carbsG), fmtAmount(targets.fatG))}
+                      </div>
+                    </>
+                  ) : (
+                    <div className="text-body-large">{l10n.targetsNotSet}</div>
+                  )}
+                </div>
+                <IonIcon className="profile-chevron" icon={chevronForward} aria-hidden="true" />
+              </div>
+            </AppCard>
+          </section>
+
+          <section>
+            <SectionLabel text={l10n.appearance} />
+            <AppCard padding={[4, 16]}>
+              <div className="setting-row">
+                <span className="text-body-large">{l10n.themeLabel}</span>
+                <IonSegment
+                  className="app-segment setting-segment"
+                  value={themeMode}
+                  aria-label={l10n.themeLabel}
+                  onIonChange={(event) => {
+                    const value = event.detail.value;
+                    if (typeof value === 'string' && isThemeMode(value) && value !== themeMode) void repository.save({ themeMode: value });
+                  }}
+                >
+                  {THEME_ORDER.map((mode) => (
+                    <IonSegmentButton key={mode} value={mode} data-value={mode} aria-label={themeNames[mode]}>
+                      <IonIcon icon={THEME_ICONS[mode]} aria-hidden="true" />
+                    </IonSegmentButton>
+                  ))}
+                </IonSegment>
+              </div>
+              <hr className="app-divider" />
+              <div className="setting-row">
+                <span className="text-body-large">{l10n.languageLabel}</span>
+                <IonSegment
+                  className="app-segment setting-segment"
+                  value={language}
+                  aria-label={l10n.languageLabel}
+                  onIonChange={(event) => {
+                    const value = event.detail.value;
+                    if (!isLanguageChoice(value) || value === language) return;
+                    void repository.save({ locale: value === 'system' ? null : value });
+                  }}
+                >
+                  <IonSegmentButton value="system" data-value="system">{l10n.languageAuto}</IonSegmentButton>
+                  <IonSegmentButton value="en" data-value="en">EN</IonSegmentButton>
+                  <IonSegmentButton value="de" data-value="de">DE</IonSegmentButton>
+                </IonSegment>
+              </div>
+            </AppCard>
+          </section>
+
+          <AppCard onTap={() => router.push('/about', 'forward')} id="about-card">
+            <div className="profile-row">
+              <span className="text-title-medium">{l10n.aboutAndSources}</span>
+              <IonIcon className="profile-chevron" icon={chevronForward} aria-hidden="true" />
+            </div>
+          </AppCard>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }
