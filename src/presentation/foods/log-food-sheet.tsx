@@ -72,7 +72,18 @@ function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Fo
         {food.servings.length > 0 && (
           <div className="log-food-servings">
             {food.servings.map((serving, index) => (
-              <IonChip key={`${serving.label}-${index}`} className="log-food-serving" onClick={() => onGramsText(fmtAmount(serving.grams))}>
+              <IonChip
+                key={`${serving.label}-${index}`}
+                className="log-food-serving"
+                role="button"
+                tabIndex={0}
+                onClick={() => onGramsText(fmtAmount(serving.grams))}
+                onKeyDown={(event) => {
+                  if (event.key !== 'Enter' && event.key !== ' ') return;
+                  event.preventDefault();
+                  onGramsText(fmtAmount(serving.grams));
+                }}
+              >
                 <IonLabel>{serving.label}</IonLabel>
               </IonChip>
             ))}

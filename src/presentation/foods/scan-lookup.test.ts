@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Food } from '../../domain/entities/food';
+import { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { createTestDatabase, type TestDatabase } from '../../data/db/testing/test-database';
+import { SqlFoodRepository } from '../../data/repositories/food-repository';
+import { lookupBarcode, type BarcodeProductSource } from './scan-lookup';
+import { buildCustomFood } from './custom-food';
+
+const CODE = '4008400401621';
+
+const PRODUCT = Food.create({
+  id: `off-${CODE}`,
+  source: 'off',
+  sourceId: CODE,
+  names: { en: 'Nutella' },
+  isGeneric: false,
+  barcode: CODE,
+  per100g: NutrientProfile.create({ energyKcal: 539, proteinG: 6.3 }),
+  dataQuality: 'partial',
+});
+
+describe('lookupBarcode over a real database', () => {
+  let t: TestDatabase;
+  let repository: SqlFoodRepository;
+  beforeEach(() => {
+    t = createTestDatabase();
+    repository = new SqlFoodRepository(t.db);
+  });
+  afterEach(async () => {
+    await t.dispose();
+  });
+
+  it('stores a product found online, then answers the next scan locally', async () => {
+    const online: BarcodeProductSource = { lookup: vi.fn(() => Promise.resolve(PRODUCT)) };
+    expect((await lookupBarcode(CODE, repository, online))?.equals(PRODUCT)).toBe(true);
+    expect((await repository.byId(PRODUCT.id))?.equals(PRODUCT)).toBe(true);
+
+    const offline: BarcodeProductSource = { lookup: vi.fn(() => Promise.reject(new Error('offline'))) };
+    expect((await lookupBarcode(CODE, repository, offline))?.equals(PRODUCT)).toBe(true);
+    expect(offline.lookup).not.toHaveBeenCalled();
+    expect(online.lookup).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives nothing for an unknown code and stores nothing', async () => {
+    const source: BarcodeProductSource = { lookup: () => Promise.resolve(undefined) };
+    expect(await lookupBarcode('12345670', repository, source)).toBeUndefined();
+    expect(await repository.byBarcode('12345670')).toBeUndefined();
+  });
+
+  it('passes an unreadable product on as a failure', async () => {
+    const source: BarcodeProductSource = { lookup: () => Promise.reject(new Error('unreadable product')) };
+    await expect(lookupBarcode(CODE, repository, source)).rejects.toThrow('unreadable product');
+  });
+});
+
+describe('custom foods stored by the sheet', () => {
+  let t: TestDatabase;
+  let repository: SqlFoodRepository;
+  beforeEach(() => {
+    t = createTestDatabase();
+    repository = new SqlFoodRepository(t.db);
+  });
+  afterEach(async () => {
+    await t.dispose();
+  });
+
+  it('are found by search, and two saves of one name stay two foods', async () => {
+    const fields = { name: 'Skyr', calories: '', protein: '10', carbs: '20', fat: '' };
+    const first = buildCustomFood(fields, 'de', 1_000);
+    const second = buildCustomFood(fields, 'de', 1_001);
+    if (first === undefined || second === undefined) throw new Error('expected two foods');
+    await repository.upsertAll([first]);
+    await repository.upsertAll([second]);
+    const found = await repository.searchCandidates('skyr');
+    expect(found.map((food) => food.id).sort()).toEqual(['custom-1000', 'custom-1001']);
+    expect(found[0]?.per100g.effectiveKcal).toBe(120);
+    expect(found[0]?.per100g.energyKcal).toBeUndefined();
+  });
+});
