@@ -35,6 +35,9 @@ export function useSnackbar(): Snackbar {
       show(message, options = {}) {
         const open = async () => {
           if (showing.current) await dismiss();
+          // One snackbar at a time app-wide: a newer one replaces one shown from another screen or tile.
+          const others = Array.from(document.querySelectorAll<HTMLIonToastElement>('ion-toast.app-snackbar'));
+          await Promise.all(others.map((other) => other.dismiss()));
           showing.current = true;
           const anchor = visibleTabBar();
           await present({

@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './support/app';
+import { finishOnboarding } from './support/onboarding';
+import { Finger, SATURDAY_MORNING, center, logFood, openSheet, section, slotTotal, textbox, tile, tileNames } from './diary-steps';
+
+async function start(): Promise<{ session: AppSession; page: Page }> {
+  const session = await openApp();
+  const { page } = session;
+  await page.clock.install({ time: SATURDAY_MORNING });
+  await page.reload();
+  await finishOnboarding(page);
+  return { session, page };
+}
+
+function toast(page: Page) {
+  return page.locator('ion-toast:not(.overlay-hidden)');
+}
+
+describe('diary entries', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('swipes an entry away toward the start edge and puts it back at its place with Undo', async () => {
+    let page: Page;
+    ({ session, page } = await start());
+    await logFood(page, 'banana', 'Banana', 100, 'Lunch');
+    await logFood(page, 'apple', 'Apple', 100, 'Lunch');
+    await logFood(page, 'orange', 'Orange', 100, 'Lunch');
+    const lunch = section(page, 'lunch');
+    await expect.poll(() => tileNames(lunch)).toEqual(['Banana', 'Apple', 'Orange']);
+    const finger = await Finger.of(page);
+
+    // Toward the end edge nothing happens.
+    await finger.swipe(tile(page, 'Apple'), 0.2, 0.9);
+    await page.waitForTimeout(400);
+    expect(await tileNames(lunch)).toEqual(['Banana', 'Apple', 'Orange']);
+
+    await finger.swipe(tile(page, 'Apple'), 0.85, 0.1);
+    await expect.poll(() => tileNames(lunch)).toEqual(['Banana', 'Orange']);
+    expect(await slotTotal(page, 'lunch').textContent()).toBe('136 kcal');
+    await toast(page).getByText('Entry deleted').waitFor();
+    // The undo offer does not time out.
+    await page.clock.runFor(30_000);
+    expect(await toast(page).getByText('Entry deleted').isVisible()).toBe(true);
+
+    // It replaced the "Added to Lunch" snackbar instead of stacking on it.
+    expect(await toast(page).count()).toBe(1);
+    await toast(page).getByRole('button', { name: 'Undo' }).tap();
+    await expect.poll(() => tileNames(lunch)).toEqual(['Banana', 'Apple', 'Orange']);
+    expect(await slotTotal(page, 'lunch').textContent()).toBe('188 kcal');
+  });
+
+  it('long-presses the handle of a lunch entry and drags it onto dinner, moving the totals', async () => {
+    let page: Page;
+    ({ session, page } = await start());
+    await logFood(page, 'banana', 'Banana', 100, 'Lunch');
+    await logFood(page, 'apple', 'Apple', 100, 'Lunch');
+    await expect.poll(() => tileNames(section(page, 'lunch'))).toEqual(['Banana', 'Apple']);
+    expect(await slotTotal(page, 'lunch').textContent()).toBe('141 kcal');
+
+    const finger = await Finger.of(page);
+    const handle = await center(tile(page, 'Banana').locator('.diary-drag-handle'));
+    await finger.down(handle.x, handle.y);
+    await page.waitForTimeout(650);
+    await page.getByTestId('drag-feedback').waitFor();
+    // Over its own section the entry is refused: no highlight.
+    await finger.moveTo(handle.x, handle.y, handle.x + 20, handle.y + 10, 4);
+    expect(await section(page, 'lunch').getAttribute('class')).not.toContain('diary-section-highlight');
+
+    const dinner = await center(section(page, 'dinner'));
+    await finger.moveTo(handle.x + 20, handle.y + 10, dinner.x, dinner.y, 12);
+    await expect.poll(() => section(page, 'dinner').getAttribute('class')).toContain('diary-section-highlight');
+    await finger.up();
+
+    await expect.poll(() => tileNames(section(page, 'dinner'))).toEqual(['Banana']);
+    expect(await tileNames(section(page, 'lunch'))).toEqual(['Apple']);
+    expect(await slotTotal(page, 'lunch').textContent()).toBe('52 kcal');
+    expect(await slotTotal(page, 'dinner').textContent()).toBe('89 kcal');
+    expect(await page.getByTestId('drag-feedback').count()).toBe(0);
+
+    // Without a finger: the handle's menu moves an entry too.
+    await tile(page, 'Apple').locator('.diary-drag-handle').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Move to Snack' }).click();
+    await expect.poll(() => tileNames(section(page, 'snack'))).toEqual(['Apple']);
+    expect(await section(page, 'lunch').getByText('Nothing logged yet').isVisible()).toBe(true);
+  });
+
+  it('opens the details, edits the portion and deletes the entry from the editor without undo', async () => {
+    let page: Page;
+    ({ session, page } = await start());
+    await logFood(page, 'banana', 'Banana', 100, 'Dinner');
+    await tile(page, 'Banana').locator('.diary-tile-content').tap();
+
+    const details = openSheet(page, '#entry-detail-sheet');
+    await details.getByRole('heading', { name: 'Banana' }).waitFor();
+    expect(await details.getByTestId('detail-kcal').textContent()).toBe('89 kcal');
+    expect(await details.getByTestId('detail-portion').textContent()).toBe('Dinner · 100 g');
+    expect(await details.getByText('Verified').isVisible()).toBe(true);
+    expect(await details.locator('.diary-macro-stat[data-macro="Carbs"]').textContent()).toContain('23 g');
+    expect(await details.locator('[data-micronutrient="potassium"]').textContent()).toContain('358 mg · 18%');
+    await details.getByRole('button', { name: 'Edit portion' }).tap();
+
+    const editor = openSheet(page, '#edit-portion-sheet');
+    const grams = textbox(editor, 'Grams');
+    await expect.poll(() => grams.inputValue()).toBe('100');
+    await grams.fill('');
+    await grams.pressSequentially('15,0');
+    await expect.poll(() => grams.inputValue()).toBe('150');
+    await editor.getByRole('button', { name: 'Save' }).tap();
+    await expect.poll(() => openSheet(page, '#edit-portion-sheet').count()).toBe(0);
+    await expect.poll(() => tile(page, 'Banana').locator('.diary-tile-grams').textContent()).toBe('150 g');
+    // 89 kcal per 100 g × 1.5 = 133.5, rounded half away from zero.
+    expect(await tile(page, 'Banana').locator('.diary-tile-kcal').textContent()).toBe('134 kcal');
+    expect(await slotTotal(page, 'dinner').textContent()).toBe('134 kcal');
+
+    // A zero portion saves nothing.
+    await tile(page, 'Banana').locator('.diary-tile-content').tap();
+    await openSheet(page, '#entry-detail-sheet').getByRole('button', { name: 'Edit portion' }).tap();
+    await textbox(openSheet(page, '#edit-portion-sheet'), 'Grams').fill('0');
+    await openSheet(page, '#edit-portion-sheet').getByRole('button', { name: 'Save' }).tap();
+    await expect.poll(() => openSheet(page, '#edit-portion-sheet').count()).toBe(0);
+    expect(await tile(page, 'Banana').locator('.diary-tile-grams').textContent()).toBe('150 g');
+
+    await tile(page, 'Banana').locator('.diary-tile-content').tap();
+    await openSheet(page, '#entry-detail-sheet').getByRole('button', { name: 'Edit portion' }).tap();
+    await openSheet(page, '#edit-portion-sheet').getByRole('button', { name: 'Delete' }).tap();
+    await expect.poll(() => tileNames(section(page, 'dinner'))).toEqual([]);
+    expect(await section(page, 'dinner').getByText('Nothing logged yet').isVisible()).toBe(true);
+    expect(await slotTotal(page, 'dinner').textContent()).toBe('0 kcal');
+    expect(await toast(page).getByText('Entry deleted').count()).toBe(0);
+  });
+});
