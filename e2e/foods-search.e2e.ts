@@ -95,9 +95,9 @@ describe('Foods tab search', () => {
     await openFoodsTab(page);
     const field = textbox(page.locator('#foods-screen'), 'Search foods');
     await field.fill('  Quarkini ');
-    await page.getByText('No matches for "Quarkini"').waitFor({ timeout: 20_000 });
-
-    await page.getByRole('button', { name: 'Create custom food' }).last().tap();
+    const noMatch = page.locator('#foods-screen .food-no-match');
+    await noMatch.getByText('No matches for "Quarkini"').waitFor({ timeout: 20_000 });
+    await noMatch.getByRole('button', { name: 'Create custom food' }).tap();
     const sheet = openSheet(page, 'custom-food-sheet');
     await sheet.getByText('New custom food').waitFor();
     const name = textbox(sheet, 'Name');

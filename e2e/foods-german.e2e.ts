@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, type AppSession } from './support/app';
+import { finishOnboarding } from './support/onboarding';
+
+/** A weekday evening in Berlin: dinner time. */
+const DINNER_TIME = new Date('2025-03-10T18:15:00+01:00');
+
+function textbox(scope: Locator, name: string): Locator {
+  return scope.getByRole('textbox', { name, exact: true }).and(scope.locator('input:not(.cloned-input)'));
+}
+
+function openSheet(page: Page, className: string): Locator {
+  return page.locator(`ion-modal.${className}:not(.overlay-hidden)`);
+}
+
+describe('Foods tab in German, light theme', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('keeps spaces and a cleared pending text from searching, creates and logs a custom food', async () => {
+    session = await openApp({ locale: 'de-DE', colorScheme: 'light' });
+    const { page } = session;
+    await page.clock.install({ time: DINNER_TIME });
+    await page.reload();
+    await finishOnboarding(page);
+    await page.locator('ion-tab-button', { hasText: 'Lebensmittel' }).tap();
+    await page.waitForURL('**/foods');
+    const screen = page.locator('#foods-screen');
+    const field = textbox(screen, 'Lebensmittel suchen');
+    const hint = screen.getByText('Lebensmitteldatenbank durchsuchen');
+    await hint.waitFor();
+
+    // Only spaces: the recent foods (here: the database hint), not the no-match state.
+    await field.pressSequentially('   ');
+    await page.waitForTimeout(600);
+    expect(await hint.isVisible()).toBe(true);
+    expect(await screen.getByText(/Keine Treffer/).count()).toBe(0);
+
+    await field.fill('Quarkini ');
+    await screen.getByText('Keine Treffer für "Quarkini"').waitFor({ timeout: 20_000 });
+
+    // Clearing while a newer text waits for its pause: that text never becomes the query.
+    await page.clock.pauseAt(new Date(DINNER_TIME.getTime() + 120_000));
+    await field.pressSequentially('x');
+    await screen.getByRole('button', { name: 'Suche leeren' }).tap();
+    await page.clock.runFor(1_000);
+    await page.clock.resume();
+    await hint.waitFor();
+    expect(await field.inputValue()).toBe('');
+    await page.waitForTimeout(400);
+    expect(await screen.getByText(/Keine Treffer/).count()).toBe(0);
+
+    await field.fill('  Quarkini');
+    const noMatch = screen.locator('.food-no-match');
+    await noMatch.getByText('Keine Treffer für "Quarkini"').waitFor({ timeout: 20_000 });
+    await noMatch.getByRole('button', { name: 'Eigenes Lebensmittel erstellen' }).tap();
+    const custom = openSheet(page, 'custom-food-sheet');
+    await custom.getByText('Neues eigenes Lebensmittel').waitFor();
+    expect(await textbox(custom, 'Name').inputValue()).toBe('Quarkini');
+    await custom.getByText('pro 100 g').waitFor();
+    await textbox(custom, 'Kalorien').pressSequentially('6a7');
+    await textbox(custom, 'Protein').pressSequentially('12');
+    expect(await textbox(custom, 'Kalorien').inputValue()).toBe('67');
+    expect(await textbox(custom, 'Kohlenhydrate').count()).toBe(1);
+    expect(await textbox(custom, 'Fett').count()).toBe(1);
+    await custom.getByRole('button', { name: 'Lebensmittel speichern' }).tap();
+    await expect.poll(() => openSheet(page, 'custom-food-sheet').count()).toBe(0);
+
+    await field.fill('quarkini');
+    const tile = screen.locator('.food-result-tile').first();
+    await expect.poll(() => tile.locator('.food-result-name').textContent(), { timeout: 20_000 }).toBe('Quarkini');
+    expect(await tile.locator('.food-result-kcal').textContent()).toBe('67');
+    await tile.tap();
+
+    const sheet = openSheet(page, 'log-food-sheet');
+    await sheet.getByRole('heading', { name: 'Quarkini' }).waitFor();
+    await sheet.getByText('für 100 g').waitFor();
+    await sheet.getByText('67 kcal').waitFor();
+    await sheet.getByText('Kohlenhydrate').waitFor();
+    await sheet.getByText('Verifiziert').waitFor();
+    expect(await sheet.getByText('Mikronährstoffe').count()).toBe(0);
+    // A lone point reads as 0 grams: adding does nothing and says nothing.
+    await textbox(sheet, 'Menge').fill('.');
+    await sheet.getByRole('button', { name: 'Zu Abendessen hinzufügen' }).tap();
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/\/foods$/);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+
+    await textbox(sheet, 'Menge').fill('250');
+    await sheet.getByText('168 kcal').waitFor();
+    await sheet.locator('ion-segment-button', { hasText: 'Snack' }).tap();
+    await sheet.getByRole('button', { name: 'Zu Snack hinzufügen' }).tap();
+    await page.waitForURL('**/diary');
+    await page.locator('ion-toast').getByText('Zu Snack hinzugefügt').waitFor();
+  });
+});
