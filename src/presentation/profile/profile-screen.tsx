@@ -69,6 +69,7 @@ export function ProfileScreen() {
                 <span className="text-body-large">{l10n.themeLabel}</span>
                 <IonSegment
                   className="app-segment setting-segment"
+                  id="theme-segment"
                   value={themeMode}
                   aria-label={l10n.themeLabel}
                   onIonChange={(event) => {
@@ -88,6 +89,7 @@ export function ProfileScreen() {
                 <span className="text-body-large">{l10n.languageLabel}</span>
                 <IonSegment
                   className="app-segment setting-segment"
+                  id="language-segment"
                   value={language}
                   aria-label={l10n.languageLabel}
                   onIonChange={(event) => {

@@ -1,0 +1,107 @@
+import { rmSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, tempProfileDir, type AppSession } from './support/app';
+import { finishOnboarding } from './support/onboarding';
+
+const TABS_EN = ['Diary', 'Foods', 'Meals', 'Profile'];
+const TABS_DE = ['Tagebuch', 'Lebensmittel', 'Mahlzeiten', 'Profil'];
+
+async function tabLabels(page: Page): Promise<string[]> {
+  return page.locator('#app-tab-bar ion-tab-button ion-label').allInnerTexts();
+}
+
+/** The title of the page the user sees. */
+async function shownTitle(page: Page): Promise<string> {
+  const titles = await page.locator('ion-header ion-title').filter({ visible: true }).allInnerTexts();
+  return titles.join(' | ');
+}
+
+describe('app frame', () => {
+  let session: AppSession | undefined;
+  const dirs: string[] = [];
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps the finished onboarding across a reload and a relaunch of the browser', async () => {
+    const userDataDir = tempProfileDir();
+    dirs.push(userDataDir);
+    session = await openApp({ userDataDir });
+    await finishOnboarding(session.page);
+
+    await session.page.reload();
+    await session.page.waitForURL(/\/diary$/);
+    await session.page.locator('#app-tab-bar').waitFor();
+    // A finished profile never sees the onboarding again.
+    await session.page.goto('/onboarding');
+    await session.page.waitForURL(/\/diary$/);
+    await session.close();
+
+    session = await openApp({ userDataDir });
+    await session.page.waitForURL(/\/diary$/);
+    await session.page.locator('#app-tab-bar').waitFor();
+    expect(await tabLabels(session.page)).toEqual(TABS_EN);
+  });
+
+  it('keeps one stack per tab and resets a tab when its selected button is tapped', async () => {
+    session = await openApp();
+    const { page } = session;
+    await finishOnboarding(page);
+    await expect.poll(() => tabLabels(page)).toEqual(TABS_EN);
+
+    await page.getByRole('tab', { name: 'Meals' }).tap();
+    await page.waitForURL(/\/meals$/);
+    await page.getByRole('link', { name: 'New meal' }).tap();
+    await page.waitForURL(/\/meals\/new$/);
+    await expect.poll(() => shownTitle(page)).toBe('New meal');
+
+    // Another tab and back: the composer is still open.
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+    await page.waitForURL(/\/profile$/);
+    await page.getByRole('tab', { name: 'Meals' }).tap();
+    await page.waitForURL(/\/meals\/new$/);
+    await expect.poll(() => shownTitle(page)).toBe('New meal');
+
+    // The selected tab again: back to the tab's first page.
+    await page.getByRole('tab', { name: 'Meals' }).tap();
+    await page.waitForURL(/\/meals$/);
+    await expect.poll(() => shownTitle(page)).toBe('Meals');
+
+    // A full-screen page covers the tab bar; back returns to the tab as it was.
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+    await page.locator('#about-card').tap();
+    await page.waitForURL(/\/about$/);
+    await page.locator('#app-tab-bar').waitFor({ state: 'hidden' });
+    await page.locator('ion-back-button').filter({ visible: true }).tap();
+    await page.waitForURL(/\/profile$/);
+    await page.locator('#app-tab-bar').waitFor({ state: 'visible' });
+  });
+
+  it('opens "/" at the diary, and an unknown path too', async () => {
+    const userDataDir = tempProfileDir();
+    dirs.push(userDataDir);
+    session = await openApp({ userDataDir });
+    await finishOnboarding(session.page);
+    await session.page.goto('/');
+    await session.page.waitForURL(/\/diary$/);
+    await session.page.goto('/no-such-place');
+    await session.page.waitForURL(/\/diary$/);
+  });
+
+  it('speaks German on a German device and follows the language chosen in the profile', async () => {
+    session = await openApp({ locale: 'de-DE' });
+    const { page } = session;
+    await page.getByText('Lege deine Ziele fest', { exact: true }).waitFor();
+    await finishOnboarding(page);
+    expect(await tabLabels(page)).toEqual(TABS_DE);
+
+    await page.getByRole('tab', { name: 'Profil' }).tap();
+    await page.locator('#language-segment ion-segment-button[data-value="en"]').tap();
+    await expect.poll(() => tabLabels(page)).toEqual(TABS_EN);
+    await page.locator('#language-segment ion-segment-button[data-value="system"]').tap();
+    await expect.poll(() => tabLabels(page)).toEqual(TABS_DE);
+  });
+});
