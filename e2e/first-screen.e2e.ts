@@ -12,6 +12,7 @@ describe('start-up', () => {
     session = await openApp();
     const { page } = session;
     await expect.poll(() => page.title()).toBe('Morvel');
-    await page.getByText('Morvel').first().waitFor();
+    // A new database is not onboarded: the first route is the onboarding.
+    await page.waitForURL(/\/onboarding$/);
   });
 });
