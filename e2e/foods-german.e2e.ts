@@ -14,7 +14,7 @@ function openSheet(page: Page, className: string): Locator {
   return page.locator(`ion-modal.${className}:not(.overlay-hidden)`);
 }
 
-describe('Foods tab in German, light theme', () => {
+describe('Foods tab in German', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
     await session?.close();
@@ -22,7 +22,7 @@ describe('Foods tab in German, light theme', () => {
   });
 
   it('keeps spaces and a cleared pending text from searching, creates and logs a custom food', async () => {
-    session = await openApp({ locale: 'de-DE', colorScheme: 'light' });
+    session = await openApp({ locale: 'de-DE' });
     const { page } = session;
     await page.clock.install({ time: DINNER_TIME });
     await page.reload();
