@@ -172,7 +172,7 @@ export function DiaryScreen() {
           </IonFabButton>
         </IonFab>
       </IonContent>
-      <AppSheet isOpen={pickerOpen} onClose={() => setPickerOpen(false)} initialBreakpoint={0.75} breakpoints={[0, 0.75]} label={l10n.diaryChooseDate} className="diary-date-sheet">
+      <AppSheet isOpen={pickerOpen} onClose={() => setPickerOpen(false)} initialBreakpoint={0.6} breakpoints={[0, 0.6]} label={l10n.diaryChooseDate} className="diary-date-sheet">
         {pickerOpen ? (
           <IonDatetime
             presentation="date"

@@ -99,10 +99,12 @@ export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSe
           {l10n.diaryFromActivitySuffix}
         </div>
       ) : null}
-      <div style={{ height: 16 }} />
-      <MacroRow label={l10n.diaryProtein} consumed={totals.proteinG ?? 0} target={targets.proteinG} color={palette.protein} />
-      <MacroRow label={l10n.diaryCarbs} consumed={totals.carbsG ?? 0} target={targets.carbsG} color={palette.carbs} />
-      <MacroRow label={l10n.diaryFat} consumed={totals.fatG ?? 0} target={targets.fatG} color={palette.fat} />
+      <div style={{ height: 11 }} />
+      <div className="diary-macro-rows">
+        <MacroRow label={l10n.diaryProtein} consumed={totals.proteinG ?? 0} target={targets.proteinG} color={palette.protein} />
+        <MacroRow label={l10n.diaryCarbs} consumed={totals.carbsG ?? 0} target={targets.carbsG} color={palette.carbs} />
+        <MacroRow label={l10n.diaryFat} consumed={totals.fatG ?? 0} target={targets.fatG} color={palette.fat} />
+      </div>
       {burned !== undefined ? (
         <>
           <div className="diary-divider" />
