@@ -104,4 +104,16 @@ describe('app frame', () => {
     await page.locator('#language-segment ion-segment-button[data-value="system"]').tap();
     await expect.poll(() => tabLabels(page)).toEqual(TABS_DE);
   });
+
+  it('tells a second tab of the same phone that the diary is open elsewhere', async () => {
+    session = await openApp();
+    await session.page.waitForURL(/\/onboarding$/);
+    const second = await session.context.newPage();
+    await second.goto('/');
+    await second.getByRole('alert').getByText('Morvel is open somewhere else', { exact: true }).waitFor();
+    await second.getByRole('button', { name: 'Try again' }).waitFor();
+    // The first tab keeps working.
+    await session.page.getByRole('button', { name: 'Save targets' }).tap();
+    await session.page.waitForURL(/\/diary$/);
+  });
 });
