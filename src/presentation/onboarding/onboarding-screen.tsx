@@ -1,5 +1,7 @@
 import {
+  IonBackButton,
   IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
   IonPage,
@@ -85,6 +87,10 @@ export function OnboardingScreen() {
     <IonPage id="onboarding-screen">
       <IonHeader>
         <IonToolbar>
+          {/* Shown only where there is a page to return to: on /targets, not on the first run. */}
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
           <IonTitle>{l10n.onboardingTitle}</IonTitle>
         </IonToolbar>
       </IonHeader>
