@@ -20,18 +20,21 @@ function DecimalField({
   value,
   onChange,
   className,
+  stacked = false,
 }: {
   readonly label: string;
   readonly suffix: string;
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly className?: string;
+  /** Narrow fields keep their label small above the value, so long labels are not cut. */
+  readonly stacked?: boolean;
 }) {
   return (
     <IonInput
       className={['app-field', className ?? ''].filter(Boolean).join(' ')}
       fill="outline"
-      labelPlacement="floating"
+      labelPlacement={stacked ? 'stacked' : 'floating'}
       label={label}
       value={value}
       inputmode="decimal"
@@ -106,9 +109,9 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
       />
       <DecimalField label={l10n.foodsCaloriesLabel} suffix={l10n.foodsKcalSuffix} value={fields.calories} onChange={setNumber('calories')} className="custom-food-calories" />
       <div className="custom-food-macros">
-        <DecimalField label={l10n.foodsProtein} suffix={l10n.foodsGramsSuffix} value={fields.protein} onChange={setNumber('protein')} />
-        <DecimalField label={l10n.foodsCarbs} suffix={l10n.foodsGramsSuffix} value={fields.carbs} onChange={setNumber('carbs')} />
-        <DecimalField label={l10n.foodsFat} suffix={l10n.foodsGramsSuffix} value={fields.fat} onChange={setNumber('fat')} />
+        <DecimalField stacked label={l10n.foodsProtein} suffix={l10n.foodsGramsSuffix} value={fields.protein} onChange={setNumber('protein')} />
+        <DecimalField stacked label={l10n.foodsCarbs} suffix={l10n.foodsGramsSuffix} value={fields.carbs} onChange={setNumber('carbs')} />
+        <DecimalField stacked label={l10n.foodsFat} suffix={l10n.foodsGramsSuffix} value={fields.fat} onChange={setNumber('fat')} />
       </div>
       <p className="text-label-small custom-food-note">{l10n.foodsPer100gNote}</p>
       <IonButton expand="block" type="submit" className="custom-food-save" disabled={saving}>
