@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
-import { carouselHeight, microsQualityTag, shownMicronutrients, splitBarSegments } from './diary-layout';
+import { AppL10nDe, AppL10nEn } from '../../l10n/app-l10n';
+import { carouselHeight, dateLabel, microsQualityTag, shownMicronutrients, splitBarSegments } from './diary-layout';
+
+describe('dateLabel', () => {
+  const now = new Date(2025, 2, 8, 8, 30);
+  it.each([
+    [new Date(2025, 2, 8), 'Today', 'Heute'],
+    [new Date(2025, 2, 7), 'Yesterday', 'Gestern'],
+    [new Date(2025, 2, 6), 'Thu, 6 Mar', 'Do., 6 März'],
+    [new Date(2024, 11, 31), 'Tue, 31 Dec', 'Di., 31 Dez.'],
+  ])('%s', (day, english, german) => {
+    expect(dateLabel(day, now, AppL10nEn)).toBe(english);
+    expect(dateLabel(day, now, AppL10nDe)).toBe(german);
+  });
+});
 
 describe('carouselHeight', () => {
   const both = new Map([

@@ -1,6 +1,21 @@
 import type { DataQuality } from '../../domain/entities/enums';
 import { MICRONUTRIENTS, type Micronutrient } from '../../domain/entities/micronutrient';
 import type { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { dayLabelKind } from '../../domain/services/diary-day';
+import type { AppL10n } from '../../l10n/app-l10n';
+import { formatDatePattern } from '../../l10n/l10n';
+
+/** The day's name: Today, Yesterday, or e.g. "Thu, 6 Mar" in the interface language. */
+export function dateLabel(day: Date, now: Date, l10n: AppL10n): string {
+  switch (dayLabelKind(day, now)) {
+    case 'today':
+      return l10n.diaryToday;
+    case 'yesterday':
+      return l10n.diaryYesterday;
+    default:
+      return formatDatePattern(day, 'EEE, d MMM', l10n.localeName);
+  }
+}
 
 /** The carousel's height before any page has been measured. */
 export const UNMEASURED_CAROUSEL_HEIGHT = 220;

@@ -14,14 +14,12 @@ import {
 import { add, barcodeOutline, cameraOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { canStepForward, dayLabelKind, extraAllowanceKcal } from '../../domain/services/diary-day';
+import { canStepForward, extraAllowanceKcal } from '../../domain/services/diary-day';
 import { dayKey, parseDayKey } from '../../domain/util/day-key';
 import { CurrentDate, currentDateProvider, diaryDayProvider } from '../../data/providers/diary-providers';
 import { maintenanceTdeeProvider, targetsProvider } from '../../data/providers/profile-providers';
 import { Paths } from '../../core/router/routes';
-import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
-import { formatDatePattern } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
 import { useLogFoodSheet } from '../foods/log-food-sheet';
 import { useScanForFood } from '../foods/scan-request';
@@ -29,22 +27,11 @@ import { activeLanguageProvider } from '../providers/app-providers';
 import { healthSummaryProvider, useCaloriesBurnedProvider } from '../providers/health-providers';
 import { useAsyncState } from '../util/async-state';
 import { DiaryBody } from './diary-body';
+import { dateLabel } from './diary-layout';
 import { DiaryServicesHost } from './diary-services';
 import './diary.css';
 
 const FIRST_PICKABLE_DAY = '2020-01-01';
-
-/** The day's name: Today, Yesterday, or e.g. "Sat, 7 Mar" in the interface language. */
-export function dateLabel(day: Date, now: Date, l10n: AppL10n): string {
-  switch (dayLabelKind(day, now)) {
-    case 'today':
-      return l10n.diaryToday;
-    case 'yesterday':
-      return l10n.diaryYesterday;
-    default:
-      return formatDatePattern(day, 'EEE, d MMM', l10n.localeName);
-  }
-}
 
 /** The current time, refreshed each minute and when the app comes back, so "Today" follows midnight. */
 function useNow(): Date {

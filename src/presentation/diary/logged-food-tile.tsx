@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect, useIonActionSheet } from '@ionic/react';
 import { sparkles, trashOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { entryKcal } from '../../domain/services/diary-day';
@@ -23,6 +23,7 @@ const SWIPE_ACCEPT_FRACTION = 0.4;
 const FLING_VELOCITY = 0.5;
 const SPRING_BACK_MS = 200;
 const COLLAPSE_MS = 300;
+const STRAY_CLICK_MS = 400;
 
 /** What shows under a tile being swiped away. */
 export function DeleteBackground() {
@@ -64,7 +65,9 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
   const [phase, setPhase] = useState<SwipePhase>('idle');
   const [collapsedHeight, setCollapsedHeight] = useState<number | undefined>(undefined);
   const swipe = useRef<SwipeTrack | undefined>(undefined);
-  const suppressClick = useRef(false);
+  // A gesture (swipe or drag) ends with a click the user did not mean; clicks right after one are ignored.
+  const gestureEndedAt = useRef(Number.NEGATIVE_INFINITY);
+  const gestureRunning = useRef(false);
 
   const pressTimer = useRef<number | undefined>(undefined);
   const press = useRef<{ pointerId: number; x: number; y: number } | undefined>(undefined);
@@ -172,7 +175,7 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
     if (phase === 'pending') {
       if (Math.abs(dx) > SWIPE_SLOP_PX && Math.abs(dx) > Math.abs(dy)) {
         setPhase('swiping');
-        suppressClick.current = true;
+        gestureRunning.current = true;
         event.currentTarget.setPointerCapture(event.pointerId);
       } else if (Math.abs(dy) > SWIPE_SLOP_PX) {
         swipe.current = undefined;
@@ -199,6 +202,7 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
     const track = swipe.current;
     if (!track || track.pointerId !== event.pointerId) return;
     swipe.current = undefined;
+    endGesture(event.timeStamp);
     if (phase !== 'swiping') {
       setPhase('idle');
       return;
@@ -218,9 +222,10 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
     }
   };
 
-  const onSlidePointerCancel = () => {
+  const onSlidePointerCancel = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (!swipe.current) return;
     swipe.current = undefined;
+    endGesture(event.timeStamp);
     if (phase === 'swiping') settle();
     else setPhase('idle');
   };
@@ -249,7 +254,7 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
       } catch {
         // The pointer may already be gone; the drag then ends with the next pointer event.
       }
-      suppressClick.current = true;
+      gestureRunning.current = true;
       setDragging(true);
       drag.start(entry, language, { x: start.x, y: start.y }, { x: start.x - box.left, y: start.y - box.top }, tile);
     }, LONG_PRESS_MS);
@@ -268,29 +273,33 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
     }
   };
 
-  const finishPress = (drop: boolean) => {
+  const finishPress = (drop: boolean, at: number) => {
     cancelPress();
     press.current = undefined;
+    endGesture(at);
     if (dragging) {
       setDragging(false);
       drag.end(drop);
     }
   };
 
-  const onHandleClick = () => {
-    if (suppressClick.current) {
-      suppressClick.current = false;
-      return;
-    }
-    showActions();
+  /** `at` is the ending event's time stamp, on the same clock as the click's. */
+  const endGesture = (at: number) => {
+    if (!gestureRunning.current) return;
+    gestureRunning.current = false;
+    gestureEndedAt.current = at;
   };
 
-  const onContentClick = () => {
-    if (suppressClick.current) {
-      suppressClick.current = false;
-      return;
-    }
-    void showDetail();
+  /** A keyboard click (detail 0) is always meant. */
+  const isStrayClick = (event: MouseEvent<HTMLElement>): boolean =>
+    event.detail !== 0 && (gestureRunning.current || event.timeStamp - gestureEndedAt.current < STRAY_CLICK_MS);
+
+  const onHandleClick = (event: MouseEvent<HTMLButtonElement>) => {
+    if (!isStrayClick(event)) showActions();
+  };
+
+  const onContentClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (!isStrayClick(event)) void showDetail();
   };
 
   const onContentKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -336,8 +345,8 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
           aria-haspopup="menu"
           onPointerDown={onHandlePointerDown}
           onPointerMove={onHandlePointerMove}
-          onPointerUp={() => finishPress(true)}
-          onPointerCancel={() => finishPress(false)}
+          onPointerUp={(event) => finishPress(true, event.timeStamp)}
+          onPointerCancel={(event) => finishPress(false, event.timeStamp)}
           onContextMenu={(event) => event.preventDefault()}
           onClick={onHandleClick}
         >
