@@ -134,4 +134,23 @@ describe('diary entries', () => {
     expect(await slotTotal(page, 'dinner').textContent()).toBe('0 kcal');
     expect(await toast(page).getByText('Entry deleted').count()).toBe(0);
   });
+
+  it('works without touch: Enter opens the details, the Delete key deletes with undo', async () => {
+    let page: Page;
+    ({ session, page } = await start());
+    await logFood(page, 'banana', 'Banana', 100, 'Snack');
+    const content = tile(page, 'Banana').locator('.diary-tile-content');
+    await content.focus();
+    await page.keyboard.press('Enter');
+    const details = openSheet(page, '#entry-detail-sheet');
+    await details.getByRole('heading', { name: 'Banana' }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => openSheet(page, '#entry-detail-sheet').count()).toBe(0);
+
+    await content.focus();
+    await page.keyboard.press('Delete');
+    await expect.poll(() => tileNames(section(page, 'snack'))).toEqual([]);
+    await toast(page).getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => tileNames(section(page, 'snack'))).toEqual(['Banana']);
+  });
 });
