@@ -2,8 +2,6 @@
  * The one wrapper around the Health Connect plug-in. The rest of the app sees only `HealthConnectClient`
  * and reads through it; the plug-in module is loaded on first use, so web builds never run it.
  */
-import { Capacitor } from '@capacitor/core';
-
 /** The three Health Connect types the app reads, always requested together in this order. */
 export const HEALTH_READ_TYPES = ['totalCalories', 'steps', 'weight'] as const;
 export type HealthReadType = (typeof HEALTH_READ_TYPES)[number];
@@ -31,8 +29,9 @@ export interface HealthConnectClient {
   readRecords(types: readonly HealthReadType[], from: Date, to: Date): Promise<readonly HealthConnectRecord[]>;
 }
 
-/** True on an Android build; only there does Health Connect exist. */
-export function isAndroidApp(): boolean {
+/** True on an Android build; only there does Health Connect exist. Loads Capacitor only when asked. */
+export async function isAndroidApp(): Promise<boolean> {
+  const { Capacitor } = await import('@capacitor/core');
   return Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android';
 }
 
