@@ -100,7 +100,8 @@ export function BarcodeScanScreen() {
         if (!gate.busy) return;
         setBusy(true);
         void pending.then((outcome) => {
-          if (!shown.current || outcome === undefined) return;
+          // A lookup that outlives its visit must not act on a later one.
+          if (disposed || outcome === undefined) return;
           if (outcome.kind === 'found') {
             deliverScannedFood(outcome.food);
             leave(latest.current.router);
