@@ -158,6 +158,12 @@ export function useDragSnapshot(): DragSnapshot | undefined {
   return useSyncExternalStore(controller.subscribe, controller.current);
 }
 
+/** The section the running drag hovers; changes far less often than the finger moves. */
+export function useDragHoverSlot(): MealSlot | undefined {
+  const controller = useDiaryDrag();
+  return useSyncExternalStore(controller.subscribe, () => controller.current()?.hoverSlot);
+}
+
 /** What follows the finger: the food's name on a small raised card. */
 export function DragFeedback({ name }: { readonly name: string }) {
   return (

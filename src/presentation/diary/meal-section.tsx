@@ -7,7 +7,7 @@ import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { fmtKcal } from '../util/format';
-import { useDiaryDrag, useDragSnapshot } from './diary-drag';
+import { useDiaryDrag, useDragHoverSlot } from './diary-drag';
 import { useDiaryServices } from './diary-services';
 import { LoggedFoodTile } from './logged-food-tile';
 
@@ -17,7 +17,7 @@ export function MealSection({ slot, entries }: { readonly slot: MealSlot; readon
   const repository = useAtomValue(diaryRepositoryProvider);
   const { snackbar } = useDiaryServices();
   const drag = useDiaryDrag();
-  const snapshot = useDragSnapshot();
+  const hoverSlot = useDragHoverSlot();
   const ref = useRef<HTMLElement>(null);
   const label = mealSlotLabel(l10n, slot);
 
@@ -36,7 +36,7 @@ export function MealSection({ slot, entries }: { readonly slot: MealSlot; readon
     return () => drag.registerSection(slot, undefined);
   }, [drag, slot, repository, snackbar, l10n]);
 
-  const highlighted = snapshot?.hoverSlot === slot;
+  const highlighted = hoverSlot === slot;
   return (
     <section
       ref={ref}
