@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import type { Food } from '../../domain/entities/food';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
+import { useCustomFoodSheet } from './custom-food-sheet';
 import { FoodSearchView } from './shared/food-search-view';
+import { useScanForFood } from './scan-request';
 import { useSheetLauncher } from './sheet-launcher';
 import './foods.css';
 
@@ -33,14 +35,43 @@ export function useFoodPickerSheet(): { readonly open: () => Promise<Food | unde
   const l10n = useL10n();
   const { request, isOpen, open, onClosed } = useSheetLauncher<null, Food | undefined>(undefined);
   const keyboard = useKeyboardHeight(isOpen);
+  const customFood = useCustomFoodSheet();
+  const openScanScreen = useScanForFood();
+  // Sheets float above every page, so the picker steps aside while the scan screen is shown.
+  const [scanning, setScanning] = useState(false);
+  const scanningNow = useRef(false);
+  const finish = request?.finish;
+  const scanFromPicker = useCallback(async (): Promise<Food | undefined> => {
+    scanningNow.current = true;
+    setScanning(true);
+    const food = await openScanScreen();
+    if (food !== undefined) finish?.(food);
+    scanningNow.current = false;
+    setScanning(false);
+    // The picker has answered its caller itself; the view has nothing more to do.
+    return undefined;
+  }, [openScanScreen, finish]);
+  const onSheetClosed = useCallback(() => {
+    if (!scanningNow.current) onClosed();
+  }, [onClosed]);
   const sheet = (
-    <AppSheet isOpen={isOpen} onClose={onClosed} initialBreakpoint={0.82} breakpoints={[0, 0.82]} label={l10n.foodsChooseFood} className="food-picker-sheet">
-      {request !== undefined && (
-        <div className="food-picker-body" style={{ paddingBottom: `${keyboard}px` }}>
-          <FoodSearchView key={request.key} showScanButton autofocus onPick={(food) => request.finish(food)} />
-        </div>
-      )}
-    </AppSheet>
+    <>
+      <AppSheet isOpen={isOpen && !scanning} onClose={onSheetClosed} initialBreakpoint={0.82} breakpoints={[0, 0.82]} label={l10n.foodsChooseFood} className="food-picker-sheet">
+        {request !== undefined && (
+          <div className="food-picker-body" style={{ paddingBottom: `${keyboard}px` }}>
+            <FoodSearchView
+              key={request.key}
+              showScanButton
+              autofocus
+              onPick={(food) => request.finish(food)}
+              onCreateCustomFood={(name) => void customFood.open(name)}
+              scanForFood={scanFromPicker}
+            />
+          </div>
+        )}
+      </AppSheet>
+      {customFood.sheet}
+    </>
   );
   return { open: useCallback(() => open(null), [open]), sheet };
 }

@@ -47,7 +47,12 @@ export function FoodsScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="foods-content">
-        <FoodSearchView showScanButton={false} autofocus={false} onPick={(food, pickedLanguage) => void logFood.open(food, pickedLanguage)} />
+        <FoodSearchView
+          showScanButton={false}
+          autofocus={false}
+          onPick={(food, pickedLanguage) => void logFood.open(food, pickedLanguage)}
+          onCreateCustomFood={(name) => void customFood.open(name)}
+        />
       </IonContent>
       {logFood.sheet}
       {customFood.sheet}

@@ -10,7 +10,6 @@ import { SectionLabel } from '../../components/section-label';
 import { activeLanguageProvider } from '../../providers/app-providers';
 import { searchResultsProvider } from '../../providers/search-providers';
 import { useAsyncState } from '../../util/async-state';
-import { useCustomFoodSheet } from '../custom-food-sheet';
 import { useScanForFood } from '../scan-request';
 import { FoodResultTile } from './food-result-tile';
 import '../foods.css';
@@ -25,6 +24,13 @@ export interface FoodSearchViewProps {
   readonly showScanButton: boolean;
   /** The field takes the keyboard focus when shown. */
   readonly autofocus: boolean;
+  /**
+   * Opens the custom food sheet with the trimmed query. The host owns that sheet: a sheet nested inside
+   * the picker's own sheet would hang the page when the picker closes.
+   */
+  readonly onCreateCustomFood: (initialName: string) => void;
+  /** How the own scan button scans; by default it opens the scan screen and waits for its food. */
+  readonly scanForFood?: () => Promise<Food | undefined>;
 }
 
 function errorText(error: unknown): string {
@@ -102,15 +108,15 @@ function SearchResults({ query, onPick, onCreateCustomFood }: { readonly query: 
 }
 
 /** A search field over the recent foods or the ranked results of the committed query. */
-export function FoodSearchView({ onPick, showScanButton, autofocus }: FoodSearchViewProps) {
+export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCustomFood, scanForFood: scanOverride }: FoodSearchViewProps) {
   const l10n = useL10n();
   const [text, setText] = useState('');
   const [committed, setCommitted] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<HTMLIonInputElement>(null);
   const shown = useRef(true);
-  const scanForFood = useScanForFood();
-  const customFood = useCustomFoodSheet();
+  const openScanScreen = useScanForFood();
+  const scanForFood = scanOverride ?? openScanScreen;
   const store = useStore();
 
   useEffect(() => {
@@ -186,10 +192,9 @@ export function FoodSearchView({ onPick, showScanButton, autofocus }: FoodSearch
         {committed.trim() === '' ? (
           <RecentFoods onPick={onPick} />
         ) : (
-          <SearchResults query={committed} onPick={onPick} onCreateCustomFood={(name) => void customFood.open(name)} />
+          <SearchResults query={committed} onPick={onPick} onCreateCustomFood={onCreateCustomFood} />
         )}
       </div>
-      {customFood.sheet}
     </div>
   );
 }
