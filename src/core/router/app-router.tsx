@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
+import { AboutScreen } from '../../presentation/about/about-screen';
 import { AppShell } from '../../presentation/shell/app-shell';
 import { PlaceholderScreen } from '../../presentation/shell/placeholder-screen';
 import { DiaryScreen } from '../../presentation/diary/diary-screen';
@@ -21,7 +22,7 @@ const SCREENS: Readonly<Record<AppPath, () => ReactElement>> = {
   [Paths.scan]: () => <BarcodeScanScreen />,
   [Paths.photo]: () => <PlaceholderScreen title={(t) => t.titlePhoto} />,
   [Paths.recipeImport]: () => <PlaceholderScreen title={(t) => t.titleRecipeImport} />,
-  [Paths.about]: () => <PlaceholderScreen title={(t) => t.titleAbout} />,
+  [Paths.about]: () => <AboutScreen />,
   [Paths.diary]: () => <DiaryScreen />,
   [Paths.foods]: () => <FoodsScreen />,
   [Paths.meals]: () => <MealsScreen />,
