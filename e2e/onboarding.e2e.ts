@@ -104,8 +104,20 @@ describe.each(LANGUAGES)('onboarding in $locale', (t) => {
     await page.locator(`ion-segment-button[data-value="${t.cut}"]`).tap();
     await page.getByText(t.rate, { exact: true }).waitFor();
     expect(await preview(page).innerText()).toContain('2662 kcal');
+    // Two steps of the slider: 0.10 kg/week, 110 kcal less a day.
+    const slider = page.getByRole('slider');
+    await slider.focus();
+    await slider.press('ArrowRight');
+    await slider.press('ArrowRight');
+    await page.getByText(t.rate.replace('0.00', '0.10'), { exact: true }).waitFor();
+    await expect.poll(() => preview(page).innerText()).toContain('2552 kcal');
     await page.locator('ion-segment-button[data-value="maintain"]').tap();
-    await page.getByText(t.rate, { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('slider').waitFor({ state: 'detached' });
+    await expect.poll(() => preview(page).innerText()).toContain('2662 kcal');
+    // The rate is kept for when the goal comes back.
+    await page.locator(`ion-segment-button[data-value="${t.cut}"]`).tap();
+    await page.getByText(t.rate.replace('0.00', '0.10'), { exact: true }).waitFor();
+    await page.locator('ion-segment-button[data-value="maintain"]').tap();
 
     await page.getByRole('switch', { name: new RegExp(t.switchLabel.replace(/[%()]/g, '.')) }).tap();
     await retype(page, t.bodyFat, '20');
