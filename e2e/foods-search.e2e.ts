@@ -169,4 +169,28 @@ describe('Foods tab search', () => {
     await product.waitFor();
     expect(asked).toEqual(['skyr']);
   });
+
+  it('logs into the day the diary shows, here yesterday, and shows that day', async () => {
+    session = await openApp();
+    const { page } = session;
+    await finishOnboarding(page);
+    await page.locator('#app-tab-bar').waitFor();
+    await page.getByRole('button', { name: 'Previous day' }).first().tap();
+    await page.getByText('Yesterday').first().waitFor();
+
+    await openFoodsTab(page);
+    const field = textbox(page.locator('#foods-screen'), 'Search foods');
+    await field.fill('banana');
+    const first = tiles(page).first();
+    await expect.poll(() => first.locator('.food-result-name').textContent(), { timeout: 20_000 }).toBe('Banana');
+    await first.tap();
+    const sheet = openSheet(page, 'log-food-sheet');
+    await sheet.locator('ion-segment-button', { hasText: 'Breakfast' }).tap();
+    await sheet.getByRole('button', { name: 'Add to Breakfast' }).tap();
+    await page.waitForURL('**/diary');
+    await page.locator('ion-toast').getByText('Added to Breakfast').waitFor();
+    const diary = page.locator('#diary-screen');
+    await diary.getByText('Yesterday').first().waitFor();
+    await diary.getByText('Banana', { exact: true }).first().waitFor();
+  });
 });
