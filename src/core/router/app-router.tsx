@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { atom, useAtomValue } from 'jotai';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AboutScreen } from '../../presentation/about/about-screen';
 import { AppShell } from '../../presentation/shell/app-shell';
@@ -56,10 +56,19 @@ function RedirectGuard({ redirect }: { readonly redirect: RouterConfig['redirect
   const gate = useAtomValue(profileGateProvider);
   const router = useIonRouter();
   const target = redirect(pathname, gate);
+  // One push per redirect: the router object may change on every render while the location is pending.
+  const pushed = useRef<string | undefined>(undefined);
   useEffect(() => {
+    if (target === undefined) {
+      pushed.current = undefined;
+      return;
+    }
+    const move = `${pathname} -> ${target}`;
+    if (pushed.current === move) return;
+    pushed.current = move;
     // A new root: the back button must not lead back past a redirect.
-    if (target !== undefined) router.push(target, 'root', 'replace');
-  }, [target, router]);
+    router.push(target, 'root', 'replace');
+  }, [pathname, target, router]);
   return null;
 }
 
