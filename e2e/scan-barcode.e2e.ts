@@ -41,8 +41,11 @@ async function serveProducts(context: BrowserContext): Promise<string[]> {
           },
         },
       });
-    } else {
+    } else if (asked.filter((seen) => seen === code).length === 1) {
       await route.fulfill({ status: 404, json: { code, status: 0, status_verbose: 'product not found' } });
+    } else {
+      // Asked again: a product whose nutrients cannot be read.
+      await route.fulfill({ json: { code, status: 1, product: { product_name: 'Broken', nutriments: { 'energy-kcal_100g': '95 kcal' } } } });
     }
   });
   return asked;
@@ -89,7 +92,7 @@ describe('barcode scan screen with the fake camera', () => {
     expect(asked).toEqual([KNOWN_CODE]);
   });
 
-  it('says so when no product has the code, and stays ready', async () => {
+  it('says so when no product has the code or its answer is unreadable, and stays ready', async () => {
     session = await openApp({ args: fakeCameraArgs(videos.unknown) });
     const { page, context } = session;
     const asked = await serveProducts(context);
@@ -98,9 +101,10 @@ describe('barcode scan screen with the fake camera', () => {
     await openScannerFromFoods(page);
     await page.locator('ion-toast').getByText(`No product found for ${UNKNOWN_CODE}`).waitFor({ timeout: 30_000 });
     expect(page.url()).toMatch(/\/scan$/);
-    // The camera keeps running: the same code is read and looked up again.
-    await expect.poll(() => asked.length, { timeout: 30_000 }).toBeGreaterThan(1);
-    expect(new Set(asked)).toEqual(new Set([UNKNOWN_CODE]));
+    // The camera keeps running: after a short pause the same code is looked up again, and this time the answer is unreadable.
+    await page.locator('ion-toast').getByText(/^Lookup failed: .+/).waitFor({ timeout: 30_000 });
+    expect(page.url()).toMatch(/\/scan$/);
+    expect(asked).toEqual([UNKNOWN_CODE, UNKNOWN_CODE]);
 
     // Backing out without a product opens nothing.
     await page.locator('#barcode-scan-screen ion-back-button').tap();

@@ -46,12 +46,23 @@ describe('ScanGate', () => {
     expect(lookup).not.toHaveBeenCalled();
   });
 
-  it('reports an unknown code and admits the next one after release', async () => {
-    const gate = new ScanGate(() => Promise.resolve(undefined));
+  it('reports an unknown code, then admits another code at once and the same one after a pause', async () => {
+    let now = 1_000;
+    const lookup = vi.fn(() => Promise.resolve(undefined));
+    const gate = new ScanGate(lookup, 20_000, () => now, 3_000);
     expect(await gate.detect(['12345670'])).toEqual({ kind: 'notFound', barcode: '12345670' });
     expect(await gate.detect(['12345670'])).toBeUndefined();
     gate.release();
-    expect(await gate.detect(['12345670'])).toEqual({ kind: 'notFound', barcode: '12345670' });
+    now += 2_999;
+    expect(await gate.detect(['12345670'])).toBeUndefined();
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(await gate.detect(['96385074'])).toEqual({ kind: 'notFound', barcode: '96385074' });
+    gate.release();
+    now += 2_999;
+    expect(await gate.detect(['96385074'])).toBeUndefined();
+    now += 1;
+    expect(await gate.detect(['96385074'])).toEqual({ kind: 'notFound', barcode: '96385074' });
+    expect(lookup).toHaveBeenCalledTimes(3);
   });
 
   it('turns a failure into its message', async () => {

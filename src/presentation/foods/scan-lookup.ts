@@ -54,27 +54,40 @@ export type ScanOutcome =
   | { readonly kind: 'failed'; readonly barcode: string; readonly message: string };
 
 /**
+ * A code that found nothing is not asked again for this long while it stays in view: the camera reports it
+ * several times a second, and Open Food Facts limits how often a product may be requested.
+ */
+export const SAME_CODE_PAUSE_MS = 3_000;
+
+/**
  * Admits one lookup at a time: detections that arrive while one runs are dropped, not queued.
- * `release` re-opens the gate after a lookup that found nothing or failed.
+ * `release` re-opens the gate after a lookup that found nothing or failed; that same code is then
+ * ignored for a short pause, any other code is looked up at once.
  */
 export class ScanGate {
   private busyNow = false;
+  private lastCode: string | undefined;
+  private lastCodeUntil = 0;
 
   constructor(
     private readonly lookup: (barcode: string) => Promise<Food | undefined>,
     private readonly limitMs: number = SCAN_LOOKUP_LIMIT_MS,
+    private readonly now: () => number = () => Date.now(),
+    private readonly sameCodePauseMs: number = SAME_CODE_PAUSE_MS,
   ) {}
 
   get busy(): boolean {
     return this.busyNow;
   }
 
-  /** Nothing when the detection is ignored (busy, or no usable code); otherwise the outcome of its lookup. */
+  /** Nothing when the detection is ignored (busy, no usable code, a code just answered); otherwise the outcome of its lookup. */
   async detect(rawValues: readonly (string | undefined)[]): Promise<ScanOutcome | undefined> {
     if (this.busyNow) return undefined;
     const barcode = rawValues[0];
     if (barcode === undefined || barcode === '') return undefined;
+    if (barcode === this.lastCode && this.now() < this.lastCodeUntil) return undefined;
     this.busyNow = true;
+    this.lastCode = barcode;
     try {
       const food = await withTimeLimit(this.lookup(barcode), this.limitMs);
       return food === undefined ? { kind: 'notFound', barcode } : { kind: 'found', food };
@@ -85,5 +98,6 @@ export class ScanGate {
 
   release(): void {
     this.busyNow = false;
+    this.lastCodeUntil = this.now() + this.sameCodePauseMs;
   }
 }
