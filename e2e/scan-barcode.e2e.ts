@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openApp, type AppSession } from './support/app';
+import { baseURL, openApp, type AppSession } from './support/app';
 import { fakeCameraArgs, writeBarcodeVideo } from './support/barcode-video';
 import { finishOnboarding } from './support/onboarding';
 
@@ -157,6 +157,30 @@ describe('barcode scan screen with the fake camera', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await expect.poll(() => error.count(), { timeout: 30_000 }).toBe(0);
+    await openSheet(page, 'log-food-sheet').getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
+  });
+
+  it('shows the error view when the barcode reader cannot be loaded', async () => {
+    session = await openApp({ args: fakeCameraArgs(videos.known) });
+    const { page, context } = session;
+    await serveProducts(context);
+    const wasmRequests: string[] = [];
+    await context.route('**/*.wasm', async (route) => {
+      const url = route.request().url();
+      if (!url.includes('zxing_reader')) return route.fallback();
+      wasmRequests.push(url);
+      return route.abort('failed');
+    });
+    await finishOnboarding(page);
+
+    await openScannerFromFoods(page);
+    const error = page.locator('#barcode-scan-screen').getByRole('alert');
+    await error.getByText(/^genericError · The barcode reader could not be loaded/).waitFor({ timeout: 30_000 });
+    // The reader comes from the app itself, never from elsewhere.
+    expect(wasmRequests.length).toBeGreaterThan(0);
+    expect(wasmRequests.every((url) => url.startsWith(baseURL()))).toBe(true);
+    await context.unroute('**/*.wasm');
+    await error.getByRole('button', { name: 'Try again' }).tap();
     await openSheet(page, 'log-food-sheet').getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
   });
 });

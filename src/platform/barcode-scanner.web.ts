@@ -1,4 +1,4 @@
-import { prepareZXingModule, readBarcodes, type ReadInputBarcodeFormat, type ReadResult } from 'zxing-wasm/reader';
+import { prepareZXingModule, purgeZXingModule, readBarcodes, type ReadInputBarcodeFormat, type ReadResult } from 'zxing-wasm/reader';
 import zxingReaderWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
 import {
@@ -28,17 +28,25 @@ const FRAME_GAP_MS = 60;
 /** Larger camera frames are scaled down first: decoding time grows with the pixel count. */
 const MAX_FRAME_WIDTH = 1280;
 
-let decoderPrepared = false;
+let decoder: Promise<unknown> | undefined;
 
-/** The decoder loads its WebAssembly from the app's own copy, never from the library's default CDN. */
-function prepareDecoder(): void {
-  if (decoderPrepared) return;
-  prepareZXingModule({
+/**
+ * Loads the decoder from the app's own copy of its WebAssembly, never from the library's default CDN.
+ * A failed load is forgotten, so the next start tries again.
+ */
+function loadDecoder(): Promise<unknown> {
+  decoder ??= prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingReaderWasmUrl : prefix + path),
     },
+    fireImmediately: true,
+  }).catch((error: unknown) => {
+    // The library keeps a failed instance too; drop both so that "Try again" loads afresh.
+    purgeZXingModule();
+    decoder = undefined;
+    throw new BarcodeScannerError('genericError', `The barcode reader could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
   });
-  decoderPrepared = true;
+  return decoder;
 }
 
 function toScannerError(error: unknown): BarcodeScannerError {
@@ -92,7 +100,9 @@ class WebBarcodeScannerController implements BarcodeScannerController {
       if (media?.getUserMedia === undefined) {
         throw new BarcodeScannerError('unsupported', 'This device offers no camera access');
       }
-      prepareDecoder();
+      const decoderReady = loadDecoder();
+      // A camera that opens while the decoder fails must still be released below.
+      decoderReady.catch(() => undefined);
       stream = await media.getUserMedia({
         audio: false,
         video: {
@@ -101,6 +111,11 @@ class WebBarcodeScannerController implements BarcodeScannerController {
           height: { ideal: 720 },
         },
       });
+      if (generation !== this.generation) {
+        stopTracks(stream);
+        return;
+      }
+      await decoderReady;
       if (generation !== this.generation) {
         stopTracks(stream);
         return;
