@@ -1,0 +1,99 @@
+// Cold-start benchmark: builds the app, serves it on 127.0.0.1 and measures in Chromium on a phone
+// viewport how fast the first screen is drawn (first start on the onboarding; later starts on the
+// diary), how much script the first screen loads, and the main-thread long tasks of the first
+// seconds (the catalogue import runs then). Prints figures; never fails on time.
+// Run: node bench/startup.bench.mjs
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const RUNS = 5;
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+if (!existsSync(chromiumPath)) {
+  console.log(`Start-up benchmark skipped (no browser at ${chromiumPath}; set CHROMIUM_PATH)`);
+  process.exit(0);
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'morvel-bench-startup-'));
+await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+
+// Installed before any script of the page runs: records long tasks from the very start.
+const observeLongTasks = () => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+async function measure(page, readyText) {
+  const started = Date.now();
+  await page.goto(`${base}/`);
+  await page.getByText(readyText, { exact: true }).first().waitFor();
+  const ready = Date.now() - started;
+  const figures = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'));
+    return {
+      fcp: paint ? paint.startTime : NaN,
+      scriptKb: scripts.reduce((sum, entry) => sum + (entry.decodedBodySize || 0), 0) / 1024,
+    };
+  });
+  return { ready, ...figures };
+}
+
+async function longTasksOver(page, ms) {
+  await page.waitForTimeout(ms);
+  return page.evaluate(() => window.__longTasks ?? []);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fmt = (value) => (Number.isFinite(value) ? value.toFixed(0) : '–');
+
+const profile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-'));
+const launch = () =>
+  chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    args: ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+
+try {
+  // First start: a new database, the onboarding screen, the catalogue import in the background.
+  let context = await launch();
+  await context.addInitScript(observeLongTasks);
+  let page = context.pages()[0] ?? (await context.newPage());
+  const first = await measure(page, 'Set your targets');
+  const importTasks = await longTasksOver(page, 6000);
+  await page.getByRole('button', { name: 'Save targets' }).click();
+  await page.waitForURL('**/diary');
+  await context.close();
+
+  // Later starts: the diary of an existing database, each in a freshly started browser.
+  const later = [];
+  for (let run = 0; run < RUNS; run++) {
+    context = await launch();
+    page = context.pages()[0] ?? (await context.newPage());
+    later.push(await measure(page, 'Today'));
+    await context.close();
+  }
+
+  console.log('Start-up in Chromium (phone viewport, production build served on 127.0.0.1)');
+  console.log(`  first start, onboarding drawn:   ${fmt(first.ready)} ms (first contentful paint ${fmt(first.fcp)} ms)`);
+  console.log(`  later start, diary drawn:        ${fmt(median(later.map((r) => r.ready)))} ms median of ${RUNS} (first contentful paint ${fmt(median(later.map((r) => r.fcp)))} ms)`);
+  console.log(`  script loaded for the first screen: ${fmt(first.scriptKb)} KiB (uncompressed)`);
+  const over50 = importTasks.filter((d) => d > 50);
+  console.log(`  first 6 s of the first start (catalogue import): longest main-thread task ${fmt(Math.max(0, ...importTasks))} ms, ${over50.length} task(s) over 50 ms`);
+} finally {
+  await server.close();
+  rmSync(profile, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
+}
