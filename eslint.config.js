@@ -3,6 +3,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const PLUGIN_IMPORTS = [{ group: ['@capacitor/*', '@capgo/*', 'zxing-wasm', 'zxing-wasm/*'], message: 'Device plugins and the scanner library are wrapped once in src/platform.' }];
+const SCREEN_FOLDERS = ['foods', 'diary'];
+
+/** Import patterns that reach into a screen folder from elsewhere in the presentation layer. */
+function screenImport(folder) {
+  return [
+    { regex: `(^|/)presentation/${folder}(/|$)`, message: `Only the route table imports presentation/${folder}/; move shared code to presentation/sheets/ or components/.` },
+    { regex: `^(\\.\\./)+${folder}(/|$)`, message: `Only the route table imports presentation/${folder}/; move shared code to presentation/sheets/ or components/.` },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/', '.e2e-tmp/', 'bench/out/'] },
   js.configs.recommended,
@@ -34,7 +45,24 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capgo/*', 'zxing-wasm', 'zxing-wasm/*'] }],
+      'no-restricted-imports': ['error', { patterns: PLUGIN_IMPORTS }],
     },
   },
+  // Screen folders are reached only through the route table; shared flows live in presentation/sheets.
+  {
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    ignores: SCREEN_FOLDERS.map((folder) => `src/presentation/${folder}/**`),
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...PLUGIN_IMPORTS, ...SCREEN_FOLDERS.flatMap(screenImport)] }],
+    },
+  },
+  ...SCREEN_FOLDERS.map((folder) => ({
+    files: [`src/presentation/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...PLUGIN_IMPORTS, ...SCREEN_FOLDERS.filter((other) => other !== folder).flatMap(screenImport)] },
+      ],
+    },
+  })),
 );

@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { MEAL_SLOTS } from '../domain/entities/enums';
+import { FOOD_SOURCES, MEAL_SLOTS } from '../domain/entities/enums';
 import { MICRONUTRIENTS } from '../domain/entities/micronutrient';
 import { AppL10nDe, AppL10nEn } from './app-l10n';
-import { formatDatePattern, mealSlotLabel, microLabel, plural } from './l10n';
+import { foodSourceLabel, formatDatePattern, mealSlotLabel, microLabel, plural } from './l10n';
 
 describe('labels', () => {
   it('gives every meal slot and micronutrient a label in both languages', () => {
     expect(MEAL_SLOTS.map((slot) => mealSlotLabel(AppL10nDe, slot))).toEqual(['Frühstück', 'Mittagessen', 'Abendessen', 'Snack']);
     expect(MICRONUTRIENTS.map((micro) => microLabel(AppL10nDe, micro))).toContain('Folsäure');
     expect(MICRONUTRIENTS.map((micro) => microLabel(AppL10nEn, micro)).at(-1)).toBe('Sodium');
+  });
+
+  it('names food sources with the same short words in both languages', () => {
+    const en = FOOD_SOURCES.map((source) => foodSourceLabel(AppL10nEn, source));
+    expect(FOOD_SOURCES.map((source) => foodSourceLabel(AppL10nDe, source))).toEqual(en);
+    expect(foodSourceLabel(AppL10nDe, 'off')).toBe('Open Food Facts');
+    expect(foodSourceLabel(AppL10nEn, 'swiss')).toBe('Swiss FCDB');
   });
 });
 

@@ -1,9 +1,13 @@
-import type { DataQuality, MealSlot } from '../domain/entities/enums';
+import type { DataQuality, FoodSource, MealSlot } from '../domain/entities/enums';
 import type { Micronutrient } from '../domain/entities/micronutrient';
 import type { AppL10n, LocaleName } from './app-l10n';
 
 export function mealSlotLabel(l10n: AppL10n, slot: MealSlot): string {
   return l10n.mealSlots[slot];
+}
+
+export function foodSourceLabel(l10n: AppL10n, source: FoodSource): string {
+  return l10n.foodSources[source];
 }
 
 export function microLabel(l10n: AppL10n, micronutrient: Micronutrient): string {

@@ -1,4 +1,4 @@
-import type { DataQuality, MealSlot } from '../../domain/entities/enums';
+import type { DataQuality, FoodSource, MealSlot } from '../../domain/entities/enums';
 import type { Micronutrient } from '../../domain/entities/micronutrient';
 
 /** Labels of the domain's enumerations, shared by many screens. */
@@ -6,7 +6,18 @@ export interface NutritionTexts {
   readonly mealSlots: Readonly<Record<MealSlot, string>>;
   readonly micronutrients: Readonly<Record<Micronutrient, string>>;
   readonly qualities: Readonly<Record<DataQuality, string>>;
+  readonly foodSources: Readonly<Record<FoodSource, string>>;
 }
+
+/** Short names of where a food's data comes from; the same in every language. */
+const FOOD_SOURCES: NutritionTexts['foodSources'] = {
+  off: 'Open Food Facts',
+  bls: 'BLS',
+  swiss: 'Swiss FCDB',
+  usda: 'USDA',
+  custom: 'Custom',
+  recipe: 'Recipe',
+};
 
 export const nutritionEn: NutritionTexts = {
   mealSlots: { breakfast: 'Breakfast', lunch: 'Lunch', dinner: 'Dinner', snack: 'Snack' },
@@ -25,6 +36,7 @@ export const nutritionEn: NutritionTexts = {
     sodium: 'Sodium',
   },
   qualities: { verified: 'Verified', partial: 'Partial data', estimated: 'Estimated' },
+  foodSources: FOOD_SOURCES,
 };
 
 export const nutritionDe: NutritionTexts = {
@@ -44,4 +56,5 @@ export const nutritionDe: NutritionTexts = {
     sodium: 'Natrium',
   },
   qualities: { verified: 'Verifiziert', partial: 'Unvollständige Daten', estimated: 'Geschätzt' },
+  foodSources: FOOD_SOURCES,
 };

@@ -21,10 +21,10 @@ import { maintenanceTdeeProvider, targetsProvider } from '../../data/providers/p
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
-import { useLogFoodSheet } from '../foods/log-food-sheet';
-import { useScanForFood } from '../foods/scan-request';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { healthSummaryProvider, useCaloriesBurnedProvider } from '../providers/health-providers';
+import { useLogFoodSheet } from '../sheets/log-food-sheet';
+import { useScanForFood } from '../sheets/scan-for-food';
 import { useAsyncState } from '../util/async-state';
 import { DiaryBody } from './diary-body';
 import { dateLabel } from './diary-layout';

@@ -1,4 +1,4 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { LoggedFood } from '../../domain/entities/logged-food';
@@ -6,14 +6,10 @@ import { parseDecimal } from '../../domain/util/number-parse';
 import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
+import { DecimalField } from '../components/decimal-field';
 import type { Snackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { fmtAmount } from '../util/format';
-
-/** Grams are typed with digits and "." only, in every language. */
-function decimalCharsOnly(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
-}
 
 export interface EditPortionSheetProps {
   readonly isOpen: boolean;
@@ -72,26 +68,7 @@ export function EditPortionSheet({ isOpen, entry, snackbar, onDone, onClose }: E
       >
         <h2 className="text-title-large diary-sheet-title">{entry.food.displayName(language)}</h2>
         <div style={{ height: 16 }} />
-        <IonInput
-          ref={input}
-          className="diary-grams-input"
-          label={l10n.diaryGrams}
-          labelPlacement="floating"
-          fill="outline"
-          inputmode="decimal"
-          enterkeyhint="done"
-          value={text}
-          onIonInput={(event) => {
-            const filtered = decimalCharsOnly(String(event.detail.value ?? ''));
-            // Ionic keeps the typed character unless the element itself is corrected.
-            event.target.value = filtered;
-            setText(filtered);
-          }}
-        >
-          <span slot="end" className="text-body-medium diary-muted">
-            g
-          </span>
-        </IonInput>
+        <DecimalField inputRef={input} className="diary-grams-input" label={l10n.diaryGrams} suffix="g" value={text} onChange={setText} />
         <div style={{ height: 16 }} />
         <div className="diary-portion-buttons">
           <IonButton type="submit" className="diary-filled-button" disabled={busy}>

@@ -1,30 +1,19 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
-import type { FoodSource } from '../../domain/entities/enums';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { entryKcal } from '../../domain/services/diary-day';
 import { usePalette } from '../../core/theme/theme-context';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
+import { FoodSourceRow } from '../components/food-source-row';
 import { MicroRow } from '../components/micro-row';
-import { QualityCue } from '../components/quality-cue';
 import { fmtAmount, fmtKcal } from '../util/format';
 import { shownMicronutrients } from './diary-layout';
 import { MacroBreakdown } from './macro-breakdown';
 
 /** What the details sheet can ask its tile to do next. */
 export type EntryDetailAction = 'edit';
-
-/** Where a food's data comes from; the same words in every language. */
-const SOURCE_LABELS: Readonly<Record<FoodSource, string>> = {
-  off: 'Open Food Facts',
-  bls: 'BLS',
-  swiss: 'Swiss FCDB',
-  usda: 'USDA',
-  custom: 'Custom',
-  recipe: 'Recipe',
-};
 
 export interface EntryDetailSheetProps {
   readonly isOpen: boolean;
@@ -45,10 +34,7 @@ export function EntryDetailSheet({ isOpen, entry, language, onAction, onClose }:
     <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.6} breakpoints={[0, 0.6, 0.92]} label={name} id="entry-detail-sheet">
       <div className="diary-sheet-body">
         <h2 className="text-headline-small diary-sheet-title">{name}</h2>
-        <div className="diary-detail-source-row">
-          <span className="text-body-small diary-ellipsis">{SOURCE_LABELS[entry.food.source]}</span>
-          <QualityCue quality={entry.effectiveQuality} />
-        </div>
+        <FoodSourceRow source={entry.food.source} quality={entry.effectiveQuality} className="diary-detail-source-row" />
         <div className="diary-detail-energy-row">
           <span className="text-display-small" data-testid="detail-kcal">
             {fmtKcal(entryKcal(entry))} kcal

@@ -3,6 +3,8 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
+import { deliverRouteResult, routeResultScreenShown } from '../../core/router/push-for-result';
+import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import {
@@ -14,11 +16,8 @@ import {
 } from '../../platform/barcode-scanner';
 import { useSnackbar } from '../components/snackbar';
 import { offClientProvider } from '../providers/search-providers';
-import { deliverScannedFood, scanScreenShown } from './scan-request';
 import { lookupBarcode, ScanGate } from './scan-lookup';
 import './foods.css';
-
-const FOODS_PATH = '/foods';
 
 function CameraOffIcon() {
   return (
@@ -32,7 +31,7 @@ function CameraOffIcon() {
 
 function leave(router: UseIonRouterResult): void {
   if (router.canGoBack()) router.goBack();
-  else router.push(FOODS_PATH, 'back', 'replace');
+  else router.push(Paths.foods, 'back', 'replace');
 }
 
 /** Reads a product barcode with the camera, finds the product and returns it to the screen that opened this one. */
@@ -79,7 +78,7 @@ export function BarcodeScanScreen() {
   useEffect(() => {
     if (visit === 0) return undefined;
     shown.current = true;
-    const screenGone = scanScreenShown();
+    const screenGone = routeResultScreenShown(Paths.scan);
     let disposed = false;
     let stopListening: (() => void) | undefined;
     void (async () => {
@@ -103,7 +102,7 @@ export function BarcodeScanScreen() {
           // A lookup that outlives its visit must not act on a later one.
           if (disposed || outcome === undefined) return;
           if (outcome.kind === 'found') {
-            deliverScannedFood(outcome.food);
+            deliverRouteResult(Paths.scan, outcome.food);
             leave(latest.current.router);
             return;
           }
@@ -134,7 +133,7 @@ export function BarcodeScanScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={FOODS_PATH} />
+            <IonBackButton defaultHref={Paths.foods} />
           </IonButtons>
           <IonTitle>{l10n.foodsScanTitle}</IonTitle>
         </IonToolbar>

@@ -5,11 +5,10 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useL10n } from '../../l10n/l10n-context';
 import { activeLanguageProvider } from '../providers/app-providers';
-import { useCustomFoodSheet } from './custom-food-sheet';
-import { useLogFoodSheet } from './log-food-sheet';
-import { useScanForFood } from './scan-request';
-import { FoodSearchView } from './shared/food-search-view';
-import './foods.css';
+import { useCustomFoodSheet } from '../sheets/custom-food-sheet';
+import { FoodSearchView } from '../sheets/food-search-view';
+import { useLogFoodSheet } from '../sheets/log-food-sheet';
+import { useScanForFood } from '../sheets/scan-for-food';
 
 /** The Foods tab: look foods up, scan a product or create one, and log it. */
 export function FoodsScreen() {

@@ -4,7 +4,7 @@ import { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { createTestDatabase, type TestDatabase } from '../../data/db/testing/test-database';
 import { SqlFoodRepository } from '../../data/repositories/food-repository';
 import { lookupBarcode, type BarcodeProductSource } from './scan-lookup';
-import { buildCustomFood } from './custom-food';
+import { buildCustomFood } from '../sheets/custom-food';
 
 const CODE = '4008400401621';
 

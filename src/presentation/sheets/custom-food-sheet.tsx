@@ -5,53 +5,14 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
+import { DecimalField } from '../components/decimal-field';
 import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { buildCustomFood, nowMicros, type CustomFoodFields } from './custom-food';
-import { filterDecimalInput } from './food-forms';
 import { useSheetLauncher } from './sheet-launcher';
-import './foods.css';
+import './sheets.css';
 
 type NumberField = Exclude<keyof CustomFoodFields, 'name'>;
-
-function DecimalField({
-  label,
-  suffix,
-  value,
-  onChange,
-  className,
-  stacked = false,
-}: {
-  readonly label: string;
-  readonly suffix: string;
-  readonly value: string;
-  readonly onChange: (value: string) => void;
-  readonly className?: string;
-  /** Narrow fields keep their label small above the value, so long labels are not cut. */
-  readonly stacked?: boolean;
-}) {
-  return (
-    <IonInput
-      className={['app-field', className ?? ''].filter(Boolean).join(' ')}
-      fill="outline"
-      labelPlacement={stacked ? 'stacked' : 'floating'}
-      label={label}
-      value={value}
-      inputmode="decimal"
-      enterkeyhint="next"
-      onIonInput={(event) => {
-        const filtered = filterDecimalInput(String(event.detail.value ?? ''));
-        // The field shows what was typed until told otherwise; dropped characters must vanish at once.
-        event.target.value = filtered;
-        onChange(filtered);
-      }}
-    >
-      <span slot="end" className="field-suffix">
-        {suffix}
-      </span>
-    </IonInput>
-  );
-}
 
 function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string; readonly onSaved: () => void }) {
   const l10n = useL10n();
@@ -107,11 +68,11 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
           setFields((current) => ({ ...current, name }));
         }}
       />
-      <DecimalField label={l10n.foodsCaloriesLabel} suffix={l10n.foodsKcalSuffix} value={fields.calories} onChange={setNumber('calories')} className="custom-food-calories" />
+      <DecimalField enterkeyhint="next" label={l10n.foodsCaloriesLabel} suffix={l10n.foodsKcalSuffix} value={fields.calories} onChange={setNumber('calories')} className="custom-food-calories" />
       <div className="custom-food-macros">
-        <DecimalField stacked label={l10n.foodsProtein} suffix={l10n.foodsGramsSuffix} value={fields.protein} onChange={setNumber('protein')} />
-        <DecimalField stacked label={l10n.foodsCarbs} suffix={l10n.foodsGramsSuffix} value={fields.carbs} onChange={setNumber('carbs')} />
-        <DecimalField stacked label={l10n.foodsFat} suffix={l10n.foodsGramsSuffix} value={fields.fat} onChange={setNumber('fat')} />
+        <DecimalField stacked enterkeyhint="next" label={l10n.foodsProtein} suffix={l10n.foodsGramsSuffix} value={fields.protein} onChange={setNumber('protein')} />
+        <DecimalField stacked enterkeyhint="next" label={l10n.foodsCarbs} suffix={l10n.foodsGramsSuffix} value={fields.carbs} onChange={setNumber('carbs')} />
+        <DecimalField stacked enterkeyhint="next" label={l10n.foodsFat} suffix={l10n.foodsGramsSuffix} value={fields.fat} onChange={setNumber('fat')} />
       </div>
       <p className="text-label-small custom-food-note">{l10n.foodsPer100gNote}</p>
       <IonButton expand="block" type="submit" className="custom-food-save" disabled={saving}>

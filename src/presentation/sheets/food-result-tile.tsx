@@ -1,10 +1,11 @@
-import type { Food } from '../../../domain/entities/food';
-import { useL10n } from '../../../l10n/l10n-context';
-import type { AppL10n } from '../../../l10n/app-l10n';
-import { AppCard } from '../../components/app-card';
-import { fmtAmount, fmtKcal } from '../../util/format';
-import { resultCueOf, type ResultCue } from '../result-cue';
-import '../foods.css';
+import type { Food } from '../../domain/entities/food';
+import { useL10n } from '../../l10n/l10n-context';
+import type { AppL10n } from '../../l10n/app-l10n';
+import { AppCard } from '../components/app-card';
+import { Pill } from '../components/pill';
+import { fmtAmount, fmtKcal } from '../util/format';
+import { resultCueOf, type ResultCue } from './result-cue';
+import './sheets.css';
 
 const CUE_COLOR: Readonly<Record<ResultCue, string>> = {
   recipe: '--app-success',
@@ -44,13 +45,9 @@ export function FoodResultTile({ food, language, onTap }: FoodResultTileProps) {
           <div className="food-result-name-row">
             <span className="food-result-name text-title-medium">{name}</span>
             {cue !== undefined && (
-              <span
-                className="food-result-cue"
-                data-cue={cue}
-                style={{ color: `var(${CUE_COLOR[cue]})`, backgroundColor: `rgba(var(${CUE_COLOR[cue]}-rgb), 0.14)` }}
-              >
+              <Pill color={CUE_COLOR[cue]} className="food-result-cue" data={{ 'data-cue': cue }}>
                 {cueText(l10n, cue)}
-              </span>
+              </Pill>
             )}
           </div>
           <div className="food-result-macros text-body-small">{macros}</div>

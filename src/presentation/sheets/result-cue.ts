@@ -1,4 +1,3 @@
-import type { FoodSource } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
 
 export const RESULT_CUES = ['recipe', 'estimated', 'branded'] as const;
@@ -11,13 +10,3 @@ export function resultCueOf(food: Food): ResultCue | undefined {
   if (food.isGeneric) return undefined;
   return 'branded';
 }
-
-/** Short names of where a food comes from; the same in every language. */
-export const SOURCE_LABELS: Readonly<Record<FoodSource, string>> = {
-  off: 'Open Food Facts',
-  bls: 'BLS',
-  swiss: 'Swiss FCDB',
-  usda: 'USDA',
-  custom: 'Custom',
-  recipe: 'Recipe',
-};

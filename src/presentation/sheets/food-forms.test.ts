@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Food, ServingSize, type FoodInit } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
-import { filterDecimalInput, gramsOf, initialGramsText, initialMealSlot } from './food-forms';
+import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
 
 function food(overrides: Partial<FoodInit> = {}): Food {
   return Food.create({
@@ -15,20 +15,6 @@ function food(overrides: Partial<FoodInit> = {}): Food {
     ...overrides,
   });
 }
-
-describe('filterDecimalInput', () => {
-  it.each([
-    ['12,5', '125'],
-    ['12.5', '12.5'],
-    ['-3', '3'],
-    ['1e5', '15'],
-    [' 4 g', '4'],
-    ['..', '..'],
-    ['٣', ''],
-  ])('%j → %j', (typed, kept) => {
-    expect(filterDecimalInput(typed)).toBe(kept);
-  });
-});
 
 describe('gramsOf', () => {
   it.each([

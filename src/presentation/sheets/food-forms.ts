@@ -3,11 +3,6 @@ import type { Food } from '../../domain/entities/food';
 import { parseDecimal } from '../../domain/util/number-parse';
 import { fmtAmount } from '../util/format';
 
-/** Number fields take only the digits and "." (the separator in every language); anything else is dropped. */
-export function filterDecimalInput(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
-}
-
 /** The grams a field holds; an empty or malformed text counts as 0. */
 export function gramsOf(text: string): number {
   return parseDecimal(text) ?? 0;

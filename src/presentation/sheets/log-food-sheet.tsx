@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonInput, IonLabel, IonSegment, IonSegmentButton, useIonRouter } from '@ionic/react';
+import { IonButton, IonChip, IonLabel, IonSegment, IonSegmentButton, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
@@ -7,19 +7,18 @@ import type { Food } from '../../domain/entities/food';
 import { MICRONUTRIENTS } from '../../domain/entities/micronutrient';
 import { dayKey } from '../../domain/util/day-key';
 import { currentDateProvider, diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
+import { DecimalField } from '../components/decimal-field';
+import { FoodSourceRow } from '../components/food-source-row';
 import { MicroRow } from '../components/micro-row';
-import { QualityCue } from '../components/quality-cue';
 import { useSnackbar } from '../components/snackbar';
 import { fmtAmount, fmtKcal } from '../util/format';
-import { filterDecimalInput, gramsOf, initialGramsText, initialMealSlot } from './food-forms';
-import { SOURCE_LABELS } from './result-cue';
+import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
 import { useSheetLauncher } from './sheet-launcher';
-import './foods.css';
-
-export const DIARY_PATH = '/diary';
+import './sheets.css';
 
 interface LogRequest {
   readonly food: Food;
@@ -45,30 +44,9 @@ function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Fo
   return (
     <div className="log-food-body">
       <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
-      <div className="log-food-source-row">
-        <span className="text-body-small">{SOURCE_LABELS[food.source]}</span>
-        <QualityCue quality={food.dataQuality} />
-      </div>
+      <FoodSourceRow source={food.source} quality={food.dataQuality} className="log-food-source-row" />
       <div className="log-food-amount-row">
-        <IonInput
-          className="app-field log-food-grams"
-          fill="outline"
-          label={l10n.foodsAmountLabel}
-          labelPlacement="floating"
-          value={state.gramsText}
-          inputmode="decimal"
-          enterkeyhint="done"
-          onIonInput={(event) => {
-            const filtered = filterDecimalInput(String(event.detail.value ?? ''));
-            // The field shows what was typed until told otherwise; dropped characters must vanish at once.
-            event.target.value = filtered;
-            onGramsText(filtered);
-          }}
-        >
-          <span slot="end" className="field-suffix">
-            {l10n.foodsGramsSuffix}
-          </span>
-        </IonInput>
+        <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} />
         {food.servings.length > 0 && (
           <div className="log-food-servings">
             {food.servings.map((serving, index) => (
@@ -191,7 +169,7 @@ export function useLogFoodSheet(): { readonly open: (food: Food, language: strin
     }
     if (!shown.current) return;
     request.finish(undefined);
-    router.push(DIARY_PATH, 'root', 'replace');
+    router.push(Paths.diary, 'root', 'replace');
     snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot)));
   }, [request, busy, state, repository, store, router, snackbar, l10n]);
 

@@ -3,16 +3,16 @@ import { add, alertCircleOutline, barcodeOutline, close, earthOutline, search } 
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Food } from '../../../domain/entities/food';
-import { recentFoodsProvider } from '../../../data/providers/diary-providers';
-import { useL10n } from '../../../l10n/l10n-context';
-import { SectionLabel } from '../../components/section-label';
-import { activeLanguageProvider } from '../../providers/app-providers';
-import { searchResultsProvider } from '../../providers/search-providers';
-import { useAsyncState } from '../../util/async-state';
-import { useScanForFood } from '../scan-request';
+import type { Food } from '../../domain/entities/food';
+import { recentFoodsProvider } from '../../data/providers/diary-providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { SectionLabel } from '../components/section-label';
+import { activeLanguageProvider } from '../providers/app-providers';
+import { searchResultsProvider } from '../providers/search-providers';
+import { useAsyncState } from '../util/async-state';
 import { FoodResultTile } from './food-result-tile';
-import '../foods.css';
+import { useScanForFood } from './scan-for-food';
+import './sheets.css';
 
 /** Pause after the last keystroke before the text is searched. */
 export const SEARCH_DEBOUNCE_MS = 200;

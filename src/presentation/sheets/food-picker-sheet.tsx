@@ -4,10 +4,10 @@ import type { Food } from '../../domain/entities/food';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
 import { useCustomFoodSheet } from './custom-food-sheet';
-import { FoodSearchView } from './shared/food-search-view';
-import { useScanForFood } from './scan-request';
+import { FoodSearchView } from './food-search-view';
+import { useScanForFood } from './scan-for-food';
 import { useSheetLauncher } from './sheet-launcher';
-import './foods.css';
+import './sheets.css';
 
 /** Height of the on-screen keyboard, from the visual viewport (the layout viewport keeps its size on the web). */
 function useKeyboardHeight(active: boolean): number {

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { filterDecimalInput } from './decimal-input';
+
+describe('filterDecimalInput', () => {
+  it.each([
+    ['12,5', '125'],
+    ['12.5', '12.5'],
+    ['-3', '3'],
+    ['1e5', '15'],
+    [' 4 g', '4'],
+    ['..', '..'],
+    ['٣', ''],
+  ])('%j → %j', (typed, kept) => {
+    expect(filterDecimalInput(typed)).toBe(kept);
+  });
+});
