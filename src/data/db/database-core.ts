@@ -140,9 +140,13 @@ export class DatabaseCore {
       batch: async (statements) => {
         const results = await driver.batch(statements);
         const touched = new Set<TableName>();
+        // A catalogue batch repeats one text a thousand times: parse each distinct text once.
+        const recorded = new Set<string>();
         statements.forEach((statement, index) => {
           const result = results[index];
-          if (result) record(statement.sql, result, touched);
+          if (!result || result.changes === 0 || recorded.has(statement.sql)) return;
+          recorded.add(statement.sql);
+          record(statement.sql, result, touched);
         });
         this.notify(touched);
         return results;

@@ -103,6 +103,26 @@ describe('SqlFoodRepository', () => {
     expect(seen).toEqual([['foods']]);
   });
 
+  it('builds a large batch in slices, yielding between them, and still writes it as one transaction', async () => {
+    let clock = 0;
+    const yields: number[] = [];
+    const sliced = new SqlFoodRepository(t.db, {
+      sliceMs: 8,
+      now: () => (clock += 1),
+      yieldToEventLoop: async () => {
+        yields.push(clock);
+        // A reader that runs between slices sees nothing of the batch yet.
+        expect(await repository.byId('f0')).toBeUndefined();
+      },
+    });
+    const seen: string[][] = [];
+    t.db.onTablesChanged((tables) => seen.push([...tables]));
+    await sliced.upsertAll(Array.from({ length: 40 }, (_, i) => food(`f${i}`)));
+    expect(yields.length).toBeGreaterThanOrEqual(4);
+    expect(seen).toEqual([['foods']]);
+    expect(await repository.searchCandidates('f39')).toHaveLength(1);
+  });
+
   it('fails the read of a row whose stored JSON is broken', async () => {
     await repository.upsertAll([food('bad')]);
     await sql`UPDATE foods SET nutrients = '{oops' WHERE id = 'bad'`.execute(t.db.query);

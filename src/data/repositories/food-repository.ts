@@ -3,6 +3,7 @@ import type { Food } from '../../domain/entities/food';
 import { normalizeForSearch } from '../../domain/util/text-normalize';
 import type { DatabaseScope } from '../db/app-database';
 import { FOODS_SPEC, foodToRow, insertColumns, readFood } from '../db/mappers';
+import { TimeSlicer, type SliceOptions } from '../db/time-slicer';
 
 export const DEFAULT_CANDIDATE_LIMIT = 200;
 
@@ -33,8 +34,14 @@ export class DuplicateBarcodeError extends Error {
 }
 
 export class SqlFoodRepository implements FoodRepository {
-  /** `scope` is the database or a transaction; the repository never closes it. */
-  constructor(private readonly scope: DatabaseScope) {}
+  /**
+   * `scope` is the database or a transaction; the repository never closes it. `slices` sets how
+   * building the rows of a large batch shares the event loop.
+   */
+  constructor(
+    private readonly scope: DatabaseScope,
+    private readonly slices: SliceOptions = {},
+  ) {}
 
   async byId(id: string): Promise<Food | undefined> {
     const row = await this.scope.query.selectFrom('foods').selectAll().where('id', '=', id).executeTakeFirst();
@@ -62,13 +69,26 @@ export class SqlFoodRepository implements FoodRepository {
     return rows.map(readFood);
   }
 
+  /**
+   * The rows (JSON texts, search text) are built here, in time slices, so a catalogue batch never
+   * holds the page for long; the batch itself is still written as one transaction.
+   */
   async upsertAll(foods: readonly Food[]): Promise<void> {
-    await this.scope.batch(foods.map((food) => this.upsertQuery(food)));
+    const slicer = new TimeSlicer(this.slices);
+    const queries: Compilable[] = [];
+    for (const food of foods) {
+      queries.push(upsertQuery(food));
+      await slicer.pause();
+    }
+    await this.scope.batch(queries);
   }
+}
 
-  private upsertQuery(food: Food): Compilable {
-    const values = insertColumns(FOODS_SPEC, foodToRow(food));
-    const params = FOOD_COLUMNS.map((column) => values[column] ?? null);
-    return { compile: () => CompiledQuery.raw(UPSERT_FOOD_SQL, params) };
-  }
+function upsertQuery(food: Food): Compilable {
+  const values = insertColumns(FOODS_SPEC, foodToRow(food));
+  const compiled = CompiledQuery.raw(
+    UPSERT_FOOD_SQL,
+    FOOD_COLUMNS.map((column) => values[column] ?? null),
+  );
+  return { compile: () => compiled };
 }

@@ -11,10 +11,33 @@ export async function fetchCatalogueAsset(url: string = catalogueAssetUrl): Prom
     const response = await fetch(url);
     if (!response.ok) return undefined;
     const encoding = response.headers.get('content-encoding')?.toLowerCase() ?? '';
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { bytes, contentEncoding: encoding.includes('gzip') ? 'identity' : 'gzip' };
+    return { bytes: await readBody(response), contentEncoding: encoding.includes('gzip') ? 'identity' : 'gzip' };
   } catch {
     // Offline, missing or cut off: the import tries again at the next start.
     return undefined;
   }
+}
+
+/**
+ * The body read chunk by chunk, each in a task of its own: taking a decoded 4 MB body in one
+ * `arrayBuffer()` call holds the page for tens of milliseconds on a slow phone.
+ */
+async function readBody(response: Response): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
 }

@@ -1,19 +1,11 @@
+import { TimeSlicer, type SliceOptions } from '../db/time-slicer';
+
 /** The catalogue text is not the JSON array it must be. */
 export class CatalogueFormatError extends Error {
   override readonly name = 'CatalogueFormatError';
 }
 
-export interface SliceOptions {
-  /** Work done before yielding to the event loop, in milliseconds. */
-  readonly sliceMs?: number;
-  /** How to give the event loop a turn; a macrotask by default. */
-  readonly yieldToEventLoop?: () => Promise<void>;
-  readonly now?: () => number;
-}
-
-export const DEFAULT_SLICE_MS = 8;
-
-export const yieldMacrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+export { DEFAULT_SLICE_MS, yieldMacrotask, type SliceOptions } from '../db/time-slicer';
 
 const SPACE = 0x20;
 const TAB = 0x09;
@@ -94,9 +86,7 @@ export async function readJsonArrayInSlices(
   onElement: (element: unknown) => void,
   options: SliceOptions = {},
 ): Promise<void> {
-  const sliceMs = options.sliceMs ?? DEFAULT_SLICE_MS;
-  const yieldToEventLoop = options.yieldToEventLoop ?? yieldMacrotask;
-  const now = options.now ?? (() => performance.now());
+  const slicer = new TimeSlicer(options);
 
   let i = skipSpace(text, 0);
   if (text.charCodeAt(i) !== OPEN_BRACKET) throw new CatalogueFormatError('the catalogue is not a JSON array');
@@ -104,7 +94,6 @@ export async function readJsonArrayInSlices(
   if (text.charCodeAt(i) === CLOSE_BRACKET) {
     i += 1;
   } else {
-    let sliceStart = now();
     for (;;) {
       const end = valueEnd(text, i);
       onElement(JSON.parse(text.slice(i, end)));
@@ -116,10 +105,7 @@ export async function readJsonArrayInSlices(
       }
       if (separator !== COMMA) throw new CatalogueFormatError(`expected "," or "]" at offset ${i}`);
       i = skipSpace(text, i + 1);
-      if (now() - sliceStart >= sliceMs) {
-        await yieldToEventLoop();
-        sliceStart = now();
-      }
+      await slicer.pause();
     }
   }
   if (skipSpace(text, i) !== text.length) throw new CatalogueFormatError('unexpected text after the catalogue array');

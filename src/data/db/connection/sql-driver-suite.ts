@@ -90,6 +90,20 @@ export const DRIVER_CHECKS: readonly DriverCheck[] = [
     },
   },
   {
+    name: 'a large batch is still one transaction: a failure in its last statement undoes all',
+    run: async (driver) => {
+      await freshTable(driver, 'chk_large', 'k INTEGER PRIMARY KEY, v TEXT');
+      const rows = Array.from({ length: 1200 }, (_, k) => ({ sql: 'INSERT INTO chk_large VALUES (?, ?)', params: [k, `v${k}`] }));
+      await rejection(driver.batch([...rows, { sql: 'INSERT INTO chk_large VALUES (?, ?)', params: [0, 'again'] }]));
+      assertEqual((await driver.execute('SELECT count(*) AS c FROM chk_large')).rows, [{ c: 0 }], 'rows after the failed batch');
+      const results = await driver.batch(rows);
+      assertEqual(results.length, 1200, 'one result per statement');
+      assertEqual(results[1199]?.lastInsertRowid, 1199, 'results in statement order');
+      const read = await driver.execute('SELECT count(*) AS c, max(v) AS last FROM chk_large');
+      assertEqual(read.rows, [{ c: 1200, last: 'v999' }], 'rows after the batch');
+    },
+  },
+  {
     name: 'an explicit transaction spans several calls and can roll back',
     run: async (driver) => {
       await freshTable(driver, 'chk_tx', 'v INTEGER');

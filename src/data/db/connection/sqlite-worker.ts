@@ -23,6 +23,8 @@ const LOCK_GRACE_MS = 1500;
 const LOCK_RETRY_MS = 100;
 
 let current: OpenDatabase | undefined;
+/** The parts of a large batch received so far; only the latest batch is kept. */
+let staging: { readonly batch: number; readonly statements: SqlStatement[] } | undefined;
 let queue: Promise<void> = Promise.resolve();
 
 class OpenFailure extends Error {
@@ -153,9 +155,24 @@ function batch(database: OpenDatabase, statements: readonly SqlStatement[]): rea
   }
 }
 
+function stage(batchId: number, statements: readonly SqlStatement[]): void {
+  if (staging?.batch !== batchId) staging = { batch: batchId, statements: [] };
+  for (const statement of statements) staging.statements.push(statement);
+}
+
+/** The staged parts that belong in front of a batch's last part; a batch never runs with parts missing. */
+function takeStaged(batchId: number | undefined): readonly SqlStatement[] {
+  const taken = staging;
+  staging = undefined;
+  if (batchId === undefined) return [];
+  if (taken?.batch !== batchId) throw new Error('The earlier parts of this batch did not arrive');
+  return taken.statements;
+}
+
 function close(): void {
   const database = current;
   current = undefined;
+  staging = undefined;
   if (!database) return;
   for (const statement of database.statements.values()) statement.finalize();
   database.statements.clear();
@@ -186,8 +203,14 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
         return { id: request.id, ok: true };
       case 'execute':
         return { id: request.id, ok: true, result: run(opened(), request.sql, request.params) };
-      case 'batch':
-        return { id: request.id, ok: true, results: batch(opened(), request.statements) };
+      case 'stage':
+        stage(request.batch, request.statements);
+        return { id: request.id, ok: true };
+      case 'batch': {
+        const staged = takeStaged(request.staged);
+        const statements = staged.length === 0 ? request.statements : [...staged, ...request.statements];
+        return { id: request.id, ok: true, results: batch(opened(), statements) };
+      }
       case 'close':
         close();
         return { id: request.id, ok: true };

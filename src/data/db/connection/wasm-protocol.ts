@@ -5,7 +5,10 @@ import type { SqlResult, SqlStatement, SqlValue } from './sql-driver';
 export type WorkerRequest =
   | { readonly id: number; readonly type: 'open'; readonly filename: string; readonly lockName: string }
   | { readonly id: number; readonly type: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] }
-  | { readonly id: number; readonly type: 'batch'; readonly statements: readonly SqlStatement[] }
+  /** The leading part of a large batch, held by the worker until the batch's last part arrives. */
+  | { readonly id: number; readonly type: 'stage'; readonly batch: number; readonly statements: readonly SqlStatement[] }
+  /** Runs the staged parts of batch `staged` (if given) and then `statements`, all in one transaction. */
+  | { readonly id: number; readonly type: 'batch'; readonly statements: readonly SqlStatement[]; readonly staged?: number }
   | { readonly id: number; readonly type: 'close' };
 
 export type WorkerFailure =

@@ -33,8 +33,16 @@ async function requestPersistentStorage(): Promise<void> {
   }
 }
 
+/**
+ * Statements per message. Posting a message clones it on the page's thread (a 1000-food batch in
+ * one message is a 60 ms task on a slow phone), so a large batch goes in parts, each in a task of
+ * its own; the worker runs them together as one transaction.
+ */
+export const BATCH_PART_SIZE = 250;
+
 class WasmSqlDriver implements SqlDriver {
   private nextId = 1;
+  private nextBatch = 1;
   private readonly pending = new Map<number, Pending>();
   private closed = false;
 
@@ -69,7 +77,17 @@ class WasmSqlDriver implements SqlDriver {
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]> {
-    const response = await this.call({ type: 'batch', statements });
+    if (statements.length <= BATCH_PART_SIZE) {
+      const response = await this.call({ type: 'batch', statements });
+      return response.results ?? [];
+    }
+    const batch = this.nextBatch++;
+    const last = statements.length - ((statements.length - 1) % BATCH_PART_SIZE) - 1;
+    // Each part waits for the worker's receipt, which also gives the page's event loop a turn.
+    for (let start = 0; start < last; start += BATCH_PART_SIZE) {
+      await this.call({ type: 'stage', batch, statements: statements.slice(start, start + BATCH_PART_SIZE) });
+    }
+    const response = await this.call({ type: 'batch', statements: statements.slice(last), staged: batch });
     return response.results ?? [];
   }
 
