@@ -153,4 +153,30 @@ describe('diary entries', () => {
     await toast(page).getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => tileNames(section(page, 'snack'))).toEqual(['Banana']);
   });
+
+  it('shows one snackbar at a time when entries are deleted in quick succession', async () => {
+    let page: Page;
+    ({ session, page } = await start());
+    await logFood(page, 'banana', 'Banana', 100, 'Snack');
+    await logFood(page, 'apple', 'Apple', 100, 'Snack');
+    await logFood(page, 'orange', 'Orange', 100, 'Snack');
+    const snack = section(page, 'snack');
+    await expect.poll(() => tileNames(snack)).toEqual(['Banana', 'Apple', 'Orange']);
+
+    // No waiting between the deletes: each one's snackbar replaces the one before.
+    for (const name of ['Banana', 'Apple', 'Orange']) {
+      await tile(page, name).locator('.diary-tile-content').focus();
+      await page.keyboard.press('Delete');
+    }
+    await expect.poll(() => tileNames(snack)).toEqual([]);
+    await toast(page).getByText('Entry deleted').waitFor();
+    await page.clock.runFor(5_000);
+    await expect.poll(() => toast(page).count()).toBe(1);
+    expect(await toast(page).getByText('Entry deleted').isVisible()).toBe(true);
+
+    // Its Undo brings back the last entry deleted.
+    await toast(page).getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => tileNames(snack)).toEqual(['Orange']);
+    await expect.poll(() => toast(page).count()).toBe(0);
+  });
 });

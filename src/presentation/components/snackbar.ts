@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import './components.css';
 
 /** The id of the tab bar; a snackbar floats above it instead of covering it. */
@@ -8,7 +8,7 @@ export const TAB_BAR_ID = 'app-tab-bar';
 export interface SnackbarOptions {
   /** One action button, e.g. "Undo". */
   readonly action?: { readonly label: string; readonly onTap: () => void };
-  /** Milliseconds until it hides by itself; 4000 by default. */
+  /** Milliseconds until it hides by itself; 4000 by default, 0 for never. */
   readonly duration?: number;
 }
 
@@ -18,6 +18,7 @@ export interface Snackbar {
 }
 
 const DEFAULT_DURATION_MS = 4000;
+const SNACKBAR_CLASS = 'app-snackbar';
 
 function visibleTabBar(): HTMLElement | undefined {
   const bar = document.getElementById(TAB_BAR_ID);
@@ -26,36 +27,46 @@ function visibleTabBar(): HTMLElement | undefined {
   return bar;
 }
 
+// One snackbar at a time app-wide, whichever screen or tile shows it: requests run one after another,
+// each first dismisses every snackbar still on screen, and one overtaken by a newer request is dropped.
+let queue: Promise<void> = Promise.resolve();
+let latestRequest = 0;
+
+function dismissShown(): Promise<unknown> {
+  const shown = Array.from(document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${SNACKBAR_CLASS}`));
+  return Promise.all(shown.map((toast) => toast.dismiss()));
+}
+
 /** The app's one way to show a snackbar: floating, above the tab bar when one is shown. */
 export function useSnackbar(): Snackbar {
   const [present, dismiss] = useIonToast();
-  const showing = useRef(false);
   return useMemo<Snackbar>(
     () => ({
       show(message, options = {}) {
-        const open = async () => {
-          if (showing.current) await dismiss();
-          // One snackbar at a time app-wide: a newer one replaces one shown from another screen or tile.
-          const others = Array.from(document.querySelectorAll<HTMLIonToastElement>('ion-toast.app-snackbar'));
-          await Promise.all(others.map((other) => other.dismiss()));
-          showing.current = true;
-          const anchor = visibleTabBar();
-          await present({
-            message,
-            duration: options.duration ?? DEFAULT_DURATION_MS,
-            position: 'bottom',
-            ...(anchor ? { positionAnchor: anchor } : {}),
-            cssClass: 'app-snackbar',
-            swipeGesture: 'vertical',
-            buttons: options.action
-              ? [{ text: options.action.label, role: 'action', handler: options.action.onTap }]
-              : [],
-            onDidDismiss: () => {
-              showing.current = false;
-            },
+        latestRequest += 1;
+        const request = latestRequest;
+        queue = queue
+          .then(async () => {
+            if (request !== latestRequest) return;
+            await dismissShown();
+            // This hook presents nothing while it still holds its last toast, even one already dismissed.
+            await dismiss();
+            if (request !== latestRequest) return;
+            const anchor = visibleTabBar();
+            // Resolves once the toast element is in the page, so the next request finds it.
+            await present({
+              message,
+              duration: options.duration ?? DEFAULT_DURATION_MS,
+              position: 'bottom',
+              ...(anchor ? { positionAnchor: anchor } : {}),
+              cssClass: SNACKBAR_CLASS,
+              swipeGesture: 'vertical',
+              buttons: options.action ? [{ text: options.action.label, role: 'action', handler: options.action.onTap }] : [],
+            });
+          })
+          .catch((error: unknown) => {
+            console.error('Snackbar failed', error);
           });
-        };
-        void open();
       },
     }),
     [present, dismiss],
