@@ -4,6 +4,7 @@ import { addDays, startOfDay } from '../../domain/util/day-key';
 import { SqlDiaryRepository } from '../repositories/diary-repository';
 import { autoDisposedFamily } from './auto-disposed-family';
 import { databaseProvider } from './database-provider';
+import { keptAlive } from './kept-alive';
 
 export const diaryRepositoryProvider = atom((get) => new SqlDiaryRepository(get(databaseProvider)));
 
@@ -13,7 +14,7 @@ export const diaryDayProvider = autoDisposedFamily((date: string) =>
 );
 
 /** How often and how lately each food was logged, over the whole diary. */
-export const foodUsageStatsProvider = atomWithObservable((get) => get(diaryRepositoryProvider).watchUsageStats());
+export const foodUsageStatsProvider = keptAlive(atomWithObservable((get) => get(diaryRepositoryProvider).watchUsageStats()));
 
 /** The most recently logged foods, newest first; its query stops when nothing shows it. */
 export const recentFoodsProvider = atomWithObservable((get) => get(diaryRepositoryProvider).watchRecentFoods());

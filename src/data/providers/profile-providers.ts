@@ -4,11 +4,12 @@ import type { Profile } from '../../domain/entities/profile';
 import { maintenanceTdee, storedTargets } from '../../domain/services/tdee-calculator';
 import { SqlProfileRepository } from '../repositories/profile-repository';
 import { databaseProvider } from './database-provider';
+import { keptAlive } from './kept-alive';
 
 export const profileRepositoryProvider = atom((get) => new SqlProfileRepository(get(databaseProvider)));
 
 /** The profile row as a stream: loading, then the row (undefined when missing), or an error. */
-export const profileProvider = atomWithObservable((get) => get(profileRepositoryProvider).watch());
+export const profileProvider = keptAlive(atomWithObservable((get) => get(profileRepositoryProvider).watch()));
 
 /** The profile once loaded; undefined while loading, after a failure or without a row. */
 const loadedProfileProvider = unwrap(

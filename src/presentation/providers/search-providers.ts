@@ -72,9 +72,9 @@ function sameUsage(a: FoodUsageStats, b: FoodUsageStats): boolean {
 let lastRankingStats = FoodUsageStats.EMPTY;
 
 /**
- * The statistics as the ranking sees them, kept identical while their content is: the watch behind them
- * restarts (and emits equal statistics again) whenever no search was watched for a moment, and that alone
- * must not run a search, and ask the service, a second time.
+ * The statistics as the ranking sees them, kept identical while their content is: a diary write that
+ * leaves every count and time as it was (a changed portion) emits equal statistics, and that alone must
+ * not run a search, and ask the service, a second time.
  */
 const rankingStatsProvider = atom((get): FoodUsageStats => {
   const stats = usageStatsNow(get);
