@@ -4,7 +4,6 @@ import { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { createTestDatabase, type TestDatabase } from '../../data/db/testing/test-database';
 import { SqlFoodRepository } from '../../data/repositories/food-repository';
 import { lookupBarcode, type BarcodeProductSource } from './scan-lookup';
-import { buildCustomFood } from '../sheets/custom-food';
 
 const CODE = '4008400401621';
 
@@ -50,30 +49,5 @@ describe('lookupBarcode over a real database', () => {
   it('passes an unreadable product on as a failure', async () => {
     const source: BarcodeProductSource = { lookup: () => Promise.reject(new Error('unreadable product')) };
     await expect(lookupBarcode(CODE, repository, source)).rejects.toThrow('unreadable product');
-  });
-});
-
-describe('custom foods stored by the sheet', () => {
-  let t: TestDatabase;
-  let repository: SqlFoodRepository;
-  beforeEach(() => {
-    t = createTestDatabase();
-    repository = new SqlFoodRepository(t.db);
-  });
-  afterEach(async () => {
-    await t.dispose();
-  });
-
-  it('are found by search, and two saves of one name stay two foods', async () => {
-    const fields = { name: 'Skyr', calories: '', protein: '10', carbs: '20', fat: '' };
-    const first = buildCustomFood(fields, 'de', 1_000);
-    const second = buildCustomFood(fields, 'de', 1_001);
-    if (first === undefined || second === undefined) throw new Error('expected two foods');
-    await repository.upsertAll([first]);
-    await repository.upsertAll([second]);
-    const found = await repository.searchCandidates('skyr');
-    expect(found.map((food) => food.id).sort()).toEqual(['custom-1000', 'custom-1001']);
-    expect(found[0]?.per100g.effectiveKcal).toBe(120);
-    expect(found[0]?.per100g.energyKcal).toBeUndefined();
   });
 });

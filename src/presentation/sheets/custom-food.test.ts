@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestDatabase, type TestDatabase } from '../../data/db/testing/test-database';
+import { SqlFoodRepository } from '../../data/repositories/food-repository';
 import { buildCustomFood, nowMicros, type CustomFoodFields } from './custom-food';
 
 const EMPTY: CustomFoodFields = { name: '', calories: '', protein: '', carbs: '', fat: '' };
@@ -46,5 +48,30 @@ describe('nowMicros', () => {
     const second = nowMicros(5_000);
     expect(second).toBeGreaterThan(first);
     expect(nowMicros(9_000)).toBe(9_000_000);
+  });
+});
+
+describe('custom foods stored by the sheet', () => {
+  let t: TestDatabase;
+  let repository: SqlFoodRepository;
+  beforeEach(() => {
+    t = createTestDatabase();
+    repository = new SqlFoodRepository(t.db);
+  });
+  afterEach(async () => {
+    await t.dispose();
+  });
+
+  it('are found by search, and two saves of one name stay two foods', async () => {
+    const fields = { name: 'Skyr', calories: '', protein: '10', carbs: '20', fat: '' };
+    const first = buildCustomFood(fields, 'de', 1_000);
+    const second = buildCustomFood(fields, 'de', 1_001);
+    if (first === undefined || second === undefined) throw new Error('expected two foods');
+    await repository.upsertAll([first]);
+    await repository.upsertAll([second]);
+    const found = await repository.searchCandidates('skyr');
+    expect(found.map((food) => food.id).sort()).toEqual(['custom-1000', 'custom-1001']);
+    expect(found[0]?.per100g.effectiveKcal).toBe(120);
+    expect(found[0]?.per100g.energyKcal).toBeUndefined();
   });
 });
