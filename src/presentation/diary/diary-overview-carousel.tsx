@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { DataQuality } from '../../domain/entities/enums';
 import type { MacroTargets } from '../../domain/entities/macro-targets';
 import type { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { useL10n } from '../../l10n/l10n-context';
+import { useMountedRef } from '../util/use-mounted';
 import { carouselHeight } from './diary-layout';
 import { DiaryMicrosCard } from './diary-micros-card';
 import { DiarySummaryCard } from './diary-summary-card';
@@ -64,14 +65,7 @@ export function DiaryOverviewCarousel(props: DiaryOverviewCarouselProps) {
   const [currentPage, setCurrentPage] = useState(0);
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [heights, setHeights] = useState<ReadonlyMap<number, number>>(new Map());
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // A height is stored in the frame after it was measured; an equal one changes nothing.
   const setHeight = useCallback((index: number, height: number) => {
@@ -84,7 +78,7 @@ export function DiaryOverviewCarousel(props: DiaryOverviewCarouselProps) {
         return next;
       });
     });
-  }, []);
+  }, [mounted, ]);
   const onSummaryHeight = useCallback((height: number) => setHeight(0, height), [setHeight]);
   const onMicrosHeight = useCallback((height: number) => setHeight(1, height), [setHeight]);
 

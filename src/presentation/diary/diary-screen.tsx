@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import { add, barcodeOutline, cameraOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { canStepForward, extraAllowanceKcal } from '../../domain/services/diary-day';
 import { dayKey, parseDayKey } from '../../domain/util/day-key';
 import { CurrentDate, currentDateProvider, diaryDayProvider } from '../../data/providers/diary-providers';
@@ -26,6 +26,8 @@ import { healthSummaryProvider, useCaloriesBurnedProvider } from '../providers/h
 import { useLogFoodSheet } from '../sheets/log-food-sheet';
 import { useScanForFood } from '../sheets/scan-for-food';
 import { useAsyncState } from '../util/async-state';
+import { useMountedRef } from '../util/use-mounted';
+import { errorText } from '../util/format';
 import { DiaryBody } from './diary-body';
 import { dateLabel } from './diary-layout';
 import { DiaryServicesHost } from './diary-services';
@@ -73,7 +75,7 @@ function DiaryDay({ dayKeyText }: { readonly dayKeyText: string }) {
   if (day.state === 'error') {
     return (
       <div className="diary-error text-body-medium" role="alert">
-        {day.error instanceof Error ? day.error.message : String(day.error)}
+        {errorText(day.error)}
       </div>
     );
   }
@@ -99,14 +101,7 @@ export function DiaryScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const scanForFood = useScanForFood();
   const logFood = useLogFoodSheet();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const key = dayKey(selected);
   const label = dateLabel(selected, now, l10n);

@@ -9,7 +9,7 @@ import { AppSheet } from '../components/app-sheet';
 import { DecimalField } from '../components/decimal-field';
 import type { Snackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
-import { fmtAmount } from '../util/format';
+import { errorText, fmtAmount } from '../util/format';
 
 export interface EditPortionSheetProps {
   readonly isOpen: boolean;
@@ -42,7 +42,7 @@ export function EditPortionSheet({ isOpen, entry, snackbar, onDone, onClose }: E
     try {
       await action();
     } catch (error) {
-      snackbar.show(l10n.diaryActionFailed(error instanceof Error ? error.message : String(error)));
+      snackbar.show(l10n.diaryActionFailed(errorText(error)));
     } finally {
       setBusy(false);
       onDone();

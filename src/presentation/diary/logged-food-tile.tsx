@@ -9,7 +9,8 @@ import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { activeLanguageProvider } from '../providers/app-providers';
-import { fmtAmount, fmtKcal } from '../util/format';
+import { errorText, fmtAmount, fmtKcal } from '../util/format';
+import { useMountedRef } from '../util/use-mounted';
 import { useDiaryDrag } from './diary-drag';
 import { useDiaryServices } from './diary-services';
 import { DragIndicatorIcon } from './drag-indicator-icon';
@@ -34,10 +35,6 @@ export function DeleteBackground() {
   );
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 type SwipePhase = 'idle' | 'pending' | 'swiping' | 'settling' | 'removing';
 
 interface SwipeTrack {
@@ -58,7 +55,7 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
   const drag = useDiaryDrag();
   const [presentActions] = useIonActionSheet();
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const tileRef = useRef<HTMLDivElement>(null);
   const slideRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -74,11 +71,7 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
   const [dragging, setDragging] = useState(false);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      window.clearTimeout(pressTimer.current);
-    };
+    return () => window.clearTimeout(pressTimer.current);
   }, []);
 
   // A tile that goes away in the middle of a drag ends it (and its auto-scrolling).

@@ -6,7 +6,7 @@ import { entriesKcal } from '../../domain/services/diary-day';
 import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
-import { fmtKcal } from '../util/format';
+import { errorText, fmtKcal } from '../util/format';
 import { useDiaryDrag, useDragHoverSlot } from './diary-drag';
 import { useDiaryServices } from './diary-services';
 import { LoggedFoodTile } from './logged-food-tile';
@@ -29,7 +29,7 @@ export function MealSection({ slot, entries }: { readonly slot: MealSlot; readon
       accept: (entry) => {
         // The watched day query moves the tile; the section keeps no list of its own.
         repository.updateSlot(entry.entryId, slot).catch((error: unknown) => {
-          snackbar.show(l10n.diaryActionFailed(error instanceof Error ? error.message : String(error)));
+          snackbar.show(l10n.diaryActionFailed(errorText(error)));
         });
       },
     });

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useStore } from 'jotai';
 import { add, barcodeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useL10n } from '../../l10n/l10n-context';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -9,6 +9,7 @@ import { useCustomFoodSheet } from '../sheets/custom-food-sheet';
 import { FoodSearchView } from '../sheets/food-search-view';
 import { useLogFoodSheet } from '../sheets/log-food-sheet';
 import { useScanForFood } from '../sheets/scan-for-food';
+import { useMountedRef } from '../util/use-mounted';
 
 /** The Foods tab: look foods up, scan a product or create one, and log it. */
 export function FoodsScreen() {
@@ -17,18 +18,12 @@ export function FoodsScreen() {
   const logFood = useLogFoodSheet();
   const customFood = useCustomFoodSheet();
   const scanForFood = useScanForFood();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const scan = useCallback(async () => {
     const food = await scanForFood();
     if (food !== undefined && shown.current) void logFood.open(food, store.get(activeLanguageProvider));
-  }, [scanForFood, logFood, store]);
+  }, [shown, scanForFood, logFood, store]);
 
   return (
     <IonPage id="foods-screen">

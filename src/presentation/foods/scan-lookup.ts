@@ -1,4 +1,5 @@
 import type { Food } from '../../domain/entities/food';
+import { errorText } from '../util/format';
 
 /** What the scan screen needs of the food repository. */
 export interface BarcodeFoodStore {
@@ -92,7 +93,7 @@ export class ScanGate {
       const food = await withTimeLimit(this.lookup(barcode), this.limitMs);
       return food === undefined ? { kind: 'notFound', barcode } : { kind: 'found', food };
     } catch (error) {
-      return { kind: 'failed', barcode, message: error instanceof Error ? error.message : String(error) };
+      return { kind: 'failed', barcode, message: errorText(error) };
     }
   }
 

@@ -1,6 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
 import { useL10n } from '../../l10n/l10n-context';
@@ -8,6 +8,8 @@ import { AppSheet } from '../components/app-sheet';
 import { DecimalField } from '../components/decimal-field';
 import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
+import { useMountedRef } from '../util/use-mounted';
+import { errorText } from '../util/format';
 import { buildCustomFood, nowMicros, type CustomFoodFields } from './custom-food';
 import { useSheetLauncher } from './sheet-launcher';
 import './sheets.css';
@@ -21,13 +23,7 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
   const snackbar = useSnackbar();
   const [fields, setFields] = useState<CustomFoodFields>({ name: initialName, calories: '', protein: '', carbs: '', fat: '' });
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const setNumber = (field: NumberField) => (value: string) => setFields((current) => ({ ...current, [field]: value }));
 
@@ -42,9 +38,9 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
-      snackbar.show(l10n.foodsSaveFailed(error instanceof Error ? error.message : String(error)));
+      snackbar.show(l10n.foodsSaveFailed(errorText(error)));
     }
-  }, [saving, fields, language, repository, onSaved, snackbar, l10n]);
+  }, [shown, saving, fields, language, repository, onSaved, snackbar, l10n]);
 
   return (
     <form

@@ -10,6 +10,8 @@ import { SectionLabel } from '../components/section-label';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { searchResultsProvider } from '../providers/search-providers';
 import { useAsyncState } from '../util/async-state';
+import { useMountedRef } from '../util/use-mounted';
+import { errorText } from '../util/format';
 import { FoodResultTile } from './food-result-tile';
 import { useScanForFood } from './scan-for-food';
 import './sheets.css';
@@ -31,10 +33,6 @@ export interface FoodSearchViewProps {
   readonly onCreateCustomFood: (initialName: string) => void;
   /** How the own scan button scans; by default it opens the scan screen and waits for its food. */
   readonly scanForFood?: () => Promise<Food | undefined>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function Hint({ icon, text }: { readonly icon: string; readonly text: string }) {
@@ -114,15 +112,13 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
   const [committed, setCommitted] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<HTMLIonInputElement>(null);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const openScanScreen = useScanForFood();
   const scanForFood = scanOverride ?? openScanScreen;
   const store = useStore();
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = undefined;
     };
@@ -142,7 +138,7 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
       timer.current = undefined;
       if (shown.current) setCommitted(value);
     }, SEARCH_DEBOUNCE_MS);
-  }, []);
+  }, [shown, ]);
 
   const clear = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -155,7 +151,7 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
   const scan = useCallback(async () => {
     const food = await scanForFood();
     if (food !== undefined && shown.current) onPick(food, store.get(activeLanguageProvider));
-  }, [scanForFood, onPick, store]);
+  }, [shown, scanForFood, onPick, store]);
 
   return (
     <div className="food-search-view">

@@ -1,6 +1,6 @@
 import { IonButton, IonChip, IonLabel, IonSegment, IonSegmentButton, useIonRouter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 
 import { isMealSlot, MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
@@ -15,7 +15,8 @@ import { DecimalField } from '../components/decimal-field';
 import { FoodSourceRow } from '../components/food-source-row';
 import { MicroRow } from '../components/micro-row';
 import { useSnackbar } from '../components/snackbar';
-import { fmtAmount, fmtKcal } from '../util/format';
+import { errorText, fmtAmount, fmtKcal } from '../util/format';
+import { useMountedRef } from '../util/use-mounted';
 import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
 import { useSheetLauncher } from './sheet-launcher';
 import './sheets.css';
@@ -134,13 +135,7 @@ export function useLogFoodSheet(): { readonly open: (food: Food, language: strin
   const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined);
   const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast' });
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const openSheet = useCallback(
     (food: Food, language: string) => {
@@ -164,14 +159,14 @@ export function useLogFoodSheet(): { readonly open: (food: Food, language: strin
     } catch (error) {
       if (!shown.current) return;
       setBusy(false);
-      snackbar.show(l10n.foodsAddFailed(error instanceof Error ? error.message : String(error)));
+      snackbar.show(l10n.foodsAddFailed(errorText(error)));
       return;
     }
     if (!shown.current) return;
     request.finish(undefined);
     router.push(Paths.diary, 'root', 'replace');
     snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot)));
-  }, [request, busy, state, repository, store, router, snackbar, l10n]);
+  }, [shown, request, busy, state, repository, store, router, snackbar, l10n]);
 
   const sheet = (
     <AppSheet

@@ -40,3 +40,8 @@ export function fmtPercent(fraction: number | null | undefined): string {
   if (!isKnown(fraction)) return MISSING;
   return `${roundHalfAwayFromZero(fraction * 100)}%`;
 }
+
+/** What went wrong, for a message on screen: an error's message, or the thrown value as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
