@@ -71,6 +71,11 @@ export const TdeeCalculator = {
     }
   },
 
+  /** Energy of macronutrient grams at 4/4/9 kcal per gram. */
+  macroKcal(proteinG: number, carbsG: number, fatG: number): number {
+    return KCAL_PER_G_PROTEIN * proteinG + KCAL_PER_G_CARBS * carbsG + KCAL_PER_G_FAT * fatG;
+  },
+
   /** Carbohydrate fills the energy left by protein and fat, never below 0; kcal is returned as given. */
   deriveMacros(kcal: number, weightKg: number, proteinPerKg: number, fatPerKg: number): MacroTargets {
     const proteinG = proteinPerKg * weightKg;
@@ -94,9 +99,17 @@ export interface OnboardingInput {
   readonly bodyFatText: string;
 }
 
+/** The typed body data as the figures read it. */
+export interface OnboardingBodyData {
+  readonly age: number;
+  readonly heightCm: number;
+  readonly weightKg: number;
+}
+
 export interface OnboardingTargets {
   readonly formula: BmrFormula;
   readonly targets: MacroTargets;
+  readonly body: OnboardingBodyData;
 }
 
 const BODY_FAT_PERCENT_MAX = 70;
@@ -123,7 +136,7 @@ export function computeOnboardingTargets(input: OnboardingInput): OnboardingTarg
     TdeeCalculator.proteinPerKgForGoal(input.goal, input.rateKgPerWeek),
     TdeeCalculator.fatPerKgForGoal(input.goal),
   );
-  return { formula, targets };
+  return { formula, targets, body: { age, heightCm, weightKg } };
 }
 
 /** The stored profile fields the energy figures are computed from (all may be missing). */

@@ -1,26 +1,20 @@
-import type { ActivityLevel, Goal, Sex } from '../../domain/entities/enums';
 import type { Profile } from '../../domain/entities/profile';
-import { computeOnboardingTargets, type OnboardingTargets } from '../../domain/services/tdee-calculator';
-import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from '../../domain/entities/nutrient-profile';
-import { parseDecimal, parseWholeNumber } from '../../domain/util/number-parse';
+import {
+  TdeeCalculator,
+  computeOnboardingTargets,
+  type OnboardingInput,
+  type OnboardingTargets,
+} from '../../domain/services/tdee-calculator';
+import { parseDecimal } from '../../domain/util/number-parse';
 import type { ProfileChanges } from '../../data/repositories/profile-repository';
 import { fmtAmount } from '../util/format';
 
 export const ONBOARDING_MODES = ['calculate', 'manual'] as const;
 export type OnboardingMode = (typeof ONBOARDING_MODES)[number];
 
-/** Everything the screen holds while it is shown; the texts survive mode switches. */
-export interface OnboardingForm {
+/** Everything the screen holds while it is shown: the calculator's input and the typed macros. The texts survive mode switches. */
+export interface OnboardingForm extends OnboardingInput {
   readonly mode: OnboardingMode;
-  readonly sex: Sex;
-  readonly activity: ActivityLevel;
-  readonly goal: Goal;
-  readonly rateKgPerWeek: number;
-  readonly knowsBodyFat: boolean;
-  readonly ageText: string;
-  readonly heightText: string;
-  readonly weightText: string;
-  readonly bodyFatText: string;
   readonly proteinText: string;
   readonly carbsText: string;
   readonly fatText: string;
@@ -85,11 +79,7 @@ function gramsOrZero(text: string): number {
 
 /** Energy of the typed macros; an empty or unparsable field counts as 0. */
 export function manualKcal(form: OnboardingForm): number {
-  return (
-    KCAL_PER_G_PROTEIN * gramsOrZero(form.proteinText) +
-    KCAL_PER_G_CARBS * gramsOrZero(form.carbsText) +
-    KCAL_PER_G_FAT * gramsOrZero(form.fatText)
-  );
+  return TdeeCalculator.macroKcal(gramsOrZero(form.proteinText), gramsOrZero(form.carbsText), gramsOrZero(form.fatText));
 }
 
 export type SaveDecision =
@@ -116,19 +106,12 @@ export function decideSave(form: OnboardingForm): SaveDecision {
     };
   }
   const computed = computedTargets(form);
-  const age = parseWholeNumber(form.ageText);
-  const heightCm = parseDecimal(form.heightText);
-  const weightKg = parseDecimal(form.weightText);
-  if (!computed || age === undefined || heightCm === undefined || weightKg === undefined) {
-    return { kind: 'refuse', reason: 'needBodyData' };
-  }
+  if (!computed) return { kind: 'refuse', reason: 'needBodyData' };
   return {
     kind: 'save',
     changes: {
       sex: form.sex,
-      age,
-      heightCm,
-      weightKg,
+      ...computed.body,
       // Stored as typed, also outside 0..70 % where the targets came from Mifflin-St Jeor.
       bodyfatFraction: form.knowsBodyFat ? (parseDecimal(form.bodyFatText) ?? 0) / 100 : null,
       activity: form.activity,
