@@ -1,10 +1,10 @@
-import { atom, type Atom, type WritableAtom } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { atom, type Atom } from 'jotai';
 
 import type { HealthSummary } from '../../domain/services/burned-energy';
 import { parseDayKey } from '../../domain/util/day-key';
 import { createHealthSource } from '../../data/sources/health/create-health-source';
 import type { HealthSource } from '../../data/sources/health/health-source';
+import { autoDisposedFamily } from '../../data/providers/auto-disposed-family';
 import { profileProvider } from '../../data/providers/profile-providers';
 import { asyncStateOf, currentValue } from '../util/async-state';
 
@@ -39,8 +39,6 @@ export const healthConnectedProvider: Atom<Promise<boolean>> = atom((get) => {
   return orFalse(() => source.hasPermissions());
 });
 
-type SummaryEntry = WritableAtom<Promise<HealthSummary | undefined>, [], void>;
-
 async function readDay(source: HealthSource, key: string): Promise<HealthSummary | undefined> {
   const day = parseDayKey(key);
   if (day === undefined) return undefined;
@@ -51,35 +49,15 @@ async function readDay(source: HealthSource, key: string): Promise<HealthSummary
   }
 }
 
-/**
- * One day's burned energy, keyed by day key. Dropped once no screen shows the day; the drop waits a
- * microtask so that an unmount followed at once by a mount (strict mode) keeps the entry.
- */
-export const healthSummaryProvider = atomFamily((key: string): SummaryEntry => {
-  let watched = false;
-  const entry: SummaryEntry = atom(
-    (get) => {
+/** One day's burned energy, keyed by day key. Dropped once no screen shows the day. */
+export const healthSummaryProvider = autoDisposedFamily(
+  (key: string) =>
+    atom((get) => {
       get(healthPermissionEpochProvider);
       return readDay(get(healthSourceProvider), key);
-    },
-    () => undefined,
-  );
-  entry.onMount = () => {
-    watched = true;
-    return () => {
-      watched = false;
-      queueMicrotask(() => {
-        if (!watched) dropSummary(key, entry);
-      });
-    };
-  };
-  return entry;
-});
-
-function dropSummary(key: string, entry: SummaryEntry): void {
-  const present = Array.from(healthSummaryProvider.getParams()).includes(key);
-  if (present && healthSummaryProvider(key) === entry) healthSummaryProvider.remove(key);
-}
+    }),
+  { keepThroughRemount: true },
+);
 
 /**
  * The burned-energy switch of the profile. Keeps the last known profile while it reloads or has failed,

@@ -1,11 +1,11 @@
-import { atom, type Getter, type WritableAtom } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { atom, type Getter } from 'jotai';
 
 import type { Food } from '../../domain/entities/food';
 import { FoodUsageStats } from '../../domain/entities/food-usage-stats';
 import { SearchRanker } from '../../domain/services/search-ranker';
 import { normalizeForSearch } from '../../domain/util/text-normalize';
 import { offSearchFallbackEnabledProvider } from '../../data/config/app-config';
+import { autoDisposedFamily } from '../../data/providers/auto-disposed-family';
 import { foodUsageStatsProvider } from '../../data/providers/diary-providers';
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
 import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
@@ -120,33 +120,11 @@ async function searchFoods(query: string, get: Getter): Promise<readonly Food[]>
   return SearchRanker.rank(candidates, language, new Date(), trimmed, get(rankingStatsProvider));
 }
 
-type SearchEntry = WritableAtom<Promise<readonly Food[]>, [], void>;
-
 /**
  * Ranked foods for one query text, exactly as the view passes it. An entry is dropped once nothing watches
- * it, so coming back to a query searches again. The drop waits a microtask: a watcher that unmounts and
- * mounts again at once (React's strict mode) keeps its entry.
+ * it, so coming back to a query searches again.
  */
-export const searchResultsProvider = atomFamily((query: string): SearchEntry => {
-  let watched = false;
-  const entry: SearchEntry = atom(
-    (get) => searchFoods(query, get),
-    () => undefined,
-  );
-  entry.onMount = () => {
-    watched = true;
-    return () => {
-      watched = false;
-      queueMicrotask(() => {
-        if (!watched) dropEntry(query, entry);
-      });
-    };
-  };
-  return entry;
-});
-
-function dropEntry(query: string, entry: SearchEntry): void {
-  // Only the family's current entry for the query goes; a newer one may already have replaced it.
-  const present = Array.from(searchResultsProvider.getParams()).includes(query);
-  if (present && searchResultsProvider(query) === entry) searchResultsProvider.remove(query);
-}
+export const searchResultsProvider = autoDisposedFamily(
+  (query: string) => atom((get) => searchFoods(query, get)),
+  { keepThroughRemount: true },
+);
