@@ -1,32 +1,24 @@
 import { createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { food } from '../repositories/testing/fixtures';
 import { CurrentDate, currentDateProvider, diaryDayProvider, diaryRepositoryProvider, foodUsageStatsProvider } from './diary-providers';
 import { foodRepositoryProvider } from './food-providers';
-import { createTestStore, eventually, type Store } from './testing/test-store';
+import { eventually, useTestStore } from './testing/test-store';
 
 describe('diary providers', () => {
-  let env: ReturnType<typeof createTestStore>;
-  let store: Store;
-  beforeEach(() => {
-    env = createTestStore();
-    store = env.store;
-  });
-  afterEach(async () => {
-    await env.dispose();
-  });
+  const t = useTestStore();
 
   it('show a day as it is written to, and forget the day when nothing watches it', async () => {
     const day = diaryDayProvider('2025-03-07');
     const seen: (readonly LoggedFood[])[] = [];
-    const unsubscribe = store.sub(day, () => {
-      const value = store.get(day);
+    const unsubscribe = t.store.sub(day, () => {
+      const value = t.store.get(day);
       if (!(value instanceof Promise)) seen.push(value);
     });
-    expect(await store.get(day)).toEqual([]);
-    await store.get(foodRepositoryProvider).upsertAll([food('apple')]);
-    await store.get(diaryRepositoryProvider).add('2025-03-07', 'apple', 'snack', 120);
+    expect(await t.store.get(day)).toEqual([]);
+    await t.store.get(foodRepositoryProvider).upsertAll([food('apple')]);
+    await t.store.get(diaryRepositoryProvider).add('2025-03-07', 'apple', 'snack', 120);
     const entries = await eventually(() => seen.find((list) => list.length > 0));
     expect(entries.map((entry) => [entry.food.id, entry.grams])).toEqual([['apple', 120]]);
     unsubscribe();
@@ -34,11 +26,11 @@ describe('diary providers', () => {
   });
 
   it('count uses for the search ranking', async () => {
-    store.sub(foodUsageStatsProvider, () => undefined);
-    await store.get(foodRepositoryProvider).upsertAll([food('apple')]);
-    await store.get(diaryRepositoryProvider).add('2025-03-07', 'apple', 'snack', 120);
+    t.store.sub(foodUsageStatsProvider, () => undefined);
+    await t.store.get(foodRepositoryProvider).upsertAll([food('apple')]);
+    await t.store.get(diaryRepositoryProvider).add('2025-03-07', 'apple', 'snack', 120);
     const stats = await eventually(() => {
-      const value = store.get(foodUsageStatsProvider);
+      const value = t.store.get(foodUsageStatsProvider);
       return value instanceof Promise || value.isEmpty ? undefined : value;
     });
     expect(stats.useCounts.get('apple')).toBe(1);

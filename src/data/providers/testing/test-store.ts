@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStore } from 'jotai';
+import { afterEach, beforeEach } from 'vitest';
 import { NodeSqlDriver } from '../../db/connection/node-sql-driver';
 import { closeDatabaseProvider, databaseDriverSourceProvider } from '../database-provider';
 
@@ -19,6 +20,33 @@ export function createTestStore(): { readonly store: Store; readonly path: strin
     async dispose() {
       await store.set(closeDatabaseProvider);
       rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A fresh test store for every test of the calling suite, disposed after each. Read `store` and
+ * `path` inside tests only.
+ */
+export function useTestStore(): { readonly store: Store; readonly path: string } {
+  let current: ReturnType<typeof createTestStore> | undefined;
+  beforeEach(() => {
+    current = createTestStore();
+  });
+  afterEach(async () => {
+    await current?.dispose();
+    current = undefined;
+  });
+  const env = (): ReturnType<typeof createTestStore> => {
+    if (!current) throw new Error('The test store exists only while a test runs');
+    return current;
+  };
+  return {
+    get store() {
+      return env().store;
+    },
+    get path() {
+      return env().path;
     },
   };
 }
