@@ -1,17 +1,7 @@
-import type { FoodSource } from '../../domain/entities/enums';
+import { FOOD_SOURCE_ATTRIBUTION, type FoodSource } from '../../domain/entities/enums';
 import { Food, ServingSize } from '../../domain/entities/food';
 import type { Micronutrient } from '../../domain/entities/micronutrient';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
-
-/** Credit line written for a food of each source. */
-export const SOURCE_ATTRIBUTION: Readonly<Record<FoodSource, string>> = Object.freeze({
-  off: 'Open Food Facts (ODbL)',
-  bls: 'Bundeslebensmittelschlüssel (BLS), Max Rubner-Institut',
-  swiss: 'Swiss Food Composition Database (FSVO)',
-  usda: 'USDA FoodData Central (public domain)',
-  custom: 'Custom entry',
-  recipe: 'Recipe',
-});
 
 /** The first seed row: its presence means the code seed has been written. */
 export const CODE_SEED_MARKER_ID = 'rice-white-cooked';
@@ -69,7 +59,7 @@ function generic(row: GenericRow): Food {
       micros: row.micros ?? {},
     }),
     dataQuality: 'verified',
-    attribution: SOURCE_ATTRIBUTION[source],
+    attribution: FOOD_SOURCE_ATTRIBUTION[source],
   });
 }
 
@@ -93,7 +83,7 @@ function branded(row: BrandedRow): Food {
       sugarG: row.sugar,
     }),
     dataQuality: 'partial',
-    attribution: SOURCE_ATTRIBUTION.off,
+    attribution: FOOD_SOURCE_ATTRIBUTION.off,
   });
 }
 

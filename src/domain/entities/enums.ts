@@ -34,6 +34,16 @@ export function suggestedMealSlot(hour: number): MealSlot {
 export const FOOD_SOURCES = ['off', 'bls', 'swiss', 'usda', 'custom', 'recipe'] as const;
 export type FoodSource = (typeof FOOD_SOURCES)[number];
 
+/** The credit line a food of each source carries. */
+export const FOOD_SOURCE_ATTRIBUTION: Readonly<Record<FoodSource, string>> = Object.freeze({
+  off: 'Open Food Facts (ODbL)',
+  bls: 'Bundeslebensmittelschlüssel (BLS), Max Rubner-Institut',
+  swiss: 'Swiss Food Composition Database (FSVO)',
+  usda: 'USDA FoodData Central (public domain)',
+  custom: 'Custom entry',
+  recipe: 'Recipe',
+});
+
 /** The curated catalogue sources; ranking treats them alike. */
 export const CATALOGUE_SOURCES: readonly FoodSource[] = ['bls', 'swiss', 'usda'];
 

@@ -1,8 +1,10 @@
+import { FOOD_SOURCE_ATTRIBUTION } from '../../../domain/entities/enums';
 import { Food } from '../../../domain/entities/food';
 import type { Micronutrient } from '../../../domain/entities/micronutrient';
 import { NutrientProfile, type NutrientAmountField } from '../../../domain/entities/nutrient-profile';
 
-export const OFF_ATTRIBUTION = 'Open Food Facts (ODbL)';
+/** The credit line of every product. */
+export const OFF_ATTRIBUTION = FOOD_SOURCE_ATTRIBUTION.off;
 
 /** Thrown when a product's data cannot be read (a nutrient that is not a number, "nutriments" not an object). */
 export class OffProductFormatError extends Error {
