@@ -1,34 +1,16 @@
 // Catalogue import benchmark: the app's asset import (gunzip, parse, upsertAll in batches of 1000
 // into the wasm database in its worker) in Chromium, at 1× and 4× CPU throttling, watching the
 // main thread's long tasks. Prints figures; never fails on time. Run: node bench/import.bench.mjs
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+import { haveChromium, withBenchPage } from './bench-browser.mjs';
 
-const harnessConfig = fileURLToPath(new URL('./import-harness/vite.config.ts', import.meta.url));
+const harnessConfig = fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url));
 const RATES = [1, 4];
 const ROUNDS = 3;
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(chromiumPath)) {
-  console.log(`Catalogue import, Chromium: skipped (no browser at ${chromiumPath}; set CHROMIUM_PATH)`);
-  process.exit(0);
-}
-const { chromium } = await import('playwright-core');
-await build({ configFile: harnessConfig, logLevel: 'error' });
-const server = await preview({
-  configFile: harnessConfig,
-  logLevel: 'warn',
-  preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-});
-const url = server.resolvedUrls?.local[0];
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  headless: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
-});
+if (!haveChromium('Catalogue import, Chromium')) process.exit(0);
 const fmt = (ms) => ms.toFixed(0).padStart(6);
-try {
+await withBenchPage(harnessConfig, async (browser, url) => {
   console.log('Catalogue import, Chromium (wasm SQLite worker, OPFS), main-thread long tasks');
   console.log(' CPU   round  foods    import ms  longest task ms  tasks > 50 ms');
   for (const rate of RATES) {
@@ -55,7 +37,4 @@ try {
       );
     }
   }
-} finally {
-  await browser.close();
-  await server.close();
-}
+});

@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** The catalogue import benchmark page: the app's import over the wasm database; built to .e2e-tmp/import-bench. */
+/** The benchmark page: the app's search and catalogue import over the wasm database; built to .e2e-tmp/bench. */
 export default defineConfig({
   root: here,
   base: './',
@@ -12,7 +12,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
-    outDir: resolve(here, '../../.e2e-tmp/import-bench'),
+    outDir: resolve(here, '../../.e2e-tmp/bench'),
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 4000,

@@ -66,6 +66,3 @@ async function run(filename: string): Promise<ImportBenchFigures> {
 }
 
 window.importBench = { run };
-
-const status = document.getElementById('status');
-if (status) status.textContent = 'ready';
