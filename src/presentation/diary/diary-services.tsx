@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { useSnackbar, type Snackbar } from '../components/snackbar';
+import { useSheetLauncher } from '../sheets/sheet-launcher';
 import { EditPortionSheet } from './edit-portion-sheet';
 import { EntryDetailSheet, type EntryDetailAction } from './entry-detail-sheet';
 
@@ -24,82 +25,52 @@ export function useDiaryServices(): DiaryServices {
   return services;
 }
 
-interface OpenDetail {
+interface DetailArgs {
   readonly entry: LoggedFood;
   readonly language: string;
-  readonly resolve: (action: EntryDetailAction | undefined) => void;
-}
-
-interface OpenPortion {
-  readonly entry: LoggedFood;
-  readonly resolve: () => void;
 }
 
 /** Hosts the diary's sheets and its one snackbar for everything below it. */
 export function DiaryServicesHost({ children }: { readonly children: ReactNode }) {
   const snackbar = useSnackbar();
-  const [detail, setDetail] = useState<OpenDetail | undefined>(undefined);
-  const [detailOpen, setDetailOpen] = useState(false);
-  const detailResult = useRef<EntryDetailAction | undefined>(undefined);
-  const [portion, setPortion] = useState<OpenPortion | undefined>(undefined);
-  const [portionOpen, setPortionOpen] = useState(false);
-
-  const showEntryDetailSheet = useCallback(
-    (entry: LoggedFood, language: string) =>
-      new Promise<EntryDetailAction | undefined>((resolve) => {
-        detailResult.current = undefined;
-        setDetail({ entry, language, resolve });
-        setDetailOpen(true);
-      }),
-    [],
-  );
-
-  const showEditPortionSheet = useCallback(
-    (entry: LoggedFood) =>
-      new Promise<void>((resolve) => {
-        setPortion({ entry, resolve });
-        setPortionOpen(true);
-      }),
-    [],
-  );
+  // The editor opens after the details have closed, never while they still slide away.
+  const detail = useSheetLauncher<DetailArgs, EntryDetailAction | undefined>(undefined, { settleWhenClosed: true });
+  const portion = useSheetLauncher<LoggedFood, undefined>(undefined, { settleWhenClosed: true });
+  const openDetail = detail.open;
+  const openPortion = portion.open;
 
   const services = useMemo<DiaryServices>(
-    () => ({ snackbar, showEntryDetailSheet, showEditPortionSheet }),
-    [snackbar, showEntryDetailSheet, showEditPortionSheet],
+    () => ({
+      snackbar,
+      showEntryDetailSheet: (entry, language) => openDetail({ entry, language }),
+      showEditPortionSheet: (entry) => openPortion(entry),
+    }),
+    [snackbar, openDetail, openPortion],
   );
 
+  const detailRequest = detail.request;
+  const portionRequest = portion.request;
   return (
     <ServicesContext.Provider value={services}>
       {children}
-      {detail ? (
+      {detailRequest ? (
         <EntryDetailSheet
-          isOpen={detailOpen}
-          entry={detail.entry}
-          language={detail.language}
-          onAction={(action) => {
-            detailResult.current = action;
-            setDetailOpen(false);
-          }}
-          onClose={() => {
-            const { resolve } = detail;
-            setDetailOpen(false);
-            setDetail(undefined);
-            resolve(detailResult.current);
-          }}
+          key={detailRequest.key}
+          isOpen={detail.isOpen}
+          entry={detailRequest.args.entry}
+          language={detailRequest.args.language}
+          onAction={detailRequest.finish}
+          onClose={detail.onClosed}
         />
       ) : null}
-      {portion ? (
+      {portionRequest ? (
         <EditPortionSheet
-          isOpen={portionOpen}
-          entry={portion.entry}
+          key={portionRequest.key}
+          isOpen={portion.isOpen}
+          entry={portionRequest.args}
           snackbar={snackbar}
-          onDone={() => setPortionOpen(false)}
-          onClose={() => {
-            const { resolve } = portion;
-            setPortionOpen(false);
-            setPortion(undefined);
-            resolve();
-          }}
+          onDone={() => portionRequest.finish(undefined)}
+          onClose={portion.onClosed}
         />
       ) : null}
     </ServicesContext.Provider>

@@ -5,8 +5,16 @@ export interface SheetRequest<A, R> {
   /** Distinct per opening, so the sheet's fields start afresh each time. */
   readonly key: number;
   readonly args: A;
-  /** Completes the caller with this result and closes the sheet; later calls do nothing. */
+  /** Closes the sheet with this result for its caller; later calls do nothing. */
   readonly finish: (result: R) => void;
+}
+
+export interface SheetLauncherOptions {
+  /**
+   * The caller learns the result only once the sheet has closed, not when it is chosen: for a caller
+   * that opens another sheet next, which must not slide in while this one still slides away.
+   */
+  readonly settleWhenClosed?: boolean;
 }
 
 /**
@@ -14,43 +22,50 @@ export interface SheetRequest<A, R> {
  * resolves with what `finish` was given first, or with `dismissed` when the sheet is closed otherwise.
  * The last request stays rendered while the sheet slides away.
  */
-export function useSheetLauncher<A, R>(dismissed: R): {
+export function useSheetLauncher<A, R>(
+  dismissed: R,
+  { settleWhenClosed = false }: SheetLauncherOptions = {},
+): {
   readonly request: SheetRequest<A, R> | undefined;
   readonly isOpen: boolean;
   readonly open: (args: A) => Promise<R>;
-  /** For the sheet's close event: completes a caller still waiting with `dismissed`. */
+  /** For the sheet's close event: completes a caller still waiting, with its result or `dismissed`. */
   readonly onClosed: () => void;
 } {
   const [request, setRequest] = useState<SheetRequest<A, R> | undefined>(undefined);
   const [isOpen, setOpen] = useState(false);
   const counter = useRef(0);
-  const pending = useRef<((result: R) => void) | undefined>(undefined);
-  const dismissedValue = useRef(dismissed);
+  const pending = useRef<(() => void) | undefined>(undefined);
+  const options = useRef({ dismissed, settleWhenClosed });
 
   const open = useCallback((args: A) => {
     // A sheet still open for an earlier caller is given up for it first.
-    pending.current?.(dismissedValue.current);
+    pending.current?.();
     counter.current += 1;
     const key = counter.current;
     return new Promise<R>((resolve) => {
       let done = false;
-      const finish = (result: R) => {
+      let chosen: { readonly result: R } | undefined;
+      const settle = () => {
         if (done) return;
         done = true;
-        if (pending.current === finish) {
-          pending.current = undefined;
-          setOpen(false);
-        }
-        resolve(result);
+        if (pending.current === settle) pending.current = undefined;
+        resolve(chosen === undefined ? options.current.dismissed : chosen.result);
       };
-      pending.current = finish;
+      const finish = (result: R) => {
+        if (done || chosen !== undefined) return;
+        chosen = { result };
+        if (pending.current === settle) setOpen(false);
+        if (!options.current.settleWhenClosed) settle();
+      };
+      pending.current = settle;
       setRequest({ key, args, finish });
       setOpen(true);
     });
   }, []);
 
   const onClosed = useCallback(() => {
-    pending.current?.(dismissedValue.current);
+    pending.current?.();
     setOpen(false);
   }, []);
 
