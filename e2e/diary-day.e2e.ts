@@ -33,13 +33,14 @@ describe('diary day', () => {
     expect(await next.isDisabled()).toBe(true);
     await previous.tap();
     await expect.poll(() => label.textContent()).toBe('Yesterday');
-    expect(await next.isDisabled()).toBe(false);
+    // Ionic passes `disabled` on to its inner button a frame after the label has changed.
+    await expect.poll(() => next.isDisabled()).toBe(false);
     await previous.tap();
     await expect.poll(() => label.textContent()).toBe('Thu, 6 Mar');
     await next.tap();
     await next.tap();
     await expect.poll(() => label.textContent()).toBe('Today');
-    expect(await next.isDisabled()).toBe(true);
+    await expect.poll(() => next.isDisabled()).toBe(true);
 
     // The picker offers 1 January 2020 up to today and nothing after.
     await label.tap();
