@@ -26,8 +26,8 @@ import { healthSummaryProvider, useCaloriesBurnedProvider } from '../providers/h
 import { useLogFoodSheet } from '../sheets/log-food-sheet';
 import { useScanForFood } from '../sheets/scan-for-food';
 import { useAsyncState } from '../util/async-state';
-import { useMountedRef } from '../util/use-mounted';
 import { errorText } from '../util/format';
+import { useMountedRef } from '../util/use-mounted';
 import { DiaryBody } from './diary-body';
 import { dateLabel } from './diary-layout';
 import { DiaryServicesHost } from './diary-services';
