@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import { useId } from 'react';
-import { filterNumericInput } from './onboarding-form';
+import { filterDecimalInput } from '../util/decimal-input';
 
 export interface NumberFieldProps {
   readonly label: string;
@@ -29,7 +29,7 @@ export function NumberField({ label, suffix, value, onChange, id }: NumberFieldP
         value={value}
         onIonInput={(event) => {
           const typed = String(event.detail.value ?? '');
-          const kept = filterNumericInput(typed);
+          const kept = filterDecimalInput(typed);
           // Put the filtered text back at once, so a dropped character never shows.
           if (kept !== typed) event.target.value = kept;
           onChange(kept);

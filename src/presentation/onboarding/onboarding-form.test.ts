@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROFILE, type Profile } from '../../domain/entities/profile';
-import { INITIAL_FORM, computedTargets, decideSave, filterNumericInput, manualKcal, prefillForm, snapRate, type OnboardingForm } from './onboarding-form';
+import { INITIAL_FORM, computedTargets, decideSave, manualKcal, prefillForm, snapRate, type OnboardingForm } from './onboarding-form';
 
 const form = (changes: Partial<OnboardingForm>): OnboardingForm => ({ ...INITIAL_FORM, ...changes });
 
@@ -43,17 +43,7 @@ describe('prefillForm', () => {
   });
 });
 
-describe('input filter and slider', () => {
-  it.each([
-    ['12,5', '125'],
-    ['7a5.b2', '75.2'],
-    ['-3', '3'],
-    ['80.5', '80.5'],
-    [' 1 2 ', '12'],
-  ])('%j → %j', (typed, kept) => {
-    expect(filterNumericInput(typed)).toBe(kept);
-  });
-
+describe('rate slider', () => {
   it.each([
     [0.15000000000000002, 0.15],
     [0.524, 0.5],

@@ -59,11 +59,6 @@ export function prefillForm(profile: Profile | undefined, form: OnboardingForm =
   };
 }
 
-/** What a numeric field lets through: the digits 0 to 9 and the point. */
-export function filterNumericInput(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
-}
-
 /** The slider moves in steps of 0.05 kg/week; the float noise of a step is dropped. */
 export function snapRate(value: number): number {
   return Math.round(Math.min(1, Math.max(0, value)) * 20) / 20;

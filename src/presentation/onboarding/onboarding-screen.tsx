@@ -16,7 +16,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ACTIVITY_LEVELS, GOALS, SEXES, isActivityLevel, isGoal, isSex } from '../../domain/entities/enums';
 import { TdeeCalculator } from '../../domain/services/tdee-calculator';
@@ -25,7 +25,8 @@ import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import { useSnackbar } from '../components/snackbar';
 import { asyncStateOf, currentValue } from '../util/async-state';
-import { fmtAmount, fmtKcal } from '../util/format';
+import { errorText, fmtAmount, fmtKcal } from '../util/format';
+import { useMountedRef } from '../util/use-mounted';
 import { NumberField } from './number-field';
 import {
   ONBOARDING_MODES,
@@ -55,13 +56,7 @@ export function OnboardingScreen() {
   const [form, setForm] = useState<OnboardingForm>(() => prefillForm(currentValue(store.get(asyncStateOf(profileProvider)))));
   const update = (changes: Partial<OnboardingForm>) => setForm((previous) => ({ ...previous, ...changes }));
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   // The path this screen was opened at: /onboarding or /targets.
   const [ownPath] = useState(pathname);
 
@@ -76,7 +71,7 @@ export function OnboardingScreen() {
     try {
       await repository.save(decision.changes);
     } catch (error) {
-      if (shown.current) snackbar.show(l10n.saveFailed(error instanceof Error ? error.message : String(error)));
+      if (shown.current) snackbar.show(l10n.saveFailed(errorText(error)));
       return;
     }
     // On the first run the redirect, which follows the profile, moves on to the diary by itself.

@@ -10,7 +10,8 @@ import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
-import { buildCustomFood, nowMicros, type CustomFoodFields } from './custom-food';
+import { nowMicros } from '../../data/repositories/ids';
+import { buildCustomFood, type CustomFoodFields } from './custom-food';
 import { useSheetLauncher } from './sheet-launcher';
 import './sheets.css';
 

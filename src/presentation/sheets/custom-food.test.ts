@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestDatabase, type TestDatabase } from '../../data/db/testing/test-database';
 import { SqlFoodRepository } from '../../data/repositories/food-repository';
-import { buildCustomFood, nowMicros, type CustomFoodFields } from './custom-food';
+import { buildCustomFood, type CustomFoodFields } from './custom-food';
 
 const EMPTY: CustomFoodFields = { name: '', calories: '', protein: '', carbs: '', fat: '' };
 
@@ -39,15 +39,6 @@ describe('buildCustomFood', () => {
 
   it.each(['', '   '])('gives nothing for the name %j', (name) => {
     expect(buildCustomFood({ ...EMPTY, name, calories: '100' }, 'en', 3)).toBeUndefined();
-  });
-});
-
-describe('nowMicros', () => {
-  it('never repeats within one millisecond and follows the clock', () => {
-    const first = nowMicros(5_000);
-    const second = nowMicros(5_000);
-    expect(second).toBeGreaterThan(first);
-    expect(nowMicros(9_000)).toBe(9_000_000);
   });
 });
 

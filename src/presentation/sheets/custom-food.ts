@@ -1,3 +1,4 @@
+import { FOOD_SOURCE_ATTRIBUTION } from '../../domain/entities/enums';
 import { Food } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { parseDecimal } from '../../domain/util/number-parse';
@@ -8,20 +9,6 @@ export interface CustomFoodFields {
   readonly protein: string;
   readonly carbs: string;
   readonly fat: string;
-}
-
-export const CUSTOM_FOOD_ATTRIBUTION = 'Custom entry';
-
-let lastMicros = 0;
-
-/**
- * Microseconds since the epoch, strictly increasing within a run: two foods saved in the same
- * millisecond must not share an id, or the second save would overwrite the first.
- */
-export function nowMicros(nowMs: number = Date.now()): number {
-  const micros = Math.floor(nowMs) * 1000;
-  lastMicros = micros > lastMicros ? micros : lastMicros + 1;
-  return lastMicros;
 }
 
 /** The user's own food, or nothing when the trimmed name is empty. Empty or malformed numbers stay unknown. */
@@ -45,6 +32,6 @@ export function buildCustomFood(fields: CustomFoodFields, dataLanguage: string, 
       fatG: parseDecimal(fields.fat),
     }),
     dataQuality: 'verified',
-    attribution: CUSTOM_FOOD_ATTRIBUTION,
+    attribution: FOOD_SOURCE_ATTRIBUTION.custom,
   });
 }

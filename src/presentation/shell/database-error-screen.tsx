@@ -3,6 +3,7 @@ import { alertCircleOutline, copyOutline, lockClosedOutline, serverOutline } fro
 import { isDatabaseOpenError, type DatabaseOpenFailureReason } from '../../data/db/database-errors';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
+import { errorText } from '../util/format';
 import './shell.css';
 
 interface FailureText {
@@ -19,9 +20,6 @@ const BY_REASON: Readonly<Record<DatabaseOpenFailureReason, FailureText>> = {
 
 const OTHER: FailureText = { icon: alertCircleOutline, title: (t) => t.dbFailedTitle, body: (t) => t.dbFailedBody };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Shown instead of the app when the diary cannot be opened: what is wrong and what the user can do. */
 export function DatabaseErrorScreen({ error, onRetry }: { readonly error: unknown; readonly onRetry: () => void }) {

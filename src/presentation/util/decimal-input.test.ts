@@ -9,6 +9,8 @@ describe('filterDecimalInput', () => {
     ['1e5', '15'],
     [' 4 g', '4'],
     ['..', '..'],
+    ['7a5.b2', '75.2'],
+    [' 1 2 ', '12'],
     ['٣', ''],
   ])('%j → %j', (typed, kept) => {
     expect(filterDecimalInput(typed)).toBe(kept);
