@@ -56,6 +56,15 @@ describe('SqlFoodRepository', () => {
     await expect(repository.byBarcode('7')).rejects.toBeInstanceOf(DuplicateBarcodeError);
   });
 
+  it('takes the product stored under the id derived from the barcode over a built-in one with the same code', async () => {
+    const builtIn = food('off-coca-cola', { source: 'off', isGeneric: false, barcode: '5449000000996', names: { en: 'Coca-Cola Classic' } });
+    const fetched = food('off-5449000000996', { source: 'off', isGeneric: false, barcode: '5449000000996', names: { en: 'Coca-Cola · The Coca-Cola Company' } });
+    await repository.upsertAll([builtIn]);
+    expect((await repository.byBarcode('5449000000996'))?.id).toBe('off-coca-cola');
+    await repository.upsertAll([fetched]);
+    expect((await repository.byBarcode('5449000000996'))?.equals(fetched)).toBe(true);
+  });
+
   describe('searchCandidates', () => {
     beforeEach(async () => {
       await repository.upsertAll([

@@ -49,10 +49,16 @@ export class SqlFoodRepository implements FoodRepository {
   }
 
   async byBarcode(barcode: string): Promise<Food | undefined> {
-    const rows = await this.scope.query.selectFrom('foods').selectAll().where('barcode', '=', barcode).limit(2).execute();
-    if (rows.length > 1) throw new DuplicateBarcodeError(`More than one food carries the barcode ${barcode}`);
-    const [row] = rows;
-    return row === undefined ? undefined : readFood(row);
+    const rows = await this.scope.query.selectFrom('foods').selectAll().where('barcode', '=', barcode).execute();
+    if (rows.length <= 1) {
+      const [row] = rows;
+      return row === undefined ? undefined : readFood(row);
+    }
+    // A built-in product and the same product fetched later from Open Food Facts share a barcode;
+    // the fetched one has the id derived from it and is the one to use.
+    const derived = rows.find((row) => row.id === `off-${barcode}`);
+    if (derived === undefined) throw new DuplicateBarcodeError(`More than one food carries the barcode ${barcode}`);
+    return readFood(derived);
   }
 
   async searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
