@@ -6,10 +6,11 @@ import {
   GOALS,
   MEAL_SLOTS,
   SEXES,
-  THEME_MODES,
+  isThemeMode,
   type DataQuality,
   type FoodSource,
   type MealSlot,
+  type ThemeMode,
 } from '../../domain/entities/enums';
 import { Food, type ServingSize } from '../../domain/entities/food';
 import type { NutrientProfile } from '../../domain/entities/nutrient-profile';
@@ -151,6 +152,18 @@ function enumKind<T extends string>(members: readonly T[]): Kind<T> {
   return { toSql: (v) => v, fromSql: (raw, c) => enumFromSql(members, expectText(raw, c), c) };
 }
 
+/**
+ * theme_mode is a plain text column, not an enumeration: the app draws every text other than "light"
+ * and "system" dark, so an unexpected value must not make the whole profile unreadable.
+ */
+const THEME_MODE: Kind<ThemeMode> = {
+  toSql: (v) => v,
+  fromSql: (raw, c) => {
+    const text = expectText(raw, c);
+    return isThemeMode(text) ? text : 'dark';
+  },
+};
+
 function jsonKind<V>(converter: { toSql(value: V): string; fromSql(text: string): V }): Kind<V> {
   return { toSql: (v) => converter.toSql(v), fromSql: (raw, c) => converter.fromSql(expectText(raw, c)) };
 }
@@ -263,7 +276,7 @@ export const PROFILES_SPEC: TableSpec<Profile> = {
     targetProteinG: nullableCol('target_protein_g', NUMBER),
     targetCarbsG: nullableCol('target_carbs_g', NUMBER),
     targetFatG: nullableCol('target_fat_g', NUMBER),
-    themeMode: col('theme_mode', enumKind(THEME_MODES), false),
+    themeMode: col('theme_mode', THEME_MODE, false),
     locale: nullableCol('locale', TEXT),
     onboarded: col('onboarded', BOOLEAN, false),
     useCaloriesBurned: col('use_calories_burned', BOOLEAN, false),

@@ -84,6 +84,12 @@ describe('SqlProfileRepository', () => {
     expect(await read()).toMatchObject({ themeMode: 'light', age: 50 });
   });
 
+  it.each(['blue', 'Light', ''])('reads a stored theme text %j that is no mode as dark instead of failing', async (text) => {
+    await repository.save({ locale: 'de', themeMode: 'light' });
+    await sql`UPDATE profiles SET theme_mode = ${text}`.execute(t.db.query);
+    expect(await read()).toMatchObject({ themeMode: 'dark', locale: 'de' });
+  });
+
   it('emits again after a save and fails the stream on a stored value that is not a member', async () => {
     const events: string[] = [];
     const subscription = repository.watch().subscribe({
