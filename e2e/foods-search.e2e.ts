@@ -180,6 +180,18 @@ describe('Foods tab search', () => {
 
     await openFoodsTab(page);
     const field = textbox(page.locator('#foods-screen'), 'Search foods');
+
+    // A long result list scrolls below the field; the field itself stays in place.
+    await field.fill('apple');
+    await expect.poll(() => tiles(page).count(), { timeout: 20_000 }).toBeGreaterThan(12);
+    const fieldTop = (await field.boundingBox())?.y;
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 800);
+    const results = page.locator('#foods-screen .food-search-results');
+    await expect.poll(() => results.evaluate((area) => area.scrollTop)).toBeGreaterThan(0);
+    expect((await field.boundingBox())?.y).toBe(fieldTop);
+    expect(await field.isVisible()).toBe(true);
+
     await field.fill('banana');
     const first = tiles(page).first();
     await expect.poll(() => first.locator('.food-result-name').textContent(), { timeout: 20_000 }).toBe('Banana');

@@ -40,7 +40,7 @@ export function FoodsScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="foods-content">
+      <IonContent className="foods-content" scrollY={false}>
         <FoodSearchView
           showScanButton={false}
           autofocus={false}
