@@ -10,6 +10,8 @@ describe('normalizeForSearch', () => {
     ["Kellogg's_Corn\tFlakes\n\n", 'kelloggscorn flakes'],
     ['Chicken   breast, cooked', 'chicken breast cooked'],
     ['a - b', 'a b'],
+    ['apple ,', 'apple'],
+    ['- Apfel', 'apfel'],
     ['Ἀθῆναι 寿司 ٣', 'ἀθῆναι 寿司 ٣'],
     ['!!!', ''],
     ['', ''],
