@@ -42,6 +42,16 @@ describe('diary day', () => {
     await expect.poll(() => label.textContent()).toBe('Today');
     await expect.poll(() => next.isDisabled()).toBe(true);
 
+    // Two taps within one frame, before Ionic has disabled the button, still stop at today.
+    await previous.tap();
+    await expect.poll(() => label.textContent()).toBe('Yesterday');
+    await next.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(() => next.isDisabled()).toBe(true);
+    expect(await label.textContent()).toBe('Today');
+
     // The picker offers 1 January 2020 up to today and nothing after.
     await label.tap();
     const picker = page.locator('ion-datetime[data-testid="diary-date-picker"]');

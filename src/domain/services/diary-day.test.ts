@@ -39,6 +39,8 @@ describe('dayLabelKind', () => {
   it('allows stepping forward only before today', () => {
     expect(canStepForward(new Date(2025, 2, 7), now)).toBe(false);
     expect(canStepForward(new Date(2025, 2, 6), now)).toBe(true);
+    // A day past today is never a place to step further from.
+    expect(canStepForward(new Date(2025, 2, 8), now)).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import type { DataQuality, MealSlot } from '../entities/enums';
 import type { LoggedFood } from '../entities/logged-food';
 import type { NutrientProfile } from '../entities/nutrient-profile';
 import { NutrientMath } from './nutrient-math';
-import { isSameDay } from '../util/day-key';
+import { isSameDay, startOfDay } from '../util/day-key';
 
 const MS_PER_DAY = 86_400_000;
 
@@ -18,7 +18,7 @@ export function dayLabelKind(day: Date, now: Date): DayLabelKind {
 
 /** The diary never steps into the future: forward is possible only before today. */
 export function canStepForward(day: Date, now: Date): boolean {
-  return !isSameDay(day, now);
+  return startOfDay(day).getTime() < startOfDay(now).getTime();
 }
 
 /** Estimated anywhere makes the whole day estimated; otherwise partial if any entry is partial. */

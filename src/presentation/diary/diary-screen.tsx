@@ -107,6 +107,11 @@ export function DiaryScreen() {
   const label = dateLabel(selected, now, l10n);
   const forward = canStepForward(selected, now);
 
+  // Ionic disables the button a frame late, so a quick second tap must not step past today.
+  const stepForward = () => {
+    if (canStepForward(store.get(currentDateProvider), new Date())) changeDay(CurrentDate.shiftDays(1));
+  };
+
   const scan = async () => {
     const food = await scanForFood();
     if (food !== undefined && shown.current) await logFood.open(food, store.get(activeLanguageProvider));
@@ -138,7 +143,7 @@ export function DiaryScreen() {
             <IonButton onClick={() => changeDay(CurrentDate.shiftDays(-1))} aria-label={l10n.diaryPreviousDay}>
               <IonIcon slot="icon-only" icon={chevronBack} />
             </IonButton>
-            <IonButton onClick={() => changeDay(CurrentDate.shiftDays(1))} disabled={!forward} aria-label={l10n.diaryNextDay}>
+            <IonButton onClick={stepForward} disabled={!forward} aria-label={l10n.diaryNextDay}>
               <IonIcon slot="icon-only" icon={chevronForward} />
             </IonButton>
           </IonButtons>
