@@ -82,8 +82,13 @@ describe('Foods tab search', () => {
     await page.locator('ion-toast').getByText('Added to Lunch').waitFor();
     await expect.poll(() => openSheet(page, 'log-food-sheet').count()).toBe(0);
 
-    // The logged food now heads the recent foods of the empty search.
+    // Going to the diary switched tabs: the Foods tab still shows its search.
     await openFoodsTab(page);
+    await expect.poll(() => field.inputValue()).toBe('banana');
+    await expect.poll(() => first.locator('.food-result-name').textContent()).toBe('Banana');
+
+    // The logged food now heads the recent foods of the empty search.
+    await page.getByRole('button', { name: 'Clear search' }).tap();
     await page.getByText('Recently used').waitFor();
     expect(await tiles(page).first().locator('.food-result-name').textContent()).toBe('Banana');
   });
