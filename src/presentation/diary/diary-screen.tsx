@@ -18,6 +18,7 @@ import { canStepForward, extraAllowanceKcal } from '../../domain/services/diary-
 import { dayKey, parseDayKey } from '../../domain/util/day-key';
 import { CurrentDate, currentDateProvider, diaryDayProvider } from '../../data/providers/diary-providers';
 import { maintenanceTdeeProvider, targetsProvider } from '../../data/providers/profile-providers';
+import { useGoToTab } from '../../core/router/go-to-tab';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
@@ -94,6 +95,7 @@ function DiaryDay({ dayKeyText }: { readonly dayKeyText: string }) {
 export function DiaryScreen() {
   const l10n = useL10n();
   const router = useIonRouter();
+  const goToTab = useGoToTab();
   const store = useStore();
   const selected = useAtomValue(currentDateProvider);
   const changeDay = useSetAtom(currentDateProvider);
@@ -154,7 +156,7 @@ export function DiaryScreen() {
           <DiaryDay key={key} dayKeyText={key} />
         </DiaryServicesHost>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton onClick={() => router.push(Paths.foods, 'root', 'replace')} aria-label={l10n.diaryAddFood} title={l10n.diaryAddFood}>
+          <IonFabButton onClick={() => goToTab('foods')} aria-label={l10n.diaryAddFood} title={l10n.diaryAddFood}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

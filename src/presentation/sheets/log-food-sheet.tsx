@@ -1,13 +1,13 @@
-import { IonButton, IonChip, IonLabel, IonSegment, IonSegmentButton, NavContext } from '@ionic/react';
+import { IonButton, IonChip, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useContext, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 
 import { isMealSlot, MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
 import { MICRONUTRIENTS } from '../../domain/entities/micronutrient';
 import { dayKey } from '../../domain/util/day-key';
 import { currentDateProvider, diaryRepositoryProvider } from '../../data/providers/diary-providers';
-import { Paths, type TabId } from '../../core/router/routes';
+import { useGoToTab } from '../../core/router/go-to-tab';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
@@ -26,7 +26,6 @@ interface LogRequest {
   readonly language: string;
 }
 
-const DIARY_TAB: TabId = 'diary';
 
 const MACROS = [
   { key: 'proteinG', color: '--app-protein', label: 'foodsProtein' },
@@ -131,7 +130,7 @@ function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFood
 export function useLogFoodSheet(): { readonly open: (food: Food, language: string) => Promise<void>; readonly sheet: ReactElement } {
   const l10n = useL10n();
   const store = useStore();
-  const navigation = useContext(NavContext);
+  const goToTab = useGoToTab();
   const snackbar = useSnackbar();
   const repository = useAtomValue(diaryRepositoryProvider);
   const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined);
@@ -166,10 +165,10 @@ export function useLogFoodSheet(): { readonly open: (food: Food, language: strin
     }
     if (!shown.current) return;
     request.finish(undefined);
-    // A tab switch, as the tab bar makes it: the tab the sheet was opened on keeps its page and search.
-    if (window.location.pathname !== Paths.diary) navigation.changeTab(DIARY_TAB, Paths.diary);
+    // A tab switch: the tab the sheet was opened on keeps its page and search.
+    goToTab('diary');
     snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot)));
-  }, [shown, request, busy, state, repository, store, navigation, snackbar, l10n]);
+  }, [shown, request, busy, state, repository, store, goToTab, snackbar, l10n]);
 
   const sheet = (
     <AppSheet
