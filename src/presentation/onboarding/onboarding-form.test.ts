@@ -41,6 +41,14 @@ describe('prefillForm', () => {
       fatText: '60',
     });
   });
+
+  it.each([
+    [0.07, '7'],
+    [0.29, '29'],
+    [0.125, '12.5'],
+  ])('shows a stored body fat fraction of %s as %s, without float noise', (bodyfatFraction, bodyFatText) => {
+    expect(prefillForm({ ...DEFAULT_PROFILE, bodyfatFraction }).bodyFatText).toBe(bodyFatText);
+  });
 });
 
 describe('rate slider', () => {

@@ -52,11 +52,16 @@ export function prefillForm(profile: Profile | undefined, form: OnboardingForm =
     // The stored rate has no empty state: a fresh profile starts at 0.
     rateKgPerWeek: profile.rateKgPerWeek,
     knowsBodyFat: knowsBodyFat || form.knowsBodyFat,
-    bodyFatText: profile.bodyfatFraction !== undefined ? fmtAmount(profile.bodyfatFraction * 100) : form.bodyFatText,
+    bodyFatText: profile.bodyfatFraction !== undefined ? fmtAmount(percentOf(profile.bodyfatFraction)) : form.bodyFatText,
     proteinText: hasTargets ? fmtAmount(profile.targetProteinG) : form.proteinText,
     carbsText: hasTargets ? fmtAmount(profile.targetCarbsG) : form.carbsText,
     fatText: hasTargets ? fmtAmount(profile.targetFatG) : form.fatText,
   };
+}
+
+/** Fraction to percent; 0.07 × 100 is 7.000000000000001 in binary floating point, which would read "7.0". */
+function percentOf(fraction: number): number {
+  return Math.round(fraction * 100 * 1e6) / 1e6;
 }
 
 /** The slider moves in steps of 0.05 kg/week; the float noise of a step is dropped. */
