@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestDatabase, type TestDatabase } from '../../data/db/testing/test-database';
+import { describe, expect, it } from 'vitest';
+import { useTestDatabase } from '../../data/db/testing/test-database';
 import { SqlFoodRepository } from '../../data/repositories/food-repository';
 import { buildCustomFood, type CustomFoodFields } from './custom-food';
 
@@ -43,24 +43,17 @@ describe('buildCustomFood', () => {
 });
 
 describe('custom foods stored by the sheet', () => {
-  let t: TestDatabase;
-  let repository: SqlFoodRepository;
-  beforeEach(() => {
-    t = createTestDatabase();
-    repository = new SqlFoodRepository(t.db);
-  });
-  afterEach(async () => {
-    await t.dispose();
-  });
+  const database = useTestDatabase();
+  const repository = () => new SqlFoodRepository(database().db);
 
   it('are found by search, and two saves of one name stay two foods', async () => {
     const fields = { name: 'Skyr', calories: '', protein: '10', carbs: '20', fat: '' };
     const first = buildCustomFood(fields, 'de', 1_000);
     const second = buildCustomFood(fields, 'de', 1_001);
     if (first === undefined || second === undefined) throw new Error('expected two foods');
-    await repository.upsertAll([first]);
-    await repository.upsertAll([second]);
-    const found = await repository.searchCandidates('skyr');
+    await repository().upsertAll([first]);
+    await repository().upsertAll([second]);
+    const found = await repository().searchCandidates('skyr');
     expect(found.map((food) => food.id).sort()).toEqual(['custom-1000', 'custom-1001']);
     expect(found[0]?.per100g.effectiveKcal).toBe(120);
     expect(found[0]?.per100g.energyKcal).toBeUndefined();

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,5 +32,21 @@ export function createTestDatabase(): TestDatabase {
       for (const each of opened) await each.close();
       rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** A fresh database for every test of the calling suite, disposed after each; read it through the getter. */
+export function useTestDatabase(): () => TestDatabase {
+  let current: TestDatabase | undefined;
+  beforeEach(() => {
+    current = createTestDatabase();
+  });
+  afterEach(async () => {
+    await current?.dispose();
+    current = undefined;
+  });
+  return () => {
+    if (!current) throw new Error('useTestDatabase() is read outside a test');
+    return current;
   };
 }
