@@ -94,7 +94,8 @@ describe('diary day', () => {
     // Yesterday is its own day: what is logged there stays there.
     await page.locator('#diary-screen').getByRole('button', { name: 'Previous day' }).tap();
     await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Yesterday');
-    expect(await page.locator('#diary-screen .diary-section').getByText('Nothing logged yet').count()).toBe(4);
+    // The label turns before the day's entries have loaded.
+    await expect.poll(() => page.locator('#diary-screen .diary-section').getByText('Nothing logged yet').count()).toBe(4);
     await logFood(page, 'oats', 'Oats, rolled', 50, 'Dinner');
     await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Yesterday');
     await expect.poll(() => tileNames(section(page, 'dinner'))).toEqual(['Oats, rolled']);
