@@ -112,6 +112,9 @@ describe('Foods tab search', () => {
     expect(await textbox(sheet, 'Protein').inputValue()).toBe('10');
     await sheet.getByRole('button', { name: 'Save food' }).tap();
     await expect.poll(() => openSheet(page, 'custom-food-sheet').count()).toBe(0);
+    // The no-match offer gives way to the new food at once.
+    await expect.poll(() => tiles(page).first().locator('.food-result-name').textContent()).toBe('Quarkini');
+    expect(await noMatch.count()).toBe(0);
 
     await page.getByRole('button', { name: 'Clear search' }).tap();
     await page.getByText('Search the food database').waitFor();

@@ -11,7 +11,8 @@ import type { OffClient } from '../../data/sources/off/off-client';
 import { parseOffSearchHit } from '../../data/sources/off/off-mapping';
 import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { deviceLocalesProvider } from './app-providers';
-import { offClientProvider, offEmptyQueriesProvider, offLangs, searchResultsProvider } from './search-providers';
+import { buildCustomFood } from '../sheets/custom-food';
+import { offClientProvider, offEmptyQueriesProvider, offLangs, searchResultsProvider, userFoodsRevisionProvider } from './search-providers';
 
 type ServiceAnswer = readonly Food[] | undefined | Error;
 
@@ -215,6 +216,24 @@ describe('searchResultsProvider', () => {
         first = ids(await store.get(entry))[0];
       }
       expect(first).toBe('rice-brown-cooked');
+    } finally {
+      unsubscribe();
+    }
+  });
+
+  it('searches a watched query again once the user adds a food of their own, without asking the service again', async () => {
+    const client = new FakeOffClient();
+    const { store, repository } = setup(client);
+    const entry = searchResultsProvider('quarkini');
+    const unsubscribe = store.sub(entry, () => undefined);
+    try {
+      expect(await store.get(entry)).toEqual([]);
+      const food = buildCustomFood({ name: 'Quarkini', calories: '', protein: '10', carbs: '', fat: '' }, 'de', 1);
+      if (!food) throw new Error('fixture food did not build');
+      await repository.upsertAll([food]);
+      store.set(userFoodsRevisionProvider, (revision) => revision + 1);
+      expect(ids(await store.get(entry))).toEqual(['custom-1']);
+      expect(client.queries).toEqual(['quarkini']);
     } finally {
       unsubscribe();
     }

@@ -82,6 +82,13 @@ const rankingStatsProvider = atom((get): FoodUsageStats => {
   return lastRankingStats;
 });
 
+/**
+ * Bumped when the user adds a food of their own, so the results on screen (often the no-match offer that
+ * led to it) search again and show the new food. Foods the service brings in do not bump it: they are
+ * already in the results that fetched them.
+ */
+export const userFoodsRevisionProvider = atom(0);
+
 /** The service's silence is never the search's failure. */
 async function askService(client: OffClient, query: string, langs: string): Promise<readonly Food[] | undefined> {
   try {
@@ -95,6 +102,7 @@ async function searchFoods(query: string, get: Getter): Promise<readonly Food[]>
   const trimmed = query.trim();
   if (trimmed === '') return [];
 
+  get(userFoodsRevisionProvider);
   await get(catalogueReadyProvider);
   const repository = get(foodRepositoryProvider);
   const language = get(activeLanguageProvider);

@@ -1,5 +1,5 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useState, type ReactElement } from 'react';
 
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
@@ -8,6 +8,7 @@ import { AppSheet } from '../components/app-sheet';
 import { DecimalField } from '../components/decimal-field';
 import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
+import { userFoodsRevisionProvider } from '../providers/search-providers';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { nowMicros } from '../../data/repositories/ids';
@@ -22,6 +23,7 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
   const repository = useAtomValue(foodRepositoryProvider);
   const language = useAtomValue(activeLanguageProvider);
   const snackbar = useSnackbar();
+  const bumpUserFoods = useSetAtom(userFoodsRevisionProvider);
   const [fields, setFields] = useState<CustomFoodFields>({ name: initialName, calories: '', protein: '', carbs: '', fat: '' });
   const [saving, setSaving] = useState(false);
   const shown = useMountedRef();
@@ -35,13 +37,14 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
     setSaving(true);
     try {
       await repository.upsertAll([food]);
+      bumpUserFoods((revision) => revision + 1);
       if (shown.current) onSaved();
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
       snackbar.show(l10n.foodsSaveFailed(errorText(error)));
     }
-  }, [shown, saving, fields, language, repository, onSaved, snackbar, l10n]);
+  }, [shown, saving, fields, language, repository, bumpUserFoods, onSaved, snackbar, l10n]);
 
   return (
     <form
