@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/app';
 import { finishOnboarding } from './support/onboarding';
-import { SATURDAY_MORNING, logFood, openSheet, tile } from './diary-steps';
+import { SATURDAY_MORNING, logFood, tile } from './diary-steps';
+import { openSheet } from './support/ionic';
 
 describe('diary quality and app bar actions', () => {
   let session: AppSession | undefined;

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
 import { finishOnboarding } from './support/onboarding';
-import { Finger, SATURDAY_MORNING, center, logFood, openSheet, section, slotTotal, textbox, tile, tileNames } from './diary-steps';
+import { Finger, SATURDAY_MORNING, center, logFood, section, slotTotal, tile, tileNames } from './diary-steps';
+import { openSheet, textbox } from './support/ionic';
 
 async function start(): Promise<{ session: AppSession; page: Page }> {
   const session = await openApp();

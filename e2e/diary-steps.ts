@@ -1,18 +1,9 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { openSheet, textbox } from './support/ionic';
 
 /** Saturday 8 March 2025 in Berlin, breakfast time. */
 export const SATURDAY_MORNING = new Date('2025-03-08T08:30:00+01:00');
-
-/** Ionic clones a focused field for its scroll assist; the real one is the enabled input. */
-export function textbox(scope: Locator, name: string): Locator {
-  return scope.getByRole('textbox', { name, exact: true }).and(scope.locator('input:not(.cloned-input)'));
-}
-
-/** A sheet while it is shown. */
-export function openSheet(page: Page, selector: string): Locator {
-  return page.locator(`ion-modal${selector}:not(.overlay-hidden)`);
-}
 
 export function section(page: Page, slot: 'breakfast' | 'lunch' | 'dinner' | 'snack'): Locator {
   return page.getByTestId(`meal-section-${slot}`);

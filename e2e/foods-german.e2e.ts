@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
 import { finishOnboarding } from './support/onboarding';
+import { openSheet, textbox } from './support/ionic';
 
 /** A weekday evening in Berlin: dinner time. */
 const DINNER_TIME = new Date('2025-03-10T18:15:00+01:00');
-
-function textbox(scope: Locator, name: string): Locator {
-  return scope.getByRole('textbox', { name, exact: true }).and(scope.locator('input:not(.cloned-input)'));
-}
-
-function openSheet(page: Page, className: string): Locator {
-  return page.locator(`ion-modal.${className}:not(.overlay-hidden)`);
-}
 
 describe('Foods tab in German', () => {
   let session: AppSession | undefined;
@@ -58,7 +50,7 @@ describe('Foods tab in German', () => {
     const noMatch = screen.locator('.food-no-match');
     await noMatch.getByText('Keine Treffer für "Quarkini"').waitFor({ timeout: 20_000 });
     await noMatch.getByRole('button', { name: 'Eigenes Lebensmittel erstellen' }).tap();
-    const custom = openSheet(page, 'custom-food-sheet');
+    const custom = openSheet(page, '.custom-food-sheet');
     await custom.getByText('Neues eigenes Lebensmittel').waitFor();
     expect(await textbox(custom, 'Name').inputValue()).toBe('Quarkini');
     await custom.getByText('pro 100 g').waitFor();
@@ -68,7 +60,7 @@ describe('Foods tab in German', () => {
     expect(await textbox(custom, 'Kohlenhydrate').count()).toBe(1);
     expect(await textbox(custom, 'Fett').count()).toBe(1);
     await custom.getByRole('button', { name: 'Lebensmittel speichern' }).tap();
-    await expect.poll(() => openSheet(page, 'custom-food-sheet').count()).toBe(0);
+    await expect.poll(() => openSheet(page, '.custom-food-sheet').count()).toBe(0);
 
     await field.fill('quarkini');
     const tile = screen.locator('.food-result-tile').first();
@@ -76,7 +68,7 @@ describe('Foods tab in German', () => {
     expect(await tile.locator('.food-result-kcal').textContent()).toBe('67');
     await tile.tap();
 
-    const sheet = openSheet(page, 'log-food-sheet');
+    const sheet = openSheet(page, '.log-food-sheet');
     await sheet.getByRole('heading', { name: 'Quarkini' }).waitFor();
     await sheet.getByText('für 100 g').waitFor();
     await sheet.getByText('67 kcal').waitFor();

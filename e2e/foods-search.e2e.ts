@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
 import { finishOnboarding } from './support/onboarding';
+import { openSheet, textbox } from './support/ionic';
 
 /** A Saturday, 12:30 in Berlin: lunch time. */
 const LUNCH_TIME = new Date('2025-03-08T12:30:00+01:00');
@@ -9,16 +10,6 @@ const LUNCH_TIME = new Date('2025-03-08T12:30:00+01:00');
 async function openFoodsTab(page: Page, tabName = 'Foods'): Promise<void> {
   await page.locator('ion-tab-button', { hasText: tabName }).tap();
   await page.waitForURL('**/foods');
-}
-
-/** Ionic clones a focused field for its scroll assist; the real one is the enabled input. */
-function textbox(scope: Locator, name: string): Locator {
-  return scope.getByRole('textbox', { name, exact: true }).and(scope.locator('input:not(.cloned-input)'));
-}
-
-/** A sheet while it is shown (closed sheets stay in the page, hidden). */
-function openSheet(page: Page, className: string): Locator {
-  return page.locator(`ion-modal.${className}:not(.overlay-hidden)`);
 }
 
 function tiles(page: Page) {
@@ -61,7 +52,7 @@ describe('Foods tab search', () => {
     expect(await first.locator('.food-result-cue').count()).toBe(0);
 
     await first.tap();
-    const sheet = openSheet(page, 'log-food-sheet');
+    const sheet = openSheet(page, '.log-food-sheet');
     await sheet.getByRole('heading', { name: 'Banana' }).waitFor();
     const grams = textbox(sheet, 'Amount');
     await expect.poll(() => grams.inputValue()).toBe('118');
@@ -80,7 +71,7 @@ describe('Foods tab search', () => {
     await sheet.getByRole('button', { name: 'Add to Lunch' }).tap();
     await page.waitForURL('**/diary');
     await page.locator('ion-toast').getByText('Added to Lunch').waitFor();
-    await expect.poll(() => openSheet(page, 'log-food-sheet').count()).toBe(0);
+    await expect.poll(() => openSheet(page, '.log-food-sheet').count()).toBe(0);
 
     // Going to the diary switched tabs: the Foods tab still shows its search.
     await openFoodsTab(page);
@@ -103,7 +94,7 @@ describe('Foods tab search', () => {
     const noMatch = page.locator('#foods-screen .food-no-match');
     await noMatch.getByText('No matches for "Quarkini"').waitFor({ timeout: 20_000 });
     await noMatch.getByRole('button', { name: 'Create custom food' }).tap();
-    const sheet = openSheet(page, 'custom-food-sheet');
+    const sheet = openSheet(page, '.custom-food-sheet');
     await sheet.getByText('New custom food').waitFor();
     const name = textbox(sheet, 'Name');
     await expect.poll(() => name.inputValue()).toBe('Quarkini');
@@ -111,7 +102,7 @@ describe('Foods tab search', () => {
     await textbox(sheet, 'Carbs').pressSequentially('20');
     expect(await textbox(sheet, 'Protein').inputValue()).toBe('10');
     await sheet.getByRole('button', { name: 'Save food' }).tap();
-    await expect.poll(() => openSheet(page, 'custom-food-sheet').count()).toBe(0);
+    await expect.poll(() => openSheet(page, '.custom-food-sheet').count()).toBe(0);
     // The no-match offer gives way to the new food at once.
     await expect.poll(() => tiles(page).first().locator('.food-result-name').textContent()).toBe('Quarkini');
     expect(await noMatch.count()).toBe(0);
@@ -204,7 +195,7 @@ describe('Foods tab search', () => {
     const first = tiles(page).first();
     await expect.poll(() => first.locator('.food-result-name').textContent(), { timeout: 20_000 }).toBe('Banana');
     await first.tap();
-    const sheet = openSheet(page, 'log-food-sheet');
+    const sheet = openSheet(page, '.log-food-sheet');
     await sheet.locator('ion-segment-button', { hasText: 'Breakfast' }).tap();
     await sheet.getByRole('button', { name: 'Add to Breakfast' }).tap();
     await page.waitForURL('**/diary');

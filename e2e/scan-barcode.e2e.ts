@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL, openApp, type AppSession } from './support/app';
 import { fakeCameraArgs, writeBarcodeVideo } from './support/barcode-video';
 import { finishOnboarding } from './support/onboarding';
+import { openSheet } from './support/ionic';
 
 const KNOWN_CODE = '4008400401621';
 const UNKNOWN_CODE = '4006381333931';
@@ -51,10 +52,6 @@ async function serveProducts(context: BrowserContext): Promise<string[]> {
   return asked;
 }
 
-function openSheet(page: Page, className: string): Locator {
-  return page.locator(`ion-modal.${className}:not(.overlay-hidden)`);
-}
-
 async function openScannerFromFoods(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Foods' }).tap();
   await page.waitForURL('**/foods');
@@ -77,7 +74,7 @@ describe('barcode scan screen with the fake camera', () => {
     await finishOnboarding(page);
 
     await openScannerFromFoods(page);
-    const sheet = openSheet(page, 'log-food-sheet');
+    const sheet = openSheet(page, '.log-food-sheet');
     await sheet.getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
     expect(page.url()).toMatch(/\/foods$/);
     // Several frames showed the code while it was looked up; one lookup was made.
@@ -85,7 +82,7 @@ describe('barcode scan screen with the fake camera', () => {
     await sheet.getByText('Open Food Facts', { exact: true }).waitFor();
 
     await page.keyboard.press('Escape');
-    await expect.poll(() => openSheet(page, 'log-food-sheet').count()).toBe(0);
+    await expect.poll(() => openSheet(page, '.log-food-sheet').count()).toBe(0);
     await context.unroute(PRODUCT_ROUTE);
     await openScannerFromFoods(page);
     await sheet.getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
@@ -110,7 +107,7 @@ describe('barcode scan screen with the fake camera', () => {
     await page.locator('#barcode-scan-screen ion-back-button').tap();
     await page.waitForURL('**/foods');
     await page.waitForTimeout(500);
-    expect(await openSheet(page, 'log-food-sheet').count()).toBe(0);
+    expect(await openSheet(page, '.log-food-sheet').count()).toBe(0);
   });
 
   it('ignores a QR code', async () => {
@@ -157,7 +154,7 @@ describe('barcode scan screen with the fake camera', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await expect.poll(() => error.count(), { timeout: 30_000 }).toBe(0);
-    await openSheet(page, 'log-food-sheet').getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
+    await openSheet(page, '.log-food-sheet').getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
   });
 
   it('shows the error view when the barcode reader cannot be loaded', async () => {
@@ -181,6 +178,6 @@ describe('barcode scan screen with the fake camera', () => {
     expect(wasmRequests.every((url) => url.startsWith(baseURL()))).toBe(true);
     await context.unroute('**/*.wasm');
     await error.getByRole('button', { name: 'Try again' }).tap();
-    await openSheet(page, 'log-food-sheet').getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
+    await openSheet(page, '.log-food-sheet').getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
   });
 });

@@ -1,6 +1,20 @@
-import { dirname } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { mergeConfig } from 'vite';
 import { testPageConfig } from './test-page-config';
 
-/** A test-only page that drives the app's storage code in a real browser; built to .e2e-tmp/harness. */
-export default testPageConfig(dirname(fileURLToPath(import.meta.url)), '../../.e2e-tmp/harness/manual');
+const here = dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Test-only pages, built to .e2e-tmp/harness: index.html drives the app's storage code in a real
+ * browser; picker.html opens the food picker the way a composer does.
+ */
+export default mergeConfig(testPageConfig(here, '../../.e2e-tmp/harness/manual'), {
+  plugins: [react()],
+  build: {
+    rolldownOptions: {
+      input: { index: resolve(here, 'index.html'), picker: resolve(here, 'picker.html') },
+    },
+  },
+});

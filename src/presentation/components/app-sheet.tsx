@@ -17,6 +17,8 @@ export interface AppSheetProps {
   readonly className?: string;
   /** Fixed below the scrolling content, visible at every breakpoint. */
   readonly footer?: ReactNode;
+  /** Keeps the children, and their state, while the sheet is closed. */
+  readonly keepContentsMounted?: boolean;
 }
 
 const DEFAULT_BREAKPOINTS: readonly number[] = [0, 0.6, 0.92];
@@ -35,6 +37,7 @@ export function AppSheet({
   id,
   className,
   footer,
+  keepContentsMounted = false,
 }: AppSheetProps) {
   return (
     <IonModal
@@ -45,6 +48,7 @@ export function AppSheet({
       handle
       handleBehavior="cycle"
       expandToScroll={footer === undefined}
+      keepContentsMounted={keepContentsMounted}
       className={['app-sheet', className ?? ''].filter(Boolean).join(' ')}
       aria-label={label}
       id={id}

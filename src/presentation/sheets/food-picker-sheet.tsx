@@ -37,7 +37,8 @@ export function useFoodPickerSheet(): { readonly open: () => Promise<Food | unde
   const keyboard = useKeyboardHeight(isOpen);
   const customFood = useCustomFoodSheet();
   const openScanScreen = useScanForFood();
-  // Sheets float above every page, so the picker steps aside while the scan screen is shown.
+  // Sheets float above every page, so the picker steps aside while the scan screen is shown, keeping its
+  // search for when the user backs out of the scanner.
   const [scanning, setScanning] = useState(false);
   const scanningNow = useRef(false);
   const finish = request?.finish;
@@ -56,7 +57,7 @@ export function useFoodPickerSheet(): { readonly open: () => Promise<Food | unde
   }, [onClosed]);
   const sheet = (
     <>
-      <AppSheet isOpen={isOpen && !scanning} onClose={onSheetClosed} initialBreakpoint={0.82} breakpoints={[0, 0.82]} label={l10n.foodsChooseFood} className="food-picker-sheet">
+      <AppSheet isOpen={isOpen && !scanning} keepContentsMounted onClose={onSheetClosed} initialBreakpoint={0.82} breakpoints={[0, 0.82]} label={l10n.foodsChooseFood} className="food-picker-sheet">
         {request !== undefined && (
           <div className="food-picker-body" style={{ paddingBottom: `${keyboard}px` }}>
             <FoodSearchView

@@ -1,0 +1,115 @@
+// A stand-in composer: the food picker has no screen of its own, so this page opens it the way a meal or
+// recipe composer will, and shows what the picker answered. `/scan` here is a stand-in scan screen that
+// the test backs out of or answers with a food, through the same route-result hand-over as the real one.
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonPage,
+  IonRouterOutlet,
+  setupIonicReact,
+  useIonRouter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Provider, createStore, useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Route } from 'react-router-dom';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource-variable/geist';
+import '../../src/core/theme/app-theme.css';
+
+import { deliverRouteResult, routeResultScreenShown } from '../../src/core/router/push-for-result';
+import { Paths } from '../../src/core/router/routes';
+import { applyTheme } from '../../src/core/theme/apply-theme';
+import { themeFor } from '../../src/core/theme/app-theme';
+import { ThemeProvider } from '../../src/core/theme/theme-context';
+import { foodRepositoryProvider } from '../../src/data/providers/food-providers';
+import { lookupAppL10n } from '../../src/l10n/app-l10n';
+import { L10nProvider } from '../../src/l10n/l10n-context';
+import { activeLanguageProvider, interfaceLanguageProvider } from '../../src/presentation/providers/app-providers';
+import { useFoodPickerSheet } from '../../src/presentation/sheets/food-picker-sheet';
+
+function Composer() {
+  const picker = useFoodPickerSheet();
+  const language = useAtomValue(activeLanguageProvider);
+  const [answer, setAnswer] = useState('none yet');
+  return (
+    <IonPage>
+      <IonContent>
+        <IonButton
+          onClick={() => {
+            setAnswer('waiting');
+            void picker.open().then((food) => setAnswer(food === undefined ? 'nothing' : food.displayName(language)));
+          }}
+        >
+          Pick a food
+        </IonButton>
+        <p data-testid="picked">{answer}</p>
+        {picker.sheet}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ScanStandIn() {
+  const router = useIonRouter();
+  const store = useStore();
+  // As on the real scan screen, Ionic may keep a left page mounted: a visit lasts from enter to leave.
+  const [visit, setVisit] = useState(0);
+  useIonViewWillEnter(() => setVisit((count) => count + 1));
+  useIonViewWillLeave(() => setVisit(0));
+  useEffect(() => (visit === 0 ? undefined : routeResultScreenShown(Paths.scan)), [visit]);
+  return (
+    <IonPage>
+      <IonContent>
+        <p>Scan stand-in</p>
+        <IonButton onClick={() => router.goBack()}>Back</IonButton>
+        <IonButton
+          onClick={() => {
+            void store.get(foodRepositoryProvider).byId('apple').then((food) => {
+              deliverRouteResult(Paths.scan, food);
+              router.goBack();
+            });
+          }}
+        >
+          Scan the apple
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Host() {
+  const language = useAtomValue(interfaceLanguageProvider);
+  return (
+    <ThemeProvider theme={themeFor('dark')}>
+      <L10nProvider l10n={lookupAppL10n(language)}>
+        <IonApp>
+          <IonReactRouter>
+            <IonRouterOutlet>
+              <Route path="/picker.html" element={<Composer />} />
+              <Route path={Paths.scan} element={<ScanStandIn />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </IonApp>
+      </L10nProvider>
+    </ThemeProvider>
+  );
+}
+
+setupIonicReact({ mode: 'md' });
+applyTheme('dark');
+const root = document.getElementById('root');
+if (!root) throw new Error('The page has no #root element');
+createRoot(root).render(
+  <Provider store={createStore()}>
+    <Host />
+  </Provider>,
+);
