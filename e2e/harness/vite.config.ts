@@ -2,7 +2,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { mergeConfig } from 'vite';
-import { testPageConfig } from './test-page-config';
+import { testPageConfig } from './test-page-config.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
