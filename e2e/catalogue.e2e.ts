@@ -1,7 +1,6 @@
-import { rmSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openApp, tempProfileDir, type AppSession } from './support/app';
+import { appSessionsPerTest } from './support/app';
 import { finishOnboarding } from './support/onboarding';
 
 const ASSET = /\/generic_foods[^/]*\.gz$/;
@@ -64,18 +63,11 @@ async function openFoodsTab(page: Page): Promise<void> {
 }
 
 describe('built-in catalogue', () => {
-  let session: AppSession | undefined;
-  let userDataDir: string | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-    if (userDataDir !== undefined) rmSync(userDataDir, { recursive: true, force: true });
-    userDataDir = undefined;
-  });
+  const app = appSessionsPerTest();
 
   it('imports the USDA catalogue at the first start, finds its foods, and does not read it again', async () => {
-    userDataDir = tempProfileDir();
-    session = await openApp({ userDataDir });
+    const userDataDir = app.profileDir();
+    let session = await app.open({ userDataDir });
     let page = session.page;
     await offFindsNothing(session.context);
     await expect.poll(() => assetFetches(page), { timeout: 20_000 }).toEqual([200]);
@@ -91,7 +83,7 @@ describe('built-in catalogue', () => {
     await session.close();
 
     // The same phone again: the marker is there, so the asset is not fetched, and the foods stay.
-    session = await openApp({ userDataDir });
+    session = await app.open({ userDataDir });
     page = session.page;
     await offFindsNothing(session.context);
     await page.waitForURL(/\/diary$/);

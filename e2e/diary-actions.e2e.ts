@@ -1,22 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/app';
-import { finishOnboarding } from './support/onboarding';
+import { describe, expect, it } from 'vitest';
+import { appSessionsPerTest } from './support/app';
+import { finishOnboarding, finishOnboardingAt } from './support/onboarding';
 import { SATURDAY_MORNING, logFood, tile } from './diary-steps';
 import { openSheet } from './support/ionic';
 
 describe('diary quality and app bar actions', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessionsPerTest();
 
   it('marks the micronutrients of a day with branded partial data', async () => {
-    session = await openApp();
-    const { page } = session;
-    await page.clock.install({ time: SATURDAY_MORNING });
-    await page.reload();
-    await finishOnboarding(page);
+    const { page } = await app.open();
+    await finishOnboardingAt(page, SATURDAY_MORNING);
 
     await logFood(page, 'banana', 'Banana', 100, 'Snack');
     const micros = page.getByTestId('overview-page-1');
@@ -38,8 +31,7 @@ describe('diary quality and app bar actions', () => {
   });
 
   it('opens the photo log and the scanner from the app bar and comes back without logging', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await app.open();
     await finishOnboarding(page);
     const diary = page.locator('#diary-screen');
 

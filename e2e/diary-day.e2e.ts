@@ -1,21 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/app';
-import { finishOnboarding } from './support/onboarding';
+import { describe, expect, it } from 'vitest';
+import { appSessionsPerTest } from './support/app';
+import { finishOnboardingAt } from './support/onboarding';
 import { Finger, SATURDAY_MORNING, logFood, section, slotTotal, tileNames } from './diary-steps';
 
 describe('diary day', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessionsPerTest();
 
   it('shows an empty day as four empty sections and steps back through the days, never past today', async () => {
-    session = await openApp();
-    const { page } = session;
-    await page.clock.install({ time: SATURDAY_MORNING });
-    await page.reload();
-    await finishOnboarding(page);
+    const { page } = await app.open();
+    await finishOnboardingAt(page, SATURDAY_MORNING);
 
     const diary = page.locator('#diary-screen');
     const label = page.getByTestId('diary-day-label');
@@ -64,11 +57,8 @@ describe('diary day', () => {
   });
 
   it('logs two foods into breakfast, totals them against the targets, shows the micronutrients after a swipe, and logs into yesterday', async () => {
-    session = await openApp();
-    const { page } = session;
-    await page.clock.install({ time: SATURDAY_MORNING });
-    await page.reload();
-    await finishOnboarding(page);
+    const { page } = await app.open();
+    await finishOnboardingAt(page, SATURDAY_MORNING);
 
     await logFood(page, 'banana', 'Banana', 100, 'Breakfast');
     await logFood(page, 'apple', 'Apple', 100, 'Breakfast');
@@ -108,11 +98,8 @@ describe('diary day', () => {
   });
 
   it('speaks German on a German phone', async () => {
-    session = await openApp({ locale: 'de-DE', colorScheme: 'light' });
-    const { page } = session;
-    await page.clock.install({ time: SATURDAY_MORNING });
-    await page.reload();
-    await finishOnboarding(page);
+    const { page } = await app.open({ locale: 'de-DE', colorScheme: 'light' });
+    await finishOnboardingAt(page, SATURDAY_MORNING);
     const diary = page.locator('#diary-screen');
     await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Heute');
     await expect.poll(() => diary.locator('.diary-section').getByText('Noch nichts erfasst').count()).toBe(4);

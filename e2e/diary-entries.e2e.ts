@@ -1,33 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './support/app';
-import { finishOnboarding } from './support/onboarding';
+import { appSessionsPerTest } from './support/app';
+import { finishOnboardingAt } from './support/onboarding';
 import { Finger, SATURDAY_MORNING, center, logFood, section, slotTotal, tile, tileNames } from './diary-steps';
 import { openSheet, textbox } from './support/ionic';
-
-async function start(): Promise<{ session: AppSession; page: Page }> {
-  const session = await openApp();
-  const { page } = session;
-  await page.clock.install({ time: SATURDAY_MORNING });
-  await page.reload();
-  await finishOnboarding(page);
-  return { session, page };
-}
 
 function toast(page: Page) {
   return page.locator('ion-toast:not(.overlay-hidden)');
 }
 
 describe('diary entries', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessionsPerTest();
+
+  /** The app on this phone at Saturday breakfast time, onboarded, on the diary. */
+  async function start(): Promise<Page> {
+    const { page } = await app.open();
+    await finishOnboardingAt(page, SATURDAY_MORNING);
+    return page;
+  }
 
   it('swipes an entry away toward the start edge and puts it back at its place with Undo', async () => {
-    let page: Page;
-    ({ session, page } = await start());
+    const page = await start();
     await logFood(page, 'banana', 'Banana', 100, 'Lunch');
     await logFood(page, 'apple', 'Apple', 100, 'Lunch');
     await logFood(page, 'orange', 'Orange', 100, 'Lunch');
@@ -56,8 +49,7 @@ describe('diary entries', () => {
   });
 
   it('long-presses the handle of a lunch entry and drags it onto dinner, moving the totals', async () => {
-    let page: Page;
-    ({ session, page } = await start());
+    const page = await start();
     await logFood(page, 'banana', 'Banana', 100, 'Lunch');
     await logFood(page, 'apple', 'Apple', 100, 'Lunch');
     await expect.poll(() => tileNames(section(page, 'lunch'))).toEqual(['Banana', 'Apple']);
@@ -92,8 +84,7 @@ describe('diary entries', () => {
   });
 
   it('opens the details, edits the portion and deletes the entry from the editor without undo', async () => {
-    let page: Page;
-    ({ session, page } = await start());
+    const page = await start();
     await logFood(page, 'banana', 'Banana', 100, 'Dinner');
     await tile(page, 'Banana').locator('.diary-tile-content').tap();
 
@@ -137,8 +128,7 @@ describe('diary entries', () => {
   });
 
   it('works without touch: Enter opens the details, the Delete key deletes with undo', async () => {
-    let page: Page;
-    ({ session, page } = await start());
+    const page = await start();
     await logFood(page, 'banana', 'Banana', 100, 'Snack');
     const content = tile(page, 'Banana').locator('.diary-tile-content');
     await content.focus();
@@ -156,8 +146,7 @@ describe('diary entries', () => {
   });
 
   it('shows one snackbar at a time when entries are deleted in quick succession', async () => {
-    let page: Page;
-    ({ session, page } = await start());
+    const page = await start();
     await logFood(page, 'banana', 'Banana', 100, 'Snack');
     await logFood(page, 'apple', 'Apple', 100, 'Snack');
     await logFood(page, 'orange', 'Orange', 100, 'Snack');

@@ -1,21 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/app';
-import { finishOnboarding } from './support/onboarding';
+import { describe, expect, it } from 'vitest';
+import { appSessionsPerTest } from './support/app';
+import { finishOnboardingAt } from './support/onboarding';
 import { Finger, SATURDAY_MORNING, center, logFood, section, tile, tileNames } from './diary-steps';
 
 describe('diary gestures', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessionsPerTest();
 
   it('scrolls the list while the dragged entry stays at the bottom edge and stops when it is released', async () => {
-    session = await openApp();
-    const { page } = session;
-    await page.clock.install({ time: SATURDAY_MORNING });
-    await page.reload();
-    await finishOnboarding(page);
+    const { page } = await app.open();
+    await finishOnboardingAt(page, SATURDAY_MORNING);
     // A short phone, so that a few entries make the day longer than the screen.
     await page.setViewportSize({ width: 412, height: 640 });
     await logFood(page, 'banana', 'Banana', 100, 'Breakfast');
@@ -46,11 +39,8 @@ describe('diary gestures', () => {
   });
 
   it('blends the overview height between the two cards while the finger is halfway', async () => {
-    session = await openApp();
-    const { page } = session;
-    await page.clock.install({ time: SATURDAY_MORNING });
-    await page.reload();
-    await finishOnboarding(page);
+    const { page } = await app.open();
+    await finishOnboardingAt(page, SATURDAY_MORNING);
     // Enough micronutrients to make the second card clearly taller than the first.
     await logFood(page, 'broccoli', 'Broccoli', 100, 'Lunch');
     await logFood(page, 'salmon', 'Salmon, Atlantic', 100, 'Lunch');

@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { openApp, type AppSession } from './support/app';
+import { describe, expect, inject, it } from 'vitest';
+import { appSessionsPerTest } from './support/app';
 import { openSheet, textbox } from './support/ionic';
 
 const PICKER = '.food-picker-sheet';
 
 /** The stand-in composer page that opens the picker the way the meal and recipe composers do. */
-async function openComposer(locale = 'en-US'): Promise<AppSession> {
-  return openApp({ locale, path: `${inject('harnessURL')}/picker.html` });
-}
+const composerPage = (locale = 'en-US') => ({ locale, path: `${inject('harnessURL')}/picker.html` });
 
 async function openPicker(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pick a food' }).tap();
@@ -19,15 +17,10 @@ const picked = (page: Page) => page.getByTestId('picked').textContent();
 const resultNames = (page: Page) => openSheet(page, PICKER).locator('.food-result-name').allTextContents();
 
 describe('food picker', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessionsPerTest();
 
   it('opens 82 % high with the field focused, answers with the tapped food, and with nothing when dismissed', async () => {
-    session = await openComposer();
-    const { page } = session;
+    const { page } = await app.open(composerPage());
     await openPicker(page);
     const sheet = openSheet(page, PICKER);
     expect(await sheet.evaluate((modal: HTMLIonModalElement) => modal.getCurrentBreakpoint())).toBe(0.82);
@@ -49,8 +42,7 @@ describe('food picker', () => {
   });
 
   it('steps aside for the scan screen, keeps its search when the user backs out, and answers with the scanned food', async () => {
-    session = await openComposer();
-    const { page } = session;
+    const { page } = await app.open(composerPage());
     await openPicker(page);
     const sheet = openSheet(page, PICKER);
     await textbox(sheet, 'Search foods').fill('oats');
@@ -72,8 +64,7 @@ describe('food picker', () => {
   });
 
   it('creates a custom food from the no-match offer beside the picker, then offers it to pick (German)', async () => {
-    session = await openComposer('de-DE');
-    const { page } = session;
+    const { page } = await app.open(composerPage('de-DE'));
     await openPicker(page);
     const sheet = openSheet(page, PICKER);
     await textbox(sheet, 'Lebensmittel suchen').fill(' Quarkini ');

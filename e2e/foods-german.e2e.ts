@@ -1,24 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/app';
-import { finishOnboarding } from './support/onboarding';
+import { describe, expect, it } from 'vitest';
+import { appSessionsPerTest } from './support/app';
+import { finishOnboardingAt } from './support/onboarding';
 import { openSheet, textbox } from './support/ionic';
 
 /** A weekday evening in Berlin: dinner time. */
 const DINNER_TIME = new Date('2025-03-10T18:15:00+01:00');
 
 describe('Foods tab in German', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessionsPerTest();
 
   it('keeps spaces and a cleared pending text from searching, creates and logs a custom food', async () => {
-    session = await openApp({ locale: 'de-DE' });
-    const { page } = session;
-    await page.clock.install({ time: DINNER_TIME });
-    await page.reload();
-    await finishOnboarding(page);
+    const { page } = await app.open({ locale: 'de-DE' });
+    await finishOnboardingAt(page, DINNER_TIME);
     await page.locator('ion-tab-button', { hasText: 'Lebensmittel' }).tap();
     await page.waitForURL('**/foods');
     const screen = page.locator('#foods-screen');

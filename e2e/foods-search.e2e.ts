@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './support/app';
-import { finishOnboarding } from './support/onboarding';
+import { appSessionsPerTest } from './support/app';
+import { finishOnboarding, finishOnboardingAt } from './support/onboarding';
 import { openSheet, textbox } from './support/ionic';
 
 /** A Saturday, 12:30 in Berlin: lunch time. */
@@ -17,18 +17,11 @@ function tiles(page: Page) {
 }
 
 describe('Foods tab search', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessionsPerTest();
 
   it('searches after the typing pause, logs the generic Banana with its first serving into the slot of the hour', async () => {
-    session = await openApp();
-    const { page } = session;
-    await page.clock.install({ time: LUNCH_TIME });
-    await page.reload();
-    await finishOnboarding(page);
+    const { page } = await app.open();
+    await finishOnboardingAt(page, LUNCH_TIME);
     await openFoodsTab(page);
     await page.getByText('Search the food database').waitFor();
 
@@ -85,8 +78,7 @@ describe('Foods tab search', () => {
   });
 
   it('offers a custom food named after the trimmed query, and finds the saved food', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await app.open();
     await finishOnboarding(page);
     await openFoodsTab(page);
     const field = textbox(page.locator('#foods-screen'), 'Search foods');
@@ -119,8 +111,7 @@ describe('Foods tab search', () => {
   });
 
   it('lists an Open Food Facts product below every generic food and finds it again offline', async () => {
-    session = await openApp();
-    const { page, context } = session;
+    const { page, context } = await app.open();
     const asked: string[] = [];
     await context.route('https://search.openfoodfacts.org/**', async (route) => {
       asked.push(new URL(route.request().url()).searchParams.get('q') ?? '');
@@ -170,8 +161,7 @@ describe('Foods tab search', () => {
   });
 
   it('logs into the day the diary shows, here yesterday, and shows that day', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await app.open();
     await finishOnboarding(page);
     await page.locator('#app-tab-bar').waitFor();
     await page.getByRole('button', { name: 'Previous day' }).first().tap();

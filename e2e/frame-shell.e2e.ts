@@ -1,7 +1,6 @@
-import { rmSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, tempProfileDir, type AppSession } from './support/app';
+import { appSessionsPerTest } from './support/app';
 import { finishOnboarding } from './support/onboarding';
 
 const TABS_EN = ['Diary', 'Foods', 'Meals', 'Profile'];
@@ -18,18 +17,11 @@ async function shownTitle(page: Page): Promise<string> {
 }
 
 describe('app frame', () => {
-  let session: AppSession | undefined;
-  const dirs: string[] = [];
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-  });
+  const app = appSessionsPerTest();
 
   it('keeps the finished onboarding across a reload and a relaunch of the browser', async () => {
-    const userDataDir = tempProfileDir();
-    dirs.push(userDataDir);
-    session = await openApp({ userDataDir });
+    const userDataDir = app.profileDir();
+    let session = await app.open({ userDataDir });
     await finishOnboarding(session.page);
 
     await session.page.reload();
@@ -40,14 +32,14 @@ describe('app frame', () => {
     await session.page.waitForURL(/\/diary$/);
     await session.close();
 
-    session = await openApp({ userDataDir });
+    session = await app.open({ userDataDir });
     await session.page.waitForURL(/\/diary$/);
     await session.page.locator('#app-tab-bar').waitFor();
     expect(await tabLabels(session.page)).toEqual(TABS_EN);
   });
 
   it('keeps one stack per tab and resets a tab when its selected button is tapped', async () => {
-    session = await openApp();
+    const session = await app.open();
     const { page } = session;
     await finishOnboarding(page);
     await expect.poll(() => tabLabels(page)).toEqual(TABS_EN);
@@ -81,9 +73,7 @@ describe('app frame', () => {
   });
 
   it('opens "/" at the diary, and an unknown path too', async () => {
-    const userDataDir = tempProfileDir();
-    dirs.push(userDataDir);
-    session = await openApp({ userDataDir });
+    const session = await app.open({ userDataDir: app.profileDir() });
     await finishOnboarding(session.page);
     await session.page.goto('/');
     await session.page.waitForURL(/\/diary$/);
@@ -92,7 +82,7 @@ describe('app frame', () => {
   });
 
   it('speaks German on a German device and follows the language chosen in the profile', async () => {
-    session = await openApp({ locale: 'de-DE' });
+    const session = await app.open({ locale: 'de-DE' });
     const { page } = session;
     await page.getByText('Lege deine Ziele fest', { exact: true }).waitFor();
     await finishOnboarding(page);
@@ -106,7 +96,7 @@ describe('app frame', () => {
   });
 
   it('tells a second tab of the same phone that the diary is open elsewhere', async () => {
-    session = await openApp();
+    const session = await app.open();
     await session.page.waitForURL(/\/onboarding$/);
     const second = await session.context.newPage();
     await second.goto('/');

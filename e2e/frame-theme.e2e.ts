@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './support/app';
+import { appSessionsPerTest } from './support/app';
 import { finishOnboarding } from './support/onboarding';
 
 const DARK_SURFACE = 'rgb(9, 9, 11)';
@@ -16,15 +16,10 @@ async function pageBackground(page: Page): Promise<string> {
 }
 
 describe('theme', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessionsPerTest();
 
   it('draws dark by default, also on a light device, and light once the profile says so', async () => {
-    session = await openApp({ colorScheme: 'light' });
-    const { page } = session;
+    const { page } = await app.open({ colorScheme: 'light' });
     await page.waitForURL(/\/onboarding$/);
     await expect.poll(() => pageBackground(page)).toBe(DARK_SURFACE);
     await finishOnboarding(page);
@@ -45,8 +40,7 @@ describe('theme', () => {
   });
 
   it('ships the Geist font with the app', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await app.open();
     await page.waitForURL(/\/onboarding$/);
     await expect.poll(() => page.evaluate(async () => {
       await document.fonts.ready;

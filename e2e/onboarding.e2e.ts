@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './support/app';
+import { appSessionsPerTest } from './support/app';
 
 interface Language {
   readonly locale: string;
@@ -81,15 +81,10 @@ async function retype(page: Page, label: string, text: string): Promise<void> {
 }
 
 describe.each(LANGUAGES)('onboarding in $locale', (t) => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessionsPerTest();
 
   it('lands on the onboarding with the defaults previewed, switches the formula by body fat and refuses missing data', async () => {
-    session = await openApp({ locale: t.locale });
-    const { page } = session;
+    const { page } = await app.open({ locale: t.locale });
     await page.waitForURL(/\/onboarding$/);
     await page.getByText(t.title, { exact: true }).waitFor();
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(t.locale.slice(0, 2));
@@ -137,8 +132,7 @@ describe.each(LANGUAGES)('onboarding in $locale', (t) => {
   });
 
   it('computes the energy from typed macros, refuses none and saves 2030 kcal, then moves to the diary', async () => {
-    session = await openApp({ locale: t.locale });
-    const { page } = session;
+    const { page } = await app.open({ locale: t.locale });
     await page.waitForURL(/\/onboarding$/);
     await page.locator('ion-segment-button[data-value="manual"]').tap();
     const kcal = page.locator('#manual-kcal');

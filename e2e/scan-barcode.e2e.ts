@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseURL, openApp, type AppSession } from './support/app';
+import { appSessionsPerTest, baseURL } from './support/app';
 import { fakeCameraArgs, writeBarcodeVideo } from './support/barcode-video';
 import { finishOnboarding } from './support/onboarding';
 import { openSheet } from './support/ionic';
@@ -61,15 +61,10 @@ async function openScannerFromFoods(page: Page): Promise<void> {
 }
 
 describe('barcode scan screen with the fake camera', () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const app = appSessionsPerTest();
 
   it('returns a product found online, opens its log sheet, and finds it again offline', async () => {
-    session = await openApp({ args: fakeCameraArgs(videos.known) });
-    const { page, context } = session;
+    const { page, context } = await app.open({ args: fakeCameraArgs(videos.known) });
     const asked = await serveProducts(context);
     await finishOnboarding(page);
 
@@ -90,8 +85,7 @@ describe('barcode scan screen with the fake camera', () => {
   });
 
   it('says so when no product has the code or its answer is unreadable, and stays ready', async () => {
-    session = await openApp({ args: fakeCameraArgs(videos.unknown) });
-    const { page, context } = session;
+    const { page, context } = await app.open({ args: fakeCameraArgs(videos.unknown) });
     const asked = await serveProducts(context);
     await finishOnboarding(page);
 
@@ -111,8 +105,7 @@ describe('barcode scan screen with the fake camera', () => {
   });
 
   it('ignores a QR code', async () => {
-    session = await openApp({ args: fakeCameraArgs(videos.qr) });
-    const { page, context } = session;
+    const { page, context } = await app.open({ args: fakeCameraArgs(videos.qr) });
     const asked = await serveProducts(context);
     await finishOnboarding(page);
 
@@ -131,8 +124,7 @@ describe('barcode scan screen with the fake camera', () => {
 
   it('shows the error view when the camera is denied, and starts once access is granted', async () => {
     // No fake permission prompt: the request for the camera is refused.
-    session = await openApp({ args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videos.known}`] });
-    const { page, context } = session;
+    const { page, context } = await app.open({ args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videos.known}`] });
     await serveProducts(context);
     await finishOnboarding(page);
 
@@ -158,8 +150,7 @@ describe('barcode scan screen with the fake camera', () => {
   });
 
   it('shows the error view when the barcode reader cannot be loaded', async () => {
-    session = await openApp({ args: fakeCameraArgs(videos.known) });
-    const { page, context } = session;
+    const { page, context } = await app.open({ args: fakeCameraArgs(videos.known) });
     await serveProducts(context);
     const wasmRequests: string[] = [];
     await context.route('**/*.wasm', async (route) => {

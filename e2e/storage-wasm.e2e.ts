@@ -1,8 +1,7 @@
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { StorageHarness } from './harness/harness';
-import { openApp, tempProfileDir, type AppSession } from './support/app';
+import { appSessionsPerTest, type AppSession } from './support/app';
 
 type Harness = StorageHarness;
 
@@ -23,16 +22,10 @@ async function loadHarness(page: Page): Promise<void> {
 }
 
 describe('storage in the browser (sqlite-wasm over OPFS)', () => {
-  const sessions: AppSession[] = [];
-  const dirs: string[] = [];
-  afterEach(async () => {
-    for (const session of sessions.splice(0)) await session.close();
-    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-  });
+  const app = appSessionsPerTest();
 
   async function launch(userDataDir?: string): Promise<AppSession> {
-    const session = await openApp({ userDataDir, path: `${inject('harnessURL')}/` });
-    sessions.push(session);
+    const session = await app.open({ userDataDir, path: `${inject('harnessURL')}/` });
     await loadHarness(session.page);
     return session;
   }
@@ -45,8 +38,7 @@ describe('storage in the browser (sqlite-wasm over OPFS)', () => {
   });
 
   it('keeps written data across a reload and a browser restart with the same profile', async () => {
-    const dir = tempProfileDir();
-    dirs.push(dir);
+    const dir = app.profileDir();
     const first = await launch(dir);
     expect(await call(first.page, 'open')).toBeUndefined();
     await call(first.page, 'saveTheme', 'light');
@@ -57,8 +49,7 @@ describe('storage in the browser (sqlite-wasm over OPFS)', () => {
     await first.page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     expect(await call(first.page, 'open')).toBeUndefined();
     expect(await call(first.page, 'weights')).toEqual([{ day: 'Sun Mar 02 2025', kg: 80.5 }]);
-    await first.context.close();
-    sessions.splice(sessions.indexOf(first), 1);
+    await first.close();
 
     const again = await launch(dir);
     expect(await call(again.page, 'open')).toBeUndefined();
@@ -76,8 +67,7 @@ describe('storage in the browser (sqlite-wasm over OPFS)', () => {
   });
 
   it('tells a second tab that the database is in use instead of opening it twice', async () => {
-    const dir = tempProfileDir();
-    dirs.push(dir);
+    const dir = app.profileDir();
     const { page, context } = await launch(dir);
     expect(await call(page, 'open')).toBeUndefined();
     await call(page, 'logWeight', '2025-03-01T08:00:00', 81);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, inject } from 'vitest';
 
 /** A mid-size Android phone. */
 export const PHONE: BrowserContextOptions = {
@@ -57,7 +57,7 @@ async function blockOutside(context: BrowserContext): Promise<void> {
   );
 }
 
-export function tempProfileDir(): string {
+function tempProfileDir(): string {
   return mkdtempSync(join(tmpdir(), 'morvel-e2e-'));
 }
 
@@ -65,7 +65,7 @@ export function tempProfileDir(): string {
  * Starts Chromium with a persistent profile (OPFS lives there) on a phone viewport and opens the app.
  * Routes registered on `session.context` after this take precedence over the block of outside hosts.
  */
-export async function openApp(options: AppOptions = {}): Promise<AppSession> {
+async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const ownDir = options.userDataDir === undefined;
   const userDataDir = options.userDataDir ?? tempProfileDir();
   const context = await chromium.launchPersistentContext(userDataDir, {
@@ -82,12 +82,44 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   await blockOutside(context);
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.path !== null) await page.goto(options.path ?? '/');
+  let closed = false;
   return {
     context,
     page,
     async close() {
+      if (closed) return;
+      closed = true;
       await context.close();
       if (ownDir) rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface AppSessions {
+  /** Opens the app (see `openApp`); the session is closed after the test. */
+  open(options?: AppOptions): Promise<AppSession>;
+  /** A browser profile folder to relaunch "the same phone" with; removed after the test. */
+  profileDir(): string;
+}
+
+/** Sessions for the tests of the calling `describe`: what a test opens is closed, and its folders removed, after it. */
+export function appSessionsPerTest(): AppSessions {
+  const sessions: AppSession[] = [];
+  const dirs: string[] = [];
+  afterEach(async () => {
+    for (const session of sessions.splice(0)) await session.close();
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    async open(options) {
+      const session = await openApp(options);
+      sessions.push(session);
+      return session;
+    },
+    profileDir() {
+      const dir = tempProfileDir();
+      dirs.push(dir);
+      return dir;
     },
   };
 }

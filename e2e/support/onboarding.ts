@@ -10,3 +10,10 @@ export async function finishOnboarding(page: Page): Promise<void> {
   await page.waitForURL(/\/diary$/);
   await page.locator('#app-tab-bar').waitFor({ state: 'visible' });
 }
+
+/** Fixes the page's clock at `time` (the app starts again under it), then finishes the onboarding. */
+export async function finishOnboardingAt(page: Page, time: Date): Promise<void> {
+  await page.clock.install({ time });
+  await page.reload();
+  await finishOnboarding(page);
+}
