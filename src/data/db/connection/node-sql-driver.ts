@@ -1,9 +1,8 @@
 import Database from 'better-sqlite3';
 import { SqlError, type SqlDriver, type SqlResult, type SqlStatement, type SqlValue } from './sql-driver';
+import { StatementCache } from './statement-cache';
 
 type Bindable = string | number | bigint | Buffer | null;
-
-const STATEMENT_CACHE_SIZE = 64;
 
 function toBindable(params: readonly SqlValue[] | undefined): Bindable[] {
   return (params ?? []).map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
@@ -21,11 +20,13 @@ function toSqlError(error: unknown): unknown {
 /** better-sqlite3 connection for Node: unit tests, tools and the benchmark's native side. */
 export class NodeSqlDriver implements SqlDriver {
   private readonly db: Database.Database;
-  private readonly statements = new Map<string, Database.Statement>();
+  // better-sqlite3 frees a statement when it is collected; nothing to release.
+  private readonly statements: StatementCache<Database.Statement>;
   private closed = false;
 
   private constructor(db: Database.Database) {
     this.db = db;
+    this.statements = new StatementCache((sql) => db.prepare(sql));
   }
 
   /** Opens (creating if needed) the file at `path`; ':memory:' gives a private in-memory database. */
@@ -64,7 +65,7 @@ export class NodeSqlDriver implements SqlDriver {
   }
 
   private run(sql: string, params: readonly SqlValue[] | undefined): SqlResult {
-    const statement = this.prepare(sql);
+    const statement = this.statements.get(sql);
     const bound = toBindable(params);
     if (statement.reader) {
       const rows = statement.all(...bound) as Record<string, SqlValue>[];
@@ -75,20 +76,4 @@ export class NodeSqlDriver implements SqlDriver {
     return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
-  private prepare(sql: string): Database.Statement {
-    const cached = this.statements.get(sql);
-    if (cached) {
-      // Re-insert to keep the map in least-recently-used order.
-      this.statements.delete(sql);
-      this.statements.set(sql, cached);
-      return cached;
-    }
-    const statement = this.db.prepare(sql);
-    this.statements.set(sql, statement);
-    if (this.statements.size > STATEMENT_CACHE_SIZE) {
-      const oldest = this.statements.keys().next();
-      if (!oldest.done) this.statements.delete(oldest.value);
-    }
-    return statement;
-  }
 }

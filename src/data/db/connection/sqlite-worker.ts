@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseOpenFailureReason } from '../database-errors';
 import type { SqlResult, SqlStatement, SqlValue } from './sql-driver';
+import { StatementCache } from './statement-cache';
 import type { WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
 
 /**
@@ -12,12 +13,11 @@ import type { WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protoc
 interface OpenDatabase {
   readonly sqlite3: Sqlite3Static;
   readonly db: Database;
-  readonly statements: Map<string, PreparedStatement>;
+  readonly statements: StatementCache<PreparedStatement>;
   readonly releaseLock: () => void;
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const STATEMENT_CACHE_SIZE = 64;
 /** A reload of this tab may still be shutting down the previous page's worker; give it a moment. */
 const LOCK_GRACE_MS = 1500;
 const LOCK_RETRY_MS = 100;
@@ -99,35 +99,16 @@ async function open(filename: string, lockName: string): Promise<void> {
     } catch (error) {
       throw new OpenFailure('storage-unavailable', `The database file cannot be opened: ${String(error)}`);
     }
-    current = { sqlite3, db, statements: new Map(), releaseLock };
+    current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()), releaseLock };
   } catch (error) {
     releaseLock();
     throw error;
   }
 }
 
-function prepared(database: OpenDatabase, sql: string): PreparedStatement {
-  const cached = database.statements.get(sql);
-  if (cached) {
-    database.statements.delete(sql);
-    database.statements.set(sql, cached);
-    return cached;
-  }
-  const statement = database.db.prepare(sql);
-  database.statements.set(sql, statement);
-  if (database.statements.size > STATEMENT_CACHE_SIZE) {
-    const [oldestSql, oldest] = database.statements.entries().next().value ?? [];
-    if (oldestSql !== undefined && oldest) {
-      database.statements.delete(oldestSql);
-      oldest.finalize();
-    }
-  }
-  return statement;
-}
-
 function run(database: OpenDatabase, sql: string, params: readonly SqlValue[] | undefined): SqlResult {
   const { capi } = database.sqlite3;
-  const statement = prepared(database, sql);
+  const statement = database.statements.get(sql);
   try {
     if (params && params.length > 0) statement.bind([...params]);
     const rows: Record<string, SqlValue>[] = [];
@@ -174,7 +155,6 @@ function close(): void {
   current = undefined;
   staging = undefined;
   if (!database) return;
-  for (const statement of database.statements.values()) statement.finalize();
   database.statements.clear();
   database.db.close();
   database.releaseLock();
