@@ -5,6 +5,23 @@ import { createTestDatabase, type TestDatabase } from '../db/testing/test-databa
 import { SqlProfileRepository } from './profile-repository';
 import { firstValue, settle } from './testing/watch';
 
+/** What a finished onboarding saves. */
+const ONBOARDED = {
+  sex: 'male',
+  age: 30,
+  heightCm: 178,
+  weightKg: 75,
+  activity: 'moderate',
+  goal: 'maintain',
+  bmrFormula: 'mifflinStJeor',
+  targetKcal: 2662.125,
+  targetProteinG: 120,
+  targetCarbsG: 376.78125,
+  targetFatG: 75,
+  locale: 'de',
+  onboarded: true,
+} satisfies Partial<Profile>;
+
 describe('SqlProfileRepository', () => {
   let t: TestDatabase;
   let repository: SqlProfileRepository;
@@ -23,38 +40,12 @@ describe('SqlProfileRepository', () => {
   });
 
   it('saves only the fields it is given', async () => {
-    await repository.save({
-      sex: 'male',
-      age: 30,
-      heightCm: 178,
-      weightKg: 75,
-      activity: 'moderate',
-      goal: 'maintain',
-      bmrFormula: 'mifflinStJeor',
-      targetKcal: 2662.125,
-      targetProteinG: 120,
-      targetCarbsG: 376.78125,
-      targetFatG: 75,
-      locale: 'de',
-      onboarded: true,
-    });
+    await repository.save(ONBOARDED);
     await repository.save({ themeMode: 'light' });
     await repository.save({ useCaloriesBurned: true });
     expect(await read()).toEqual({
       ...DEFAULT_PROFILE,
-      sex: 'male',
-      age: 30,
-      heightCm: 178,
-      weightKg: 75,
-      activity: 'moderate',
-      goal: 'maintain',
-      bmrFormula: 'mifflinStJeor',
-      targetKcal: 2662.125,
-      targetProteinG: 120,
-      targetCarbsG: 376.78125,
-      targetFatG: 75,
-      locale: 'de',
-      onboarded: true,
+      ...ONBOARDED,
       themeMode: 'light',
       useCaloriesBurned: true,
     });

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { chevronForward, contrastOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
+import { Paths } from '../../core/router/routes';
 import { isThemeMode, type ThemeMode } from '../../domain/entities/enums';
 import { profileProvider, profileRepositoryProvider, targetsProvider } from '../../data/providers/profile-providers';
 import { useL10n } from '../../l10n/l10n-context';
@@ -43,7 +44,7 @@ export function ProfileScreen() {
         <div className="profile">
           <section>
             <SectionLabel text={l10n.dailyTargets} />
-            <AppCard onTap={() => router.push('/targets', 'forward')} id="targets-card">
+            <AppCard onTap={() => router.push(Paths.targets, 'forward')} id="targets-card">
               <div className="profile-row">
                 <div className="profile-row-text">
                   {targets ? (
@@ -106,7 +107,7 @@ export function ProfileScreen() {
             </AppCard>
           </section>
 
-          <AppCard onTap={() => router.push('/about', 'forward')} id="about-card">
+          <AppCard onTap={() => router.push(Paths.about, 'forward')} id="about-card">
             <div className="profile-row">
               <span className="text-title-medium">{l10n.aboutAndSources}</span>
               <IonIcon className="profile-chevron" icon={chevronForward} aria-hidden="true" />
