@@ -6,8 +6,6 @@ import {
   IonHeader,
   IonPage,
   IonRange,
-  IonSegment,
-  IonSegmentButton,
   IonSelect,
   IonSelectOption,
   IonTitle,
@@ -18,11 +16,12 @@ import {
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { ACTIVITY_LEVELS, GOALS, SEXES, isActivityLevel, isGoal, isSex } from '../../domain/entities/enums';
+import { ACTIVITY_LEVELS, GOALS, SEXES, isActivityLevel } from '../../domain/entities/enums';
 import { TdeeCalculator } from '../../domain/services/tdee-calculator';
 import { profileProvider, profileRepositoryProvider } from '../../data/providers/profile-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
+import { ChoiceSegment } from '../components/choice-segment';
 import { useSnackbar } from '../components/snackbar';
 import { asyncStateOf, currentValue } from '../util/async-state';
 import { errorText, fmtAmount, fmtKcal } from '../util/format';
@@ -36,13 +35,8 @@ import {
   prefillForm,
   snapRate,
   type OnboardingForm,
-  type OnboardingMode,
 } from './onboarding-form';
 import './onboarding.css';
-
-function isMode(value: unknown): value is OnboardingMode {
-  return typeof value === 'string' && (ONBOARDING_MODES as readonly string[]).includes(value);
-}
 
 /** Sets the daily targets, calculated from body data or typed by hand. Serves /onboarding and /targets. */
 export function OnboardingScreen() {
@@ -91,16 +85,13 @@ export function OnboardingScreen() {
       </IonHeader>
       <IonContent>
         <div className="onboarding">
-          <IonSegment
+          <ChoiceSegment
             className="app-segment"
+            options={ONBOARDING_MODES}
             value={form.mode}
-            onIonChange={(event) => {
-              if (isMode(event.detail.value)) update({ mode: event.detail.value });
-            }}
-          >
-            <IonSegmentButton value="calculate" data-value="calculate">{l10n.modeCalculate}</IonSegmentButton>
-            <IonSegmentButton value="manual" data-value="manual">{l10n.modeManual}</IonSegmentButton>
-          </IonSegment>
+            optionLabel={(mode) => (mode === 'calculate' ? l10n.modeCalculate : l10n.modeManual)}
+            onChange={(mode) => update({ mode })}
+          />
 
           {form.mode === 'calculate' ? (
             <CalculateFields form={form} update={update} />
@@ -155,21 +146,14 @@ function CalculateFields({ form, update }: FieldsProps) {
     <>
       <section className="onboarding-group">
         <span className="text-label-medium field-label">{l10n.sexLabel}</span>
-        <IonSegment
+        <ChoiceSegment
           className="app-segment"
+          label={l10n.sexLabel}
+          options={SEXES}
           value={form.sex}
-          aria-label={l10n.sexLabel}
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            if (typeof value === 'string' && isSex(value)) update({ sex: value });
-          }}
-        >
-          {SEXES.map((sex) => (
-            <IonSegmentButton key={sex} value={sex} data-value={sex}>
-              {l10n.sexes[sex]}
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+          optionLabel={(sex) => l10n.sexes[sex]}
+          onChange={(sex) => update({ sex })}
+        />
       </section>
 
       <div className="field-row">
@@ -201,21 +185,14 @@ function CalculateFields({ form, update }: FieldsProps) {
 
       <section className="onboarding-group">
         <span className="text-label-medium field-label">{l10n.goalLabel}</span>
-        <IonSegment
+        <ChoiceSegment
           className="app-segment"
+          label={l10n.goalLabel}
+          options={GOALS}
           value={form.goal}
-          aria-label={l10n.goalLabel}
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            if (typeof value === 'string' && isGoal(value)) update({ goal: value });
-          }}
-        >
-          {GOALS.map((goal) => (
-            <IonSegmentButton key={goal} value={goal} data-value={goal}>
-              {l10n.goals[goal]}
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+          optionLabel={(goal) => l10n.goals[goal]}
+          onChange={(goal) => update({ goal })}
+        />
         {form.goal !== 'maintain' ? (
           <div className="rate-row">
             <span className="text-body-medium rate-text" id="rate-text">

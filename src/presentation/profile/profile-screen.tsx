@@ -1,11 +1,12 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { chevronForward, contrastOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
 import { Paths } from '../../core/router/routes';
-import { isThemeMode, type ThemeMode } from '../../domain/entities/enums';
+import type { ThemeMode } from '../../domain/entities/enums';
 import { profileProvider, profileRepositoryProvider, targetsProvider } from '../../data/providers/profile-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
+import { ChoiceSegment } from '../components/choice-segment';
 import { SectionLabel } from '../components/section-label';
 import { useAsyncState, currentValue } from '../util/async-state';
 import { fmtAmount, fmtKcal } from '../util/format';
@@ -13,10 +14,6 @@ import './profile.css';
 
 const LANGUAGE_CHOICES = ['system', 'en', 'de'] as const;
 type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
-
-function isLanguageChoice(value: unknown): value is LanguageChoice {
-  return typeof value === 'string' && (LANGUAGE_CHOICES as readonly string[]).includes(value);
-}
 
 const THEME_ICONS: Readonly<Record<ThemeMode, string>> = { dark: moonOutline, light: sunnyOutline, system: contrastOutline };
 const THEME_ORDER: readonly ThemeMode[] = ['dark', 'light', 'system'];
@@ -68,41 +65,29 @@ export function ProfileScreen() {
             <AppCard padding={[4, 16]}>
               <div className="setting-row">
                 <span className="text-body-large">{l10n.themeLabel}</span>
-                <IonSegment
+                <ChoiceSegment
                   className="app-segment setting-segment"
                   id="theme-segment"
+                  label={l10n.themeLabel}
+                  options={THEME_ORDER}
                   value={themeMode}
-                  aria-label={l10n.themeLabel}
-                  onIonChange={(event) => {
-                    const value = event.detail.value;
-                    if (typeof value === 'string' && isThemeMode(value) && value !== themeMode) void repository.save({ themeMode: value });
-                  }}
-                >
-                  {THEME_ORDER.map((mode) => (
-                    <IonSegmentButton key={mode} value={mode} data-value={mode} aria-label={themeNames[mode]}>
-                      <IonIcon icon={THEME_ICONS[mode]} aria-hidden="true" />
-                    </IonSegmentButton>
-                  ))}
-                </IonSegment>
+                  optionLabel={(mode) => <IonIcon icon={THEME_ICONS[mode]} aria-hidden="true" />}
+                  optionName={(mode) => themeNames[mode]}
+                  onChange={(mode) => void repository.save({ themeMode: mode })}
+                />
               </div>
               <hr className="app-divider" />
               <div className="setting-row">
                 <span className="text-body-large">{l10n.languageLabel}</span>
-                <IonSegment
+                <ChoiceSegment
                   className="app-segment setting-segment"
                   id="language-segment"
+                  label={l10n.languageLabel}
+                  options={LANGUAGE_CHOICES}
                   value={language}
-                  aria-label={l10n.languageLabel}
-                  onIonChange={(event) => {
-                    const value = event.detail.value;
-                    if (!isLanguageChoice(value) || value === language) return;
-                    void repository.save({ locale: value === 'system' ? null : value });
-                  }}
-                >
-                  <IonSegmentButton value="system" data-value="system">{l10n.languageAuto}</IonSegmentButton>
-                  <IonSegmentButton value="en" data-value="en">EN</IonSegmentButton>
-                  <IonSegmentButton value="de" data-value="de">DE</IonSegmentButton>
-                </IonSegment>
+                  optionLabel={(choice) => (choice === 'system' ? l10n.languageAuto : choice.toUpperCase())}
+                  onChange={(choice) => void repository.save({ locale: choice === 'system' ? null : choice })}
+                />
               </div>
             </AppCard>
           </section>

@@ -1,8 +1,8 @@
-import { IonButton, IonChip, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonChip, IonLabel } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState, type ReactElement } from 'react';
 
-import { isMealSlot, MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
+import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
 import { MICRONUTRIENTS } from '../../domain/entities/micronutrient';
 import { dayKey } from '../../domain/util/day-key';
@@ -11,6 +11,7 @@ import { useGoToTab } from '../../core/router/go-to-tab';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
+import { ChoiceSegment } from '../components/choice-segment';
 import { DecimalField } from '../components/decimal-field';
 import { FoodSourceRow } from '../components/food-source-row';
 import { MicroRow } from '../components/micro-row';
@@ -102,20 +103,13 @@ function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFood
   const l10n = useL10n();
   return (
     <div className="log-food-footer">
-      <IonSegment
-        value={state.slot}
+      <ChoiceSegment
         className="log-food-slots"
-        onIonChange={(event) => {
-          const value = String(event.detail.value ?? '');
-          if (isMealSlot(value)) onSlot(value);
-        }}
-      >
-        {MEAL_SLOTS.map((slot) => (
-          <IonSegmentButton key={slot} value={slot}>
-            <IonLabel>{mealSlotLabel(l10n, slot)}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+        options={MEAL_SLOTS}
+        value={state.slot}
+        optionLabel={(slot) => <IonLabel>{mealSlotLabel(l10n, slot)}</IonLabel>}
+        onChange={onSlot}
+      />
       <IonButton expand="block" className="log-food-add" disabled={busy} onClick={onAdd}>
         {l10n.foodsAddToSlot(mealSlotLabel(l10n, state.slot))}
       </IonButton>
