@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { offlineShell } from './tools/vite-offline-shell.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineShell()],
   // The SAH-pool VFS runs inside our own worker; pre-bundling would break its .wasm lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

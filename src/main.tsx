@@ -17,6 +17,8 @@ import {
   offSearchFallbackEnabledProvider,
 } from './data/config/app-config';
 import { registerPlatformPlugins } from './platform/plugins';
+import { startOfflineShell } from './platform/offline/offline-shell';
+import { appUpdateProvider } from './presentation/providers/app-update-providers';
 import { MacroApp } from './presentation/shell/macro-app';
 import { applyTheme } from './core/theme/apply-theme';
 
@@ -32,6 +34,9 @@ async function start(): Promise<void> {
   store.set(buildTimeValuesProvider, import.meta.env as Record<string, string | undefined>);
   store.set(assetSeedEnabledProvider, true);
   store.set(offSearchFallbackEnabledProvider, true);
+
+  // A function given to a Jotai setter is an updater; this one returns the function to store.
+  startOfflineShell((apply) => store.set(appUpdateProvider, () => apply));
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

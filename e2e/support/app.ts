@@ -37,9 +37,16 @@ export interface AppOptions {
   permissions?: string[];
   /** Extra Chromium flags (fake camera, ...). */
   args?: string[];
-  /** Path to open, default "/". */
-  path?: string;
+  /** Where the app is served, default the production build of this run. */
+  baseURL?: string;
+  /** Path to open, default "/"; null opens nothing. */
+  path?: string | null;
   colorScheme?: 'light' | 'dark';
+  /**
+   * The offline shell's service worker; blocked unless a test is about it, since requests it serves
+   * never reach the routes a test sets up.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppSession {
@@ -77,7 +84,8 @@ async function openApp(options: AppOptions = {}): Promise<AppSession> {
     timezoneId: options.timezoneId ?? 'Europe/Berlin',
     permissions: options.permissions ?? [],
     colorScheme: options.colorScheme ?? 'dark',
-    baseURL: baseURL(),
+    serviceWorkers: options.serviceWorkers ?? 'block',
+    baseURL: options.baseURL ?? baseURL(),
   });
   await blockOutside(context);
   const page = context.pages()[0] ?? (await context.newPage());

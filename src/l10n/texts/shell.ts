@@ -24,6 +24,9 @@ export interface ShellTexts {
   readonly dbFailedBody: string;
   /** Prefix of the text of a failure the screen shows as it is. */
   readonly errorDetails: (message: string) => string;
+  /** The prompt shown when a new build of the installed app is ready. */
+  readonly updateReady: string;
+  readonly updateReload: string;
 }
 
 export const shellEn: ShellTexts = {
@@ -53,6 +56,8 @@ export const shellEn: ShellTexts = {
   dbFailedTitle: 'Your diary could not be opened',
   dbFailedBody: 'Something went wrong while opening the diary on this device. Nothing was changed. Tap Try again.',
   errorDetails: (message) => `Details: ${message}`,
+  updateReady: 'New version',
+  updateReload: 'Reload',
 };
 
 export const shellDe: ShellTexts = {
@@ -82,4 +87,6 @@ export const shellDe: ShellTexts = {
   dbFailedTitle: 'Dein Tagebuch konnte nicht geöffnet werden',
   dbFailedBody: 'Beim Öffnen des Tagebuchs auf diesem Gerät ist etwas schiefgegangen. Es wurde nichts verändert. Tippe auf Erneut versuchen.',
   errorDetails: (message) => `Details: ${message}`,
+  updateReady: 'Neue Version',
+  updateReload: 'Neu laden',
 };

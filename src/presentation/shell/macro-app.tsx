@@ -13,6 +13,7 @@ import { L10nProvider } from '../../l10n/l10n-context';
 import { interfaceLanguageProvider } from '../providers/app-providers';
 import { useAsyncState } from '../util/async-state';
 import { DatabaseErrorScreen } from './database-error-screen';
+import { UpdatePrompt } from './update-prompt';
 import '../../core/theme/app-theme.css';
 import './shell.css';
 
@@ -48,7 +49,10 @@ export function MacroApp() {
   return (
     <ThemeProvider theme={themeFor(brightness)}>
       <L10nProvider l10n={l10n}>
-        <IonApp>{failure !== undefined ? <DatabaseErrorScreen error={failure} onRetry={reload} /> : <AppRouter config={router} />}</IonApp>
+        <IonApp>
+          {failure !== undefined ? <DatabaseErrorScreen error={failure} onRetry={reload} /> : <AppRouter config={router} />}
+          <UpdatePrompt />
+        </IonApp>
       </L10nProvider>
     </ThemeProvider>
   );

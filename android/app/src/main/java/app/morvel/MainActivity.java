@@ -1,0 +1,5 @@
+package app.morvel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,61 @@
+/// <reference lib="webworker" />
+// The offline shell: every file of the build is cached at install, so the app starts, searches the
+// catalogue and keeps the diary without a network after its first visit. A new build waits until the
+// page asks it to take over ("New version — Reload"), so a running app never changes under the user.
+// Requests to other hosts (Open Food Facts, the AI services) are left to the network untouched.
+
+interface PrecacheManifest {
+  /** Changes with every build whose files differ. */
+  readonly version: string;
+  /** Paths relative to the worker's scope, e.g. "index.html", "assets/index-abc.js". */
+  readonly urls: readonly string[];
+}
+
+const worker = self as unknown as ServiceWorkerGlobalScope & { readonly __PRECACHE__: PrecacheManifest };
+const manifest = worker.__PRECACHE__;
+const CACHE_PREFIX = 'morvel-shell-';
+const cacheName = `${CACHE_PREFIX}${manifest.version}`;
+const scope = new URL(worker.registration.scope);
+const shellUrl = new URL('index.html', scope).href;
+const precached = new Set(manifest.urls.map((path) => new URL(path, scope).href));
+
+worker.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches.open(cacheName).then((cache) => cache.addAll([...precached].map((url) => new Request(url, { cache: 'reload' })))),
+  );
+});
+
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith(CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
+      }
+      await worker.clients.claim();
+    })(),
+  );
+});
+
+worker.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'skipWaiting') void worker.skipWaiting();
+});
+
+async function fromCache(url: string, request: Request): Promise<Response> {
+  const cached = await caches.match(url, { cacheName });
+  return cached ?? fetch(request);
+}
+
+worker.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== scope.origin) return;
+  // Every path of the app is the one page; its routes are drawn on the device.
+  if (request.mode === 'navigate') {
+    event.respondWith(fromCache(shellUrl, request));
+    return;
+  }
+  const bare = `${url.origin}${url.pathname}`;
+  if (precached.has(bare)) event.respondWith(fromCache(bare, request));
+  // Anything else (the optional settings file, say) goes to the network as if there were no worker.
+});
