@@ -17,6 +17,7 @@ import {
   offSearchFallbackEnabledProvider,
 } from './data/config/app-config';
 import { registerPlatformPlugins } from './platform/plugins';
+import { appLifecycle } from './platform/platform';
 import { startOfflineShell } from './platform/offline/offline-shell';
 import { appUpdateProvider } from './presentation/providers/app-update-providers';
 import { MacroApp } from './presentation/shell/macro-app';
@@ -27,6 +28,7 @@ async function start(): Promise<void> {
   // Dark is the mode before the profile is known; draw it before the first frame.
   applyTheme('dark');
   await registerPlatformPlugins();
+  appLifecycle.routeBackButtonToPage();
   const env = await loadEnvFile(() => readEnvAsset());
 
   const store = createStore();

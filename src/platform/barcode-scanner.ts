@@ -1,6 +1,7 @@
 /**
  * The camera barcode scanner as the app sees it. Implementations live beside this file and check
- * themselves against `BarcodeScannerPlatform` with `satisfies`; everything else imports only this file.
+ * themselves against `BarcodeScannerPlatform` with `satisfies`; `platform.ts` loads one, and everything
+ * else imports only this contract and `platform.ts`.
  */
 
 /** Retail product codes; nothing else (QR codes, shipping labels) is ever reported. */
@@ -74,15 +75,6 @@ export interface BarcodeScannerController {
 
 export interface BarcodeScannerPlatform {
   createController(settings: BarcodeScannerSettings): BarcodeScannerController;
-}
-
-/**
- * The scanner of this device. Loaded on first use, so the decoder and its WebAssembly are fetched only
- * when a scan screen opens. The WebView's camera serves Android too, so the web scanner is used everywhere.
- */
-export async function loadBarcodeScanner(): Promise<BarcodeScannerPlatform> {
-  const { webBarcodeScanner } = await import('./barcode-scanner.web');
-  return webBarcodeScanner;
 }
 
 /** "permissionDenied · Permission denied": the parts worth showing under the error view, non-empty ones only. */

@@ -6,11 +6,10 @@ import { foodRepositoryProvider } from '../../data/providers/food-providers';
 import { deliverRouteResult, routeResultScreenShown } from '../../core/router/push-for-result';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
-import { appLifecycle } from '../../platform/app-lifecycle';
+import { appLifecycle, loadBarcodeScanner } from '../../platform/platform';
 import {
   BarcodeScannerError,
   describeScannerError,
-  loadBarcodeScanner,
   PRODUCT_SCANNER_SETTINGS,
   type BarcodeScannerController,
 } from '../../platform/barcode-scanner';

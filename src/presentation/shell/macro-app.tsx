@@ -9,6 +9,7 @@ import { brightnessProvider } from '../../core/theme/theme-providers';
 import { profileProvider } from '../../data/providers/profile-providers';
 import { assetCatalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { lookupAppL10n } from '../../l10n/app-l10n';
+import { systemBars } from '../../platform/platform';
 import { L10nProvider } from '../../l10n/l10n-context';
 import { interfaceLanguageProvider } from '../providers/app-providers';
 import { useAsyncState } from '../util/async-state';
@@ -36,6 +37,7 @@ export function MacroApp() {
 
   useLayoutEffect(() => {
     applyTheme(brightness);
+    systemBars.followTheme(brightness);
   }, [brightness]);
 
   useEffect(() => {

@@ -1,0 +1,35 @@
+import { App } from '@capacitor/app';
+import { Capacitor, CapacitorHttp, SystemBars, SystemBarsStyle } from '@capacitor/core';
+import type { AppLifecycle } from './app-lifecycle';
+import { createNativeAppLifecycle } from './app-lifecycle.native';
+import { webAppLifecycle } from './app-lifecycle.web';
+import type { BarcodeScannerPlatform } from './barcode-scanner';
+import type { OutsideFetch } from './outside-fetch';
+import { createNativeOutsideFetch } from './outside-fetch.native';
+import { webOutsideFetch } from './outside-fetch.web';
+import { createNativeSystemBars, webSystemBars, type SystemBars as SystemBarsContract } from './system-bars';
+
+/**
+ * The one place that picks each device capability's implementation: the Android app's native one or
+ * the browser's. Screens and sources import these, never an implementation file.
+ */
+export const isNativeApp: boolean = Capacitor.isNativePlatform();
+
+export const appLifecycle: AppLifecycle = isNativeApp ? createNativeAppLifecycle(App) : webAppLifecycle;
+
+export const outsideFetch: OutsideFetch = isNativeApp ? createNativeOutsideFetch(CapacitorHttp) : webOutsideFetch;
+
+export const systemBars: SystemBarsContract = isNativeApp
+  ? createNativeSystemBars({
+      setStyle: ({ style }) => SystemBars.setStyle({ style: style === 'DARK' ? SystemBarsStyle.Dark : SystemBarsStyle.Light }),
+    })
+  : webSystemBars;
+
+/**
+ * The barcode scanner, loaded on first use so the decoder and its WebAssembly are fetched only when a
+ * scan screen opens. The WebView's camera serves Android too, so the web scanner is used everywhere.
+ */
+export async function loadBarcodeScanner(): Promise<BarcodeScannerPlatform> {
+  const { webBarcodeScanner } = await import('./barcode-scanner.web');
+  return webBarcodeScanner;
+}

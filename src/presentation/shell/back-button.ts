@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { useLocation } from 'react-router-dom';
+import { Paths, TAB_IDS, TAB_ROOTS } from '../../core/router/routes';
+import { appLifecycle } from '../../platform/platform';
+
+// Above the route stack's handler (0), below an open sheet's or menu's (99, 100).
+const LEAVE_APP_PRIORITY = 1;
+
+/** Where a back press has nowhere left to go in the app: a tab's root, or the first-run onboarding. */
+export function leavesAppOnBack(pathname: string): boolean {
+  return pathname === Paths.onboarding || TAB_IDS.some((id) => TAB_ROOTS[id] === pathname);
+}
+
+/**
+ * The Android back button: Ionic closes an open sheet first, then goes back a screen; at the root of a
+ * tab the press leaves the app, as Android users expect, instead of walking back through other tabs.
+ */
+export function useBackButtonLeavesAppAtRoot(): void {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    const leaves = leavesAppOnBack(pathname);
+    const onBack = (event: Event): void => {
+      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
+        LEAVE_APP_PRIORITY,
+        (next) => {
+          if (leaves) appLifecycle.exitApp();
+          else next();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [pathname]);
+}
