@@ -9,15 +9,17 @@ export function UpdatePrompt() {
   const apply = useAtomValue(appUpdateProvider);
   const l10n = useL10n();
   const [dismissed, setDismissed] = useState(false);
+  // Nothing in the page until there is something to say: screens count the toasts they show.
+  if (apply === undefined) return null;
   return (
     <IonToast
       className="app-update-prompt"
-      isOpen={apply !== undefined && !dismissed}
+      isOpen={!dismissed}
       message={l10n.updateReady}
       position="top"
       swipeGesture="vertical"
       onDidDismiss={() => setDismissed(true)}
-      buttons={[{ text: l10n.updateReload, handler: () => apply?.() }]}
+      buttons={[{ text: l10n.updateReload, handler: () => apply() }]}
     />
   );
 }
