@@ -1,6 +1,6 @@
 /**
- * The one wrapper around the Health Connect plug-in. The rest of the app sees only `HealthConnectClient`
- * and reads through it; the plug-in module is loaded on first use, so web builds never run it.
+ * Health Connect as the app sees it. `health-connect.native.ts` implements it over the plug-in;
+ * `platform.ts` offers it only in the Android app. The rest of the app sees only this contract.
  */
 /** The three Health Connect types the app reads, always requested together in this order. */
 export const HEALTH_READ_TYPES = ['totalCalories', 'steps', 'weight'] as const;
@@ -27,71 +27,4 @@ export interface HealthConnectClient {
   hasReadAccess(types: readonly HealthReadType[]): Promise<boolean | undefined>;
   requestReadAccess(types: readonly HealthReadType[]): Promise<boolean>;
   readRecords(types: readonly HealthReadType[], from: Date, to: Date): Promise<readonly HealthConnectRecord[]>;
-}
-
-/** True on an Android build; only there does Health Connect exist. Loads Capacitor only when asked. */
-export async function isAndroidApp(): Promise<boolean> {
-  const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android';
-}
-
-// A day holds far fewer records than this; the plug-in's default of 100 would cut a busy day short.
-const READ_LIMIT = 10_000;
-
-type HealthModule = typeof import('@capgo/capacitor-health');
-
-/** The Health Connect client over the Capacitor plug-in, in its initial state (nothing checked yet). */
-export function createHealthConnectClient(): HealthConnectClient {
-  let plugin: Promise<HealthModule['Health']> | undefined;
-  const load = (): Promise<HealthModule['Health']> => {
-    plugin ??= import('@capgo/capacitor-health').then((module) => module.Health);
-    return plugin;
-  };
-
-  return {
-    async configure() {
-      await load();
-    },
-    async isAvailable() {
-      const health = await load();
-      return (await health.isAvailable()).available;
-    },
-    async hasReadAccess(types) {
-      const health = await load();
-      const status = await health.checkAuthorization({ read: [...types] });
-      return types.every((type) => status.readAuthorized.includes(type));
-    },
-    async requestReadAccess(types) {
-      const health = await load();
-      const status = await health.requestAuthorization({ read: [...types] });
-      return types.every((type) => status.readAuthorized.includes(type));
-    },
-    async readRecords(types, from, to) {
-      const health = await load();
-      const records: HealthConnectRecord[] = [];
-      for (const type of types) {
-        const { samples } = await health.readSamples({
-          dataType: type,
-          startDate: from.toISOString(),
-          endDate: to.toISOString(),
-          limit: READ_LIMIT,
-          ascending: true,
-        });
-        for (const sample of samples) {
-          records.push({
-            type,
-            value: typeof sample.value === 'number' ? sample.value : Number.NaN,
-            unit: sample.unit,
-            sourceId: sample.sourceId ?? sample.sourceName ?? '',
-            sourceName: sample.sourceName ?? '',
-            start: new Date(sample.startDate),
-            end: new Date(sample.endDate),
-            // The plug-in does not pass Health Connect's recording method on.
-            recordingMethod: undefined,
-          });
-        }
-      }
-      return records;
-    },
-  };
 }

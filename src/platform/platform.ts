@@ -4,6 +4,8 @@ import type { AppLifecycle } from './app-lifecycle';
 import { createNativeAppLifecycle } from './app-lifecycle.native';
 import { webAppLifecycle } from './app-lifecycle.web';
 import type { BarcodeScannerPlatform } from './barcode-scanner';
+import type { HealthConnectClient } from './health-connect';
+import { createHealthConnectClient } from './health-connect.native';
 import type { OutsideFetch } from './outside-fetch';
 import { createNativeOutsideFetch } from './outside-fetch.native';
 import { webOutsideFetch } from './outside-fetch.web';
@@ -14,6 +16,9 @@ import { createNativeSystemBars, webSystemBars, type SystemBars as SystemBarsCon
  * the browser's. Screens and sources import these, never an implementation file.
  */
 export const isNativeApp: boolean = Capacitor.isNativePlatform();
+
+/** Health Connect exists only on Android. */
+export const isAndroidApp: boolean = isNativeApp && Capacitor.getPlatform() === 'android';
 
 export const appLifecycle: AppLifecycle = isNativeApp ? createNativeAppLifecycle(App) : webAppLifecycle;
 
@@ -33,3 +38,8 @@ export async function loadBarcodeScanner(): Promise<BarcodeScannerPlatform> {
   const { webBarcodeScanner } = await import('./barcode-scanner.web');
   return webBarcodeScanner;
 }
+
+/** Health Connect in the Android app; none elsewhere. */
+export const healthConnectClient: HealthConnectClient | undefined = isAndroidApp
+  ? createHealthConnectClient(() => import('@capgo/capacitor-health').then((module) => module.Health))
+  : undefined;

@@ -3,13 +3,14 @@ import { atom, type Atom } from 'jotai';
 import type { HealthSummary } from '../../domain/services/burned-energy';
 import { parseDayKey } from '../../domain/util/day-key';
 import { createHealthSource } from '../../data/sources/health/create-health-source';
+import { healthConnectClient } from '../../platform/platform';
 import type { HealthSource } from '../../data/sources/health/health-source';
 import { autoDisposedFamily } from '../../data/providers/auto-disposed-family';
 import { profileProvider } from '../../data/providers/profile-providers';
 import { asyncStateOf, currentValue } from '../util/async-state';
 
 /** The one health source of the run. A primitive cell so that tests can put a fake in its place. */
-export const healthSourceProvider = atom<HealthSource>(createHealthSource());
+export const healthSourceProvider = atom<HealthSource>(createHealthSource(healthConnectClient));
 
 /** Bumped after a permission request; the permission state and every day summary depend on it. */
 const healthPermissionEpochProvider = atom(0);

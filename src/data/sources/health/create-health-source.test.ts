@@ -3,7 +3,7 @@ import { createHealthSource } from './create-health-source';
 
 describe('createHealthSource', () => {
   it('has nothing to offer away from Android: not available, no access, no day', async () => {
-    const source = createHealthSource();
+    const source = createHealthSource(undefined);
     expect(await source.isAvailable()).toBe(false);
     expect(await source.hasPermissions()).toBe(false);
     expect(await source.requestPermissions()).toBe(false);
