@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { editDecimalText } from '../util/decimal-input';
 import './components.css';
@@ -18,6 +18,12 @@ export interface DecimalInputHandlers {
  */
 export function useDecimalInput(value: string, onChange: (value: string) => void): DecimalInputHandlers {
   const [refused, setRefused] = useState(false);
+  // The text the field holds: set at once by each accepted edit, since keys can arrive before React has
+  // drawn the last one, and from the owner's value when that changes (a serving chip, a reset).
+  const held = useRef(value);
+  useEffect(() => {
+    held.current = value;
+  }, [value]);
   return {
     refused,
     onIonInput: (event) => {
@@ -25,12 +31,13 @@ export function useDecimalInput(value: string, onChange: (value: string) => void
       const edit = editDecimalText(typed);
       if (edit.kind === 'refuse') {
         // Ionic keeps showing what was typed unless the element itself is corrected.
-        event.target.value = value;
+        event.target.value = held.current;
         setRefused(true);
         return;
       }
       if (edit.text !== typed) event.target.value = edit.text;
       setRefused(false);
+      held.current = edit.text;
       onChange(edit.text);
     },
   };
