@@ -120,11 +120,20 @@ function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFood
   );
 }
 
+export interface LogFoodOptions {
+  /** The slot to start on instead of the one of the hour (a meal section's own "+"). */
+  readonly slot?: MealSlot;
+}
+
 /**
  * The log food sheet as an operation: `open(food, language)` completes when the sheet closes. Adding logs
- * into the day the diary shows, then moves to the diary and confirms with a snackbar.
+ * into the day the diary shows, then moves to the diary and confirms with a snackbar. The amount starts
+ * at what was logged of the food last time, else at its first serving.
  */
-export function useLogFoodSheet(): { readonly open: (food: Food, language: string) => Promise<void>; readonly sheet: ReactElement } {
+export function useLogFoodSheet(): {
+  readonly open: (food: Food, language: string, options?: LogFoodOptions) => Promise<void>;
+  readonly sheet: ReactElement;
+} {
   const l10n = useL10n();
   const store = useStore();
   const goToTab = useGoToTab();
@@ -136,13 +145,15 @@ export function useLogFoodSheet(): { readonly open: (food: Food, language: strin
   const shown = useMountedRef();
 
   const openSheet = useCallback(
-    (food: Food, language: string) => {
+    async (food: Food, language: string, options: LogFoodOptions = {}) => {
+      // A remembered amount is a help, not a must: without it the first serving serves.
+      const lastGrams = await repository.lastGrams(food.id).catch(() => undefined);
       // The amount and the slot are fixed when the sheet opens; the food is not followed afterwards.
-      setState({ gramsText: initialGramsText(food), slot: initialMealSlot(new Date()) });
+      setState({ gramsText: initialGramsText(food, lastGrams), slot: options.slot ?? initialMealSlot(new Date()) });
       setBusy(false);
       return open({ food, language });
     },
-    [open],
+    [open, repository],
   );
 
   const add = useCallback(async () => {
