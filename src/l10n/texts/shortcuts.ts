@@ -35,7 +35,6 @@ export interface ShortcutsTexts {
   readonly shortcutsBarcodeWrongLength: string;
   readonly shortcutsBarcodeWrongCheckDigit: string;
   readonly shortcutsNoCamera: string;
-  readonly shortcutsCameraDenied: string;
 }
 
 export const shortcutsEn: ShortcutsTexts = {
@@ -73,7 +72,6 @@ export const shortcutsEn: ShortcutsTexts = {
   shortcutsBarcodeWrongLength: 'A barcode has 8, 12 or 13 digits.',
   shortcutsBarcodeWrongCheckDigit: 'This is not a valid barcode. Check the digits.',
   shortcutsNoCamera: 'No camera found',
-  shortcutsCameraDenied: 'Camera access is off.\nAllow the camera, then try again.',
 };
 
 export const shortcutsDe: ShortcutsTexts = {
@@ -111,5 +109,4 @@ export const shortcutsDe: ShortcutsTexts = {
   shortcutsBarcodeWrongLength: 'Ein Barcode hat 8, 12 oder 13 Ziffern.',
   shortcutsBarcodeWrongCheckDigit: 'Das ist kein gültiger Barcode. Prüfe die Ziffern.',
   shortcutsNoCamera: 'Keine Kamera gefunden',
-  shortcutsCameraDenied: 'Der Kamerazugriff ist aus.\nErlaube die Kamera und versuche es erneut.',
 };
