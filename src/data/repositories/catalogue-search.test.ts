@@ -54,6 +54,7 @@ describe('search over the real catalogue', () => {
     ['Apfel', 'de', /^Apfel/],
   ])('%s (%s) finds %s among the first five', async (query, language, expected) => {
     const names = (await search(query, language)).slice(0, 5).map((f) => f.displayName(language));
+    if (process.env.SHOW_SEARCH) console.log(query, '→', names.join(' | '));
     expect(names.some((name) => expected.test(name)), names.join(' | ')).toBe(true);
   });
 

@@ -40,10 +40,14 @@ function nameRelevance(name: string, q: string): number {
 /**
  * Text relevance of the food's best name, plus how typical that name is for q (never enough to
  * climb a tier). A name that matches only after correcting one typo per word gets the typo tier and
- * half its typicality, so it stays below every name that matches as typed.
+ * half its typicality, so it stays below every name that matches as typed; so does a name that
+ * matches only without the query's numbers.
  */
 function textRelevance(food: Food, q: string): { readonly relevance: number; readonly typicality: number } {
   if (q === '') return { relevance: 0, typicality: 0 };
+  // "Milch 1,5%" where no name has the number: the words alone, like a typo, below names with it.
+  const words = q.split(' ').filter((word) => !/^\p{N}+$/u.test(word)).join(' ');
+  const withoutNumbers = words !== '' && words !== q ? words : undefined;
   let best = { relevance: 0, typicality: 0 };
   let bestTotal = 0;
   for (const name of food.names.values()) {
@@ -51,7 +55,7 @@ function textRelevance(food: Food, q: string): { readonly relevance: number; rea
     const relevance = nameRelevance(key, q);
     let candidate = { relevance, typicality: relevance > 0 ? typicality(name, q) : 0 };
     if (relevance === 0) {
-      const corrected = correctedQuery(key, q);
+      const corrected = correctedQuery(key, q) ?? (withoutNumbers !== undefined && key.includes(withoutNumbers) ? withoutNumbers : undefined);
       if (corrected === undefined) continue;
       candidate = { relevance: RELEVANCE_TYPO, typicality: Math.floor(typicality(name, corrected) / 2) };
     }
