@@ -38,14 +38,24 @@ const MACROS = [
 interface LogFoodState {
   readonly gramsText: string;
   readonly slot: MealSlot;
+  /** The serving whose grams the field holds, while it still holds them. */
+  readonly servingIndex: number | undefined;
 }
 
-function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onGramsText: (text: string) => void }) {
+/** The serving the amount field holds: the one last chosen (or opened with), as long as its grams stand. */
+function heldServing(food: Food, state: LogFoodState): number | undefined {
+  const index = state.servingIndex;
+  const serving = index === undefined ? undefined : food.servings[index];
+  return serving !== undefined && fmtFieldAmount(serving.grams) === state.gramsText ? index : undefined;
+}
+
+function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onGramsText: (text: string, servingIndex?: number) => void }) {
   const l10n = useL10n();
   const grams = gramsOf(state.gramsText);
   const gramsError = fieldMessage(l10n, 'entryGrams', state.gramsText, l10n.foodsGramsSuffix);
   const nutrients = food.nutrientsFor(grams);
   const micros = MICRONUTRIENTS.filter((micronutrient) => nutrients.micros.has(micronutrient));
+  const held = heldServing(food, state);
   return (
     <div className="log-food-body">
       <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
@@ -57,14 +67,16 @@ function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Fo
             {food.servings.map((serving, index) => (
               <IonChip
                 key={`${serving.label}-${index}`}
-                className="log-food-serving"
+                className={held === index ? 'log-food-serving log-food-serving-held' : 'log-food-serving'}
                 role="button"
                 tabIndex={0}
-                onClick={() => onGramsText(fmtFieldAmount(serving.grams))}
+                aria-pressed={held === index ? 'true' : 'false'}
+                outline={held !== index}
+                onClick={() => onGramsText(fmtFieldAmount(serving.grams), index)}
                 onKeyDown={(event) => {
                   if (event.key !== 'Enter' && event.key !== ' ') return;
                   event.preventDefault();
-                  onGramsText(fmtFieldAmount(serving.grams));
+                  onGramsText(fmtFieldAmount(serving.grams), index);
                 }}
               >
                 <IonLabel>{serving.label}</IonLabel>
@@ -140,7 +152,7 @@ export function useLogFoodSheet(): {
   const snackbar = useSnackbar();
   const repository = useAtomValue(diaryRepositoryProvider);
   const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined);
-  const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast' });
+  const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast', servingIndex: undefined });
   const [busy, setBusy] = useState(false);
   const shown = useMountedRef();
 
@@ -149,7 +161,12 @@ export function useLogFoodSheet(): {
       // A remembered amount is a help, not a must: without it the first serving serves.
       const lastGrams = await repository.lastGrams(food.id).catch(() => undefined);
       // The amount and the slot are fixed when the sheet opens; the food is not followed afterwards.
-      setState({ gramsText: initialGramsText(food, lastGrams), slot: options.slot ?? initialMealSlot(new Date()) });
+      setState({
+        gramsText: initialGramsText(food, lastGrams),
+        slot: options.slot ?? initialMealSlot(new Date()),
+        // Held only while the field shows its grams: a remembered other amount holds no serving.
+        servingIndex: food.servings.length > 0 ? 0 : undefined,
+      });
       setBusy(false);
       return open({ food, language });
     },
@@ -194,7 +211,7 @@ export function useLogFoodSheet(): {
           food={request.args.food}
           language={request.args.language}
           state={state}
-          onGramsText={(gramsText) => setState((current) => ({ ...current, gramsText }))}
+          onGramsText={(gramsText, servingIndex) => setState((current) => ({ ...current, gramsText, servingIndex: servingIndex ?? current.servingIndex }))}
         />
       )}
     </AppSheet>
