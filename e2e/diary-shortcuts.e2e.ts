@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core';
 import { appSessionsPerTest } from './support/app';
 import { openSheet, textbox } from './support/ionic';
 import { finishOnboardingAt } from './support/onboarding';
-import { logFood, SATURDAY_MORNING, section, slotTotal, tileNames } from './diary-steps';
+import { logFood, SATURDAY_MORNING, section, slotTotal, tileNames, type LogTexts } from './diary-steps';
+
+const DE_LOG: LogTexts = { addFood: 'Lebensmittel hinzufügen', search: 'Lebensmittel suchen', amount: 'Menge', addTo: (slot) => `Zu ${slot} hinzufügen` };
 
 const dayLabel = (page: Page) => page.getByTestId('diary-day-label');
 
@@ -107,5 +109,27 @@ describe('Diary shortcuts', () => {
     await picker.locator('.food-result-tile', { hasText: 'Banana' }).first().click({ timeout: 20_000 });
     const log = openSheet(page, '.log-food-sheet');
     await expect.poll(() => textbox(log, 'Amount').inputValue()).toBe('150');
+  });
+
+  it('stars a food in the log sheet and shows it first on the Foods tab, above the recent ones', async () => {
+    const { page } = await app.open({ locale: 'de-DE' });
+    await finishOnboardingAt(page, SATURDAY_MORNING);
+    await logFood(page, 'apfel', 'Apfel', 150, 'Frühstück', DE_LOG);
+    await page.locator('ion-tab-button', { hasText: 'Lebensmittel' }).click();
+    const field = textbox(page.locator('#foods-screen'), 'Lebensmittel suchen');
+    await field.fill('banane');
+    await page.locator('#foods-screen .food-result-tile', { hasText: 'Banane' }).first().click({ timeout: 20_000 });
+    const sheet = openSheet(page, '.log-food-sheet');
+    const starButton = sheet.getByRole('button', { name: 'Zu Favoriten hinzufügen' });
+    await starButton.click();
+    await expect.poll(() => starButton.getAttribute('aria-pressed')).toBe('true');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => openSheet(page, '.log-food-sheet').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Suche leeren' }).click();
+    const recent = page.locator('#foods-screen .food-recent');
+    await recent.getByText('Favoriten').waitFor();
+    await expect.poll(() => recent.locator('.food-result-name').allTextContents()).toEqual(['Banane', 'Apfel']);
+    await expect.poll(() => recent.locator('.section-label').allTextContents()).toEqual(['Favoriten', 'Zuletzt verwendet']);
   });
 });

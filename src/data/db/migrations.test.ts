@@ -113,6 +113,31 @@ describe('opening files of older versions', () => {
     expect(upgraded).toEqual(await freshStructure());
   });
 
+  it('upgrades a version 4 file, which has the search index but no favourites, keeping its foods', async () => {
+    t = createTestDatabase();
+    await new SqlFoodRepository(t.db).upsertAll([]);
+    await t.db.query.selectFrom('profiles').select('id').execute();
+    await t.db.close();
+    const old = NodeSqlDriver.open(t.path);
+    await old.batch([
+      { sql: 'DROP TABLE favourite_foods' },
+      { sql: 'PRAGMA user_version = 4' },
+      { sql: `INSERT INTO foods (id, source, source_id, names, is_generic, nutrients, data_quality, attribution, search_text)
+              VALUES ('apple', 'usda', '1', '{"en":"Apple"}', 1, '{"energyKcal":52}', 'verified', '', 'apple')` },
+    ]);
+    await old.close();
+
+    const upgraded = t.reopen();
+    expect((await new SqlFoodRepository(upgraded).searchCandidates('apple')).map((f) => f.id)).toEqual(['apple']);
+    await upgraded.query.insertInto('favourite_foods').values({ food_id: 'apple', starred_at: 1 }).execute();
+    await upgraded.close();
+    const driver = NodeSqlDriver.open(t.path);
+    expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: SCHEMA_VERSION }]);
+    const shapes = structure(await describeSchema(driver));
+    await driver.close();
+    expect(shapes).toEqual(await freshStructure());
+  });
+
   it('opens an upgraded file again without running the steps twice', async () => {
     t = createTestDatabase();
     await writeOldFile(t.path, 1, V1);

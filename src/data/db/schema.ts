@@ -8,6 +8,7 @@ export const TABLE_NAMES = [
   'recipe_items',
   'weight_entries',
   'profiles',
+  'favourite_foods',
 ] as const;
 export type TableName = (typeof TABLE_NAMES)[number];
 
@@ -16,7 +17,7 @@ export function isTableName(value: string): value is TableName {
 }
 
 /** The version stored in the file's user_version once it has the tables below. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export const CREATE_FOODS = `CREATE TABLE foods (
   id TEXT NOT NULL PRIMARY KEY,
@@ -98,6 +99,12 @@ export const CREATE_PROFILES = `CREATE TABLE profiles (
   use_calories_burned INTEGER NOT NULL DEFAULT 0 CHECK ("use_calories_burned" IN (0, 1))
 )`;
 
+/** Foods the user starred; a food's star goes with it when the food is deleted. */
+export const CREATE_FAVOURITE_FOODS = `CREATE TABLE favourite_foods (
+  food_id TEXT NOT NULL PRIMARY KEY REFERENCES foods (id) ON DELETE CASCADE,
+  starred_at INTEGER NOT NULL
+)`;
+
 /**
  * The search index. `foods` has no integer key, and VACUUM (also VACUUM INTO, which backups use) may
  * renumber the rowids of such a table, so the index is keyed by a map of its own whose integer key
@@ -158,6 +165,7 @@ export const CREATE_ALL: readonly string[] = [
   CREATE_RECIPE_ITEMS,
   CREATE_WEIGHT_ENTRIES,
   CREATE_PROFILES,
+  CREATE_FAVOURITE_FOODS,
   ...SEARCH_INDEX,
 ];
 
@@ -181,6 +189,7 @@ export const MIGRATION_STEPS: readonly { readonly to: number; readonly statement
       `DELETE FROM foods WHERE id = 'usda:_imported'`,
     ],
   },
+  { to: 5, statements: [CREATE_FAVOURITE_FOODS] },
 ];
 
 /** Guarantees the single profile row; every other column takes its default. */
@@ -191,6 +200,7 @@ export const ENSURE_PROFILE_ROW = 'INSERT OR IGNORE INTO profiles (id) VALUES (0
  * also writes them, which watched queries must hear about.
  */
 export const CASCADES: Readonly<Partial<Record<TableName, readonly TableName[]>>> = {
+  foods: ['favourite_foods'],
   meals: ['meal_items'],
   recipes: ['recipe_items'],
 };

@@ -21,6 +21,7 @@ import { errorText, fmtAmount, fmtFieldAmount, fmtKcal } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
 import { useSheetLauncher } from './sheet-launcher';
+import { FavouriteToggle } from './favourite-toggle';
 import './sheets.css';
 
 interface LogRequest {
@@ -58,7 +59,10 @@ function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Fo
   const held = heldServing(food, state);
   return (
     <div className="log-food-body">
-      <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
+      <div className="log-food-title-row">
+        <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
+        <FavouriteToggle food={food} />
+      </div>
       <FoodSourceRow source={food.source} quality={food.dataQuality} className="log-food-source-row" />
       <div className="log-food-amount-row">
         <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} error={gramsError} />
