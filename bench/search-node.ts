@@ -1,14 +1,31 @@
-/** The search workload in Node over better-sqlite3, with the bare prepared statement as the native baseline. */
+/**
+ * The search workload in Node over better-sqlite3. The native baseline runs the repository's own
+ * candidate statements as bare prepared statements (strict, then typo-tolerant when the strict one finds
+ * no food but products), so the wasm worker's figure can be compared with the engine's own cost.
+ */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { DummyDriver, Kysely, SqliteAdapter, SqliteIntrospector, SqliteQueryCompiler } from 'kysely';
 
-import { normalizeForSearch } from '../src/domain/util/text-normalize';
+import { TYPO_MIN_LETTERS } from '../src/domain/services/search-match';
+import { searchWords } from '../src/domain/util/text-normalize';
 import { NodeSqlDriver } from '../src/data/db/connection/node-sql-driver';
+import { DEFAULT_CANDIDATE_LIMIT } from '../src/data/repositories/food-repository';
+import { canHaveTypo, candidateQuery, type WordMatch } from '../src/data/repositories/food-candidate-query';
 import { runSearchWorkload, type SearchBenchFigures } from './search-workload';
 
 export { formatSearchFigures } from './search-workload';
+
+const compiler = new Kysely<unknown>({
+  dialect: {
+    createAdapter: () => new SqliteAdapter(),
+    createDriver: () => new DummyDriver(),
+    createIntrospector: (db) => new SqliteIntrospector(db),
+    createQueryCompiler: () => new SqliteQueryCompiler(),
+  },
+});
 
 export async function runNodeSearchBench(assetPath: string): Promise<SearchBenchFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'morvel-search-bench-'));
@@ -23,12 +40,18 @@ export async function runNodeSearchBench(assetPath: string): Promise<SearchBench
         const db = new Database(path, { readonly: true });
         native = db;
         const prepared = new Map<string, Database.Statement>();
+        const run = (matches: readonly WordMatch[]): { source: unknown }[] => {
+          const compiled = candidateQuery(matches, DEFAULT_CANDIDATE_LIMIT).compile(compiler);
+          const statement = prepared.get(compiled.sql) ?? db.prepare(compiled.sql);
+          prepared.set(compiled.sql, statement);
+          return statement.all(...compiled.parameters) as { source: unknown }[];
+        };
         return (query: string) => {
-          const tokens = normalizeForSearch(query).split(' ').filter((token) => token !== '');
-          const sql = `SELECT * FROM foods WHERE ${tokens.map(() => 'search_text LIKE ?').join(' AND ')} LIMIT 200`;
-          const statement = prepared.get(sql) ?? db.prepare(sql);
-          prepared.set(sql, statement);
-          return statement.all(...tokens.map((token) => `%${token}%`));
+          const words = [...new Set(searchWords(query))];
+          const rows = run(words.map((word) => ({ kind: 'exact', word })));
+          if (rows.every((row) => row.source === 'off') && words.some((word) => canHaveTypo(word, TYPO_MIN_LETTERS))) {
+            run(words.map((word) => ({ kind: canHaveTypo(word, TYPO_MIN_LETTERS) ? 'typo' : 'exact', word })));
+          }
         };
       },
     });

@@ -5,7 +5,10 @@
  */
 import { createStore } from 'jotai';
 
+import { sql } from 'kysely';
+
 import { SearchRanker } from '../src/domain/services/search-ranker';
+import { normalizeForSearch } from '../src/domain/util/text-normalize';
 import type { SqlDriver } from '../src/data/db/connection/sql-driver';
 import { closeDatabaseProvider, databaseDriverSourceProvider, databaseProvider } from '../src/data/providers/database-provider';
 import { foodUsageStatsProvider } from '../src/data/providers/diary-providers';
@@ -16,8 +19,13 @@ import { importAssetCatalogueOnce, writeCodeSeedOnce } from '../src/data/seed/ca
 import type { OffClient } from '../src/data/sources/off/off-client';
 import { deviceLocalesProvider } from '../src/presentation/providers/app-providers';
 import { offClientProvider, searchResultsProvider } from '../src/presentation/providers/search-providers';
+import { storedProducts } from './stored-products';
 
-export const SEARCH_QUERIES = ['apple', 'chicken breast', 'milk', 'cheese', 'bread wheat', 'reis', 'yogurt', 'beef ground', 'oil', 'egg'];
+/** The first five carry the budget; the rest show the spread (German words, typos, short and wide queries). */
+export const SEARCH_QUERIES = ['milk', 'chicken breast', 'apple', 'reis', 'bananna', 'Milch', 'cheese', 'oil', 'yoghurt', 'Käse', 'egg'];
+
+/** Open Food Facts products stored beside the catalogue, as a user's earlier searches leave them. */
+export const STORED_PRODUCTS = 2000;
 
 const WARMUP = 5;
 const ROUNDS = 40;
@@ -29,8 +37,12 @@ export interface QueryFigures {
   /** Medians in milliseconds; `nativeMs` only where a native baseline exists. */
   readonly nativeMs?: number;
   readonly candidatesMs: number;
+  /** Today's LIKE scan over search_text (every word, no limit), the same engine, for comparison. */
+  readonly likeScanMs: number;
+  readonly likeScanRows: number;
   readonly rankMs: number;
   readonly pipelineMs: number;
+  readonly pipelineP95Ms: number;
   /** The same with the usage statistics watched throughout, as a screen showing them would keep them. */
   readonly pipelineStatsKeptMs: number;
 }
@@ -59,7 +71,12 @@ function median(samples: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-async function timeMedian(run: () => unknown): Promise<number> {
+function percentile95(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? 0;
+}
+
+async function timeSamples(run: () => unknown): Promise<number[]> {
   for (let i = 0; i < WARMUP; i += 1) await run();
   const samples: number[] = [];
   for (let i = 0; i < ROUNDS; i += 1) {
@@ -67,7 +84,11 @@ async function timeMedian(run: () => unknown): Promise<number> {
     await run();
     samples.push(performance.now() - start);
   }
-  return median(samples);
+  return samples;
+}
+
+async function timeMedian(run: () => unknown): Promise<number> {
+  return median(await timeSamples(run));
 }
 
 export async function runSearchWorkload(setup: SearchBenchSetup): Promise<SearchBenchFigures> {
@@ -81,8 +102,10 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
     await writeCodeSeedOnce(repository);
     await importAssetCatalogueOnce(repository, setup.readAsset);
     const importMs = performance.now() - importStart;
+    await repository.upsertAll(storedProducts(STORED_PRODUCTS));
     await store.get(catalogueReadyProvider);
 
+    const database = store.get(databaseProvider);
     const native = setup.nativeBaseline ? await setup.nativeBaseline() : undefined;
     const now = new Date();
     const queries: QueryFigures[] = [];
@@ -90,6 +113,14 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
       const nativeMs = native ? await timeMedian(() => native(query)) : undefined;
       const candidates = await repository.searchCandidates(query);
       const candidatesMs = await timeMedian(() => repository.searchCandidates(query));
+      const tokens = normalizeForSearch(query).split(' ').filter((token) => token !== '');
+      const likeScan = () =>
+        sql<{ id: string }>`SELECT * FROM foods WHERE ${sql.join(
+          tokens.map((token) => sql`search_text LIKE ${`%${token}%`}`),
+          sql` AND `,
+        )}`.execute(database.query);
+      const likeScanRows = (await likeScan()).rows.length;
+      const likeScanMs = await timeMedian(likeScan);
       const rankMs = await timeMedian(() => SearchRanker.rank(candidates, 'en', now, query));
       let results = 0;
       const pipeline = async () => {
@@ -100,7 +131,7 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
         // Let the entry drop, so the next round searches again.
         await Promise.resolve();
       };
-      const pipelineMs = await timeMedian(pipeline);
+      const pipelineSamples = await timeSamples(pipeline);
       const keepStats = store.sub(foodUsageStatsProvider, () => undefined);
       const pipelineStatsKeptMs = await timeMedian(pipeline);
       keepStats();
@@ -110,12 +141,15 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
         results,
         ...(nativeMs === undefined ? {} : { nativeMs }),
         candidatesMs,
+        likeScanMs,
+        likeScanRows,
         rankMs,
-        pipelineMs,
+        pipelineMs: median(pipelineSamples),
+        pipelineP95Ms: percentile95(pipelineSamples),
         pipelineStatsKeptMs,
       });
     }
-    const counted = await store.get(databaseProvider).query.selectFrom('foods').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
+    const counted = await database.query.selectFrom('foods').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
     const foods = Number(counted?.n ?? 0);
     return { foods, importMs, queries };
   } finally {
@@ -126,13 +160,13 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
 export function formatSearchFigures(figures: SearchBenchFigures, label: string): string {
   const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(3)).padStart(9);
   const lines = [
-    `${label}: ${figures.foods} foods, catalogue import ${figures.importMs.toFixed(0)} ms; medians of ${ROUNDS} runs`,
-    '  query            cand   res  native ms  candidates ms  ratio   rank ms  pipeline ms  (stats kept)',
+    `${label}: ${figures.foods} foods (catalogue + ${STORED_PRODUCTS} stored products), catalogue import ${figures.importMs.toFixed(0)} ms; medians of ${ROUNDS} runs`,
+    '  query            cand   res  native ms  candidates ms  ratio  LIKE rows  LIKE scan ms   rank ms  pipeline ms  p95 ms  (stats kept)',
   ];
   for (const q of figures.queries) {
     const ratio = q.nativeMs !== undefined && q.nativeMs > 0 ? (q.candidatesMs / q.nativeMs).toFixed(2) : '-';
     lines.push(
-      `  ${q.query.padEnd(16)} ${String(q.candidates).padStart(4)}  ${String(q.results).padStart(4)}  ${ms(q.nativeMs)}      ${ms(q.candidatesMs)}  ${ratio.padStart(5)} ${ms(q.rankMs)}    ${ms(q.pipelineMs)}     ${ms(q.pipelineStatsKeptMs)}`,
+      `  ${q.query.padEnd(16)} ${String(q.candidates).padStart(4)}  ${String(q.results).padStart(4)}  ${ms(q.nativeMs)}      ${ms(q.candidatesMs)}  ${ratio.padStart(5)}  ${String(q.likeScanRows).padStart(9)}  ${ms(q.likeScanMs)}  ${ms(q.rankMs)}    ${ms(q.pipelineMs)} ${ms(q.pipelineP95Ms)}     ${ms(q.pipelineStatsKeptMs)}`,
     );
   }
   return lines.join('\n');

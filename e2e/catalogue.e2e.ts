@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appSessionsPerTest } from './support/app';
+import { foodsResultNames, foodsSearchField, offFindsNothing, searchUntilFound } from './support/food-search';
 import { finishOnboarding } from './support/onboarding';
 
 const ASSET = /\/generic_foods[^/]*\.gz$/;
@@ -17,45 +18,8 @@ function assetFetches(page: Page): Promise<number[]> {
   );
 }
 
-/** Ionic clones a focused field for its scroll assist; the real one is the enabled input. */
-function searchField(page: Page): Locator {
-  return page
-    .locator('#foods-screen')
-    .getByRole('textbox', { name: 'Search foods', exact: true })
-    .and(page.locator('input:not(.cloned-input)'));
-}
-
-function resultNames(page: Page): Locator {
-  return page.locator('#foods-screen .food-result-tile .food-result-name');
-}
-
-/** Answers the Open Food Facts search with nothing, so a miss never waits for the network. */
-async function offFindsNothing(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.hostname.endsWith('openfoodfacts.org'),
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"hits":[],"count":0,"page":1,"page_size":24}' }),
-  );
-}
-
-/**
- * Searches until the food shows up. A search that ran before the import reached the food keeps its
- * empty answer, so the query is cleared (dropping that result) and typed again.
- */
-async function searchUntilFound(page: Page, query: string, name: string, timeoutMs = 60_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  const wanted = resultNames(page).filter({ hasText: name });
-  for (;;) {
-    await searchField(page).fill(query);
-    try {
-      await wanted.first().waitFor({ timeout: 3_000 });
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await searchField(page).fill('');
-    await page.waitForTimeout(500);
-  }
-}
+const searchField = (page: Page): Locator => foodsSearchField(page);
+const resultNames = (page: Page): Locator => foodsResultNames(page);
 
 async function openFoodsTab(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Foods' }).click();

@@ -33,7 +33,7 @@ export const EN_LOG: LogTexts = { addFood: 'Add food', search: 'Search foods', a
 
 /** Logs a food the way a person does: "+" on the diary, search, pick, set grams and slot, add. */
 export async function logFood(page: Page, query: string, name: string, grams: number, slot: string, texts: LogTexts = EN_LOG): Promise<void> {
-  await page.locator('#diary-screen').getByRole('button', { name: texts.addFood }).click();
+  await page.locator('#diary-screen').getByRole('button', { name: texts.addFood, exact: true }).click();
   await page.waitForURL('**/foods');
   const field = textbox(page.locator('#foods-screen'), texts.search);
   await field.fill(query);

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { appSessionsPerTest, baseURL } from './support/app';
 import { fakeCameraArgs, writeBarcodeVideo } from './support/barcode-video';
 import { finishOnboarding } from './support/onboarding';
-import { openSheet } from './support/ionic';
+import { openSheet, textbox } from './support/ionic';
 
 const KNOWN_CODE = '4008400401621';
 const UNKNOWN_CODE = '4006381333931';
@@ -132,7 +132,8 @@ describe('barcode scan screen with the fake camera', () => {
     const error = page.locator('#barcode-scan-screen').getByRole('alert');
     await error.getByText('Camera unavailable.').waitFor({ timeout: 30_000 });
     await error.getByText('Grant camera access, then try again.').waitFor();
-    await error.getByText(/^permissionDenied · /).waitFor();
+    // The user's words only, no developer codes.
+    expect(await error.getByText(/permissionDenied/).count()).toBe(0);
     const tryAgain = error.getByRole('button', { name: 'Try again' });
     await tryAgain.tap();
     await error.getByText('Camera unavailable.').waitFor();
@@ -163,12 +164,38 @@ describe('barcode scan screen with the fake camera', () => {
 
     await openScannerFromFoods(page);
     const error = page.locator('#barcode-scan-screen').getByRole('alert');
-    await error.getByText(/^genericError · The barcode reader could not be loaded/).waitFor({ timeout: 30_000 });
+    await error.getByText('Camera unavailable.').waitFor({ timeout: 30_000 });
+    expect(await error.getByText(/genericError|could not be loaded/).count()).toBe(0);
     // The reader comes from the app itself, never from elsewhere.
     expect(wasmRequests.length).toBeGreaterThan(0);
     expect(wasmRequests.every((url) => url.startsWith(baseURL()))).toBe(true);
     await context.unroute('**/*.wasm');
     await error.getByRole('button', { name: 'Try again' }).tap();
     await openSheet(page, '.log-food-sheet').getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
+  });
+
+  it('with no camera says so, and finds a product by its typed number once the check digit is right', async () => {
+    // Camera access granted, but the device has no camera at all.
+    const { page, context } = await app.open({ permissions: ['camera'] });
+    const asked = await serveProducts(context);
+    await finishOnboarding(page);
+
+    await openScannerFromFoods(page);
+    const error = page.locator('#barcode-scan-screen').getByRole('alert');
+    await error.getByText('No camera found').waitFor({ timeout: 30_000 });
+    expect(await error.getByText('Grant camera access, then try again.').count()).toBe(0);
+
+    await error.getByRole('button', { name: 'Type the number' }).tap();
+    const sheet = openSheet(page, '.typed-barcode-sheet');
+    const field = textbox(sheet, 'Barcode number');
+    await field.fill('4008400401622');
+    await sheet.getByRole('button', { name: 'Find product' }).tap();
+    await sheet.getByText('This is not a valid barcode. Check the digits.').waitFor();
+    expect(asked).toEqual([]);
+
+    await field.fill('4008 400401621');
+    await sheet.getByRole('button', { name: 'Find product' }).tap();
+    await openSheet(page, '.log-food-sheet').getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
+    expect(asked).toEqual([KNOWN_CODE]);
   });
 });

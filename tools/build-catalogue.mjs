@@ -1,4 +1,5 @@
-// Builds assets/data/generic_foods.json.gz from the USDA SR21 files in data/usda-sr21/.
+// Builds assets/data/generic_foods.json.gz from the USDA SR21 files in data/usda-sr21/ and the German
+// glossary in data/glossary/.
 // Usage: npm run catalogue [-- --check]   (--check fails when the committed asset is stale)
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,11 +11,13 @@ const sourceDir = join(root, 'data', 'usda-sr21');
 const assetPath = join(root, 'assets', 'data', 'generic_foods.json.gz');
 
 const read = (name) => decodeLatin1(readFileSync(join(sourceDir, name)));
+const glossaryPath = join(root, 'data', 'glossary', 'usda-terms-de.tsv');
 
 const records = buildCatalogueRecords({
   foodDes: read('FOOD_DES.txt'),
   abbrev: read('ABBREV.txt'),
   weight: read('WEIGHT.txt'),
+  glossaryDe: readFileSync(glossaryPath, 'utf8'),
 });
 const bytes = encodeCatalogue(records);
 
@@ -35,7 +38,8 @@ if (process.argv.includes('--check')) {
   writeFileSync(assetPath, bytes);
   const branded = records.filter((r) => r.isGeneric === false).length;
   const withServings = records.filter((r) => r.servings !== undefined).length;
+  const german = records.filter((r) => typeof r.names === 'object' && r.names !== null && 'de' in r.names).length;
   console.log(
-    `wrote ${assetPath}: ${records.length} foods (${branded} branded, ${withServings} with servings), ${bytes.length} bytes`,
+    `wrote ${assetPath}: ${records.length} foods (${branded} branded, ${withServings} with servings, ${german} with a German name), ${bytes.length} bytes`,
   );
 }

@@ -102,7 +102,7 @@ function expectFieldCount(fields, count, file) {
 /**
  * FOOD_DES.txt: NDB number → English name and manufacturer (empty when generic).
  * @param {string} text
- * @returns {Map<string, { readonly ndb: string, readonly longDesc: string, readonly manufacturer: string }>}
+ * @returns {Map<string, { readonly ndb: string, readonly group: string, readonly longDesc: string, readonly manufacturer: string }>}
  */
 export function parseFoodDescriptions(text) {
   const foods = new Map();
@@ -110,7 +110,7 @@ export function parseFoodDescriptions(text) {
     const fields = parseLine(line);
     expectFieldCount(fields, 14, 'FOOD_DES.txt');
     const ndb = textField(fields[0]);
-    foods.set(ndb, { ndb, longDesc: textField(fields[2]), manufacturer: textField(fields[5]) });
+    foods.set(ndb, { ndb, group: textField(fields[1]), longDesc: textField(fields[2]), manufacturer: textField(fields[5]) });
   }
   return foods;
 }
@@ -221,34 +221,102 @@ export function parseWeights(text) {
   return servings;
 }
 
+// Food groups of FOOD_DES.txt whose foods a person measures by the cup: drinks, soups, breakfast
+// cereals, cooked grains and pasta, legumes.
+const CUP_GROUPS = new Set(['1400', '0600', '0800', '2000', '1600']);
+// Meat, poultry, sausages and fish: a portion is 3 oz when nothing whole is offered.
+const MEAT_GROUPS = new Set(['0500', '0700', '1000', '1300', '1500', '1700']);
+const FATS_AND_OILS = '0400';
+const CUP_WORDS = /\b(milk|juice|fluid|beverage|drink|soup|yogurt|broth|nectar|smoothie|shake|cocoa|coffee|tea|water)\b/i;
+const PIECE = /^(medium|large|small|extra large|extra small|jumbo|slice|piece|fruit|each|whole|item|breast|wing|drumstick|thigh|leg|fillet|link|patty|frank|bar|cookie|muffin|roll|bagel|pita|tortilla|pancake|waffle|egg|stalk|spear|clove|ear|potato|carrot|tomato|apple|banana|pepper|onion|sausage|bun|biscuit|cracker|container|cup, mashed)\b/i;
+
 /**
- * One asset record per FOOD_DES food, in NDB order. A food with a manufacturer is branded.
- * @param {{ foodDes: string, abbrev: string, weight: string }} files decoded file texts
+ * The kind of food for choosing its first serving.
+ * @param {{ group: string, longDesc: string }} food
+ * @returns {'egg' | 'cheese' | 'cup' | 'fat' | 'meat' | 'other'}
+ */
+function servingKind(food) {
+  const head = food.longDesc.split(',')[0]?.trim().toLowerCase() ?? '';
+  if (head === 'egg' || head === 'eggs') return 'egg';
+  if (head === 'cheese' || /\bcheese$/.test(head)) return 'cheese';
+  if (food.group === FATS_AND_OILS) return 'fat';
+  if (CUP_GROUPS.has(food.group) || CUP_WORDS.test(head)) return 'cup';
+  if (MEAT_GROUPS.has(food.group)) return 'meat';
+  return 'other';
+}
+
+/**
+ * How natural a serving is as the first one offered (lower first): a whole piece ("1 medium",
+ * "1 large" for eggs, "1 slice"), "1 oz" for cheese, "1 cup" only for what is measured by the cup,
+ * "1 tbsp" for fats and oils, "3 oz" for meat and fish, "1 NLEA serving" where nothing better exists.
+ * @param {{ label: string }} serving
+ * @param {'egg' | 'cheese' | 'cup' | 'fat' | 'meat' | 'other'} kind
+ */
+function servingRank(serving, kind) {
+  const match = /^(\S+) (.*)$/.exec(serving.label);
+  const amount = Number(match?.[1] ?? NaN);
+  const measure = (match?.[2] ?? '').toLowerCase();
+  const one = amount === 1;
+  if (kind === 'cup' && one && /^cup\b/.test(measure)) return 0;
+  if (kind === 'cheese' && one && measure === 'oz') return 0;
+  if (kind === 'fat' && one && /^(tbsp|tablespoon)\b/.test(measure)) return 0;
+  if (kind === 'egg' && one && /^large\b/.test(measure)) return 0;
+  if (one && /^medium\b/.test(measure)) return 1;
+  if (one && /^(large|slice)\b/.test(measure)) return 2;
+  if (kind === 'meat' && amount === 3 && measure === 'oz') return 2;
+  if ((one || (amount === 0.5 && /^(breast|fillet)\b/.test(measure))) && PIECE.test(measure) && !/^cup\b/.test(measure)) return 3;
+  if (/^unit\b/.test(measure)) return 6.5;
+  if (one && /^(nlea serving|serving)\b/.test(measure)) return 4;
+  if (kind === 'cheese' && /^(cup|oz)\b/.test(measure)) return 5;
+  if (/^cup\b/.test(measure)) return 7;
+  return 6;
+}
+
+/**
+ * The servings in the order a person means them: the natural one first, the rest in file order.
+ * @param {readonly { label: string, grams: number }[]} servings
+ * @param {{ group: string, longDesc: string }} food
+ */
+export function orderServings(servings, food) {
+  const kind = servingKind(food);
+  return servings
+    .map((serving, index) => ({ serving, index, rank: servingRank(serving, kind) }))
+    .sort((a, b) => a.rank - b.rank || a.index - b.index)
+    .map(({ serving }) => serving);
+}
+
+/**
+ * One asset record per FOOD_DES food, in NDB order. A food with a manufacturer is branded. A generic
+ * food whose every name part is in the glossary also gets a German name.
+ * @param {{ foodDes: string, abbrev: string, weight: string, glossaryDe?: string }} files decoded file texts
  * @returns {Record<string, unknown>[]}
  */
 export function buildCatalogueRecords(files) {
   const foods = parseFoodDescriptions(files.foodDes);
   const nutrients = parseAbbrev(files.abbrev);
   const servings = parseWeights(files.weight);
+  const glossary = parseGlossary(files.glossaryDe ?? '');
   const ndbs = [...foods.keys()].sort();
   return ndbs.map((ndb) => {
     const food = foods.get(ndb);
     const per100g = nutrients.get(ndb);
     if (food === undefined || per100g === undefined) throw new Error(`NDB ${ndb} has no ABBREV.txt line`);
     if (food.longDesc === '') throw new Error(`NDB ${ndb} has no Long_Desc`);
+    const generic = food.manufacturer === '';
+    const german = generic ? germanName(food.longDesc, glossary) : undefined;
     /** @type {Record<string, unknown>} */
     const record = {
       id: USDA_ID_PREFIX + ndb,
       source: 'usda',
       sourceId: ndb,
-      names: { en: food.longDesc },
-      isGeneric: food.manufacturer === '',
+      names: german === undefined ? { en: food.longDesc } : { en: food.longDesc, de: german },
+      isGeneric: generic,
       dataQuality: 'verified',
       attribution: USDA_ATTRIBUTION,
       per100g,
     };
     const measures = servings.get(ndb);
-    if (measures !== undefined && measures.length > 0) record.servings = measures;
+    if (measures !== undefined && measures.length > 0) record.servings = orderServings(measures, food);
     return record;
   });
 }
@@ -265,4 +333,58 @@ export function encodeCatalogue(records) {
   gz.writeUInt32LE(0, 4); // MTIME
   gz[9] = 255; // OS: unknown
   return gz;
+}
+
+/**
+ * The glossary file: "english<TAB>german" lines, "#" comments. Keys are lower case; a German "-" drops
+ * the part. The same key twice with different German is a mistake in the file and throws.
+ * @param {string} text
+ * @returns {Map<string, string>}
+ */
+export function parseGlossary(text) {
+  /** @type {Map<string, string>} */
+  const glossary = new Map();
+  for (const [index, line] of text.split(/\r?\n/).entries()) {
+    if (line.trim() === '' || line.startsWith('#')) continue;
+    const fields = line.split('\t');
+    if (fields.length !== 2) throw new Error(`glossary line ${index + 1}: expected "english<TAB>german": ${line}`);
+    const english = (fields[0] ?? '').trim().toLowerCase();
+    const german = (fields[1] ?? '').trim();
+    if (english === '' || german === '') throw new Error(`glossary line ${index + 1}: empty term`);
+    const known = glossary.get(english);
+    if (known !== undefined && known !== german) {
+      throw new Error(`glossary line ${index + 1}: "${english}" is "${known}" already, not "${german}"`);
+    }
+    glossary.set(english, german);
+  }
+  return glossary;
+}
+
+/**
+ * The German name of an English USDA name, translated part by part (the parts between commas), a
+ * longer run of parts in the glossary before its single parts; undefined when any part is not there.
+ * @param {string} english
+ * @param {ReadonlyMap<string, string>} glossary
+ * @returns {string | undefined}
+ */
+export function germanName(english, glossary) {
+  const parts = english.split(',').map((part) => part.trim().toLowerCase()).filter((part) => part !== '');
+  /** @type {string[]} */
+  const german = [];
+  let start = 0;
+  while (start < parts.length) {
+    let end = parts.length;
+    let term;
+    for (; end > start; end -= 1) {
+      term = glossary.get(parts.slice(start, end).join(', '));
+      if (term !== undefined) break;
+    }
+    if (term === undefined) return undefined;
+    // "Short loin, top loin" both say "Roastbeef": one is enough.
+    if (term !== '-' && term !== german[german.length - 1]) german.push(term);
+    start = end;
+  }
+  if (german.length === 0) return undefined;
+  const [first = '', ...rest] = german;
+  return [first.charAt(0).toUpperCase() + first.slice(1), ...rest].join(', ');
 }

@@ -4,7 +4,10 @@ import {
   buildCatalogueRecords,
   decodeLatin1,
   encodeCatalogue,
+  germanName,
   numberField,
+  orderServings,
+  parseGlossary,
   parseLine,
   parseWeights,
 } from './usda-sr21.mjs';
@@ -92,9 +95,10 @@ describe('catalogue records', () => {
         satFatG: 0.112,
         micros: { vitaminC: 8.7, folate: 20 },
       },
+      // The whole piece first, whatever the file's order.
       servings: [
-        { label: '0.5 cup, mashed', grams: 112.5 },
         { label: '1 medium (7" to 7-7/8" long)', grams: 118 },
+        { label: '0.5 cup, mashed', grams: 112.5 },
       ],
     });
     expect(banana.per100g).not.toHaveProperty('sugarG');
@@ -119,6 +123,52 @@ describe('catalogue records', () => {
 
   it('drops measures without weight and exact repeats', () => {
     expect(parseWeights(WEIGHT).get('09040')).toHaveLength(2);
+  });
+});
+
+describe('German names', () => {
+  const glossary = parseGlossary(
+    ['# a comment', 'bananas\tBananen', 'raw\troh', 'milk\tMilch', 'milk, whole\tVollmilch', '3.25% milkfat\t3,25 % Fett', 'fluid\t-', 'short loin\tRoastbeef', 'top loin\tRoastbeef', 'beef\tRind', ''].join('\n'),
+  );
+
+  it.each([
+    ['Bananas, raw', 'Bananen, roh'],
+    ['Milk, whole, 3.25% milkfat', 'Vollmilch, 3,25 % Fett'],
+    ['Milk, fluid, raw', 'Milch, roh'],
+    ['Beef, short loin, top loin, raw', 'Rind, Roastbeef, roh'],
+    ['Bananas, dehydrated', undefined],
+    ['Apples, raw', undefined],
+  ])('%s → %s', (english, german) => {
+    expect(germanName(english, glossary)).toBe(german);
+  });
+
+  it('refuses a glossary that gives one term two meanings, or a line without a tab', () => {
+    expect(() => parseGlossary('raw\troh\nraw\tungekocht')).toThrow(/raw/);
+    expect(() => parseGlossary('raw roh')).toThrow(/line 1/);
+  });
+
+  it('names the generic foods whose every term it knows, and no branded one', () => {
+    const records = buildCatalogueRecords({ foodDes: FOOD_DES + '\r\n', abbrev: ABBREV + '\r\n', weight: WEIGHT, glossaryDe: 'bananas\tBananen\nraw\troh\nwater\tWasser' });
+    expect(records.map((r) => r.names)).toEqual([{ en: 'Bananas, raw', de: 'Bananen, roh' }, { en: 'Water, bottled, PERRIER' }]);
+  });
+});
+
+describe('natural first serving', () => {
+  const servings = (labels) => labels.map((label, i) => ({ label, grams: i + 1 }));
+  const first = (labels, group, longDesc) => orderServings(servings(labels), { group, longDesc })[0]?.label;
+
+  it.each([
+    [['1 cup, mashed', '1 cup, sliced', '1 small', '1 medium (7" long)', '1 large', '1 NLEA serving'], '0900', 'Bananas, raw', '1 medium (7" long)'],
+    [['1 cup (4.86 large eggs)', '1 extra large', '1 jumbo', '1 large', '1 medium'], '0100', 'Egg, whole, raw, fresh', '1 large'],
+    [['1 cup, diced', '1 cup, shredded', '1 oz', '1 slice (1 oz)'], '0100', 'Cheese, cheddar', '1 oz'],
+    [['1 quart', '1 fl oz', '1 cup'], '0100', 'Milk, whole, 3.25% milkfat', '1 cup'],
+    [['1 cup', '1 tablespoon', '1 tsp'], '0400', 'Oil, olive, salad or cooking', '1 tablespoon'],
+    [['1 cup, chopped', '1 unit (yield from 1 lb)', '3 oz', '0.5 breast, bone and skin removed'], '0500', 'Chicken, breast, meat only, cooked, roasted', '3 oz'],
+    [['1 cup', '1 slice', '1 oz'], '1800', 'Bread, rye', '1 slice'],
+    [['1 cup', '1 NLEA serving'], '1100', 'Kale, raw', '1 NLEA serving'],
+    [['1 cup'], '1100', 'Kale, raw', '1 cup'],
+  ])('%j of %s %s opens at %s', (labels, group, name, expected) => {
+    expect(first(labels, group, name)).toBe(expected);
   });
 });
 

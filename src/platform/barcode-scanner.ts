@@ -39,7 +39,8 @@ export const PRODUCT_SCANNER_SETTINGS: BarcodeScannerSettings = Object.freeze({
   returnImage: false,
 });
 
-export const BARCODE_SCANNER_ERROR_CODES = ['permissionDenied', 'unsupported', 'genericError'] as const;
+/** `noCamera`: the device has none (or none that fits); `unsupported`: no camera access at all here. */
+export const BARCODE_SCANNER_ERROR_CODES = ['permissionDenied', 'noCamera', 'unsupported', 'genericError'] as const;
 export type BarcodeScannerErrorCode = (typeof BARCODE_SCANNER_ERROR_CODES)[number];
 
 /** The camera could not be used; `code` says why in a way screens can show. */
@@ -75,11 +76,4 @@ export interface BarcodeScannerController {
 
 export interface BarcodeScannerPlatform {
   createController(settings: BarcodeScannerSettings): BarcodeScannerController;
-}
-
-/** "permissionDenied · Permission denied": the parts worth showing under the error view, non-empty ones only. */
-export function describeScannerError(error: unknown): string {
-  const code = error instanceof BarcodeScannerError ? error.code : '';
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return [code, message].filter((part) => part !== '').join(' · ');
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReadResult } from 'zxing-wasm/reader';
-import { describeScannerError, BarcodeScannerError } from './barcode-scanner';
-import { retailBarcodesOf } from './barcode-scanner.web';
+import { BarcodeScannerError } from './barcode-scanner';
+import { retailBarcodesOf, toScannerError } from './barcode-scanner.web';
 
 function result(format: string, text: string, isValid = true): ReadResult {
   return { format, text, isValid } as unknown as ReadResult;
@@ -29,13 +29,21 @@ describe('retailBarcodesOf', () => {
   });
 });
 
-describe('describeScannerError', () => {
+describe('toScannerError', () => {
+  const named = (name: string) => new DOMException('from the browser', name);
   it.each([
-    [new BarcodeScannerError('permissionDenied', 'Permission denied'), 'permissionDenied · Permission denied'],
-    [new BarcodeScannerError('unsupported', ''), 'unsupported'],
-    [new Error('boom'), 'boom'],
-    [undefined, ''],
-  ])('%s → %j', (error, text) => {
-    expect(describeScannerError(error)).toBe(text);
+    ['NotAllowedError', 'permissionDenied'],
+    ['SecurityError', 'permissionDenied'],
+    ['NotFoundError', 'noCamera'],
+    ['OverconstrainedError', 'noCamera'],
+    ['NotSupportedError', 'unsupported'],
+    ['AbortError', 'genericError'],
+  ])('%s → %s', (name, code) => {
+    expect(toScannerError(named(name)).code).toBe(code);
+  });
+
+  it('keeps a scanner error as it is', () => {
+    const error = new BarcodeScannerError('unsupported', 'no camera access');
+    expect(toScannerError(error)).toBe(error);
   });
 });

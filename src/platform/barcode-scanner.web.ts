@@ -49,14 +49,14 @@ function loadDecoder(): Promise<unknown> {
   return decoder;
 }
 
-function toScannerError(error: unknown): BarcodeScannerError {
+/** A camera failure as the scanner's own error, by the kind the browser reports. */
+export function toScannerError(error: unknown): BarcodeScannerError {
   if (error instanceof BarcodeScannerError) return error;
   const name = error instanceof DOMException || error instanceof Error ? error.name : '';
   const message = error instanceof Error ? error.message : String(error);
   if (name === 'NotAllowedError' || name === 'SecurityError') return new BarcodeScannerError('permissionDenied', message);
-  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotSupportedError') {
-    return new BarcodeScannerError('unsupported', message);
-  }
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return new BarcodeScannerError('noCamera', message);
+  if (name === 'NotSupportedError') return new BarcodeScannerError('unsupported', message);
   return new BarcodeScannerError('genericError', message);
 }
 

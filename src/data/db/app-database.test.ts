@@ -5,7 +5,7 @@ import { AppDatabase } from './app-database';
 import { NodeSqlDriver } from './connection/node-sql-driver';
 import { SqlError } from './connection/sql-driver';
 import { DatabaseOpenError } from './database-errors';
-import { TABLE_NAMES, type TableName } from './schema';
+import { SCHEMA_VERSION, TABLE_NAMES, type TableName } from './schema';
 import { describeSchema } from './testing/schema-inspect';
 import { createTestDatabase, type TestDatabase } from './testing/test-database';
 
@@ -58,8 +58,10 @@ describe('AppDatabase', () => {
     ]);
     const driver = await rawDriver();
     const shapes = await describeSchema(driver);
-    expect(shapes.map((shape) => shape.name)).toEqual([...TABLE_NAMES]);
-    expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 3 }]);
+    // The search index: its key map, the FTS5 table and the tables FTS5 keeps for it.
+    const searchIndex = ['food_search_keys', 'foods_fts', 'foods_fts_data', 'foods_fts_idx', 'foods_fts_content', 'foods_fts_docsize', 'foods_fts_config'];
+    expect(shapes.map((shape) => shape.name)).toEqual([...TABLE_NAMES, ...searchIndex]);
+    expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: SCHEMA_VERSION }]);
     await driver.close();
     await expect(JSON.stringify(shapes, null, 2) + '\n').toMatchFileSnapshot('./schema.snapshot.json');
   });

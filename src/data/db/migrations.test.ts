@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NodeSqlDriver } from './connection/node-sql-driver';
-import { CREATE_DIARY_ENTRIES, CREATE_FOODS, CREATE_MEAL_ITEMS, CREATE_MEALS, CREATE_RECIPE_ITEMS, CREATE_RECIPES, CREATE_WEIGHT_ENTRIES } from './schema';
+import { sql } from 'kysely';
+import { SqlFoodRepository } from '../repositories/food-repository';
+import {
+  CREATE_DIARY_ENTRIES,
+  CREATE_FOODS,
+  CREATE_MEAL_ITEMS,
+  CREATE_MEALS,
+  CREATE_PROFILES,
+  CREATE_RECIPE_ITEMS,
+  CREATE_RECIPES,
+  CREATE_WEIGHT_ENTRIES,
+  SCHEMA_VERSION,
+} from './schema';
 import { describeSchema, type TableShape } from './testing/schema-inspect';
 import { createTestDatabase, type TestDatabase } from './testing/test-database';
 
@@ -27,6 +39,8 @@ const CREATE_PROFILES_V1 = `CREATE TABLE profiles (
 
 const V1 = [CREATE_FOODS, CREATE_DIARY_ENTRIES, CREATE_MEALS, CREATE_MEAL_ITEMS, CREATE_WEIGHT_ENTRIES, CREATE_PROFILES_V1];
 const V2 = [...V1, CREATE_RECIPES, CREATE_RECIPE_ITEMS];
+// Version 3: the profiles table as now, no search index yet.
+const V3 = [CREATE_FOODS, CREATE_DIARY_ENTRIES, CREATE_MEALS, CREATE_MEAL_ITEMS, CREATE_WEIGHT_ENTRIES, CREATE_PROFILES, CREATE_RECIPES, CREATE_RECIPE_ITEMS];
 
 async function writeOldFile(path: string, version: number, ddl: readonly string[]): Promise<void> {
   const driver = NodeSqlDriver.open(path);
@@ -37,8 +51,10 @@ async function writeOldFile(path: string, version: number, ddl: readonly string[
       sql: "INSERT INTO profiles (id, sex, age, theme_mode, onboarded, target_kcal) VALUES (0, 'female', 41, 'light', 1, 1900.5)",
     },
     {
-      sql: `INSERT INTO foods (id, source, source_id, names, is_generic, nutrients, data_quality, attribution)
-            VALUES ('apple', 'usda', '1', '{"en":"Apple"}', 1, '{"energyKcal":52}', 'verified', '')`,
+      sql: `INSERT INTO foods (id, source, source_id, names, is_generic, nutrients, data_quality, attribution, search_text)
+            VALUES ('apple', 'usda', '1', '{"en":"Apple"}', 1, '{"energyKcal":52}', 'verified', '', 'apple'),
+                   ('gouda', 'bls', 'gouda', '{"en":"Gouda","de":"Käse, Gouda"}', 1, '{}', 'verified', '', 'gouda käse gouda'),
+                   ('usda:_imported', 'usda', '_imported', '{}', 1, '{}', 'verified', '', '')`,
     },
     { sql: "INSERT INTO diary_entries (date, meal_slot, food_id, grams, logged_at) VALUES ('2024-05-01', 'lunch', 'apple', 150, 1714557600)" },
   ]);
@@ -72,21 +88,54 @@ describe('opening files of older versions', () => {
   it.each([
     [1, V1],
     [2, V2],
+    [3, V3],
   ] as const)('upgrades a version %i file in place, keeping its data', async (version, ddl) => {
     t = createTestDatabase();
     await writeOldFile(t.path, version, ddl);
 
     const profile = await t.db.query.selectFrom('profiles').selectAll().executeTakeFirstOrThrow();
+    // The stored search text is folded and indexed; the catalogue marker is gone, so it imports again.
+    const foods = new SqlFoodRepository(t.db);
+    expect((await foods.searchCandidates('Kase')).map((f) => f.id)).toEqual(['gouda']);
+    expect((await foods.searchCandidates('appel')).map((f) => f.id)).toEqual(['apple']);
+    expect(await foods.byId('usda:_imported')).toBeUndefined();
+    const { rows } = await sql<{ search_text: string }>`SELECT search_text FROM foods WHERE id = 'gouda'`.execute(t.db.query);
+    expect(rows).toEqual([{ search_text: 'gouda kase gouda' }]);
     expect(profile).toMatchObject({ sex: 'female', age: 41, theme_mode: 'light', onboarded: 1, target_kcal: 1900.5, use_calories_burned: 0 });
     expect(await t.db.query.selectFrom('diary_entries').select(['food_id', 'grams']).execute()).toEqual([{ food_id: 'apple', grams: 150 }]);
     expect(await t.db.query.selectFrom('recipes').selectAll().execute()).toEqual([]);
     await t.db.close();
 
     const driver = NodeSqlDriver.open(t.path);
-    expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 3 }]);
+    expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: SCHEMA_VERSION }]);
     const upgraded = structure(await describeSchema(driver));
     await driver.close();
     expect(upgraded).toEqual(await freshStructure());
+  });
+
+  it('upgrades a version 4 file, which has the search index but no favourites, keeping its foods', async () => {
+    t = createTestDatabase();
+    await new SqlFoodRepository(t.db).upsertAll([]);
+    await t.db.query.selectFrom('profiles').select('id').execute();
+    await t.db.close();
+    const old = NodeSqlDriver.open(t.path);
+    await old.batch([
+      { sql: 'DROP TABLE favourite_foods' },
+      { sql: 'PRAGMA user_version = 4' },
+      { sql: `INSERT INTO foods (id, source, source_id, names, is_generic, nutrients, data_quality, attribution, search_text)
+              VALUES ('apple', 'usda', '1', '{"en":"Apple"}', 1, '{"energyKcal":52}', 'verified', '', 'apple')` },
+    ]);
+    await old.close();
+
+    const upgraded = t.reopen();
+    expect((await new SqlFoodRepository(upgraded).searchCandidates('apple')).map((f) => f.id)).toEqual(['apple']);
+    await upgraded.query.insertInto('favourite_foods').values({ food_id: 'apple', starred_at: 1 }).execute();
+    await upgraded.close();
+    const driver = NodeSqlDriver.open(t.path);
+    expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: SCHEMA_VERSION }]);
+    const shapes = structure(await describeSchema(driver));
+    await driver.close();
+    expect(shapes).toEqual(await freshStructure());
   });
 
   it('opens an upgraded file again without running the steps twice', async () => {

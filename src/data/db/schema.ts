@@ -8,6 +8,7 @@ export const TABLE_NAMES = [
   'recipe_items',
   'weight_entries',
   'profiles',
+  'favourite_foods',
 ] as const;
 export type TableName = (typeof TABLE_NAMES)[number];
 
@@ -16,7 +17,7 @@ export function isTableName(value: string): value is TableName {
 }
 
 /** The version stored in the file's user_version once it has the tables below. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 5;
 
 export const CREATE_FOODS = `CREATE TABLE foods (
   id TEXT NOT NULL PRIMARY KEY,
@@ -98,6 +99,62 @@ export const CREATE_PROFILES = `CREATE TABLE profiles (
   use_calories_burned INTEGER NOT NULL DEFAULT 0 CHECK ("use_calories_burned" IN (0, 1))
 )`;
 
+/** Foods the user starred; a food's star goes with it when the food is deleted. */
+export const CREATE_FAVOURITE_FOODS = `CREATE TABLE favourite_foods (
+  food_id TEXT NOT NULL PRIMARY KEY REFERENCES foods (id) ON DELETE CASCADE,
+  starred_at INTEGER NOT NULL
+)`;
+
+/**
+ * The search index. `foods` has no integer key, and VACUUM (also VACUUM INTO, which backups use) may
+ * renumber the rowids of such a table, so the index is keyed by a map of its own whose integer key
+ * never changes. The trigram tokenizer finds a word anywhere, also inside a compound word
+ * ("milch" in "vollmilch"), exactly as a LIKE '%word%' scan would, but by index.
+ */
+export const CREATE_FOOD_SEARCH_KEYS = `CREATE TABLE food_search_keys (
+  key INTEGER NOT NULL PRIMARY KEY,
+  food_id TEXT NOT NULL UNIQUE
+)`;
+
+export const CREATE_FOODS_FTS = `CREATE VIRTUAL TABLE foods_fts USING fts5(search_text, tokenize = 'trigram')`;
+
+/** Triggers keep the index in step with every write to foods, whichever code writes it. */
+export const CREATE_FOODS_FTS_TRIGGERS: readonly string[] = [
+  `CREATE TRIGGER foods_fts_insert AFTER INSERT ON foods BEGIN
+  INSERT INTO food_search_keys (food_id) VALUES (new.id);
+  INSERT INTO foods_fts (rowid, search_text) SELECT key, new.search_text FROM food_search_keys WHERE food_id = new.id;
+END`,
+  `CREATE TRIGGER foods_fts_update AFTER UPDATE OF id, search_text ON foods
+WHEN old.id IS NOT new.id OR old.search_text IS NOT new.search_text BEGIN
+  UPDATE food_search_keys SET food_id = new.id WHERE food_id = old.id;
+  UPDATE foods_fts SET search_text = new.search_text WHERE rowid = (SELECT key FROM food_search_keys WHERE food_id = new.id);
+END`,
+  `CREATE TRIGGER foods_fts_delete AFTER DELETE ON foods BEGIN
+  DELETE FROM foods_fts WHERE rowid = (SELECT key FROM food_search_keys WHERE food_id = old.id);
+  DELETE FROM food_search_keys WHERE food_id = old.id;
+END`,
+];
+
+const SEARCH_INDEX: readonly string[] = [CREATE_FOOD_SEARCH_KEYS, CREATE_FOODS_FTS, ...CREATE_FOODS_FTS_TRIGGERS];
+
+/**
+ * Stored search text of older files folded the way search now compares (umlauts and accents off,
+ * ß as ss), for the letters German, French and the other Latin-script names use; rows written later
+ * fold in code.
+ */
+const FOLDS: readonly (readonly [string, string])[] = [
+  ['ß', 'ss'],
+  ...[...'àáâãäåā'].map((c) => [c, 'a'] as const),
+  ['ç', 'c'],
+  ...[...'èéêëē'].map((c) => [c, 'e'] as const),
+  ...[...'ìíîïī'].map((c) => [c, 'i'] as const),
+  ['ñ', 'n'],
+  ...[...'òóôõöō'].map((c) => [c, 'o'] as const),
+  ...[...'ùúûüū'].map((c) => [c, 'u'] as const),
+  ...[...'ýÿ'].map((c) => [c, 'y'] as const),
+];
+const FOLDED_SEARCH_TEXT = FOLDS.reduce((expression, [from, to]) => `replace(${expression}, '${from}', '${to}')`, 'search_text');
+
 /** A new file: every table of the current version, in creation order. */
 export const CREATE_ALL: readonly string[] = [
   CREATE_FOODS,
@@ -108,6 +165,8 @@ export const CREATE_ALL: readonly string[] = [
   CREATE_RECIPE_ITEMS,
   CREATE_WEIGHT_ENTRIES,
   CREATE_PROFILES,
+  CREATE_FAVOURITE_FOODS,
+  ...SEARCH_INDEX,
 ];
 
 /** Steps that bring a file from the version before `to` up to `to`; they only move forward. */
@@ -119,6 +178,18 @@ export const MIGRATION_STEPS: readonly { readonly to: number; readonly statement
       `ALTER TABLE profiles ADD COLUMN use_calories_burned INTEGER NOT NULL DEFAULT 0 CHECK ("use_calories_burned" IN (0, 1))`,
     ],
   },
+  {
+    to: 4,
+    statements: [
+      `UPDATE foods SET search_text = ${FOLDED_SEARCH_TEXT}`,
+      ...SEARCH_INDEX,
+      'INSERT INTO food_search_keys (food_id) SELECT id FROM foods ORDER BY rowid',
+      'INSERT INTO foods_fts (rowid, search_text) SELECT k.key, f.search_text FROM food_search_keys k JOIN foods f ON f.id = k.food_id',
+      // The catalogue now has German names and natural first servings: removing its marker imports it again.
+      `DELETE FROM foods WHERE id = 'usda:_imported'`,
+    ],
+  },
+  { to: 5, statements: [CREATE_FAVOURITE_FOODS] },
 ];
 
 /** Guarantees the single profile row; every other column takes its default. */
@@ -129,6 +200,7 @@ export const ENSURE_PROFILE_ROW = 'INSERT OR IGNORE INTO profiles (id) VALUES (0
  * also writes them, which watched queries must hear about.
  */
 export const CASCADES: Readonly<Partial<Record<TableName, readonly TableName[]>>> = {
+  foods: ['favourite_foods'],
   meals: ['meal_items'],
   recipes: ['recipe_items'],
 };

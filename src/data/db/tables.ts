@@ -63,6 +63,12 @@ export interface WeightEntriesTable {
   logged_at: number;
 }
 
+export interface FavouriteFoodsTable {
+  food_id: string;
+  /** When the star was set, in the converters' date-time form. */
+  starred_at: number;
+}
+
 export interface ProfilesTable {
   id: Defaulted<number>;
   sex: string | null;
@@ -93,4 +99,5 @@ export interface AppSchema {
   recipe_items: RecipeItemsTable;
   weight_entries: WeightEntriesTable;
   profiles: ProfilesTable;
+  favourite_foods: FavouriteFoodsTable;
 }

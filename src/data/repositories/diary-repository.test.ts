@@ -139,4 +139,51 @@ describe('SqlDiaryRepository', () => {
     const snapshot = await diary.deleteReturning(id);
     expect(snapshot?.loggedAt).toEqual(new Date(2025, 2, 7, 8, 15, 42));
   });
+
+  it('copies entries into another day in one write, keeping food, grams, quality and slot unless one is given', async () => {
+    at(8);
+    await diary.add(DAY, 'oats', 'breakfast', 60);
+    await diary.add(DAY, 'apple', 'breakfast', 150, 'estimated');
+    const source = await firstValue(diary.watchDay(DAY));
+    const writes = collect(diary.watchDay('2025-03-08'));
+    await settle();
+    at(9);
+    const ids = await diary.copyEntries(source, '2025-03-08');
+    await settle();
+    // One emission for both copies: the day never shows half of them.
+    expect(writes.values.map((day) => day.length)).toEqual([0, 2]);
+    const copied = await firstValue(diary.watchDay('2025-03-08'));
+    expect(copied.map((entry) => [entry.entryId, entry.slot, entry.food.id, entry.grams, entry.qualityOverride])).toEqual([
+      [ids[0], 'breakfast', 'oats', 60, undefined],
+      [ids[1], 'breakfast', 'apple', 150, 'estimated'],
+    ]);
+    writes.stop();
+
+    const intoDinner = await diary.copyEntries(source, DAY, 'dinner');
+    expect((await firstValue(diary.watchDay(DAY))).filter((entry) => entry.slot === 'dinner').map((entry) => entry.entryId)).toEqual(intoDinner);
+    expect(await diary.copyEntries([], DAY)).toEqual([]);
+  });
+
+  it('deletes exactly the given entries, and a copy of a food no longer stored writes nothing', async () => {
+    const keep = await diary.add(DAY, 'oats', 'breakfast', 60);
+    const source = await firstValue(diary.watchDay(DAY));
+    const ids = await diary.copyEntries([...source, ...source], DAY);
+    expect(await diary.deleteAll(ids)).toBe(2);
+    expect((await firstValue(diary.watchDay(DAY))).map((entry) => entry.entryId)).toEqual([keep]);
+    expect(await diary.deleteAll([])).toBe(0);
+
+    const ghost = source[0]!.with({ food: food('ghost') });
+    await expect(diary.copyEntries([source[0]!, ghost], '2025-03-09')).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_FOREIGNKEY' });
+    expect(await firstValue(diary.watchDay('2025-03-09'))).toEqual([]);
+  });
+
+  it('remembers the grams of the latest entry of a food', async () => {
+    expect(await diary.lastGrams('oats')).toBeUndefined();
+    at(8);
+    await diary.add(DAY, 'oats', 'breakfast', 60);
+    at(9);
+    await diary.add('2025-03-01', 'oats', 'breakfast', 45);
+    await diary.add(DAY, 'milk', 'breakfast', 200);
+    expect(await diary.lastGrams('oats')).toBe(45);
+  });
 });

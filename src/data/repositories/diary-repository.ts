@@ -21,6 +21,15 @@ export interface DiaryRepository {
   deleteReturning(id: number): Promise<DeletedDiaryEntry | undefined>;
   /** Re-creates a deleted entry with its own logged time; it gets a new id. */
   restore(entry: DeletedDiaryEntry): Promise<number>;
+  /**
+   * Logs copies of entries into a day, all in one transaction: each keeps its food, grams and quality,
+   * and its slot unless `slot` is given. Returns the new ids in the entries' order.
+   */
+  copyEntries(entries: readonly LoggedFood[], date: string, slot?: MealSlot): Promise<readonly number[]>;
+  /** Deletes these entries in one transaction; returns how many there were. */
+  deleteAll(ids: readonly number[]): Promise<number>;
+  /** The grams of the food's latest entry; undefined when it was never logged. */
+  lastGrams(foodId: string): Promise<number | undefined>;
   watchDay(date: string): WatchedQuery<readonly LoggedFood[]>;
   watchUsageStats(): WatchedQuery<FoodUsageStats>;
   watchRecentFoods(): WatchedQuery<readonly Food[]>;
@@ -78,6 +87,50 @@ export class SqlDiaryRepository implements DiaryRepository {
       loggedAt: entry.loggedAt,
       qualityOverride: entry.qualityOverride,
     });
+  }
+
+  async copyEntries(entries: readonly LoggedFood[], date: string, slot?: MealSlot): Promise<readonly number[]> {
+    if (entries.length === 0) return [];
+    const loggedAt = this.now();
+    const queries = entries.map((entry) =>
+      this.db.query
+        .insertInto('diary_entries')
+        .values(
+          insertColumns(DIARY_ENTRIES_SPEC, {
+            date,
+            foodId: entry.food.id,
+            mealSlot: slot ?? entry.slot,
+            grams: entry.grams,
+            loggedAt,
+            qualityOverride: entry.qualityOverride,
+          }) as unknown as Insertable<DiaryEntriesTable>,
+        )
+        .returning('id'),
+    );
+    const results = await this.db.batch(queries);
+    return results.map((result) => {
+      const row = result.rows[0] as { id?: unknown } | undefined;
+      if (typeof row?.id !== 'number') throw new Error('A copied entry got no id');
+      return row.id;
+    });
+  }
+
+  async deleteAll(ids: readonly number[]): Promise<number> {
+    if (ids.length === 0) return 0;
+    const result = await this.db.query.deleteFrom('diary_entries').where('id', 'in', [...ids]).executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  async lastGrams(foodId: string): Promise<number | undefined> {
+    const row = await this.db.query
+      .selectFrom('diary_entries')
+      .select('grams')
+      .where('food_id', '=', foodId)
+      .orderBy('logged_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return row?.grams;
   }
 
   watchDay(date: string): WatchedQuery<readonly LoggedFood[]> {

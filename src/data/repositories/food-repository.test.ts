@@ -72,6 +72,8 @@ describe('SqlFoodRepository', () => {
         food('raw-mix', { names: { de: 'Rohkost mit Apfel' } }),
         food('juice', { names: { de: 'Apfelsaft' } }),
         food('yoghurt', { names: { de: 'Joghurt 3,5 % Fett' } }),
+        food('gouda', { names: { en: 'Cheese, gouda', de: 'Käse, Gouda' } }),
+        food('kase-off', { source: 'off', isGeneric: false, names: { de: 'Kase-Brot' } }),
       ]);
     });
 
@@ -82,6 +84,12 @@ describe('SqlFoodRepository', () => {
       ['joghurt 35', ['yoghurt']],
       ['pfel', ['apple', 'juice', 'raw-mix']],
       ['banana', []],
+      // Umlauts folded both ways, a decimal comma matching a point.
+      ['Kase', ['gouda', 'kase-off']],
+      ['KÄSE gouda', ['gouda']],
+      ['käsebrot', ['kase-off']],
+      ['Joghurt 3.5%', ['yoghurt']],
+      ['ap', ['apple', 'juice', 'raw-mix']],
     ])('%s finds %j', async (query, ids) => {
       const found = await repository.searchCandidates(query);
       expect(found.map((f) => f.id).sort()).toEqual(ids);
@@ -102,6 +110,59 @@ describe('SqlFoodRepository', () => {
       await repository.upsertAll(Array.from({ length: 40 }, (_, i) => food(`bread-${i}`, { names: { en: `Bread ${i}` } })));
       expect(await repository.searchCandidates('bread', { limit: 30 })).toHaveLength(30);
       expect(await repository.searchCandidates('bread')).toHaveLength(40);
+    });
+  });
+
+  describe('searchCandidates, likeliest first', () => {
+    it('keeps the generic foods that match at the start of a word when more match than the limit', async () => {
+      const products = Array.from({ length: 300 }, (_, i) =>
+        food(`off-${i}`, { source: 'off', isGeneric: false, names: { en: `Oat milk drink ${i}` } }),
+      );
+      await repository.upsertAll([...products, food('buttermilk', { names: { en: 'Buttermilk' } }), food('milk', { names: { en: 'Milk, whole' } })]);
+      const found = await repository.searchCandidates('milk', { limit: 30 });
+      expect(found).toHaveLength(30);
+      expect(found.slice(0, 2).map((f) => f.id)).toEqual(['milk', 'buttermilk']);
+    });
+
+    it.each([
+      ['bananna', 'Banana'],
+      ['yoghurt', 'Yogurt, plain'],
+      ['brocoli', 'Broccoli, raw'],
+      ['Bananne', 'Banane'],
+      ['bnaana', 'Banana'],
+      ['chicken brest', 'Chicken breast'],
+    ])('finds %s with one letter wrong, missing, extra or swapped', async (query, name) => {
+      await repository.upsertAll(
+        ['Banana', 'Yogurt, plain', 'Broccoli, raw', 'Banane', 'Chicken breast', 'Bandana print'].map((n, i) => food(`f${i}`, { names: { en: n } })),
+      );
+      expect((await repository.searchCandidates(query)).map((f) => f.displayName('en'))).toContain(name);
+    });
+
+    it('looks for typos only in words of five letters or more, and only when the word as typed finds nothing', async () => {
+      await repository.upsertAll([food('apple', { names: { en: 'Apple' } }), food('apply', { names: { en: 'Apply sauce' } }), food('pear', { names: { en: 'Pear' } })]);
+      expect((await repository.searchCandidates('apple')).map((f) => f.id)).toEqual(['apple']);
+      expect(await repository.searchCandidates('paer')).toEqual([]);
+    });
+
+    it('leaves out the numbers of a query that finds no food with them', async () => {
+      await repository.upsertAll([
+        food('milk', { names: { de: 'Milch, fettarm' } }),
+        food('off-1', { source: 'off', isGeneric: false, names: { de: 'H-Milch 1,5 %' } }),
+      ]);
+      expect((await repository.searchCandidates('Milch 1,5%')).map((f) => f.id)).toEqual(['off-1', 'milk']);
+      expect((await repository.searchCandidates('Milch 3,8%')).map((f) => f.id)).toEqual(['milk', 'off-1']);
+    });
+
+    it('answers a query of any length', async () => {
+      await repository.upsertAll([food('bread', { names: { en: 'Bread, rye' } })]);
+      const pasted = Array.from({ length: 2000 }, (_, i) => `word${i}`).join(' ');
+      await expect(repository.searchCandidates(pasted)).resolves.toEqual([]);
+      await expect(repository.searchCandidates(`${'rye '.repeat(1500)}bread`)).resolves.toHaveLength(1);
+      // More words than SQL takes: the rest are checked on the rows found.
+      const words = Array.from({ length: 30 }, (_, i) => `word${i}`);
+      await repository.upsertAll([food('long', { names: { en: words.join(', ') } })]);
+      await expect(repository.searchCandidates(words.join(' '))).resolves.toHaveLength(1);
+      await expect(repository.searchCandidates([...words.slice(0, 29), 'other'].join(' '))).resolves.toEqual([]);
     });
   });
 

@@ -1,9 +1,11 @@
 import { CompiledQuery, type Compilable } from 'kysely';
 import type { Food } from '../../domain/entities/food';
-import { normalizeForSearch } from '../../domain/util/text-normalize';
+import { TYPO_MIN_LETTERS } from '../../domain/services/search-match';
+import { searchWords } from '../../domain/util/text-normalize';
 import type { DatabaseScope } from '../db/app-database';
 import { FOODS_SPEC, foodToRow, insertColumns, readFood } from '../db/mappers';
 import { TimeSlicer, type SliceOptions } from '../db/time-slicer';
+import { MAX_SQL_WORDS, canHaveTypo, candidateQuery, type WordMatch } from './food-candidate-query';
 
 export const DEFAULT_CANDIDATE_LIMIT = 200;
 
@@ -12,7 +14,11 @@ export interface FoodRepository {
   byId(id: string): Promise<Food | undefined>;
   /** The food whose barcode equals the text exactly. */
   byBarcode(barcode: string): Promise<Food | undefined>;
-  /** Unranked foods whose search text contains every query word, at most `limit` (200) of them. */
+  /**
+   * Unranked foods whose search text contains every query word, at most `limit` (200) of them, the
+   * likeliest first. When that finds no food but products, it also gives the foods found without the
+   * query's numbers ("Milch 1,5%") and those found with one typo in a long word ("bananna").
+   */
   searchCandidates(query: string, options?: { readonly limit?: number }): Promise<readonly Food[]>;
   /** Writes all foods in one batch; a stored food of the same id is replaced completely. */
   upsertAll(foods: readonly Food[]): Promise<void>;
@@ -62,17 +68,41 @@ export class SqlFoodRepository implements FoodRepository {
   }
 
   async searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
-    const limit = options.limit ?? DEFAULT_CANDIDATE_LIMIT;
-    const tokens = normalizeForSearch(query).split(' ').filter((token) => token !== '');
-    if (tokens.length === 0 || limit <= 0) return [];
-    // Each pattern is a bound parameter; normalisation has already removed LIKE's wildcards.
-    const rows = await this.scope.query
-      .selectFrom('foods')
-      .selectAll()
-      .where((eb) => eb.and(tokens.map((token) => eb('search_text', 'like', `%${token}%`))))
-      .limit(Math.floor(limit))
-      .execute();
-    return rows.map(readFood);
+    const limit = Math.floor(options.limit ?? DEFAULT_CANDIDATE_LIMIT);
+    const words = [...new Set(searchWords(query))];
+    if (words.length === 0 || limit <= 0) return [];
+    const found = new Map<string, Food>();
+    const add = (foods: readonly Food[]): void => {
+      for (const food of foods) if (found.size < limit && !found.has(food.id)) found.set(food.id, food);
+    };
+    const onlyProducts = (): boolean => [...found.values()].every((food) => food.source === 'off');
+
+    add(await this.matching(words.map((word) => ({ kind: 'exact', word })), limit));
+    if (onlyProducts()) {
+      // A number the catalogue writes differently or not at all should not hide the food itself.
+      const withoutNumbers = words.filter((word) => !/^\p{N}+$/u.test(word));
+      if (withoutNumbers.length > 0 && withoutNumbers.length < words.length) {
+        add(await this.matching(withoutNumbers.map((word) => ({ kind: 'exact', word })), limit));
+      }
+    }
+    if (onlyProducts() && words.some((word) => canHaveTypo(word, TYPO_MIN_LETTERS))) {
+      const tolerant = words.map((word): WordMatch => ({ kind: canHaveTypo(word, TYPO_MIN_LETTERS) ? 'typo' : 'exact', word }));
+      add(await this.matching(tolerant, limit));
+    }
+    return [...found.values()];
+  }
+
+  /**
+   * The foods matching every word, likeliest first. A query of more words than SQL takes (pasted text)
+   * is searched by its first words; the rest are checked on the rows found.
+   */
+  private async matching(matches: readonly WordMatch[], limit: number): Promise<readonly Food[]> {
+    const inSql = matches.slice(0, MAX_SQL_WORDS);
+    const rest = matches.slice(MAX_SQL_WORDS).map((match) => match.word);
+    const { rows } = await candidateQuery(inSql, limit).execute(this.scope.query);
+    return rows
+      .filter((row) => rest.every((word) => String(row.search_text).includes(word)))
+      .map(readFood);
   }
 
   /**

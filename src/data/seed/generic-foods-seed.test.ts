@@ -101,7 +101,7 @@ describe('genericFoodsSeed', () => {
 
   it('is found by German words too', () => {
     const food = seedFood('chicken-breast-cooked');
-    expect(buildSearchText([...food.names.values()])).toBe('chicken breast cooked hähnchenbrust gegart');
+    expect(buildSearchText([...food.names.values()])).toBe('chicken breast cooked hahnchenbrust gegart');
     expect(seedFood('sweet-potato').displayName('de_DE')).toBe('Süßkartoffel');
   });
 });

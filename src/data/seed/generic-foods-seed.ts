@@ -130,6 +130,9 @@ const BRANDED_ROWS: readonly BrandedRow[] = [
   { id: 'off-nutella', code: '3017620422003', en: 'Nutella', de: 'Nutella', kcal: 539, protein: 6.3, carbs: 57.5, fat: 30.9, sugar: 56.3 },
 ];
 
+/** Ids of the built-in generic foods: the everyday foods that search puts first. */
+export const BUILT_IN_GENERIC_IDS: ReadonlySet<string> = new Set(GENERIC_ROWS.map((row) => row.id));
+
 /** The 37 built-in foods, in their fixed order; new objects on every call. */
 export function genericFoodsSeed(): Food[] {
   return [...GENERIC_ROWS.map(generic), ...BRANDED_ROWS.map(branded)];

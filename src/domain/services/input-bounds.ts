@@ -16,6 +16,10 @@ export interface InputBound {
 export const INPUT_BOUNDS = {
   /** Grams of one diary entry, meal item or recipe ingredient. */
   entryGrams: { min: 0, minExclusive: true, max: 10_000 },
+  /** Energy of one quick-add entry. */
+  entryKcal: { min: 0, minExclusive: true, max: 10_000 },
+  /** Protein, carbohydrate or fat of one quick-add entry. */
+  entryMacroG: { min: 0, max: 1_000 },
   /** Weight of a whole cooked recipe. */
   cookedWeightG: { min: 0, minExclusive: true, max: 50_000 },
   ageYears: { min: 13, max: 120, whole: true },

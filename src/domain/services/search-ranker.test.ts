@@ -31,19 +31,21 @@ function food({ id, names, generic = true, source, quality = 'verified' }: FoodS
 const ids = (foods: readonly Food[]): string[] => foods.map((f) => f.id);
 
 describe('SearchRanker.score', () => {
+  // Matching names add their typicality: 250 when the head (before the first comma) is the query,
+  // 120 when it begins with it; 60 for each of up to three qualifiers missing; 160 for a plain form.
   it.each<[string, FoodSpec, string, string, number]>([
-    ['generic exact match', { id: 'a', names: { en: 'Apple' } }, 'en', 'apple', 10000 + 4000 + 800 + 300],
-    ['branded exact match', { id: 'off-1', names: { en: 'Apple' }, generic: false, quality: 'partial' }, 'en', 'apple', 4000 + 800 + 100],
-    ['prefix', { id: 'b', names: { en: 'Apple pie' } }, 'en', 'apple', 10000 + 2000 + 800 + 300],
-    ['contains', { id: 'c', names: { en: 'Pineapple' } }, 'en', 'apple', 10000 + 600 + 800 + 300],
-    ['word prefix', { id: 'd', names: { en: 'Chicken breast, cooked' } }, 'en', 'breast', 10000 + 1200 + 800 + 300],
+    ['generic exact match', { id: 'a', names: { en: 'Apple' } }, 'en', 'apple', 10000 + 4000 + 800 + 300 + 590],
+    ['branded exact match', { id: 'off-1', names: { en: 'Apple' }, generic: false, quality: 'partial' }, 'en', 'apple', 4000 + 800 + 100 + 590],
+    ['prefix', { id: 'b', names: { en: 'Apple pie' } }, 'en', 'apple', 10000 + 2000 + 800 + 300 + 120 + 180 + 160],
+    ['contains', { id: 'c', names: { en: 'Pineapple' } }, 'en', 'apple', 10000 + 600 + 800 + 300 + 180 + 160],
+    ['word prefix', { id: 'd', names: { en: 'Chicken breast, cooked' } }, 'en', 'breast', 10000 + 1200 + 800 + 300 + 120 + 160],
     ['no match', { id: 'e', names: { en: 'Banana' } }, 'en', 'apple', 10000 + 800 + 300],
-    ['best over all languages', { id: 'f', names: { de: 'Apfelkuchen', en: 'Apfel' } }, 'de', 'APFEL!', 10000 + 4000 + 800 + 300],
-    ['normalised query, several words', { id: 'g', names: { en: 'Oats, rolled' } }, 'en', ' oats   ROLLED ', 10000 + 4000 + 800 + 300],
-    ['several words in the middle', { id: 'h', names: { en: 'Chicken breast, cooked' } }, 'en', 'breast cooked', 10000 + 600 + 800 + 300],
+    ['best over all languages', { id: 'f', names: { de: 'Apfelkuchen', en: 'Apfel' } }, 'de', 'APFEL!', 10000 + 4000 + 800 + 300 + 590],
+    ['normalised query, several words', { id: 'g', names: { en: 'Oats, rolled' } }, 'en', ' oats   ROLLED ', 10000 + 4000 + 800 + 300 + 120],
+    ['several words in the middle', { id: 'h', names: { en: 'Chicken breast, cooked' } }, 'en', 'breast cooked', 10000 + 600 + 800 + 300 + 120 + 160],
     ['empty query', { id: 'i', names: { en: 'Apple' } }, 'en', '', 10000 + 800 + 300],
     ['all-punctuation query', { id: 'j', names: { en: 'Apple' } }, 'en', '?!', 10000 + 800 + 300],
-    ['no name in the language', { id: 'k', names: { en: 'Apple' } }, 'de', 'apple', 10000 + 4000 + 300],
+    ['no name in the language', { id: 'k', names: { en: 'Apple' } }, 'de', 'apple', 10000 + 4000 + 300 + 590],
     ['estimated quality', { id: 'l', names: { en: 'Apple' }, quality: 'estimated' }, 'en', '', 10000 + 800],
   ])('%s', (_label, spec, language, query, expected) => {
     expect(SearchRanker.score(food(spec), language, NOW, query)).toBe(expected);
@@ -168,5 +170,30 @@ describe('SearchRanker.rank de-duplication', () => {
   it('does not merge generic foods whose names normalise to nothing', () => {
     const candidates = [food({ id: 'x1', names: { en: '!!!' } }), food({ id: 'x2', names: { en: '???' } })];
     expect(ids(SearchRanker.rank(candidates, 'en', NOW, ''))).toEqual(['x1', 'x2']);
+  });
+});
+
+describe('SearchRanker.rank, everyday foods and typos', () => {
+  const foods = [
+    food({ id: 'usda:1', names: { en: 'Chicken, ground, raw' } }),
+    food({ id: 'usda:2', names: { en: 'Chicken, feet, boiled' } }),
+    food({ id: 'chicken-breast-cooked', names: { en: 'Chicken breast, cooked' }, source: 'bls' }),
+    food({ id: 'usda:3', names: { en: 'Bananas, raw' } }),
+    food({ id: 'usda:4', names: { en: 'Banana pepper' } }),
+  ];
+
+  it('puts a built-in food first among foods that match the text', () => {
+    const builtIn = new Set(['chicken-breast-cooked']);
+    expect(ids(SearchRanker.rank(foods, 'en', NOW, 'chicken', undefined, builtIn))[0]).toBe('chicken-breast-cooked');
+    expect(ids(SearchRanker.rank(foods, 'en', NOW, 'chicken'))[0]).toBe('usda:1');
+  });
+
+  it('ranks a name that matches only with a typo below every name that matches as typed', () => {
+    const typed = [...foods, food({ id: 'usda:5', names: { en: 'Banannas, sweet (Hawaii)' } })];
+    // "banannas" matches one name as typed (contains) and "Bananas, raw" with one letter extra.
+    expect(ids(SearchRanker.rank(typed, 'en', NOW, 'banannas')).slice(0, 2)).toEqual(['usda:5', 'usda:3']);
+    const [, , , bananas, bananaPepper] = foods;
+    expect(bananas && SearchRanker.score(bananas, 'en', NOW, 'bananna')).toBeGreaterThan(10000 + 800 + 300);
+    expect(bananaPepper && SearchRanker.score(bananaPepper, 'en', NOW, 'bananna')).toBeGreaterThan(10000 + 800 + 300);
   });
 });

@@ -1,7 +1,8 @@
 import { isCatalogueSource, type DataQuality } from '../entities/enums';
 import type { Food } from '../entities/food';
 import { FoodUsageStats } from '../entities/food-usage-stats';
-import { normalizeForSearch } from '../util/text-normalize';
+import { normalizeForSearch, searchKey } from '../util/text-normalize';
+import { correctedQuery, typicality } from './search-match';
 
 const GENERIC_BONUS = 10000;
 const LANGUAGE_BONUS = 800;
@@ -11,6 +12,15 @@ const RELEVANCE_EXACT = 4000;
 const RELEVANCE_PREFIX = 2000;
 const RELEVANCE_WORD_PREFIX = 1200;
 const RELEVANCE_CONTAINS = 600;
+/** A name that matches only with one typo per word ranks below every name that matches as typed. */
+const RELEVANCE_TYPO = 300;
+/**
+ * The built-in everyday foods ("Milk, whole", "Chicken breast, cooked") come before catalogue foods
+ * that match the text one tier better ("Cheese, blue" for cheese against "Cheddar cheese").
+ */
+const BUILT_IN_BONUS = 1300;
+
+const NO_IDS: ReadonlySet<string> = new Set();
 
 const POINTS_PER_USE = 120;
 const FREQUENCY_MAX = 1200;
@@ -27,12 +37,33 @@ function nameRelevance(name: string, q: string): number {
   return 0;
 }
 
-function textRelevance(food: Food, q: string): number {
-  if (q === '') return 0;
-  let best = 0;
+/**
+ * Text relevance of the food's best name, plus how typical that name is for q (never enough to
+ * climb a tier). A name that matches only after correcting one typo per word gets the typo tier and
+ * half its typicality, so it stays below every name that matches as typed; so does a name that
+ * matches only without the query's numbers.
+ */
+function textRelevance(food: Food, q: string): { readonly relevance: number; readonly typicality: number } {
+  if (q === '') return { relevance: 0, typicality: 0 };
+  // "Milch 1,5%" where no name has the number: the words alone, like a typo, below names with it.
+  const words = q.split(' ').filter((word) => !/^\p{N}+$/u.test(word)).join(' ');
+  const withoutNumbers = words !== '' && words !== q ? words : undefined;
+  let best = { relevance: 0, typicality: 0 };
+  let bestTotal = 0;
   for (const name of food.names.values()) {
-    best = Math.max(best, nameRelevance(normalizeForSearch(name), q));
-    if (best === RELEVANCE_EXACT) break;
+    const key = searchKey(name);
+    const relevance = nameRelevance(key, q);
+    let candidate = { relevance, typicality: relevance > 0 ? typicality(name, q) : 0 };
+    if (relevance === 0) {
+      const corrected = correctedQuery(key, q) ?? (withoutNumbers !== undefined && key.includes(withoutNumbers) ? withoutNumbers : undefined);
+      if (corrected === undefined) continue;
+      candidate = { relevance: RELEVANCE_TYPO, typicality: Math.floor(typicality(name, corrected) / 2) };
+    }
+    const total = candidate.relevance + candidate.typicality;
+    if (total > bestTotal) {
+      best = candidate;
+      bestTotal = total;
+    }
   }
   return best;
 }
@@ -50,10 +81,14 @@ function recencyScore(lastUsed: Date | undefined, now: Date): number {
   return (1 - days / RECENCY_DAYS) * RECENCY_MAX;
 }
 
-function score(food: Food, q: string, language: string, now: Date, stats: FoodUsageStats): number {
+function score(food: Food, q: string, language: string, now: Date, stats: FoodUsageStats, builtInIds: ReadonlySet<string>): number {
+  const text = textRelevance(food, q);
+  const builtIn = builtInIds.has(food.id) && text.relevance > RELEVANCE_TYPO ? BUILT_IN_BONUS : 0;
   return (
     (food.isGeneric ? GENERIC_BONUS : 0) +
-    textRelevance(food, q) +
+    text.relevance +
+    text.typicality +
+    builtIn +
     (food.hasNameForLocale(language) ? LANGUAGE_BONUS : 0) +
     QUALITY_BONUS[food.dataQuality] +
     frequencyScore(stats.useCounts.get(food.id)) +
@@ -120,18 +155,22 @@ function deduplicate(ranked: readonly Food[], language: string): Food[] {
  * Stateless: this one constant serves every caller.
  */
 export const SearchRanker = {
-  /** The candidates ranked and de-duplicated, as a new list; the input is left alone. */
+  /**
+   * The candidates ranked and de-duplicated, as a new list; the input is left alone. `builtInIds`
+   * names the built-in everyday foods, which come first among foods that match the text.
+   */
   rank(
     candidates: readonly Food[],
     language: string,
     now: Date,
     query: string,
     stats: FoodUsageStats = FoodUsageStats.EMPTY,
+    builtInIds: ReadonlySet<string> = NO_IDS,
   ): Food[] {
-    const q = normalizeForSearch(query);
+    const q = searchKey(query);
     const scored: Scored[] = candidates.map((food) => ({
       food,
-      score: score(food, q, language, now, stats),
+      score: score(food, q, language, now, stats, builtInIds),
       nameLength: Array.from(food.displayName(language)).length,
     }));
     scored.sort(compareScored);
@@ -142,7 +181,14 @@ export const SearchRanker = {
   },
 
   /** The score behind the order, for callers that judge how good a match is. */
-  score(food: Food, language: string, now: Date, query: string, stats: FoodUsageStats = FoodUsageStats.EMPTY): number {
-    return score(food, normalizeForSearch(query), language, now, stats);
+  score(
+    food: Food,
+    language: string,
+    now: Date,
+    query: string,
+    stats: FoodUsageStats = FoodUsageStats.EMPTY,
+    builtInIds: ReadonlySet<string> = NO_IDS,
+  ): number {
+    return score(food, searchKey(query), language, now, stats, builtInIds);
   },
 } as const;

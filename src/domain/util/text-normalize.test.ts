@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSearchText, normalizeForSearch } from './text-normalize';
+import { buildSearchText, normalizeForSearch, searchKey } from './text-normalize';
 
 describe('normalizeForSearch', () => {
   it.each([
@@ -31,7 +31,23 @@ describe('buildSearchText', () => {
     [['Apfel', '---', 'Apple'], 'apfel apple'],
     [[], ''],
     [['', '  '], ''],
+    [['Käse, Gouda', 'Süßkartoffel', 'Crème fraîche'], 'kase gouda susskartoffel creme fraiche'],
   ])('%j → %j', (names, expected) => {
     expect(buildSearchText(names)).toBe(expected);
+  });
+});
+
+describe('searchKey', () => {
+  it.each([
+    ['Käse', 'kase'],
+    ['Kase', 'kase'],
+    ['KÄSE', 'kase'],
+    ['Straße', 'strasse'],
+    ['Brötchen, Müsli', 'brotchen musli'],
+    ['Milch 1,5%', 'milch 15'],
+    ['Milk 1.5 %', 'milk 15'],
+    ['寿司', '寿司'],
+  ])('%j → %j', (input, expected) => {
+    expect(searchKey(input)).toBe(expected);
   });
 });

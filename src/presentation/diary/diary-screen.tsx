@@ -32,6 +32,9 @@ import { useMountedRef } from '../util/use-mounted';
 import { DiaryBody } from './diary-body';
 import { dateLabel } from './diary-layout';
 import { DiaryServicesHost } from './diary-services';
+import { DayMenuButton } from './diary-menus';
+import { useDiaryShortcuts } from './diary-shortcuts';
+import { useSnackbar } from '../components/snackbar';
 import './diary.css';
 
 const FIRST_PICKABLE_DAY = '2020-01-01';
@@ -105,7 +108,10 @@ export function DiaryScreen() {
   const logFood = useLogFoodSheet();
   const shown = useMountedRef();
 
+  const snackbar = useSnackbar();
+  const { shortcuts, sheets: shortcutSheets } = useDiaryShortcuts(snackbar, logFood.open);
   const key = dayKey(selected);
+  const shownDay = useAsyncState(diaryDayProvider(key));
   const label = dateLabel(selected, now, l10n);
   const forward = canStepForward(selected, now);
 
@@ -148,11 +154,12 @@ export function DiaryScreen() {
             <IonButton onClick={stepForward} disabled={!forward} aria-label={l10n.diaryNextDay}>
               <IonIcon slot="icon-only" icon={chevronForward} />
             </IonButton>
+            <DayMenuButton shortcuts={shortcuts} entries={shownDay.state === 'data' ? shownDay.data : []} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="diary-content" scrollY={false}>
-        <DiaryServicesHost>
+        <DiaryServicesHost shortcuts={shortcuts}>
           <DiaryDay key={key} dayKeyText={key} />
         </DiaryServicesHost>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -183,6 +190,7 @@ export function DiaryScreen() {
         ) : null}
       </AppSheet>
       {logFood.sheet}
+      {shortcutSheets}
     </IonPage>
   );
 }

@@ -4,6 +4,7 @@ import { useSnackbar, type Snackbar } from '../components/snackbar';
 import { useSheetLauncher } from '../sheets/sheet-launcher';
 import { EditPortionSheet } from './edit-portion-sheet';
 import { EntryDetailSheet, type EntryDetailAction } from './entry-detail-sheet';
+import type { DiaryShortcuts } from './diary-shortcuts';
 
 /**
  * What the diary's tiles need beyond themselves. It lives with the screen, not the tile, so that a
@@ -15,6 +16,8 @@ export interface DiaryServices {
   showEntryDetailSheet(entry: LoggedFood, language: string): Promise<EntryDetailAction | undefined>;
   /** Opens the portion editor; resolves once it has closed. */
   showEditPortionSheet(entry: LoggedFood): Promise<void>;
+  /** Copying meals and days, quick add, a section's own "+". */
+  readonly shortcuts: DiaryShortcuts;
 }
 
 const ServicesContext = createContext<DiaryServices | undefined>(undefined);
@@ -31,7 +34,7 @@ interface DetailArgs {
 }
 
 /** Hosts the diary's sheets and its one snackbar for everything below it. */
-export function DiaryServicesHost({ children }: { readonly children: ReactNode }) {
+export function DiaryServicesHost({ children, shortcuts }: { readonly children: ReactNode; readonly shortcuts: DiaryShortcuts }) {
   const snackbar = useSnackbar();
   // The editor opens after the details have closed, never while they still slide away.
   const detail = useSheetLauncher<DetailArgs, EntryDetailAction | undefined>(undefined, { settleWhenClosed: true });
@@ -44,8 +47,9 @@ export function DiaryServicesHost({ children }: { readonly children: ReactNode }
       snackbar,
       showEntryDetailSheet: (entry, language) => openDetail({ entry, language }),
       showEditPortionSheet: (entry) => openPortion(entry),
+      shortcuts,
     }),
-    [snackbar, openDetail, openPortion],
+    [snackbar, openDetail, openPortion, shortcuts],
   );
 
   const detailRequest = detail.request;

@@ -10,6 +10,7 @@ import { errorText, fmtKcal } from '../util/format';
 import { useDiaryDrag, useDragHoverSlot } from './diary-drag';
 import { useDiaryServices } from './diary-services';
 import { LoggedFoodTile } from './logged-food-tile';
+import { MealSectionActions } from './diary-menus';
 
 /** One meal slot of the day; also where dragged entries from other slots are dropped. */
 export function MealSection({ slot, entries }: { readonly slot: MealSlot; readonly entries: readonly LoggedFood[] }) {
@@ -48,6 +49,7 @@ export function MealSection({ slot, entries }: { readonly slot: MealSlot; readon
       <div className="diary-section-header text-label-small">
         <span className="diary-section-title">{label}</span>
         <span data-testid={`slot-kcal-${slot}`}>{fmtKcal(entriesKcal(entries))} kcal</span>
+        <MealSectionActions slot={slot} entries={entries} />
       </div>
       {entries.length > 0 ? (
         <div className="diary-section-entries">

@@ -9,13 +9,14 @@ import { useL10n } from '../../l10n/l10n-context';
 import { appLifecycle, loadBarcodeScanner } from '../../platform/platform';
 import {
   BarcodeScannerError,
-  describeScannerError,
   PRODUCT_SCANNER_SETTINGS,
   type BarcodeScannerController,
 } from '../../platform/barcode-scanner';
 import { useSnackbar } from '../components/snackbar';
 import { offClientProvider } from '../providers/search-providers';
-import { lookupBarcode, ScanGate } from './scan-lookup';
+import { lookupBarcode, ScanGate, SCAN_LOOKUP_LIMIT_MS, withTimeLimit } from './scan-lookup';
+import { TypedBarcodeSheet } from './typed-barcode-sheet';
+import { errorText } from '../util/format';
 import './foods.css';
 
 function CameraOffIcon() {
@@ -45,10 +46,14 @@ export function BarcodeScanScreen() {
   const shown = useRef(true);
   const [busy, setBusy] = useState(false);
   const [scannerError, setScannerError] = useState<unknown>(undefined);
+  const [typing, setTyping] = useState(false);
+  const [typedBusy, setTypedBusy] = useState(false);
   // Ionic may keep a left page mounted and show it again: each visit is its own scanning session.
   const [visit, setVisit] = useState(0);
   useIonViewWillEnter(() => {
     setBusy(false);
+    setTyping(false);
+    setTypedBusy(false);
     setScannerError(undefined);
     setVisit((count) => count + 1);
   });
@@ -126,7 +131,32 @@ export function BarcodeScanScreen() {
     };
   }, [visit, restart]);
 
-  const errorDetail = scannerError === undefined ? '' : describeScannerError(scannerError);
+  // The user's words only: a missing camera says so; anything else asks for access or another try.
+  const noCamera = scannerError instanceof BarcodeScannerError && (scannerError.code === 'noCamera' || scannerError.code === 'unsupported');
+
+  const findTyped = async (code: string) => {
+    setTypedBusy(true);
+    try {
+      const food = await withTimeLimit(lookupBarcode(code, repository, offClient), SCAN_LOOKUP_LIMIT_MS);
+      if (!shown.current) return;
+      if (food === undefined) {
+        snackbar.show(l10n.foodsNoProductFound(code));
+        return;
+      }
+      setTyping(false);
+      deliverRouteResult(Paths.scan, food);
+      leave(router);
+    } catch (error) {
+      if (shown.current) snackbar.show(l10n.foodsLookupFailed(errorText(error)));
+    } finally {
+      if (shown.current) setTypedBusy(false);
+    }
+  };
+  const typeButton = (
+    <IonButton fill="outline" className="scan-type-number" onClick={() => setTyping(true)}>
+      {l10n.shortcutsTypeBarcode}
+    </IonButton>
+  );
   return (
     <IonPage id="barcode-scan-screen">
       <IonHeader>
@@ -145,17 +175,19 @@ export function BarcodeScanScreen() {
               <IonSpinner />
             </div>
           )}
+          <div className="scan-type-row">{typeButton}</div>
         </div>
         {scannerError !== undefined && (
           <div className="scan-error" role="alert">
             <CameraOffIcon />
-            <p className="text-body-medium scan-error-text">{l10n.foodsCameraUnavailable}</p>
-            {errorDetail !== '' && <p className="text-body-small scan-error-detail">{errorDetail}</p>}
+            <p className="text-body-medium scan-error-text">{noCamera ? l10n.shortcutsNoCamera : l10n.foodsCameraUnavailable}</p>
             <IonButton className="scan-try-again" onClick={() => void restart()}>
               {l10n.foodsTryAgain}
             </IonButton>
+            {typeButton}
           </div>
         )}
+        <TypedBarcodeSheet isOpen={typing} busy={typedBusy} onFind={(code) => void findTyped(code)} onClose={() => setTyping(false)} />
       </IonContent>
     </IonPage>
   );

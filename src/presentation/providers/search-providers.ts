@@ -9,6 +9,7 @@ import { autoDisposedFamily } from '../../data/providers/auto-disposed-family';
 import { foodUsageStatsProvider } from '../../data/providers/diary-providers';
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
 import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
+import { BUILT_IN_GENERIC_IDS } from '../../data/seed/generic-foods-seed';
 import { HttpOffClient, type OffClient } from '../../data/sources/off/off-client';
 import { activeLanguageProvider } from './app-providers';
 
@@ -134,7 +135,7 @@ async function searchFoods(query: string, get: Getter): Promise<readonly Food[]>
     }
   }
 
-  return SearchRanker.rank(candidates, language, new Date(), trimmed, get(rankingStatsProvider));
+  return SearchRanker.rank(candidates, language, new Date(), trimmed, get(rankingStatsProvider), BUILT_IN_GENERIC_IDS);
 }
 
 /**

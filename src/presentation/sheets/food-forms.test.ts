@@ -40,6 +40,15 @@ describe('initialGramsText', () => {
   ])('%s', (_, servings, text) => {
     expect(initialGramsText(food({ servings }))).toBe(text);
   });
+
+  const medium = [ServingSize.create({ label: '1 medium', grams: 118 })];
+  it.each([
+    ['the amount logged last time over the first serving', 150, '150'],
+    ['the first serving when the last amount is out of range', 0, '118'],
+    ['the first serving when the last amount is no number', Number.NaN, '118'],
+  ])('%s', (_, last, text) => {
+    expect(initialGramsText(food({ servings: medium }), last)).toBe(text);
+  });
 });
 
 describe('initialMealSlot', () => {

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Food } from '../../domain/entities/food';
 import { recentFoodsProvider } from '../../data/providers/diary-providers';
+import { favouriteFoodsProvider } from '../../data/providers/food-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { SectionLabel } from '../components/section-label';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -66,16 +67,31 @@ function FoodList({ foods, language, onPick }: { readonly foods: readonly Food[]
   );
 }
 
+/** With no query: the starred foods, then the recently used ones that are not starred. */
 function RecentFoods({ onPick }: { readonly onPick: FoodSearchViewProps['onPick'] }) {
   const l10n = useL10n();
   const recent = useAsyncState(recentFoodsProvider);
+  const favourites = useAsyncState(favouriteFoodsProvider);
   const language = useAtomValue(activeLanguageProvider);
-  if (recent.state === 'loading') return <PlaceholderList />;
-  if (recent.state === 'error' || recent.data.length === 0) return <Hint icon={earthOutline} text={l10n.foodsSearchTheDatabase} />;
+  if (recent.state === 'loading' || favourites.state === 'loading') return <PlaceholderList />;
+  const starred = favourites.state === 'data' ? favourites.data : [];
+  const starredIds = new Set(starred.map((food) => food.id));
+  const recentOnly = recent.state === 'data' ? recent.data.filter((food) => !starredIds.has(food.id)) : [];
+  if (starred.length === 0 && recentOnly.length === 0) return <Hint icon={earthOutline} text={l10n.foodsSearchTheDatabase} />;
   return (
     <div className="food-recent">
-      <SectionLabel text={l10n.foodsRecentlyUsed} />
-      <FoodList foods={recent.data} language={language} onPick={onPick} />
+      {starred.length > 0 ? (
+        <>
+          <SectionLabel text={l10n.shortcutsFavourites} />
+          <FoodList foods={starred} language={language} onPick={onPick} />
+        </>
+      ) : null}
+      {recentOnly.length > 0 ? (
+        <>
+          <SectionLabel text={l10n.foodsRecentlyUsed} />
+          <FoodList foods={recentOnly} language={language} onPick={onPick} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -21,6 +21,7 @@ import { errorText, fmtAmount, fmtFieldAmount, fmtKcal } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
 import { useSheetLauncher } from './sheet-launcher';
+import { FavouriteToggle } from './favourite-toggle';
 import './sheets.css';
 
 interface LogRequest {
@@ -38,17 +39,30 @@ const MACROS = [
 interface LogFoodState {
   readonly gramsText: string;
   readonly slot: MealSlot;
+  /** The serving whose grams the field holds, while it still holds them. */
+  readonly servingIndex: number | undefined;
 }
 
-function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onGramsText: (text: string) => void }) {
+/** The serving the amount field holds: the one last chosen (or opened with), as long as its grams stand. */
+function heldServing(food: Food, state: LogFoodState): number | undefined {
+  const index = state.servingIndex;
+  const serving = index === undefined ? undefined : food.servings[index];
+  return serving !== undefined && fmtFieldAmount(serving.grams) === state.gramsText ? index : undefined;
+}
+
+function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onGramsText: (text: string, servingIndex?: number) => void }) {
   const l10n = useL10n();
   const grams = gramsOf(state.gramsText);
   const gramsError = fieldMessage(l10n, 'entryGrams', state.gramsText, l10n.foodsGramsSuffix);
   const nutrients = food.nutrientsFor(grams);
   const micros = MICRONUTRIENTS.filter((micronutrient) => nutrients.micros.has(micronutrient));
+  const held = heldServing(food, state);
   return (
     <div className="log-food-body">
-      <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
+      <div className="log-food-title-row">
+        <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
+        <FavouriteToggle food={food} />
+      </div>
       <FoodSourceRow source={food.source} quality={food.dataQuality} className="log-food-source-row" />
       <div className="log-food-amount-row">
         <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} error={gramsError} />
@@ -57,14 +71,16 @@ function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Fo
             {food.servings.map((serving, index) => (
               <IonChip
                 key={`${serving.label}-${index}`}
-                className="log-food-serving"
+                className={held === index ? 'log-food-serving log-food-serving-held' : 'log-food-serving'}
                 role="button"
                 tabIndex={0}
-                onClick={() => onGramsText(fmtFieldAmount(serving.grams))}
+                aria-pressed={held === index ? 'true' : 'false'}
+                outline={held !== index}
+                onClick={() => onGramsText(fmtFieldAmount(serving.grams), index)}
                 onKeyDown={(event) => {
                   if (event.key !== 'Enter' && event.key !== ' ') return;
                   event.preventDefault();
-                  onGramsText(fmtFieldAmount(serving.grams));
+                  onGramsText(fmtFieldAmount(serving.grams), index);
                 }}
               >
                 <IonLabel>{serving.label}</IonLabel>
@@ -120,29 +136,45 @@ function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFood
   );
 }
 
+export interface LogFoodOptions {
+  /** The slot to start on instead of the one of the hour (a meal section's own "+"). */
+  readonly slot?: MealSlot;
+}
+
 /**
  * The log food sheet as an operation: `open(food, language)` completes when the sheet closes. Adding logs
- * into the day the diary shows, then moves to the diary and confirms with a snackbar.
+ * into the day the diary shows, then moves to the diary and confirms with a snackbar. The amount starts
+ * at what was logged of the food last time, else at its first serving.
  */
-export function useLogFoodSheet(): { readonly open: (food: Food, language: string) => Promise<void>; readonly sheet: ReactElement } {
+export function useLogFoodSheet(): {
+  readonly open: (food: Food, language: string, options?: LogFoodOptions) => Promise<void>;
+  readonly sheet: ReactElement;
+} {
   const l10n = useL10n();
   const store = useStore();
   const goToTab = useGoToTab();
   const snackbar = useSnackbar();
   const repository = useAtomValue(diaryRepositoryProvider);
   const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined);
-  const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast' });
+  const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast', servingIndex: undefined });
   const [busy, setBusy] = useState(false);
   const shown = useMountedRef();
 
   const openSheet = useCallback(
-    (food: Food, language: string) => {
+    async (food: Food, language: string, options: LogFoodOptions = {}) => {
+      // A remembered amount is a help, not a must: without it the first serving serves.
+      const lastGrams = await repository.lastGrams(food.id).catch(() => undefined);
       // The amount and the slot are fixed when the sheet opens; the food is not followed afterwards.
-      setState({ gramsText: initialGramsText(food), slot: initialMealSlot(new Date()) });
+      setState({
+        gramsText: initialGramsText(food, lastGrams),
+        slot: options.slot ?? initialMealSlot(new Date()),
+        // Held only while the field shows its grams: a remembered other amount holds no serving.
+        servingIndex: food.servings.length > 0 ? 0 : undefined,
+      });
       setBusy(false);
       return open({ food, language });
     },
-    [open],
+    [open, repository],
   );
 
   const add = useCallback(async () => {
@@ -183,7 +215,7 @@ export function useLogFoodSheet(): { readonly open: (food: Food, language: strin
           food={request.args.food}
           language={request.args.language}
           state={state}
-          onGramsText={(gramsText) => setState((current) => ({ ...current, gramsText }))}
+          onGramsText={(gramsText, servingIndex) => setState((current) => ({ ...current, gramsText, servingIndex: servingIndex ?? current.servingIndex }))}
         />
       )}
     </AppSheet>

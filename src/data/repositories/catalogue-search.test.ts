@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Food } from '../../domain/entities/food';
+import { SearchRanker } from '../../domain/services/search-ranker';
+import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
+import { importAssetCatalogueOnce, writeCodeSeedOnce } from '../seed/catalogue-seeding';
+import { BUILT_IN_GENERIC_IDS } from '../seed/generic-foods-seed';
+import { SqlFoodRepository } from './food-repository';
+
+const ASSET = new URL('../../../assets/data/generic_foods.json.gz', import.meta.url);
+const NOW = new Date(2026, 11, 20, 12);
+
+describe('search over the real catalogue', () => {
+  let t: TestDatabase;
+  let foods: SqlFoodRepository;
+  beforeAll(async () => {
+    t = createTestDatabase();
+    foods = new SqlFoodRepository(t.db);
+    const bytes = new Uint8Array(readFileSync(ASSET));
+    await writeCodeSeedOnce(foods);
+    await importAssetCatalogueOnce(foods, async () => ({ bytes, contentEncoding: 'gzip' }));
+  }, 60_000);
+  afterAll(async () => {
+    await t.dispose();
+  });
+
+  async function search(query: string, language: string): Promise<Food[]> {
+    return SearchRanker.rank(await foods.searchCandidates(query), language, NOW, query, undefined, BUILT_IN_GENERIC_IDS);
+  }
+
+  // The everyday food a person means by a common word, among the first five results.
+  it.each<[string, string, RegExp]>([
+    ['milk', 'en', /^Milk, whole/],
+    ['chicken', 'en', /^Chicken breast/],
+    ['chicken breast', 'en', /^Chicken breast/],
+    ['cheese', 'en', /cheddar/i],
+    ['oil', 'en', /^Olive oil$|^Oil, olive/],
+    ['rice', 'en', /^Rice, white/],
+    ['apple', 'en', /^Apple/],
+    ['banana', 'en', /^Banana/],
+    ['egg', 'en', /^Egg, whole/],
+    ['bread', 'en', /^Bread/],
+    ['pasta', 'en', /^Pasta, cooked/],
+    ['bananna', 'en', /^Banana/],
+    ['yoghurt', 'en', /^Yogurt, plain/],
+    ['brocoli', 'en', /^Broccoli/],
+    ['Bananne', 'de', /^Banane/],
+    ['Milch', 'de', /^Milch/],
+    ['Käse', 'de', /käse/i],
+    ['Kase', 'de', /käse/i],
+    ['Brokkoli', 'de', /^Brokkoli/],
+    ['Milch 1,5%', 'de', /^Milch/],
+    ['Reis', 'de', /^Reis, weiß/],
+    ['Apfel', 'de', /^Apfel/],
+  ])('%s (%s) finds %s among the first five', async (query, language, expected) => {
+    const names = (await search(query, language)).slice(0, 5).map((f) => f.displayName(language));
+    if (process.env.SHOW_SEARCH) console.log(query, '→', names.join(' | '));
+    expect(names.some((name) => expected.test(name)), names.join(' | ')).toBe(true);
+  });
+
+  it('answers a pasted text of 2,000 words', async () => {
+    const pasted = Array.from({ length: 2000 }, (_, i) => ['milk', 'whole', 'fresh', `w${i}`][i % 4]).join(' ');
+    await expect(search(pasted, 'en')).resolves.toEqual([]);
+  });
+});

@@ -1,0 +1,124 @@
+import { sql, type RawBuilder } from 'kysely';
+
+/** Words shorter than a trigram cannot use the index; they are matched by LIKE on what the index found. */
+const TRIGRAM_LETTERS = 3;
+/** At most this many words go into SQL; a longer query checks the rest on the rows found (see below). */
+export const MAX_SQL_WORDS = 24;
+/** Words that order the candidates by where they match. */
+const ORDERING_WORDS = 6;
+/** A typo is looked for only in words up to this long; longer ones are pasted text, not typing. */
+const TYPO_MAX_LETTERS = 24;
+
+/** How one query word must occur in a food's search text. */
+export type WordMatch =
+  | { readonly kind: 'exact'; readonly word: string }
+  /** The word or, with one letter wrong, missing, extra or swapped, anything within one edit. */
+  | { readonly kind: 'typo'; readonly word: string };
+
+const letters = (word: string): number => Array.from(word).length;
+
+/** The word inside LIKE wildcards; search keys hold only letters, digits and spaces, never % or _. */
+const contains = (text: string): string => `%${text}%`;
+
+/**
+ * LIKE patterns that together find every text holding `word` with at most one edit: the word, each
+ * letter dropped, each letter replaced (_), a letter added between two (_), two neighbours swapped.
+ */
+export function typoPatterns(word: string): string[] {
+  const chars = Array.from(word);
+  const patterns = new Set<string>([contains(word)]);
+  for (let i = 0; i < chars.length; i += 1) {
+    patterns.add(contains([...chars.slice(0, i), ...chars.slice(i + 1)].join('')));
+    patterns.add(contains([...chars.slice(0, i), '_', ...chars.slice(i + 1)].join('')));
+    if (i > 0) patterns.add(contains([...chars.slice(0, i), '_', ...chars.slice(i)].join('')));
+    if (i + 1 < chars.length && chars[i] !== chars[i + 1]) {
+      const swapped = [...chars];
+      swapped[i] = chars[i + 1] ?? '';
+      swapped[i + 1] = chars[i] ?? '';
+      patterns.add(contains(swapped.join('')));
+    }
+  }
+  return [...patterns];
+}
+
+/**
+ * Index phrases of which every text within one edit of `word` holds at least one: an edit leaves
+ * one half of the word as typed, and two letters swapped across the middle leave the swapped word.
+ * Undefined for words too short to split into halves of a trigram each.
+ */
+function typoPhrases(word: string): string[] | undefined {
+  const chars = Array.from(word);
+  const half = Math.floor(chars.length / 2);
+  if (half < TRIGRAM_LETTERS || chars.length - half < TRIGRAM_LETTERS) return undefined;
+  const swapped = [...chars];
+  swapped[half - 1] = chars[half] ?? '';
+  swapped[half] = chars[half - 1] ?? '';
+  return [...new Set([chars.slice(0, half).join(''), chars.slice(half).join(''), swapped.join('')])];
+}
+
+/**
+ * Keys of texts within one edit of `word`. A long word narrows by its halves through the index and
+ * checks the edits on what that found; a short one asks the index once per edit.
+ */
+function typoKeys(word: string): RawBuilder<unknown> {
+  const patterns = typoPatterns(word);
+  const phrases = typoPhrases(word);
+  if (phrases === undefined) {
+    return sql.join(
+      patterns.map((pattern) => sql`SELECT rowid FROM foods_fts WHERE search_text LIKE ${pattern}`),
+      sql` UNION `,
+    );
+  }
+  const anyEdit = sql.join(
+    patterns.map((pattern) => sql`search_text LIKE ${pattern}`),
+    sql` OR `,
+  );
+  const anyHalf = phrases.map((phrase) => `"${phrase}"`).join(' OR ');
+  return sql`SELECT rowid FROM foods_fts WHERE foods_fts MATCH ${anyHalf} AND (${anyEdit})`;
+}
+
+export function canHaveTypo(word: string, minLetters: number): boolean {
+  const count = letters(word);
+  return count >= minLetters && count <= TYPO_MAX_LETTERS && !/^\p{N}+$/u.test(word);
+}
+
+/** An FTS5 query of phrases joined with AND; each word is quoted, so none is read as an operator. */
+function matchExpression(words: readonly string[]): string {
+  return words.map((word) => `"${word}"`).join(' AND ');
+}
+
+/**
+ * The foods whose search text holds every word, best first as far as SQL can tell (generic foods, then
+ * words matched at the start of a word, then shorter texts), at most `limit`. Words of three letters
+ * or more are found through the trigram index; shorter ones by LIKE on the rows it found (or, with no
+ * longer word, by a scan). Typo-tolerant words are found through the index with one LIKE pattern per
+ * possible edit, each of which the trigram index answers.
+ */
+export function candidateQuery(matches: readonly WordMatch[], limit: number): RawBuilder<Record<string, unknown>> {
+  const exactIndexed = matches.filter((m) => m.kind === 'exact' && letters(m.word) >= TRIGRAM_LETTERS).map((m) => m.word);
+  const short = matches.filter((m) => m.kind === 'exact' && letters(m.word) < TRIGRAM_LETTERS).map((m) => m.word);
+  const typo = matches.filter((m) => m.kind === 'typo').map((m) => m.word);
+
+  const keySets: RawBuilder<unknown>[] = [];
+  if (exactIndexed.length > 0) {
+    keySets.push(sql`SELECT rowid FROM foods_fts WHERE foods_fts MATCH ${matchExpression(exactIndexed)}`);
+  }
+  for (const word of typo) keySets.push(typoKeys(word));
+
+  const conditions: RawBuilder<unknown>[] = short.map((word) => sql`f.search_text LIKE ${contains(word)}`);
+  const ordering = matches
+    .slice(0, ORDERING_WORDS)
+    .map((m) => sql`(instr(' ' || f.search_text, ${` ${m.word}`}) > 0)`);
+  const orderByWordStarts = ordering.length > 0 ? sql.join(ordering, sql` + `) : sql`0`;
+
+  const from =
+    keySets.length === 0
+      ? sql`foods f`
+      : sql`food_search_keys k JOIN foods f ON f.id = k.food_id`;
+  const keyConditions = keySets.map((set) => sql`k.key IN (${set})`);
+  const where = [...keyConditions, ...conditions];
+  return sql<Record<string, unknown>>`SELECT f.* FROM ${from}
+WHERE ${where.length > 0 ? sql.join(where, sql` AND `) : sql`1`}
+ORDER BY f.is_generic DESC, ${orderByWordStarts} DESC, length(f.search_text), f.id
+LIMIT ${limit}`;
+}
