@@ -82,7 +82,7 @@ describe('Installable offline app', () => {
     await banana.waitFor({ timeout: 30_000 });
     await banana.tap();
     const sheet = openSheet(page, '.log-food-sheet');
-    await sheet.getByRole('button', { name: /^Add to / }).tap();
+    await sheet.getByRole('button', { name: /^Add to (Breakfast|Lunch|Dinner|Snack)$/ }).tap();
     await page.waitForURL(/\/diary$/);
     await page.locator('#diary-screen').getByText('Banana').first().waitFor();
   });
