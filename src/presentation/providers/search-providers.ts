@@ -11,10 +11,12 @@ import { foodRepositoryProvider } from '../../data/providers/food-providers';
 import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { BUILT_IN_GENERIC_IDS } from '../../data/seed/generic-foods-seed';
 import { HttpOffClient, type OffClient } from '../../data/sources/off/off-client';
+import { outsideFetch } from '../../platform/platform';
 import { activeLanguageProvider } from './app-providers';
 
 /** One client for the whole run. Browsers refuse a page-set User-Agent, so none is sent there. */
-export const offClientProvider = atom<OffClient>(new HttpOffClient());
+// Native HTTP in the Android app: Open Food Facts needs no cross-origin permission there.
+export const offClientProvider = atom<OffClient>(new HttpOffClient({ fetch: outsideFetch }));
 
 /**
  * Normalised queries the search service answered with nothing during this run. One mutable set per store,
