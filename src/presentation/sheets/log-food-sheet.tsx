@@ -65,7 +65,7 @@ function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Fo
       </div>
       <FoodSourceRow source={food.source} quality={food.dataQuality} className="log-food-source-row" />
       <div className="log-food-amount-row">
-        <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} error={gramsError} />
+        <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} error={gramsError} selectOnFocus />
         {food.servings.length > 0 && (
           <div className="log-food-servings">
             {food.servings.map((serving, index) => (
