@@ -94,7 +94,19 @@ function matchExpression(words: readonly string[]): string {
  * longer word, by a scan). Typo-tolerant words are found through the index with one LIKE pattern per
  * possible edit, each of which the trigram index answers.
  */
-export function candidateQuery(matches: readonly WordMatch[], limit: number): RawBuilder<Record<string, unknown>> {
+/**
+ * Whole rows, or summaries: the columns ranking needs of every match, all in one JSON text (one row
+ * whatever the number of matches, since every row costs the worker and the page far more than its
+ * bytes do).
+ */
+export type CandidateColumns = 'whole' | 'summary';
+
+/** The order of the fields in each summary array. */
+export const SUMMARY_FIELDS = ['id', 'source', 'source_id', 'names', 'is_generic', 'data_quality', 'search_text'] as const;
+
+const SUMMARY_COLUMNS = sql.raw(SUMMARY_FIELDS.map((field) => `f.${field}`).join(', '));
+
+export function candidateQuery(matches: readonly WordMatch[], limit: number, columns: CandidateColumns = 'whole'): RawBuilder<Record<string, unknown>> {
   const exactIndexed = matches.filter((m) => m.kind === 'exact' && letters(m.word) >= TRIGRAM_LETTERS).map((m) => m.word);
   const short = matches.filter((m) => m.kind === 'exact' && letters(m.word) < TRIGRAM_LETTERS).map((m) => m.word);
   const typo = matches.filter((m) => m.kind === 'typo').map((m) => m.word);
@@ -117,8 +129,36 @@ export function candidateQuery(matches: readonly WordMatch[], limit: number): Ra
       : sql`food_search_keys k JOIN foods f ON f.id = k.food_id`;
   const keyConditions = keySets.map((set) => sql`k.key IN (${set})`);
   const where = [...keyConditions, ...conditions];
-  return sql<Record<string, unknown>>`SELECT f.* FROM ${from}
+  const rows = sql`SELECT ${columns === 'whole' ? sql`f.*` : SUMMARY_COLUMNS} FROM ${from}
 WHERE ${where.length > 0 ? sql.join(where, sql` AND `) : sql`1`}
 ORDER BY f.is_generic DESC, ${orderByWordStarts} DESC, length(f.search_text), f.id
 LIMIT ${limit}`;
+  return columns === 'whole' ? sql<Record<string, unknown>>`${rows}` : asJsonRows(rows, SUMMARY_FIELDS);
+}
+
+/**
+ * The rows of `inner` as one row whose `rows` column is a JSON array of arrays (the columns in the
+ * given order): reading one row from the database worker costs far less than reading hundreds.
+ */
+export function asJsonRows(inner: RawBuilder<unknown>, columns: readonly string[]): RawBuilder<Record<string, unknown>> {
+  return sql<Record<string, unknown>>`SELECT json_group_array(json_array(${sql.raw(columns.join(', '))})) AS rows FROM (${inner})`;
+}
+
+/** The rows `asJsonRows` packed, as rows keyed by column, with `defaults` for columns it left out. */
+export function rowsFromJson(
+  result: readonly Record<string, unknown>[],
+  columns: readonly string[],
+  defaults: Readonly<Record<string, unknown>> = {},
+): Record<string, unknown>[] {
+  const packed = result[0]?.rows;
+  const arrays: unknown = JSON.parse(typeof packed === 'string' ? packed : '[]');
+  if (!Array.isArray(arrays)) throw new Error('Packed rows are not a list');
+  return arrays.map((values: unknown) => {
+    if (!Array.isArray(values)) throw new Error('A packed row is not a list');
+    const row: Record<string, unknown> = { ...defaults };
+    columns.forEach((column, index) => {
+      row[column] = values[index];
+    });
+    return row;
+  });
 }

@@ -153,6 +153,18 @@ describe('SqlFoodRepository', () => {
       expect((await repository.searchCandidates('Milch 3,8%')).map((f) => f.id)).toEqual(['milk', 'off-1']);
     });
 
+    it('gives the same matches as summaries, and reads chosen ones whole by id', async () => {
+      const apple = food('apple', { names: { en: 'Apple, raw', de: 'Apfel, roh' }, servings: [serving('1 medium', 182)], barcode: '1' });
+      await repository.upsertAll([apple, food('pie', { names: { en: 'Apple pie' } }), food('pear', { names: { en: 'Pear' } })]);
+      const summaries = await repository.searchSummaries('apple');
+      expect(summaries.map((f) => f.id).sort()).toEqual(['apple', 'pie']);
+      expect(summaries.find((f) => f.id === 'apple')?.names).toEqual(apple.names);
+      const whole = await repository.byIds(['apple', 'missing', 'apple']);
+      expect(whole).toHaveLength(1);
+      expect(whole[0]?.equals(apple)).toBe(true);
+      await expect(repository.byIds([])).resolves.toEqual([]);
+    });
+
     it('answers a query of any length', async () => {
       await repository.upsertAll([food('bread', { names: { en: 'Bread, rye' } })]);
       const pasted = Array.from({ length: 2000 }, (_, i) => `word${i}`).join(' ');

@@ -1,13 +1,16 @@
 import { CompiledQuery, type Compilable } from 'kysely';
-import type { Food } from '../../domain/entities/food';
+import type { Food, FoodSummary } from '../../domain/entities/food';
 import { TYPO_MIN_LETTERS } from '../../domain/services/search-match';
 import { searchWords } from '../../domain/util/text-normalize';
 import type { DatabaseScope } from '../db/app-database';
 import { FOODS_SPEC, foodToRow, insertColumns, readFood } from '../db/mappers';
 import { TimeSlicer, type SliceOptions } from '../db/time-slicer';
-import { MAX_SQL_WORDS, canHaveTypo, candidateQuery, type WordMatch } from './food-candidate-query';
+import { sql } from 'kysely';
+import { MAX_SQL_WORDS, SUMMARY_FIELDS, asJsonRows, canHaveTypo, candidateQuery, rowsFromJson, type CandidateColumns, type WordMatch } from './food-candidate-query';
 
 export const DEFAULT_CANDIDATE_LIMIT = 200;
+/** Summaries are small: enough for every food that any real query matches. */
+export const DEFAULT_SUMMARY_LIMIT = 3000;
 
 /** The only way into the foods table. */
 export interface FoodRepository {
@@ -20,6 +23,13 @@ export interface FoodRepository {
    * query's numbers ("Milch 1,5%") and those found with one typo in a long word ("bananna").
    */
   searchCandidates(query: string, options?: { readonly limit?: number }): Promise<readonly Food[]>;
+  /**
+   * The same search as `searchCandidates`, as summaries (names, source, quality: what ranking needs),
+   * at most `limit` (3000) of them, so a search can rank every match and then read only what it shows.
+   */
+  searchSummaries(query: string, options?: { readonly limit?: number }): Promise<readonly FoodSummary[]>;
+  /** The stored foods among these ids, in no particular order. */
+  byIds(ids: readonly string[]): Promise<readonly Food[]>;
   /** Writes all foods in one batch; a stored food of the same id is replaced completely. */
   upsertAll(foods: readonly Food[]): Promise<void>;
 }
@@ -67,8 +77,30 @@ export class SqlFoodRepository implements FoodRepository {
     return readFood(derived);
   }
 
-  async searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
-    const limit = Math.floor(options.limit ?? DEFAULT_CANDIDATE_LIMIT);
+  async byIds(ids: readonly string[]): Promise<readonly Food[]> {
+    const unique = [...new Set(ids)];
+    const foods: Food[] = [];
+    // In chunks, well under SQLite's limit on bound parameters.
+    for (let start = 0; start < unique.length; start += 500) {
+      const chunk = unique.slice(start, start + 500);
+      const inner = sql`SELECT * FROM foods WHERE id IN (${sql.join(chunk)})`;
+      const { rows } = await asJsonRows(inner, FOOD_COLUMNS).execute(this.scope.query);
+      foods.push(...rowsFromJson(rows, FOOD_COLUMNS).map(readFood));
+    }
+    return foods;
+  }
+
+  searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
+    return this.search(query, options.limit ?? DEFAULT_CANDIDATE_LIMIT, 'whole');
+  }
+
+  searchSummaries(query: string, options: { readonly limit?: number } = {}): Promise<readonly FoodSummary[]> {
+    return this.search(query, options.limit ?? DEFAULT_SUMMARY_LIMIT, 'summary');
+  }
+
+  /** Summaries are foods with empty servings and nutrients; only the summary type leaves this class. */
+  private async search(query: string, rawLimit: number, columns: CandidateColumns): Promise<readonly Food[]> {
+    const limit = Math.floor(rawLimit);
     const words = [...new Set(searchWords(query))];
     if (words.length === 0 || limit <= 0) return [];
     const found = new Map<string, Food>();
@@ -77,17 +109,17 @@ export class SqlFoodRepository implements FoodRepository {
     };
     const onlyProducts = (): boolean => [...found.values()].every((food) => food.source === 'off');
 
-    add(await this.matching(words.map((word) => ({ kind: 'exact', word })), limit));
+    add(await this.matching(words.map((word) => ({ kind: 'exact', word })), limit, columns));
     if (onlyProducts()) {
       // A number the catalogue writes differently or not at all should not hide the food itself.
       const withoutNumbers = words.filter((word) => !/^\p{N}+$/u.test(word));
       if (withoutNumbers.length > 0 && withoutNumbers.length < words.length) {
-        add(await this.matching(withoutNumbers.map((word) => ({ kind: 'exact', word })), limit));
+        add(await this.matching(withoutNumbers.map((word) => ({ kind: 'exact', word })), limit, columns));
       }
     }
     if (onlyProducts() && words.some((word) => canHaveTypo(word, TYPO_MIN_LETTERS))) {
       const tolerant = words.map((word): WordMatch => ({ kind: canHaveTypo(word, TYPO_MIN_LETTERS) ? 'typo' : 'exact', word }));
-      add(await this.matching(tolerant, limit));
+      add(await this.matching(tolerant, limit, columns));
     }
     return [...found.values()];
   }
@@ -96,10 +128,11 @@ export class SqlFoodRepository implements FoodRepository {
    * The foods matching every word, likeliest first. A query of more words than SQL takes (pasted text)
    * is searched by its first words; the rest are checked on the rows found.
    */
-  private async matching(matches: readonly WordMatch[], limit: number): Promise<readonly Food[]> {
+  private async matching(matches: readonly WordMatch[], limit: number, columns: CandidateColumns): Promise<readonly Food[]> {
     const inSql = matches.slice(0, MAX_SQL_WORDS);
     const rest = matches.slice(MAX_SQL_WORDS).map((match) => match.word);
-    const { rows } = await candidateQuery(inSql, limit).execute(this.scope.query);
+    const result = await candidateQuery(inSql, limit, columns).execute(this.scope.query);
+    const rows = columns === 'whole' ? result.rows : rowsFromJson(result.rows, SUMMARY_FIELDS, SUMMARY_DEFAULTS);
     return rows
       .filter((row) => rest.every((word) => String(row.search_text).includes(word)))
       .map(readFood);
@@ -119,6 +152,9 @@ export class SqlFoodRepository implements FoodRepository {
     await this.scope.batch(queries);
   }
 }
+
+/** The large columns a summary leaves out, read as empty. */
+const SUMMARY_DEFAULTS = { barcode: null, serving_sizes: '[]', nutrients: '{}', attribution: '' };
 
 function upsertQuery(food: Food): Compilable {
   const values = insertColumns(FOODS_SPEC, foodToRow(food));
