@@ -101,10 +101,10 @@ function matchExpression(words: readonly string[]): string {
  */
 export type CandidateColumns = 'whole' | 'summary';
 
-/** The order of the fields in each summary array. */
-export const SUMMARY_FIELDS = ['id', 'source', 'source_id', 'names', 'is_generic', 'data_quality', 'search_text'] as const;
+/** The order of the fields in each summary array; the names go in as JSON, parsed with the whole. */
+export const SUMMARY_FIELDS = ['id', 'source', 'json(names)', 'is_generic', 'data_quality', 'search_text'] as const;
 
-const SUMMARY_COLUMNS = sql.raw(SUMMARY_FIELDS.map((field) => `f.${field}`).join(', '));
+const SUMMARY_COLUMNS = sql`f.id, f.source, f.names, f.is_generic, f.data_quality, f.search_text`;
 
 export function candidateQuery(matches: readonly WordMatch[], limit: number, columns: CandidateColumns = 'whole'): RawBuilder<Record<string, unknown>> {
   const exactIndexed = matches.filter((m) => m.kind === 'exact' && letters(m.word) >= TRIGRAM_LETTERS).map((m) => m.word);
@@ -144,21 +144,15 @@ export function asJsonRows(inner: RawBuilder<unknown>, columns: readonly string[
   return sql<Record<string, unknown>>`SELECT json_group_array(json_array(${sql.raw(columns.join(', '))})) AS rows FROM (${inner})`;
 }
 
-/** The rows `asJsonRows` packed, as rows keyed by column, with `defaults` for columns it left out. */
-export function rowsFromJson(
-  result: readonly Record<string, unknown>[],
-  columns: readonly string[],
-  defaults: Readonly<Record<string, unknown>> = {},
-): Record<string, unknown>[] {
+/** The rows `asJsonRows` packed, each an array of its values in the packed order. */
+export function packedRows(result: readonly Record<string, unknown>[]): unknown[][] {
   const packed = result[0]?.rows;
   const arrays: unknown = JSON.parse(typeof packed === 'string' ? packed : '[]');
-  if (!Array.isArray(arrays)) throw new Error('Packed rows are not a list');
-  return arrays.map((values: unknown) => {
-    if (!Array.isArray(values)) throw new Error('A packed row is not a list');
-    const row: Record<string, unknown> = { ...defaults };
-    columns.forEach((column, index) => {
-      row[column] = values[index];
-    });
-    return row;
-  });
+  if (!Array.isArray(arrays) || !arrays.every((values) => Array.isArray(values))) throw new Error('Packed rows are not a list of lists');
+  return arrays as unknown[][];
+}
+
+/** Packed rows keyed by column again. */
+export function rowsFromJson(result: readonly Record<string, unknown>[], columns: readonly string[]): Record<string, unknown>[] {
+  return packedRows(result).map((values) => Object.fromEntries(columns.map((column, index) => [column, values[index]])));
 }

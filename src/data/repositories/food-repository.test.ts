@@ -46,6 +46,17 @@ describe('SqlFoodRepository', () => {
     expect(await repository.byBarcode('42')).toBeUndefined();
   });
 
+  it('keeps the search index in step when a food is deleted or written again', async () => {
+    await repository.upsertAll([food('a', { names: { en: 'Quince jelly' } }), food('b', { names: { en: 'Quince, raw' } })]);
+    await sql`DELETE FROM foods WHERE id = 'a'`.execute(t.db.query);
+    expect((await repository.searchCandidates('quince')).map((f) => f.id)).toEqual(['b']);
+    await repository.upsertAll([food('b', { names: { en: 'Medlar, raw' } }), food('a', { names: { en: 'Quince jelly' } })]);
+    expect((await repository.searchCandidates('quince')).map((f) => f.id)).toEqual(['a']);
+    expect((await repository.searchCandidates('medlar')).map((f) => f.id)).toEqual(['b']);
+    const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM foods_fts`.execute(t.db.query);
+    expect(rows).toEqual([{ n: 2 }]);
+  });
+
   it('gives none for unknown ids and barcodes', async () => {
     await expect(repository.byId('nope')).resolves.toBeUndefined();
     await expect(repository.byBarcode('000')).resolves.toBeUndefined();
