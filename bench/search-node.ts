@@ -12,11 +12,11 @@ import { DummyDriver, Kysely, SqliteAdapter, SqliteIntrospector, SqliteQueryComp
 import { TYPO_MIN_LETTERS } from '../src/domain/services/search-match';
 import { searchWords } from '../src/domain/util/text-normalize';
 import { NodeSqlDriver } from '../src/data/db/connection/node-sql-driver';
-import { DEFAULT_CANDIDATE_LIMIT } from '../src/data/repositories/food-repository';
-import { canHaveTypo, candidateQuery, type WordMatch } from '../src/data/repositories/food-candidate-query';
+import { DEFAULT_SUMMARY_LIMIT } from '../src/data/repositories/food-repository';
+import { SUMMARY_FIELDS, canHaveTypo, candidateQuery, rowsFromJson, type WordMatch } from '../src/data/repositories/food-candidate-query';
 import { runSearchWorkload, type SearchBenchFigures } from './search-workload';
 
-export { formatSearchFigures } from './search-workload';
+export { formatBudgetFigures, formatSearchFigures } from './search-workload';
 
 const compiler = new Kysely<unknown>({
   dialect: {
@@ -40,11 +40,11 @@ export async function runNodeSearchBench(assetPath: string): Promise<SearchBench
         const db = new Database(path, { readonly: true });
         native = db;
         const prepared = new Map<string, Database.Statement>();
-        const run = (matches: readonly WordMatch[]): { source: unknown }[] => {
-          const compiled = candidateQuery(matches, DEFAULT_CANDIDATE_LIMIT).compile(compiler);
+        const run = (matches: readonly WordMatch[]): Record<string, unknown>[] => {
+          const compiled = candidateQuery(matches, DEFAULT_SUMMARY_LIMIT, 'summary').compile(compiler);
           const statement = prepared.get(compiled.sql) ?? db.prepare(compiled.sql);
           prepared.set(compiled.sql, statement);
-          return statement.all(...compiled.parameters) as { source: unknown }[];
+          return rowsFromJson(statement.all(...compiled.parameters) as Record<string, unknown>[], SUMMARY_FIELDS);
         };
         return (query: string) => {
           const words = [...new Set(searchWords(query))];

@@ -1,6 +1,6 @@
 /**
  * The search path from a committed query to ranked results over the full catalogue, the same in Node
- * and in Chromium: `searchCandidates`, `SearchRanker.rank`, and the whole `searchResultsProvider` entry
+ * and in Chromium: `searchSummaries`, `SearchRanker.rank`, and the whole `searchResultsProvider` entry
  * in a Jotai store (Open Food Facts unreachable, so only local work is timed).
  */
 import { createStore } from 'jotai';
@@ -50,6 +50,8 @@ export interface QueryFigures {
 export interface SearchBenchFigures {
   readonly foods: number;
   readonly importMs: number;
+  /** One trivial statement there and back: what every database call costs before any work. */
+  readonly roundTripMs: number;
   readonly queries: readonly QueryFigures[];
 }
 
@@ -108,11 +110,13 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
     const database = store.get(databaseProvider);
     const native = setup.nativeBaseline ? await setup.nativeBaseline() : undefined;
     const now = new Date();
+    const roundTripMs = await timeMedian(() => sql`SELECT 1`.execute(database.query));
     const queries: QueryFigures[] = [];
     for (const query of SEARCH_QUERIES) {
       const nativeMs = native ? await timeMedian(() => native(query)) : undefined;
-      const candidates = await repository.searchCandidates(query);
-      const candidatesMs = await timeMedian(() => repository.searchCandidates(query));
+      // What the pipeline ranks: the summaries of every match.
+      const candidates = await repository.searchSummaries(query);
+      const candidatesMs = await timeMedian(() => repository.searchSummaries(query));
       const tokens = normalizeForSearch(query).split(' ').filter((token) => token !== '');
       const likeScan = () =>
         sql<{ id: string }>`SELECT * FROM foods WHERE ${sql.join(
@@ -151,7 +155,7 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
     }
     const counted = await database.query.selectFrom('foods').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
     const foods = Number(counted?.n ?? 0);
-    return { foods, importMs, queries };
+    return { foods, importMs, roundTripMs, queries };
   } finally {
     await store.set(closeDatabaseProvider);
   }
@@ -160,13 +164,34 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
 export function formatSearchFigures(figures: SearchBenchFigures, label: string): string {
   const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(3)).padStart(9);
   const lines = [
-    `${label}: ${figures.foods} foods (catalogue + ${STORED_PRODUCTS} stored products), catalogue import ${figures.importMs.toFixed(0)} ms; medians of ${ROUNDS} runs`,
+    `${label}: ${figures.foods} foods (catalogue + ${STORED_PRODUCTS} stored products), catalogue import ${figures.importMs.toFixed(0)} ms, round trip ${figures.roundTripMs.toFixed(3)} ms; medians of ${ROUNDS} runs`,
     '  query            cand   res  native ms  candidates ms  ratio  LIKE rows  LIKE scan ms   rank ms  pipeline ms  p95 ms  (stats kept)',
   ];
   for (const q of figures.queries) {
     const ratio = q.nativeMs !== undefined && q.nativeMs > 0 ? (q.candidatesMs / q.nativeMs).toFixed(2) : '-';
     lines.push(
       `  ${q.query.padEnd(16)} ${String(q.candidates).padStart(4)}  ${String(q.results).padStart(4)}  ${ms(q.nativeMs)}      ${ms(q.candidatesMs)}  ${ratio.padStart(5)}  ${String(q.likeScanRows).padStart(9)}  ${ms(q.likeScanMs)}  ${ms(q.rankMs)}    ${ms(q.pipelineMs)} ${ms(q.pipelineP95Ms)}     ${ms(q.pipelineStatsKeptMs)}`,
+    );
+  }
+  return lines.join('\n');
+}
+
+/**
+ * The budget view: the Chromium pipeline beside its budget (10 ms median, 20 ms p95), the wasm
+ * worker's candidate query against the same statements run bare on native better-sqlite3 (1.5x), and
+ * the trigram index against today's LIKE scan in both engines.
+ */
+export function formatBudgetFigures(native: SearchBenchFigures, wasm: SearchBenchFigures): string {
+  const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(2)).padStart(8);
+  const lines = [
+    'Budget: Chromium pipeline <= 10 ms median, <= 20 ms p95; wasm candidates / native statements <= 1.5x',
+    '  query            pipeline  p95      wasm cand  native   ratio   LIKE wasm  LIKE native',
+  ];
+  for (const w of wasm.queries) {
+    const n = native.queries.find((q) => q.query === w.query);
+    const ratio = n?.nativeMs !== undefined && n.nativeMs > 0 ? (w.candidatesMs / n.nativeMs).toFixed(2) : '-';
+    lines.push(
+      `  ${w.query.padEnd(16)} ${ms(w.pipelineMs)} ${ms(w.pipelineP95Ms)}  ${ms(w.candidatesMs)} ${ms(n?.nativeMs)}  ${ratio.padStart(6)}  ${ms(w.likeScanMs)}  ${ms(n?.likeScanMs)}`,
     );
   }
   return lines.join('\n');

@@ -24,5 +24,6 @@ if (haveChromium('Search, Chromium')) {
     await page.getByText('ready').waitFor();
     const figures = await page.evaluate(() => window.searchBench.run());
     console.log(node.formatSearchFigures(figures, 'Search, Chromium (wasm SQLite worker, OPFS)'));
+    console.log(node.formatBudgetFigures(nodeFigures, figures));
   });
 }

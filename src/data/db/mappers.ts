@@ -12,8 +12,8 @@ import {
   type MealSlot,
   type ThemeMode,
 } from '../../domain/entities/enums';
-import { Food, type ServingSize } from '../../domain/entities/food';
-import type { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { Food, type FoodSummary, type ServingSize } from '../../domain/entities/food';
+import { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import type { Profile } from '../../domain/entities/profile';
 import { buildSearchText } from '../../domain/util/text-normalize';
 import type { SqlValue } from './connection/sql-driver';
@@ -359,4 +359,25 @@ export function foodToRow(food: Food): FoodRow {
 /** A raw foods row (as selected with every column) straight to the domain value. */
 export function readFood(raw: Readonly<Record<string, unknown>>): Food {
   return foodRowToDomain(readRow(FOODS_SPEC, raw));
+}
+
+/**
+ * A search summary as the candidate search packs it (id, source, names as JSON, is_generic,
+ * data_quality): a food without servings, nutrients or credit, only ever handed out as a summary.
+ */
+export function readFoodSummary(values: readonly unknown[]): FoodSummary {
+  const [id, source, names, isGeneric, dataQuality] = values;
+  if (typeof id !== 'string' || typeof source !== 'string' || typeof dataQuality !== 'string' || typeof isGeneric !== 'number') {
+    throw new DataFormatError('foods: a search summary has the wrong shape');
+  }
+  if (typeof names !== 'object' || names === null || Array.isArray(names)) throw new DataFormatError('names: not a JSON object');
+  return Food.create({
+    id,
+    source: enumFromSql(FOOD_SOURCES, source, 'source'),
+    sourceId: id,
+    names: Object.entries(names as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    isGeneric: booleanFromSql(isGeneric),
+    per100g: NutrientProfile.EMPTY,
+    dataQuality: enumFromSql(DATA_QUALITIES, dataQuality, 'data_quality'),
+  });
 }

@@ -118,21 +118,29 @@ export const CREATE_FOOD_SEARCH_KEYS = `CREATE TABLE food_search_keys (
 
 export const CREATE_FOODS_FTS = `CREATE VIRTUAL TABLE foods_fts USING fts5(search_text, tokenize = 'trigram')`;
 
-/** Triggers keep the index in step with every write to foods, whichever code writes it. */
+/**
+ * Triggers keep the key map in step with every write to foods and drop a deleted food from the index.
+ * The food repository writes the index rows of the foods it writes, once per batch: an FTS5 insert
+ * made inside a trigger flushes the index to disk row by row, which made a catalogue import three
+ * times slower.
+ */
 export const CREATE_FOODS_FTS_TRIGGERS: readonly string[] = [
-  `CREATE TRIGGER foods_fts_insert AFTER INSERT ON foods BEGIN
+  `CREATE TRIGGER food_search_keys_insert AFTER INSERT ON foods BEGIN
   INSERT INTO food_search_keys (food_id) VALUES (new.id);
-  INSERT INTO foods_fts (rowid, search_text) SELECT key, new.search_text FROM food_search_keys WHERE food_id = new.id;
 END`,
-  `CREATE TRIGGER foods_fts_update AFTER UPDATE OF id, search_text ON foods
-WHEN old.id IS NOT new.id OR old.search_text IS NOT new.search_text BEGIN
+  `CREATE TRIGGER food_search_keys_update AFTER UPDATE OF id ON foods WHEN old.id IS NOT new.id BEGIN
   UPDATE food_search_keys SET food_id = new.id WHERE food_id = old.id;
-  UPDATE foods_fts SET search_text = new.search_text WHERE rowid = (SELECT key FROM food_search_keys WHERE food_id = new.id);
 END`,
   `CREATE TRIGGER foods_fts_delete AFTER DELETE ON foods BEGIN
   DELETE FROM foods_fts WHERE rowid = (SELECT key FROM food_search_keys WHERE food_id = old.id);
   DELETE FROM food_search_keys WHERE food_id = old.id;
 END`,
+];
+
+/** Index rows for the foods whose ids are in the JSON array `?`, replacing any they had. */
+export const REINDEX_FOODS: readonly string[] = [
+  'DELETE FROM foods_fts WHERE rowid IN (SELECT key FROM food_search_keys WHERE food_id IN (SELECT value FROM json_each(?)))',
+  'INSERT INTO foods_fts (rowid, search_text) SELECT k.key, f.search_text FROM food_search_keys k JOIN foods f ON f.id = k.food_id WHERE k.food_id IN (SELECT value FROM json_each(?))',
 ];
 
 const SEARCH_INDEX: readonly string[] = [CREATE_FOOD_SEARCH_KEYS, CREATE_FOODS_FTS, ...CREATE_FOODS_FTS_TRIGGERS];

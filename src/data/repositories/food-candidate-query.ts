@@ -94,7 +94,19 @@ function matchExpression(words: readonly string[]): string {
  * longer word, by a scan). Typo-tolerant words are found through the index with one LIKE pattern per
  * possible edit, each of which the trigram index answers.
  */
-export function candidateQuery(matches: readonly WordMatch[], limit: number): RawBuilder<Record<string, unknown>> {
+/**
+ * Whole rows, or summaries: the columns ranking needs of every match, all in one JSON text (one row
+ * whatever the number of matches, since every row costs the worker and the page far more than its
+ * bytes do).
+ */
+export type CandidateColumns = 'whole' | 'summary';
+
+/** The order of the fields in each summary array; the names go in as JSON, parsed with the whole. */
+export const SUMMARY_FIELDS = ['id', 'source', 'json(names)', 'is_generic', 'data_quality', 'search_text'] as const;
+
+const SUMMARY_COLUMNS = sql`f.id, f.source, f.names, f.is_generic, f.data_quality, f.search_text`;
+
+export function candidateQuery(matches: readonly WordMatch[], limit: number, columns: CandidateColumns = 'whole'): RawBuilder<Record<string, unknown>> {
   const exactIndexed = matches.filter((m) => m.kind === 'exact' && letters(m.word) >= TRIGRAM_LETTERS).map((m) => m.word);
   const short = matches.filter((m) => m.kind === 'exact' && letters(m.word) < TRIGRAM_LETTERS).map((m) => m.word);
   const typo = matches.filter((m) => m.kind === 'typo').map((m) => m.word);
@@ -117,8 +129,30 @@ export function candidateQuery(matches: readonly WordMatch[], limit: number): Ra
       : sql`food_search_keys k JOIN foods f ON f.id = k.food_id`;
   const keyConditions = keySets.map((set) => sql`k.key IN (${set})`);
   const where = [...keyConditions, ...conditions];
-  return sql<Record<string, unknown>>`SELECT f.* FROM ${from}
+  const rows = sql`SELECT ${columns === 'whole' ? sql`f.*` : SUMMARY_COLUMNS} FROM ${from}
 WHERE ${where.length > 0 ? sql.join(where, sql` AND `) : sql`1`}
 ORDER BY f.is_generic DESC, ${orderByWordStarts} DESC, length(f.search_text), f.id
 LIMIT ${limit}`;
+  return columns === 'whole' ? sql<Record<string, unknown>>`${rows}` : asJsonRows(rows, SUMMARY_FIELDS);
+}
+
+/**
+ * The rows of `inner` as one row whose `rows` column is a JSON array of arrays (the columns in the
+ * given order): reading one row from the database worker costs far less than reading hundreds.
+ */
+export function asJsonRows(inner: RawBuilder<unknown>, columns: readonly string[]): RawBuilder<Record<string, unknown>> {
+  return sql<Record<string, unknown>>`SELECT json_group_array(json_array(${sql.raw(columns.join(', '))})) AS rows FROM (${inner})`;
+}
+
+/** The rows `asJsonRows` packed, each an array of its values in the packed order. */
+export function packedRows(result: readonly Record<string, unknown>[]): unknown[][] {
+  const packed = result[0]?.rows;
+  const arrays: unknown = JSON.parse(typeof packed === 'string' ? packed : '[]');
+  if (!Array.isArray(arrays) || !arrays.every((values) => Array.isArray(values))) throw new Error('Packed rows are not a list of lists');
+  return arrays as unknown[][];
+}
+
+/** Packed rows keyed by column again. */
+export function rowsFromJson(result: readonly Record<string, unknown>[], columns: readonly string[]): Record<string, unknown>[] {
+  return packedRows(result).map((values) => Object.fromEntries(columns.map((column, index) => [column, values[index]])));
 }

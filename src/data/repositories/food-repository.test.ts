@@ -46,6 +46,17 @@ describe('SqlFoodRepository', () => {
     expect(await repository.byBarcode('42')).toBeUndefined();
   });
 
+  it('keeps the search index in step when a food is deleted or written again', async () => {
+    await repository.upsertAll([food('a', { names: { en: 'Quince jelly' } }), food('b', { names: { en: 'Quince, raw' } })]);
+    await sql`DELETE FROM foods WHERE id = 'a'`.execute(t.db.query);
+    expect((await repository.searchCandidates('quince')).map((f) => f.id)).toEqual(['b']);
+    await repository.upsertAll([food('b', { names: { en: 'Medlar, raw' } }), food('a', { names: { en: 'Quince jelly' } })]);
+    expect((await repository.searchCandidates('quince')).map((f) => f.id)).toEqual(['a']);
+    expect((await repository.searchCandidates('medlar')).map((f) => f.id)).toEqual(['b']);
+    const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM foods_fts`.execute(t.db.query);
+    expect(rows).toEqual([{ n: 2 }]);
+  });
+
   it('gives none for unknown ids and barcodes', async () => {
     await expect(repository.byId('nope')).resolves.toBeUndefined();
     await expect(repository.byBarcode('000')).resolves.toBeUndefined();
@@ -151,6 +162,18 @@ describe('SqlFoodRepository', () => {
       ]);
       expect((await repository.searchCandidates('Milch 1,5%')).map((f) => f.id)).toEqual(['off-1', 'milk']);
       expect((await repository.searchCandidates('Milch 3,8%')).map((f) => f.id)).toEqual(['milk', 'off-1']);
+    });
+
+    it('gives the same matches as summaries, and reads chosen ones whole by id', async () => {
+      const apple = food('apple', { names: { en: 'Apple, raw', de: 'Apfel, roh' }, servings: [serving('1 medium', 182)], barcode: '1' });
+      await repository.upsertAll([apple, food('pie', { names: { en: 'Apple pie' } }), food('pear', { names: { en: 'Pear' } })]);
+      const summaries = await repository.searchSummaries('apple');
+      expect(summaries.map((f) => f.id).sort()).toEqual(['apple', 'pie']);
+      expect(summaries.find((f) => f.id === 'apple')?.names).toEqual(apple.names);
+      const whole = await repository.byIds(['apple', 'missing', 'apple']);
+      expect(whole).toHaveLength(1);
+      expect(whole[0]?.equals(apple)).toBe(true);
+      await expect(repository.byIds([])).resolves.toEqual([]);
     });
 
     it('answers a query of any length', async () => {

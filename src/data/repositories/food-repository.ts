@@ -1,13 +1,17 @@
 import { CompiledQuery, type Compilable } from 'kysely';
-import type { Food } from '../../domain/entities/food';
+import type { Food, FoodSummary } from '../../domain/entities/food';
 import { TYPO_MIN_LETTERS } from '../../domain/services/search-match';
 import { searchWords } from '../../domain/util/text-normalize';
 import type { DatabaseScope } from '../db/app-database';
-import { FOODS_SPEC, foodToRow, insertColumns, readFood } from '../db/mappers';
+import { FOODS_SPEC, foodToRow, insertColumns, readFood, readFoodSummary } from '../db/mappers';
+import { REINDEX_FOODS } from '../db/schema';
 import { TimeSlicer, type SliceOptions } from '../db/time-slicer';
-import { MAX_SQL_WORDS, canHaveTypo, candidateQuery, type WordMatch } from './food-candidate-query';
+import { sql } from 'kysely';
+import { MAX_SQL_WORDS, asJsonRows, canHaveTypo, candidateQuery, packedRows, rowsFromJson, type CandidateColumns, type WordMatch } from './food-candidate-query';
 
 export const DEFAULT_CANDIDATE_LIMIT = 200;
+/** Summaries are small: enough for every food that any real query matches. */
+export const DEFAULT_SUMMARY_LIMIT = 3000;
 
 /** The only way into the foods table. */
 export interface FoodRepository {
@@ -20,6 +24,13 @@ export interface FoodRepository {
    * query's numbers ("Milch 1,5%") and those found with one typo in a long word ("bananna").
    */
   searchCandidates(query: string, options?: { readonly limit?: number }): Promise<readonly Food[]>;
+  /**
+   * The same search as `searchCandidates`, as summaries (names, source, quality: what ranking needs),
+   * at most `limit` (3000) of them, so a search can rank every match and then read only what it shows.
+   */
+  searchSummaries(query: string, options?: { readonly limit?: number }): Promise<readonly FoodSummary[]>;
+  /** The stored foods among these ids, in no particular order. */
+  byIds(ids: readonly string[]): Promise<readonly Food[]>;
   /** Writes all foods in one batch; a stored food of the same id is replaced completely. */
   upsertAll(foods: readonly Food[]): Promise<void>;
 }
@@ -67,27 +78,53 @@ export class SqlFoodRepository implements FoodRepository {
     return readFood(derived);
   }
 
-  async searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
-    const limit = Math.floor(options.limit ?? DEFAULT_CANDIDATE_LIMIT);
+  async byIds(ids: readonly string[]): Promise<readonly Food[]> {
+    const unique = [...new Set(ids)];
+    const foods: Food[] = [];
+    // In chunks, well under SQLite's limit on bound parameters.
+    for (let start = 0; start < unique.length; start += 500) {
+      const chunk = unique.slice(start, start + 500);
+      const inner = sql`SELECT * FROM foods WHERE id IN (${sql.join(chunk)})`;
+      const { rows } = await asJsonRows(inner, FOOD_COLUMNS).execute(this.scope.query);
+      foods.push(...rowsFromJson(rows, FOOD_COLUMNS).map(readFood));
+    }
+    return foods;
+  }
+
+  searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
+    return this.search(query, options.limit ?? DEFAULT_CANDIDATE_LIMIT, (matches, limit) => this.matching(matches, limit, 'whole', readWholeRows));
+  }
+
+  searchSummaries(query: string, options: { readonly limit?: number } = {}): Promise<readonly FoodSummary[]> {
+    return this.search(query, options.limit ?? DEFAULT_SUMMARY_LIMIT, (matches, limit) => this.matching(matches, limit, 'summary', readSummaryRows));
+  }
+
+  /** The strict search, then the ones without numbers and with typos where it found no food but products. */
+  private async search<T extends FoodSummary>(
+    query: string,
+    rawLimit: number,
+    matching: (matches: readonly WordMatch[], limit: number) => Promise<readonly T[]>,
+  ): Promise<readonly T[]> {
+    const limit = Math.floor(rawLimit);
     const words = [...new Set(searchWords(query))];
     if (words.length === 0 || limit <= 0) return [];
-    const found = new Map<string, Food>();
-    const add = (foods: readonly Food[]): void => {
+    const found = new Map<string, T>();
+    const add = (foods: readonly T[]): void => {
       for (const food of foods) if (found.size < limit && !found.has(food.id)) found.set(food.id, food);
     };
     const onlyProducts = (): boolean => [...found.values()].every((food) => food.source === 'off');
 
-    add(await this.matching(words.map((word) => ({ kind: 'exact', word })), limit));
+    add(await matching(words.map((word) => ({ kind: 'exact', word })), limit));
     if (onlyProducts()) {
       // A number the catalogue writes differently or not at all should not hide the food itself.
       const withoutNumbers = words.filter((word) => !/^\p{N}+$/u.test(word));
       if (withoutNumbers.length > 0 && withoutNumbers.length < words.length) {
-        add(await this.matching(withoutNumbers.map((word) => ({ kind: 'exact', word })), limit));
+        add(await matching(withoutNumbers.map((word) => ({ kind: 'exact', word })), limit));
       }
     }
     if (onlyProducts() && words.some((word) => canHaveTypo(word, TYPO_MIN_LETTERS))) {
       const tolerant = words.map((word): WordMatch => ({ kind: canHaveTypo(word, TYPO_MIN_LETTERS) ? 'typo' : 'exact', word }));
-      add(await this.matching(tolerant, limit));
+      add(await matching(tolerant, limit));
     }
     return [...found.values()];
   }
@@ -96,13 +133,18 @@ export class SqlFoodRepository implements FoodRepository {
    * The foods matching every word, likeliest first. A query of more words than SQL takes (pasted text)
    * is searched by its first words; the rest are checked on the rows found.
    */
-  private async matching(matches: readonly WordMatch[], limit: number): Promise<readonly Food[]> {
+  private async matching<T>(
+    matches: readonly WordMatch[],
+    limit: number,
+    columns: CandidateColumns,
+    read: (rows: readonly Record<string, unknown>[]) => readonly { readonly searchText: string; readonly food: T }[],
+  ): Promise<readonly T[]> {
     const inSql = matches.slice(0, MAX_SQL_WORDS);
     const rest = matches.slice(MAX_SQL_WORDS).map((match) => match.word);
-    const { rows } = await candidateQuery(inSql, limit).execute(this.scope.query);
-    return rows
-      .filter((row) => rest.every((word) => String(row.search_text).includes(word)))
-      .map(readFood);
+    const { rows } = await candidateQuery(inSql, limit, columns).execute(this.scope.query);
+    return read(rows)
+      .filter((row) => rest.every((word) => row.searchText.includes(word)))
+      .map((row) => row.food);
   }
 
   /**
@@ -116,8 +158,25 @@ export class SqlFoodRepository implements FoodRepository {
       queries.push(upsertQuery(food));
       await slicer.pause();
     }
+    if (foods.length > 0) {
+      // The search index for the whole batch, in the same transaction: two statements, not two per food.
+      const ids = JSON.stringify(foods.map((food) => food.id));
+      for (const statement of REINDEX_FOODS) {
+        const compiled = CompiledQuery.raw(statement, [ids]);
+        queries.push({ compile: () => compiled });
+      }
+    }
     await this.scope.batch(queries);
   }
+}
+
+function readWholeRows(rows: readonly Record<string, unknown>[]): { readonly searchText: string; readonly food: Food }[] {
+  return rows.map((row) => ({ searchText: String(row.search_text), food: readFood(row) }));
+}
+
+/** Summary arrays: id, source, names, is_generic, data_quality, search_text. */
+function readSummaryRows(rows: readonly Record<string, unknown>[]): { readonly searchText: string; readonly food: FoodSummary }[] {
+  return packedRows(rows).map((values) => ({ searchText: String(values[5]), food: readFoodSummary(values) }));
 }
 
 function upsertQuery(food: Food): Compilable {

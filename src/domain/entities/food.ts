@@ -131,3 +131,9 @@ export class Food {
     );
   }
 }
+
+/**
+ * What ranking a search result needs of a food. Search ranks the summaries of every match and then
+ * reads in full only the foods it shows.
+ */
+export type FoodSummary = Pick<Food, 'id' | 'source' | 'names' | 'isGeneric' | 'dataQuality' | 'displayName' | 'hasNameForLocale'>;

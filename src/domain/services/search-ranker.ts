@@ -1,5 +1,5 @@
 import { isCatalogueSource, type DataQuality } from '../entities/enums';
-import type { Food } from '../entities/food';
+import type { FoodSummary } from '../entities/food';
 import { FoodUsageStats } from '../entities/food-usage-stats';
 import { normalizeForSearch, searchKey } from '../util/text-normalize';
 import { correctedQuery, typicality } from './search-match';
@@ -43,29 +43,28 @@ function nameRelevance(name: string, q: string): number {
  * half its typicality, so it stays below every name that matches as typed; so does a name that
  * matches only without the query's numbers.
  */
-function textRelevance(food: Food, q: string): { readonly relevance: number; readonly typicality: number } {
+function textRelevance(food: FoodSummary, q: string): { readonly relevance: number; readonly typicality: number } {
   if (q === '') return { relevance: 0, typicality: 0 };
+  const names = [...food.names.values()].map((name) => ({ name, key: searchKey(name) }));
+  let best = 0;
+  for (const entry of names) best = Math.max(best, nameRelevance(entry.key, q));
+  if (best > 0) {
+    // Typicality only for the names that reach the best tier: it never lifts a name into another.
+    let typical = 0;
+    for (const entry of names) if (nameRelevance(entry.key, q) === best) typical = Math.max(typical, typicality(entry.name, q));
+    return { relevance: best, typicality: typical };
+  }
   // "Milch 1,5%" where no name has the number: the words alone, like a typo, below names with it.
   const words = q.split(' ').filter((word) => !/^\p{N}+$/u.test(word)).join(' ');
   const withoutNumbers = words !== '' && words !== q ? words : undefined;
-  let best = { relevance: 0, typicality: 0 };
-  let bestTotal = 0;
-  for (const name of food.names.values()) {
-    const key = searchKey(name);
-    const relevance = nameRelevance(key, q);
-    let candidate = { relevance, typicality: relevance > 0 ? typicality(name, q) : 0 };
-    if (relevance === 0) {
-      const corrected = correctedQuery(key, q) ?? (withoutNumbers !== undefined && key.includes(withoutNumbers) ? withoutNumbers : undefined);
-      if (corrected === undefined) continue;
-      candidate = { relevance: RELEVANCE_TYPO, typicality: Math.floor(typicality(name, corrected) / 2) };
-    }
-    const total = candidate.relevance + candidate.typicality;
-    if (total > bestTotal) {
-      best = candidate;
-      bestTotal = total;
-    }
+  let typo: { readonly relevance: number; readonly typicality: number } = { relevance: 0, typicality: 0 };
+  for (const entry of names) {
+    const corrected = correctedQuery(entry.key, q) ?? (withoutNumbers !== undefined && entry.key.includes(withoutNumbers) ? withoutNumbers : undefined);
+    if (corrected === undefined) continue;
+    const typical = Math.floor(typicality(entry.name, corrected) / 2);
+    if (typo.relevance === 0 || typical > typo.typicality) typo = { relevance: RELEVANCE_TYPO, typicality: typical };
   }
-  return best;
+  return typo;
 }
 
 function frequencyScore(useCount: number | undefined): number {
@@ -81,7 +80,7 @@ function recencyScore(lastUsed: Date | undefined, now: Date): number {
   return (1 - days / RECENCY_DAYS) * RECENCY_MAX;
 }
 
-function score(food: Food, q: string, language: string, now: Date, stats: FoodUsageStats, builtInIds: ReadonlySet<string>): number {
+function score(food: FoodSummary, q: string, language: string, now: Date, stats: FoodUsageStats, builtInIds: ReadonlySet<string>): number {
   const text = textRelevance(food, q);
   const builtIn = builtInIds.has(food.id) && text.relevance > RELEVANCE_TYPO ? BUILT_IN_BONUS : 0;
   return (
@@ -100,14 +99,14 @@ function score(food: Food, q: string, language: string, now: Date, stats: FoodUs
  * Generic foods merge by their English name; a name that normalises to nothing would merge unrelated
  * foods, so such a food keeps a key of its own, as branded foods always do.
  */
-function dedupKey(food: Food, language: string): string {
+function dedupKey(food: FoodSummary, language: string): string {
   if (!food.isGeneric) return `branded|${food.id}`;
   const english = food.names.get('en');
   const name = normalizeForSearch(english !== undefined && english !== '' ? english : food.displayName(language));
   return name === '' ? `id|${food.id}` : `generic|${name}`;
 }
 
-function preference(food: Food, language: string): number {
+function preference(food: FoodSummary, language: string): number {
   return (
     (isCatalogueSource(food.source) ? 4 : 0) +
     (food.hasNameForLocale(language) ? 2 : 0) +
@@ -115,13 +114,13 @@ function preference(food: Food, language: string): number {
   );
 }
 
-interface Scored {
-  readonly food: Food;
+interface Scored<T extends FoodSummary> {
+  readonly food: T;
   readonly score: number;
   readonly nameLength: number;
 }
 
-function compareScored(a: Scored, b: Scored): number {
+function compareScored(a: Scored<FoodSummary>, b: Scored<FoodSummary>): number {
   if (a.score !== b.score) return b.score - a.score;
   if (a.nameLength !== b.nameLength) return a.nameLength - b.nameLength;
   if (a.food.id < b.food.id) return -1;
@@ -129,8 +128,8 @@ function compareScored(a: Scored, b: Scored): number {
   return 0;
 }
 
-function deduplicate(ranked: readonly Food[], language: string): Food[] {
-  const kept: { food: Food; preference: number }[] = [];
+function deduplicate<T extends FoodSummary>(ranked: readonly T[], language: string): T[] {
+  const kept: { food: T; preference: number }[] = [];
   const slotByKey = new Map<string, number>();
   for (const food of ranked) {
     const key = dedupKey(food, language);
@@ -159,16 +158,16 @@ export const SearchRanker = {
    * The candidates ranked and de-duplicated, as a new list; the input is left alone. `builtInIds`
    * names the built-in everyday foods, which come first among foods that match the text.
    */
-  rank(
-    candidates: readonly Food[],
+  rank<T extends FoodSummary>(
+    candidates: readonly T[],
     language: string,
     now: Date,
     query: string,
     stats: FoodUsageStats = FoodUsageStats.EMPTY,
     builtInIds: ReadonlySet<string> = NO_IDS,
-  ): Food[] {
+  ): T[] {
     const q = searchKey(query);
-    const scored: Scored[] = candidates.map((food) => ({
+    const scored: Scored<T>[] = candidates.map((food) => ({
       food,
       score: score(food, q, language, now, stats, builtInIds),
       nameLength: Array.from(food.displayName(language)).length,
@@ -182,7 +181,7 @@ export const SearchRanker = {
 
   /** The score behind the order, for callers that judge how good a match is. */
   score(
-    food: Food,
+    food: FoodSummary,
     language: string,
     now: Date,
     query: string,

@@ -17,7 +17,10 @@ export function normalizeForSearch(text: string): string {
  * typed with them ("Käse") finds a name written without. A decimal comma needs nothing here: the
  * normalisation already deletes "," and "." alike, so "1,5" and "1.5" both become "15".
  */
+const NOT_ASCII = /[\u0080-\u{10ffff}]/u;
+
 export function foldForSearch(normalized: string): string {
+  if (!NOT_ASCII.test(normalized)) return normalized;
   return normalized.normalize('NFD').replace(COMBINING_MARK, '').replace(/ß/gu, 'ss').normalize('NFC');
 }
 

@@ -12,7 +12,16 @@ import { parseOffSearchHit } from '../../data/sources/off/off-mapping';
 import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { deviceLocalesProvider } from './app-providers';
 import { buildCustomFood } from '../sheets/custom-food';
-import { offClientProvider, offEmptyQueriesProvider, offLangs, offUnreachableQueriesProvider, searchResultsProvider, userFoodsRevisionProvider } from './search-providers';
+import { food } from '../../data/repositories/testing/fixtures';
+import {
+  SHOWN_RESULTS,
+  offClientProvider,
+  offEmptyQueriesProvider,
+  offLangs,
+  offUnreachableQueriesProvider,
+  searchResultsProvider,
+  userFoodsRevisionProvider,
+} from './search-providers';
 
 type ServiceAnswer = readonly Food[] | undefined | Error;
 
@@ -95,6 +104,19 @@ describe('searchResultsProvider', () => {
     const { store } = setup(client);
     const results = await search(store, ' Reis ');
     expect(ids(results)).toEqual(['rice-white-cooked', 'rice-brown-cooked', 'off-milchreis']);
+    expect(client.searches).toEqual([]);
+  });
+
+  it('ranks every match, not the first ones stored, and shows the best of them whole', async () => {
+    const client = new FakeOffClient();
+    const { store, repository } = setup(client, { device: 'en-US' });
+    const milks = Array.from({ length: 400 }, (_, i) => food(`custom-${i}`, { source: 'custom', names: { en: `Milk drink ${i}` } }));
+    await repository.upsertAll(milks);
+    const results = await search(store, 'milk');
+    expect(results).toHaveLength(SHOWN_RESULTS);
+    // The built-in whole milk was written last, after 400 other matches; it still comes first, in full.
+    expect(results[0]?.id).toBe('milk-whole');
+    expect(results[0]?.per100g.energyKcal).toBe(61);
     expect(client.searches).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { atom, type Getter } from 'jotai';
 
-import type { Food } from '../../domain/entities/food';
+import type { Food, FoodSummary } from '../../domain/entities/food';
 import { FoodUsageStats } from '../../domain/entities/food-usage-stats';
 import { SearchRanker } from '../../domain/services/search-ranker';
 import { normalizeForSearch } from '../../domain/util/text-normalize';
@@ -37,8 +37,11 @@ export function offLangs(language: string): string {
 
 const MIN_FALLBACK_QUERY_CHARS = 2;
 
+/** Every match is ranked; this many of the best are read in full and shown. */
+export const SHOWN_RESULTS = 50;
+
 /** Local foods in their order, then the service's; a food already listed is replaced in its place. */
-function mergeById(local: readonly Food[], fetched: readonly Food[]): Food[] {
+function mergeById(local: readonly FoodSummary[], fetched: readonly Food[]): FoodSummary[] {
   const merged = [...local];
   const positions = new Map(merged.map((food, index) => [food.id, index]));
   for (const food of fetched) {
@@ -115,7 +118,8 @@ async function searchFoods(query: string, get: Getter): Promise<readonly Food[]>
   await get(catalogueReadyProvider);
   const repository = get(foodRepositoryProvider);
   const language = get(activeLanguageProvider);
-  let candidates: readonly Food[] = await repository.searchCandidates(trimmed);
+  let candidates: readonly FoodSummary[] = await repository.searchSummaries(trimmed);
+  const whole = new Map<string, Food>();
   // Said only of the request this search makes; a search that does not ask the service clears it.
   const unreachable = get(offUnreachableQueriesProvider);
   unreachable.delete(trimmed);
@@ -134,11 +138,15 @@ async function searchFoods(query: string, get: Getter): Promise<readonly Food[]>
       } else if (fetched !== undefined) {
         await repository.upsertAll(fetched);
         candidates = mergeById(candidates, fetched);
+        for (const food of fetched) whole.set(food.id, food);
       }
     }
   }
 
-  return SearchRanker.rank(candidates, language, new Date(), trimmed, get(rankingStatsProvider), BUILT_IN_GENERIC_IDS);
+  const shown = SearchRanker.rank(candidates, language, new Date(), trimmed, get(rankingStatsProvider), BUILT_IN_GENERIC_IDS).slice(0, SHOWN_RESULTS);
+  for (const food of await repository.byIds(shown.filter((food) => !whole.has(food.id)).map((food) => food.id))) whole.set(food.id, food);
+  // A food removed between the two reads is left out rather than shown half-read.
+  return shown.flatMap((food) => whole.get(food.id) ?? []);
 }
 
 /**
