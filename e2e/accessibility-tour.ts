@@ -70,8 +70,23 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await audit.check('diary');
 
   await diary.getByTestId('diary-day-label').click();
-  await openSheet(page, '.diary-date-sheet').locator('ion-datetime.datetime-ready').waitFor();
+  const dateSheet = openSheet(page, '.diary-date-sheet');
+  await dateSheet.locator('ion-datetime.datetime-ready').waitFor();
   await audit.check('diary date picker');
+  // Ionic's own labels speak the app's language.
+  const ionicLabels = () =>
+    dateSheet.evaluate((modal) => {
+      const picker = modal.querySelector('ion-datetime')?.shadowRoot;
+      return {
+        handle: modal.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label'),
+        toggle: picker?.querySelector('.calendar-month-year-toggle')?.getAttribute('aria-label'),
+        today: picker?.querySelector('.calendar-day-today')?.getAttribute('aria-label'),
+      };
+    });
+  await expect.poll(async () => (await ionicLabels()).handle).toBe(t.accessSheetHandle);
+  const labels = await ionicLabels();
+  expect(labels.toggle).toMatch(new RegExp(`, ${t.accessShowYearPicker}$`));
+  expect(labels.today).toMatch(new RegExp(`^${t.accessToday}, `));
   await closeSheet(page, '.diary-date-sheet');
 
   await openTab(page, 'foods');
