@@ -184,6 +184,7 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await profile.locator('#about-card').click();
   await page.waitForURL('**/about');
   await audit.check('about');
+  await page.locator('#about-screen').getByRole('button', { name: t.back, exact: true }).waitFor();
   await page.goBack();
   await page.waitForURL('**/profile');
 }

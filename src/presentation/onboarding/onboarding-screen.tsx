@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -36,6 +35,7 @@ import {
   type OnboardingForm,
 } from './onboarding-form';
 import './onboarding.css';
+import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
 
 /** Sets the daily targets, calculated from body data or typed by hand. Serves /onboarding and /targets. */
@@ -78,7 +78,7 @@ export function OnboardingScreen() {
         <IonToolbar>
           {/* Shown only where there is a page to return to: on /targets, not on the first run. */}
           <IonButtons slot="start">
-            <IonBackButton />
+            <BackButton />
           </IonButtons>
           <ScreenTitle>{l10n.onboardingTitle}</ScreenTitle>
         </IonToolbar>
