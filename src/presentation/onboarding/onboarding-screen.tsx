@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -8,7 +7,6 @@ import {
   IonRange,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
   IonToolbar,
   useIonRouter,
@@ -41,6 +39,8 @@ import {
   type OnboardingForm,
 } from './onboarding-form';
 import './onboarding.css';
+import { BackButton } from '../components/back-button';
+import { ScreenTitle } from '../components/screen-title';
 
 /** Sets the daily targets, calculated from body data or typed by hand. Serves /onboarding and /targets. */
 export function OnboardingScreen() {
@@ -84,9 +84,9 @@ export function OnboardingScreen() {
         <IonToolbar>
           {/* Shown only where there is a page to return to: on /targets, not on the first run. */}
           <IonButtons slot="start">
-            <IonBackButton />
+            <BackButton />
           </IonButtons>
-          <IonTitle>{l10n.onboardingTitle}</IonTitle>
+          <ScreenTitle>{l10n.onboardingTitle}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -197,6 +197,8 @@ function CalculateFields({ form, check, update }: FieldsProps) {
           className="app-input"
           fill="outline"
           interface="popover"
+          // The pop-over is a named dialog, as its aria-modal says.
+          interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': l10n.activityLabel } }}
           aria-label={l10n.activityLabel}
           value={form.activity}
           onIonChange={(event) => {
@@ -229,11 +231,13 @@ function CalculateFields({ form, check, update }: FieldsProps) {
             </span>
             <IonRange
               className="rate-slider"
+              // Ionic reads the name once, when the slider is built.
+              key={l10n.localeName}
+              aria-label={l10n.accessWeeklyRate}
               min={0}
               max={1}
               step={0.05}
               snaps={false}
-              aria-labelledby="rate-text"
               value={form.rateKgPerWeek}
               onIonInput={(event) => {
                 const value = event.detail.value;
