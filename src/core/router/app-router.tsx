@@ -9,6 +9,7 @@ import { PlaceholderScreen } from '../../presentation/shell/placeholder-screen';
 import { DiaryScreen } from '../../presentation/diary/diary-screen';
 import { BarcodeScanScreen } from '../../presentation/foods/barcode-scan-screen';
 import { FoodsScreen } from '../../presentation/foods/foods-screen';
+import { MealComposerScreen } from '../../presentation/meals/meal-composer-screen';
 import { MealsScreen } from '../../presentation/meals/meals-screen';
 import { OnboardingScreen } from '../../presentation/onboarding/onboarding-screen';
 import { ProfileScreen } from '../../presentation/profile/profile-screen';
@@ -26,7 +27,7 @@ const SCREENS: Readonly<Record<AppPath, () => ReactElement>> = {
   [Paths.diary]: () => <DiaryScreen />,
   [Paths.foods]: () => <FoodsScreen />,
   [Paths.meals]: () => <MealsScreen />,
-  [Paths.mealsNew]: () => <PlaceholderScreen title={(t) => t.titleNewMeal} />,
+  [Paths.mealsNew]: () => <MealComposerScreen />,
   [Paths.mealsRecipe]: () => <PlaceholderScreen title={(t) => t.titleRecipe} />,
   [Paths.profile]: () => <ProfileScreen />,
 };
