@@ -13,6 +13,7 @@ import { MealComposerScreen } from '../../presentation/meals/meal-composer-scree
 import { MealsScreen } from '../../presentation/meals/meals-screen';
 import { OnboardingScreen } from '../../presentation/onboarding/onboarding-screen';
 import { ProfileScreen } from '../../presentation/profile/profile-screen';
+import { RecipeComposerScreen } from '../../presentation/recipes/recipe-composer-screen';
 import { profileGateProvider } from './router-providers';
 import { INITIAL_LOCATION, Paths, ROUTE_TABLE, redirectFor, type AppPath, type RouteEntry } from './routes';
 
@@ -28,7 +29,7 @@ const SCREENS: Readonly<Record<AppPath, () => ReactElement>> = {
   [Paths.foods]: () => <FoodsScreen />,
   [Paths.meals]: () => <MealsScreen />,
   [Paths.mealsNew]: () => <MealComposerScreen />,
-  [Paths.mealsRecipe]: () => <PlaceholderScreen title={(t) => t.titleRecipe} />,
+  [Paths.mealsRecipe]: () => <RecipeComposerScreen />,
   [Paths.profile]: () => <ProfileScreen />,
 };
 
