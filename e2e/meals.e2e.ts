@@ -139,7 +139,7 @@ describe('saved meals', () => {
     await page.locator('ion-tab-button[tab="meals"]').tap();
     await page.waitForURL('**/meals/new');
     expect(await textbox(composer(page), 'Name der Mahlzeit').inputValue()).toBe('Verworfen');
-    await composer(page).locator('ion-back-button').tap();
+    await composer(page).getByRole('button', { name: 'Zurück', exact: true }).tap();
     await page.waitForURL(/\/meals$/);
     expect(await cardNames(page)).toEqual(['Eiweiß', 'Apfelpause']);
     await page.locator('#meals-screen').getByRole('button', { name: 'Neue Mahlzeit' }).tap();
