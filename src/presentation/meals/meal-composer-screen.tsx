@@ -82,7 +82,7 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
                 leave();
               }}
             >
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{l10n.titleNewMeal}</IonTitle>
@@ -133,7 +133,7 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
                       aria-label={l10n.mealsRemove(foodName)}
                       onClick={() => setComponents((current) => current.filter((_, at) => at !== index))}
                     >
-                      <IonIcon slot="icon-only" icon={close} style={{ fontSize: 18 }} />
+                      <IonIcon slot="icon-only" icon={close} style={{ fontSize: 18 }} aria-hidden="true" />
                     </IonButton>
                   </div>
                 </AppCard>

@@ -15,7 +15,7 @@ export function useRecipeImportPlaceholderSheet(): { readonly open: () => Promis
         <div className="meals-sheet-body">
           <h2 className="text-headline-small meals-sheet-title">{l10n.mealsImportRecipe}</h2>
           <p className="text-body-medium meals-sheet-subtitle">{l10n.mealsImportUnavailable}</p>
-          <IonButton expand="block" fill="clear" onClick={() => request.finish(undefined)}>
+          <IonButton expand="block" fill="outline" className="meals-sheet-button" onClick={() => request.finish(undefined)}>
             {l10n.back}
           </IonButton>
         </div>

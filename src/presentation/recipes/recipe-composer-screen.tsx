@@ -140,7 +140,7 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
                 leave();
               }}
             >
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{input.kind === 'edit' ? l10n.recipesEditRecipe : l10n.titleRecipe}</IonTitle>
