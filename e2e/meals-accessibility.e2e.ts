@@ -35,8 +35,7 @@ class A11yAudit {
 }
 
 async function closeSheet(page: Page, selector: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/shots/close-${selector}.png` });
-  await page.touchscreen.tap(206, 160);
+  await page.keyboard.press('Escape');
   await expect.poll(() => openSheet(page, selector).count()).toBe(0);
 }
 
@@ -51,7 +50,7 @@ async function composeAndCheck(page: Page, audit: A11yAudit, t: AppL10n, pick: P
   await page.getByText(t.mealsNoSavedMeals).waitFor();
   await audit.check('meals, empty');
 
-  await meals(page).getByRole('button', { name: t.titleNewMeal }).tap();
+  await meals(page).getByRole('link', { name: t.titleNewMeal }).tap();
   const mealComposer = page.locator('#meal-composer-screen');
   await mealComposer.waitFor();
   await audit.check('meal composer, empty');
@@ -69,7 +68,7 @@ async function composeAndCheck(page: Page, audit: A11yAudit, t: AppL10n, pick: P
   await showView(page, 'recipes');
   await page.getByText(t.recipesNone).waitFor();
   await audit.check('recipes, empty');
-  await meals(page).getByRole('button', { name: t.titleRecipe }).tap();
+  await meals(page).getByRole('link', { name: t.titleRecipe }).tap();
   const recipeComposer = page.locator('#recipe-composer-screen');
   await recipeComposer.waitFor();
   await recipeComposer.getByRole('button', { name: t.recipesAddIngredient }).tap();

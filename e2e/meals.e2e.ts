@@ -25,7 +25,7 @@ describe('saved meals', () => {
 
     await openTab(page, 'meals');
     await page.getByText('No saved meals').waitFor();
-    await page.locator('#meals-screen').getByRole('button', { name: 'New meal' }).tap();
+    await page.locator('#meals-screen').getByRole('link', { name: 'New meal' }).tap();
     await page.waitForURL('**/meals/new');
     expect(await isDisabled(saveButton(page))).toBe(true);
 
@@ -97,7 +97,7 @@ describe('saved meals', () => {
     await page.getByText('Stelle eine zusammen, um sie mit einem Tipp erneut zu erfassen').waitFor();
 
     const compose = async (mealName: string, foods: readonly (readonly [string, string])[]) => {
-      await page.locator('#meals-screen').getByRole('button', { name: 'Neue Mahlzeit' }).tap();
+      await page.locator('#meals-screen').getByRole('link', { name: 'Neue Mahlzeit' }).tap();
       await page.waitForURL('**/meals/new');
       for (const [query, food] of foods) {
         await composer(page).getByRole('button', { name: 'Lebensmittel hinzufügen' }).tap();
@@ -115,7 +115,7 @@ describe('saved meals', () => {
     expect(await cardLines(page)).toEqual(['2 Einträge · 323 kcal', '1 Eintrag · 26 kcal']);
 
     // Removing the only component hides the total and disables Save; a cancelled dialog adds nothing.
-    await page.locator('#meals-screen').getByRole('button', { name: 'Neue Mahlzeit' }).tap();
+    await page.locator('#meals-screen').getByRole('link', { name: 'Neue Mahlzeit' }).tap();
     await page.waitForURL('**/meals/new');
     await textbox(composer(page), 'Name der Mahlzeit').fill('Verworfen');
     await composer(page).getByRole('button', { name: 'Lebensmittel hinzufügen' }).tap();
@@ -142,9 +142,9 @@ describe('saved meals', () => {
     await composer(page).getByRole('button', { name: 'Zurück', exact: true }).tap();
     await page.waitForURL(/\/meals$/);
     expect(await cardNames(page)).toEqual(['Eiweiß', 'Apfelpause']);
-    await page.locator('#meals-screen').getByRole('button', { name: 'Neue Mahlzeit' }).tap();
+    await page.locator('#meals-screen').getByRole('link', { name: 'Neue Mahlzeit' }).tap();
     await page.waitForURL('**/meals/new');
-    expect(await textbox(composer(page), 'Name der Mahlzeit').inputValue()).toBe('');
+    await expect.poll(() => textbox(composer(page), 'Name der Mahlzeit').inputValue()).toBe('');
     expect(await composer(page).getByTestId('composer-count').textContent()).toBe('0 Einträge');
   });
 });
