@@ -32,6 +32,8 @@ describe('saved meals', () => {
     // A food with servings starts at its first serving; one without at 100 g, and an empty field adds that.
     await composer(page).getByRole('button', { name: 'Add food' }).tap();
     await pickFood(page, 'banana', 'Banana');
+    // The grams field takes the keyboard at once.
+    await expect.poll(() => textbox(gramsDialog(page), 'Grams').evaluate((input) => input === document.activeElement)).toBe(true);
     await answerGrams(page, '118', undefined);
     await composer(page).getByRole('button', { name: 'Add food' }).tap();
     await pickFood(page, 'oats', 'Oats, rolled');
