@@ -1,10 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonPage, IonToolbar } from '@ionic/react';
 import { add, downloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { passRouteData } from '../../core/router/route-data';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
+import { ScreenTitle } from '../components/screen-title';
 import { ChoiceSegment } from '../components/choice-segment';
 import { MealsList } from './meals-list';
 import { RecipesList } from './recipes-list';
@@ -29,7 +30,7 @@ export function MealsScreen() {
     <IonPage id="meals-screen">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{l10n.tabMeals}</IonTitle>
+          <ScreenTitle>{l10n.tabMeals}</ScreenTitle>
           {view === 'recipes' && (
             <IonButtons slot="end">
               <IonButton aria-label={l10n.mealsImportRecipe} title={l10n.mealsImportRecipe} onClick={() => void importSheet.open()}>
