@@ -148,5 +148,13 @@ describe('saved meals', () => {
     await page.waitForURL('**/meals/new');
     await expect.poll(() => textbox(composer(page), 'Name der Mahlzeit').inputValue()).toBe('');
     expect(await composer(page).getByTestId('composer-count').textContent()).toBe('0 Einträge');
+
+    // The Meals tab's own button leaves the composer for the list, and discards too.
+    await textbox(composer(page), 'Name der Mahlzeit').fill('Auch verworfen');
+    await page.locator('ion-tab-button[tab="meals"]').tap();
+    await page.waitForURL(/\/meals$/);
+    await page.locator('#meals-screen').getByRole('link', { name: 'Neue Mahlzeit' }).tap();
+    await page.waitForURL('**/meals/new');
+    await expect.poll(() => textbox(composer(page), 'Name der Mahlzeit').inputValue()).toBe('');
   });
 });

@@ -12,8 +12,8 @@ import { RecipesList } from './recipes-list';
 import { useRecipeImportPlaceholderSheet } from './recipe-import-placeholder-sheet';
 import './meals.css';
 
-export const MEALS_TABS = ['meals', 'recipes'] as const;
-export type MealsTab = (typeof MEALS_TABS)[number];
+const MEALS_TABS = ['meals', 'recipes'] as const;
+type MealsTab = (typeof MEALS_TABS)[number];
 
 /** The Meals tab: saved meals and recipes behind a two-way switch, each with its "+" composer. */
 export function MealsScreen() {
