@@ -97,7 +97,7 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
       <IonContent>
         <div className="composer-body">
           <IonInput
-            className="app-field composer-name"
+            className="app-input app-field composer-name"
             fill="outline"
             labelPlacement="floating"
             label={l10n.mealsNameLabel}

@@ -155,7 +155,7 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
       <IonContent>
         <div className="composer-body">
           <IonInput
-            className="app-field composer-name"
+            className="app-input app-field composer-name"
             fill="outline"
             labelPlacement="floating"
             label={l10n.recipesNameLabel}
