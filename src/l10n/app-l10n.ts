@@ -2,10 +2,12 @@ import { aboutDe, aboutEn, type AboutTexts } from './texts/about';
 import { accessDe, accessEn, type AccessTexts } from './texts/access';
 import { diaryDe, diaryEn, type DiaryTexts } from './texts/diary';
 import { foodsDe, foodsEn, type FoodsTexts } from './texts/foods';
+import { mealsDe, mealsEn, type MealsTexts } from './texts/meals';
 import { numbersDe, numbersEn, type NumbersTexts } from './texts/numbers';
 import { nutritionDe, nutritionEn, type NutritionTexts } from './texts/nutrition';
 import { onboardingDe, onboardingEn, type OnboardingTexts } from './texts/onboarding';
 import { profileDe, profileEn, type ProfileTexts } from './texts/profile';
+import { recipesDe, recipesEn, type RecipesTexts } from './texts/recipes';
 import { shellDe, shellEn, type ShellTexts } from './texts/shell';
 import { shortcutsDe, shortcutsEn, type ShortcutsTexts } from './texts/shortcuts';
 
@@ -27,7 +29,9 @@ export interface AppL10n
     AboutTexts,
     NumbersTexts,
     ShortcutsTexts,
-    AccessTexts {
+    AccessTexts,
+    MealsTexts,
+    RecipesTexts {
   readonly localeName: LocaleName;
 }
 
@@ -43,6 +47,8 @@ export const AppL10nEn: AppL10n = Object.freeze({
   ...numbersEn,
   ...shortcutsEn,
   ...accessEn,
+  ...mealsEn,
+  ...recipesEn,
 });
 export const AppL10nDe: AppL10n = Object.freeze({
   localeName: 'de',
@@ -56,6 +62,8 @@ export const AppL10nDe: AppL10n = Object.freeze({
   ...numbersDe,
   ...shortcutsDe,
   ...accessDe,
+  ...mealsDe,
+  ...recipesDe,
 });
 
 /**
