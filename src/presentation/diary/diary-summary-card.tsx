@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
+import { chevronForward, trendingUp } from 'ionicons/icons';
+import { Paths } from '../../core/router/routes';
 import type { MacroTargets } from '../../domain/entities/macro-targets';
 import type { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { energyBudget, targetFraction } from '../../domain/services/diary-day';
@@ -56,6 +57,7 @@ export interface DiarySummaryCardProps {
 export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSetTargets }: DiarySummaryCardProps) {
   const l10n = useL10n();
   const palette = usePalette();
+  const router = useIonRouter();
   if (targets === undefined) {
     return (
       <AppCard onTap={onSetTargets} className="diary-summary-card">
@@ -111,6 +113,12 @@ export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSe
           <EnergyBalance consumed={consumed} burned={burned} />
         </>
       ) : null}
+      <div className="diary-trends-row">
+        <IonButton fill="clear" size="small" className="diary-trends-button" onClick={() => router.push(Paths.trends, 'forward', 'push')}>
+          <IonIcon slot="start" icon={trendingUp} aria-hidden="true" />
+          {l10n.openTrends}
+        </IonButton>
+      </div>
     </AppCard>
   );
 }

@@ -26,6 +26,7 @@ import { useSnackbar } from '../components/snackbar';
 import { asyncStateOf, currentValue } from '../util/async-state';
 import { errorText, fmtAmount, fmtKcal } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
+import { MaintenanceOffer } from './maintenance-offer';
 import { NumberField } from './number-field';
 import {
   ONBOARDING_MODES,
@@ -85,6 +86,7 @@ export function OnboardingScreen() {
       </IonHeader>
       <IonContent>
         <div className="onboarding">
+          <MaintenanceOffer form={form} onUse={update} />
           <ChoiceSegment
             className="app-segment"
             options={ONBOARDING_MODES}
