@@ -75,15 +75,18 @@ describe('weight and health cards', () => {
     await openProfile(page);
 
     const sheet = await enterWeight(page, '');
-    const problem = sheet.getByRole('alert');
-    await expect.poll(() => problem.textContent()).toBe('Enter your weight in kg.');
+    // Ionic's line below the field, which the field names as its description.
+    const problem = sheet.locator('ion-input .error-text');
+    await expect.poll(() => problem.textContent()).toBe('Enter a number');
     await enterWeight(page, '0');
-    await expect.poll(() => problem.textContent()).toBe('Enter your weight in kg.');
+    await expect.poll(() => problem.textContent()).toBe('Enter 25–400 kg');
     await enterWeight(page, '785');
-    await expect.poll(() => problem.textContent()).toBe('Enter a weight between 25 and 400 kg.');
-    // Typing clears the message.
-    await textbox(sheet, 'Weight').pressSequentially('7');
-    expect(await problem.textContent()).toBe('');
+    await expect.poll(() => problem.textContent()).toBe('Enter 25–400 kg');
+    // The message follows the typing; a comma is read as the decimal point.
+    await textbox(sheet, 'Weight').fill('');
+    await textbox(sheet, 'Weight').pressSequentially('78,5');
+    await expect.poll(() => sheet.locator('ion-input.ion-invalid').count()).toBe(0);
+    expect(await textbox(sheet, 'Weight').inputValue()).toBe('78.5');
     expect(await openSheet(page, '#weight-sheet').count()).toBe(1);
     expect(await page.locator('#weight-card').textContent()).toContain('No weight logged');
   });

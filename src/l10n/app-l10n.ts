@@ -2,6 +2,7 @@ import { aboutDe, aboutEn, type AboutTexts } from './texts/about';
 import { bodyDe, bodyEn, type BodyTexts } from './texts/body';
 import { diaryDe, diaryEn, type DiaryTexts } from './texts/diary';
 import { foodsDe, foodsEn, type FoodsTexts } from './texts/foods';
+import { numbersDe, numbersEn, type NumbersTexts } from './texts/numbers';
 import { nutritionDe, nutritionEn, type NutritionTexts } from './texts/nutrition';
 import { onboardingDe, onboardingEn, type OnboardingTexts } from './texts/onboarding';
 import { profileDe, profileEn, type ProfileTexts } from './texts/profile';
@@ -16,12 +17,12 @@ export type LocaleName = (typeof SUPPORTED_LANGUAGES)[number];
  * Every user-visible text, one accessor each. Each screen family keeps its texts in `texts/<family>.ts`
  * as an interface with an English and a German object; a missing German text is a type error.
  */
-export interface AppL10n extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts, AboutTexts, BodyTexts, TrendsTexts {
+export interface AppL10n extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts, AboutTexts, NumbersTexts, BodyTexts, TrendsTexts {
   readonly localeName: LocaleName;
 }
 
-export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn, ...aboutEn, ...bodyEn, ...trendsEn });
-export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe, ...aboutDe, ...bodyDe, ...trendsDe });
+export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn, ...aboutEn, ...numbersEn, ...bodyEn, ...trendsEn });
+export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe, ...aboutDe, ...numbersDe, ...bodyDe, ...trendsDe });
 
 /**
  * The language subtag in canonical form: lower case, deprecated codes replaced ("iw" → "he").

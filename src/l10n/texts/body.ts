@@ -10,8 +10,6 @@ export interface BodyTexts {
   readonly weightChartLabel: (days: number, from: string, to: string) => string;
   readonly todaysWeight: string;
   readonly saveWeight: string;
-  readonly weightMissing: string;
-  readonly weightOutOfRange: (min: string, max: string) => string;
   readonly weightSaveFailed: (message: string) => string;
   readonly healthUnavailable: string;
   readonly healthConnect: string;
@@ -33,8 +31,6 @@ export const bodyEn: BodyTexts = {
   weightChartLabel: (days, from, to) => `Weight over ${days} ${days === 1 ? 'day' : 'days'}: from ${from} kg to ${to} kg`,
   todaysWeight: "Today's weight",
   saveWeight: 'Save',
-  weightMissing: 'Enter your weight in kg.',
-  weightOutOfRange: (min, max) => `Enter a weight between ${min} and ${max} kg.`,
   weightSaveFailed: (message) => `Saving failed: ${message}`,
   healthUnavailable: 'On Android, import Fitbit energy & activity via Health Connect to see your energy balance.',
   healthConnect: 'Connect',
@@ -57,8 +53,6 @@ export const bodyDe: BodyTexts = {
   weightChartLabel: (days, from, to) => `Gewicht über ${days} ${days === 1 ? 'Tag' : 'Tage'}: von ${from} kg auf ${to} kg`,
   todaysWeight: 'Heutiges Gewicht',
   saveWeight: 'Speichern',
-  weightMissing: 'Gib dein Gewicht in kg ein.',
-  weightOutOfRange: (min, max) => `Gib ein Gewicht zwischen ${min} und ${max} kg ein.`,
   weightSaveFailed: (message) => `Speichern fehlgeschlagen: ${message}`,
   healthUnavailable: 'Importiere unter Android Fitbit-Energie & -Aktivität über Health Connect, um deine Energiebilanz zu sehen.',
   healthConnect: 'Verbinden',

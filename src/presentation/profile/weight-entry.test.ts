@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readWeightEntry, weightChangeText } from './weight-entry';
-
-describe('readWeightEntry', () => {
-  it.each([
-    ['78.5', { kind: 'valid', weightKg: 78.5 }],
-    ['25', { kind: 'valid', weightKg: 25 }],
-    ['400', { kind: 'valid', weightKg: 400 }],
-    ['', { kind: 'missing' }],
-    ['0', { kind: 'missing' }],
-    ['0.0', { kind: 'missing' }],
-    ['.', { kind: 'missing' }],
-    ['24.9', { kind: 'outOfRange' }],
-    ['400.1', { kind: 'outOfRange' }],
-    ['785', { kind: 'outOfRange' }],
-  ])('%j → %o', (text, expected) => {
-    expect(readWeightEntry(text)).toEqual(expected);
-  });
-});
+import { weightChangeText } from './weight-entry';
 
 describe('weightChangeText', () => {
   it.each([

@@ -7,16 +7,18 @@ import { AppSheet } from '../components/app-sheet';
 import { DecimalField } from '../components/decimal-field';
 import { useSnackbar } from '../components/snackbar';
 import { useSheetLauncher } from '../sheets/sheet-launcher';
-import { errorText, fmtAmount } from '../util/format';
+import { checkText } from '../../domain/services/input-bounds';
+import { boundsMessage } from '../util/bounds-message';
+import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
-import { WEIGHT_BOUNDS_KG, readWeightEntry } from './weight-entry';
 
 function WeightForm({ isOpen, onSaved }: { readonly isOpen: boolean; readonly onSaved: () => void }) {
   const l10n = useL10n();
   const repository = useAtomValue(weightRepositoryProvider);
   const snackbar = useSnackbar();
   const [text, setText] = useState('');
-  const [problem, setProblem] = useState<string | undefined>(undefined);
+  // Why the weight cannot be saved shows once Save was tapped, and follows the typing from then on.
+  const [tried, setTried] = useState(false);
   const [saving, setSaving] = useState(false);
   const input = useRef<HTMLIonInputElement>(null);
   const shown = useMountedRef();
@@ -30,14 +32,12 @@ function WeightForm({ isOpen, onSaved }: { readonly isOpen: boolean; readonly on
 
   const save = async () => {
     if (saving) return;
-    const entry = readWeightEntry(text);
-    if (entry.kind !== 'valid') {
-      setProblem(entry.kind === 'missing' ? l10n.weightMissing : l10n.weightOutOfRange(fmtAmount(WEIGHT_BOUNDS_KG.min), fmtAmount(WEIGHT_BOUNDS_KG.max)));
-      return;
-    }
+    const check = checkText('weightKg', text);
+    setTried(true);
+    if (check.kind !== 'ok') return;
     setSaving(true);
     try {
-      await repository.log(new Date(), entry.weightKg);
+      await repository.log(new Date(), check.value);
       if (shown.current) onSaved();
     } catch (error) {
       if (!shown.current) return;
@@ -61,14 +61,9 @@ function WeightForm({ isOpen, onSaved }: { readonly isOpen: boolean; readonly on
         label={l10n.weightLabel}
         suffix="kg"
         value={text}
-        onChange={(value) => {
-          setText(value);
-          setProblem(undefined);
-        }}
+        onChange={setText}
+        error={tried ? boundsMessage(l10n, checkText('weightKg', text), 'kg') : undefined}
       />
-      <p className="text-body-small weight-sheet-problem" role="alert">
-        {problem ?? ''}
-      </p>
       <IonButton expand="block" type="submit" className="weight-sheet-save" disabled={saving}>
         {l10n.saveWeight}
       </IonButton>

@@ -1,16 +1,16 @@
 import { suggestedMealSlot, type MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
-import { parseDecimal } from '../../domain/util/number-parse';
-import { fmtAmount } from '../util/format';
+import { boundedValue } from '../../domain/services/input-bounds';
+import { fmtFieldAmount } from '../util/format';
 
-/** The grams a field holds; an empty or malformed text counts as 0. */
+/** The grams of an entry a field holds; an empty, malformed or out-of-range text counts as 0. */
 export function gramsOf(text: string): number {
-  return parseDecimal(text) ?? 0;
+  return boundedValue('entryGrams', text) ?? 0;
 }
 
 /** The amount a log sheet starts with: the first serving, else 100 g. */
 export function initialGramsText(food: Food): string {
-  return fmtAmount(food.servings[0]?.grams ?? 100);
+  return fmtFieldAmount(food.servings[0]?.grams ?? 100);
 }
 
 /** The slot a log sheet starts with, by the local hour of `now`. */
