@@ -1,31 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSessionsPerTest } from './support/app';
 import { finishOnboardingAt } from './support/onboarding';
-import { seedDiary, type SeedPlan } from './support/seed';
-
-/** Saturday 8 March 2025, evening, in Berlin. */
-const TODAY = new Date('2025-03-08T19:00:00+01:00');
-
-const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-/**
- * 30 days back from today, every fifth day (today included) left out: 24 logged days of 2000 kcal,
- * 100 g protein, 250 g carbohydrate, 70 g fat. Weighed weekly while losing 0.5 kg a week.
- */
-const THIRTY_DAYS: SeedPlan = {
-  today: '2025-03-08T12:00:00',
-  loggedDaysAgo: range(0, 29).filter((ago) => ago % 5 !== 0),
-  gramsPerDay: 1000,
-  entriesPerDay: 2,
-  weighIns: [28, 21, 14, 7, 0].map((daysAgo) => ({ daysAgo, kg: 80 + (0.5 / 7) * daysAgo })),
-};
-
-async function openTrendsFromDiary(page: Page, label: string): Promise<void> {
-  await page.locator('#diary-screen .diary-summary-card').getByRole('button', { name: label }).tap();
-  await page.waitForURL(/\/trends$/);
-  await page.locator('#trends-screen .trends[data-loaded="true"]').waitFor();
-}
+import { seedDiary } from './support/seed';
+import { THIRTY_DAYS, TRENDS_TODAY as TODAY, onTheLine, openTrendsFromDiary, range } from './trends-steps';
 
 describe('trends', () => {
   const app = appSessionsPerTest();
@@ -92,7 +69,6 @@ describe('trends', () => {
   it('says how much more data the estimate needs, and offers a ready one on the targets screen', async () => {
     const { page } = await app.open();
     await finishOnboardingAt(page, TODAY);
-    const onTheLine = (daysAgo: number) => ({ daysAgo, kg: 80 + (0.5 / 7) * daysAgo });
     await seedDiary(page, { ...THIRTY_DAYS, loggedDaysAgo: range(1, 10), weighIns: [onTheLine(3), onTheLine(0)] });
     await openTrendsFromDiary(page, 'Trends');
     await expect.poll(() => page.getByTestId('expenditure-needs').textContent()).toBe('Log food on 4 more days.Weigh in 1 more time.');
