@@ -3,6 +3,7 @@ import type { AppTheme } from '../../core/theme/app-theme';
 import { FONT_STACK } from '../../core/theme/app-theme';
 import type { LocaleName } from '../../l10n/app-l10n';
 import { formatDatePattern } from '../../l10n/l10n';
+import { fmtAmount, fmtKcal } from '../util/format';
 
 const AXIS_FONT = `11px ${FONT_STACK}`;
 
@@ -10,15 +11,17 @@ function dateAxis(theme: AppTheme, locale: LocaleName): uPlot.Axis {
   return {
     stroke: theme.scheme.onSurfaceVariant,
     font: AXIS_FONT,
+    size: 28,
     grid: { show: false },
     ticks: { stroke: theme.scheme.outlineVariant, width: 1, size: 4 },
     values: (_, splits) => splits.map((seconds) => formatDatePattern(new Date(seconds * 1000), 'd MMM', locale)),
   };
 }
 
-function valueAxis(theme: AppTheme, scale: string): uPlot.Axis {
+function valueAxis(theme: AppTheme, scale: string, format: (value: number) => string): uPlot.Axis {
   return {
     scale,
+    values: (_, splits) => splits.map(format),
     stroke: theme.scheme.onSurfaceVariant,
     font: AXIS_FONT,
     size: 44,
@@ -42,7 +45,7 @@ export function energyChartOptions(theme: AppTheme, locale: LocaleName, days: nu
       x: { time: true },
       kcal: { range: (_, __, max) => [0, Math.max(100, max * 1.1)] },
     },
-    axes: [dateAxis(theme, locale), valueAxis(theme, 'kcal')],
+    axes: [dateAxis(theme, locale), valueAxis(theme, 'kcal', fmtKcal)],
     series: [
       {},
       { scale: 'kcal', fill: theme.scheme.primary, stroke: theme.scheme.primary, width: 0, paths: bars, points: { show: false } },
@@ -64,7 +67,7 @@ export function weightChartOptions(theme: AppTheme, locale: LocaleName): Omit<uP
         },
       },
     },
-    axes: [dateAxis(theme, locale), valueAxis(theme, 'kg')],
+    axes: [dateAxis(theme, locale), valueAxis(theme, 'kg', fmtAmount)],
     series: [
       {},
       {
