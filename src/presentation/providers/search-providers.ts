@@ -113,6 +113,9 @@ async function searchFoods(query: string, get: Getter): Promise<readonly Food[]>
   const repository = get(foodRepositoryProvider);
   const language = get(activeLanguageProvider);
   let candidates: readonly Food[] = await repository.searchCandidates(trimmed);
+  // Said only of the request this search makes; a search that does not ask the service clears it.
+  const unreachable = get(offUnreachableQueriesProvider);
+  unreachable.delete(trimmed);
 
   const onlyProducts = candidates.every((food) => food.source === 'off');
   if (onlyProducts && Array.from(trimmed).length >= MIN_FALLBACK_QUERY_CHARS && get(offSearchFallbackEnabledProvider)) {
@@ -121,9 +124,7 @@ async function searchFoods(query: string, get: Getter): Promise<readonly Food[]>
     const knownEmpty = [...emptyQueries].some((empty) => normalized.startsWith(empty));
     if (!knownEmpty) {
       const fetched = await askService(get(offClientProvider), trimmed, offLangs(language));
-      const unreachable = get(offUnreachableQueriesProvider);
       if (fetched === undefined) unreachable.add(trimmed);
-      else unreachable.delete(trimmed);
       if (fetched !== undefined && fetched.length === 0) {
         // An empty text is a prefix of every query; remembering it would silence the service for the run.
         if (normalized !== '') emptyQueries.add(normalized);

@@ -58,7 +58,11 @@ describe('buildCustomFood', () => {
     expect(checkCustomFood({ ...EMPTY, ...fields })).toMatchObject({ nameMissing, numbersBlocked });
   });
 
-  it.each(['', '   '])('gives nothing for the name %j', (name) => {
+  it('cleans the name of direction characters', () => {
+    expect(buildCustomFood({ ...EMPTY, name: ' \u202eQuark\u202c ' }, 'en', 5)?.displayName('en')).toBe('Quark');
+  });
+
+  it.each(['', '   ', '\u202e'])('gives nothing for the name %j', (name) => {
     expect(buildCustomFood({ ...EMPTY, name, calories: '100' }, 'en', 3)).toBeUndefined();
   });
 });

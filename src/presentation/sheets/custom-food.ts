@@ -1,6 +1,7 @@
 import { FOOD_SOURCE_ATTRIBUTION } from '../../domain/entities/enums';
 import { Food } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { sanitizeName } from '../../domain/services/food-sanitizer';
 import { checkText, per100gMacrosFit, type BoundsCheck } from '../../domain/services/input-bounds';
 
 export interface CustomFoodFields {
@@ -33,7 +34,7 @@ export function checkCustomFood(fields: CustomFoodFields): CustomFoodCheck {
   const grams = (check: BoundsCheck) => (check.kind === 'ok' ? check.value : undefined);
   const macroSumTooHigh = !per100gMacrosFit(grams(numbers.protein), grams(numbers.carbs), grams(numbers.fat));
   const numbersBlocked = macroSumTooHigh || Object.values(numbers).some((check) => check.kind !== 'ok' && check.kind !== 'empty');
-  return { nameMissing: fields.name.trim() === '', numbers, macroSumTooHigh, numbersBlocked };
+  return { nameMissing: sanitizeName(fields.name) === '', numbers, macroSumTooHigh, numbersBlocked };
 }
 
 /** A field's amount: in range, unknown (empty or malformed, never 0), or out of range and so refused. */
@@ -43,11 +44,12 @@ function amountOf(check: BoundsCheck): number | undefined | 'refused' {
 }
 
 /**
- * The user's own food, or nothing when the trimmed name is empty or a number is out of its per-100 g
+ * The user's own food, or nothing when the cleaned name is empty or a number is out of its per-100 g
  * range. Empty or malformed numbers stay unknown.
  */
 export function buildCustomFood(fields: CustomFoodFields, dataLanguage: string, micros: number): Food | undefined {
-  const name = fields.name.trim();
+  // Cleaned like any other name: no control or direction characters that could turn the text around it.
+  const name = sanitizeName(fields.name);
   if (name === '') return undefined;
   const check = checkCustomFood(fields);
   const amounts = {

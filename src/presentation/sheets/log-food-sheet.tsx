@@ -51,7 +51,7 @@ function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Fo
       <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
       <FoodSourceRow source={food.source} quality={food.dataQuality} className="log-food-source-row" />
       <div className="log-food-amount-row">
-        <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} error={gramsError} />
+        <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} error={gramsError} selectOnFocus />
         {food.servings.length > 0 && (
           <div className="log-food-servings">
             {food.servings.map((serving, index) => (
