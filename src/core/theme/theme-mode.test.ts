@@ -36,6 +36,6 @@ describe('themes', () => {
     const css = themeStyleSheet();
     expect(css).toContain(':root.app-theme-light {');
     expect(css).toContain(':root.app-theme-dark {');
-    expect(css).toMatch(/\.text-display-small \{[^}]*font-size: 32px; font-weight: 700; letter-spacing: -0.5px; line-height: 1.25/);
+    expect(css).toMatch(/\.text-display-small \{[^}]*font-size: 2rem; font-weight: 700; letter-spacing: -0.5px; line-height: 1.25/);
   });
 });

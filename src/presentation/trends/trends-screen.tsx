@@ -1,7 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
+import { ScreenTitle } from '../components/screen-title';
 import { errorText } from '../util/format';
 
 type Loaded = { readonly content: ComponentType } | { readonly error: unknown };
@@ -31,7 +32,7 @@ export function TrendsScreen() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={Paths.diary} />
           </IonButtons>
-          <IonTitle>{l10n.trendsTitle}</IonTitle>
+          <ScreenTitle>{l10n.trendsTitle}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
