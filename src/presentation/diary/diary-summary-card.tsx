@@ -117,6 +117,16 @@ export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSe
             {l10n.diaryOverSuffix}
           </span>
         )}
+        <IonButton
+          fill="clear"
+          size="small"
+          className="diary-trends-button"
+          aria-label={l10n.openTrends}
+          title={l10n.openTrends}
+          onClick={() => router.push(Paths.trends, 'forward', 'push')}
+        >
+          <IonIcon slot="icon-only" icon={trendingUp} aria-hidden="true" />
+        </IonButton>
       </div>
       <div style={{ height: 10 }} />
       <Bar
@@ -144,12 +154,6 @@ export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSe
           <EnergyBalance consumed={consumed} burned={burned} />
         </>
       ) : null}
-      <div className="diary-trends-row">
-        <IonButton fill="clear" size="small" className="diary-trends-button" onClick={() => router.push(Paths.trends, 'forward', 'push')}>
-          <IonIcon slot="start" icon={trendingUp} aria-hidden="true" />
-          {l10n.openTrends}
-        </IonButton>
-      </div>
     </AppCard>
   );
 }

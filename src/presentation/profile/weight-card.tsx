@@ -7,7 +7,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import { useAsyncState } from '../util/async-state';
 import { fmtAmount } from '../util/format';
-import { weightChangeText } from './weight-entry';
+import { weightChangeText } from './weight-change';
 import { WeightSparkline } from './weight-sparkline';
 import { useWeightSheet } from './weight-sheet';
 
@@ -26,30 +26,30 @@ export function WeightCard() {
 
   return (
     <>
-    <AppCard id="weight-card">
-      <div className="weight-row">
-        {last === undefined ? (
-          <span className="text-body-large weight-none">{l10n.noWeightLogged}</span>
-        ) : (
-          <div className="weight-current">
-            <span className="text-headline-small" data-testid="current-weight">
-              {l10n.weightKg(fmtAmount(last.weightKg))}
-            </span>
-            <span className="text-body-small weight-change" data-testid="weight-change">
-              {l10n.weightChangeLabel(weightChangeText(weightChangeKg(history)))}
-            </span>
-          </div>
-        )}
-        <IonButton fill="clear" className="weight-log-button" onClick={() => void weightSheet.open()}>
-          <IonIcon slot="start" icon={add} aria-hidden="true" />
-          {l10n.logWeight}
-        </IonButton>
-      </div>
-      {history.length > 1 && first !== undefined && last !== undefined ? (
-        <WeightSparkline history={history} label={l10n.weightChartLabel(days, fmtAmount(first.weightKg), fmtAmount(last.weightKg))} />
-      ) : null}
-    </AppCard>
-    {weightSheet.sheet}
+      <AppCard id="weight-card">
+        <div className="weight-row">
+          {last === undefined ? (
+            <span className="text-body-large weight-none">{l10n.noWeightLogged}</span>
+          ) : (
+            <div className="weight-current">
+              <span className="text-headline-small" data-testid="current-weight">
+                {l10n.weightKg(fmtAmount(last.weightKg))}
+              </span>
+              <span className="text-body-small weight-change" data-testid="weight-change">
+                {l10n.weightChangeLabel(weightChangeText(weightChangeKg(history)))}
+              </span>
+            </div>
+          )}
+          <IonButton fill="clear" className="weight-log-button" onClick={() => void weightSheet.open()}>
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            {l10n.logWeight}
+          </IonButton>
+        </div>
+        {history.length > 1 && first !== undefined && last !== undefined ? (
+          <WeightSparkline history={history} label={l10n.weightChartLabel(days, fmtAmount(first.weightKg), fmtAmount(last.weightKg))} />
+        ) : null}
+      </AppCard>
+      {weightSheet.sheet}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { weightChangeText } from './weight-entry';
+import { weightChangeText } from './weight-change';
 
 describe('weightChangeText', () => {
   it.each([
