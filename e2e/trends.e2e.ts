@@ -72,6 +72,13 @@ describe('trends', () => {
     await seedDiary(page, { ...THIRTY_DAYS, loggedDaysAgo: range(1, 10), weighIns: [onTheLine(3), onTheLine(0)] });
     await openTrendsFromDiary(page, 'Trends');
     await expect.poll(() => page.getByTestId('expenditure-needs').textContent()).toBe('Log food on 4 more days.Weigh in 1 more time.');
+    // The targets screen says the same, and offers nothing yet.
+    await page.goto('/profile');
+    await page.locator('#targets-card').tap();
+    await expect
+      .poll(() => page.locator('#onboarding-screen #maintenance-needs').textContent())
+      .toBe('Your real expenditure: Log food on 4 more days. Weigh in 1 more time.');
+    expect(await page.locator('#maintenance-offer').count()).toBe(0);
 
     // Then the rest of four weeks: 24 logged days and six weigh-ins, all of them on the same steady loss.
     await seedDiary(page, { ...THIRTY_DAYS, loggedDaysAgo: range(11, 28) }, '/profile');

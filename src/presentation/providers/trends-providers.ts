@@ -30,7 +30,3 @@ export const expenditureEstimateProvider = autoDisposedFamily((todayKey: string)
   }),
 );
 
-/** An estimate is shown "about": to the nearest 10 kcal. */
-export function aboutKcal(kcal: number): number {
-  return Math.round(kcal / 10) * 10;
-}

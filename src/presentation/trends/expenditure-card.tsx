@@ -1,19 +1,10 @@
 import type { ExpenditureEstimate } from '../../domain/services/adaptive-expenditure';
 import { useL10n } from '../../l10n/l10n-context';
-import type { AppL10n } from '../../l10n/app-l10n';
 import { AppCard } from '../components/app-card';
-import { aboutKcal, expenditureEstimateProvider } from '../providers/trends-providers';
+import { expenditureEstimateProvider } from '../providers/trends-providers';
+import { aboutKcal, missingDataTexts } from '../util/expenditure-texts';
 import { useAsyncState } from '../util/async-state';
 import { errorText, fmtAmount, fmtKcal } from '../util/format';
-
-/** What is still missing before there is an estimate, one sentence per missing thing. */
-function missingDataTexts(estimate: Extract<ExpenditureEstimate, { kind: 'needMoreData' }>, l10n: AppL10n): string[] {
-  const texts: string[] = [];
-  if (estimate.moreLoggedDays > 0) texts.push(l10n.moreLoggedDays(estimate.moreLoggedDays));
-  if (estimate.moreWeighIns > 0) texts.push(l10n.moreWeighIns(estimate.moreWeighIns));
-  else if (estimate.moreSpanDays > 0) texts.push(l10n.moreSpanDays(estimate.moreSpanDays));
-  return texts;
-}
 
 function EstimateBody({ estimate }: { readonly estimate: ExpenditureEstimate }) {
   const l10n = useL10n();
