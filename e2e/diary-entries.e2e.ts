@@ -116,7 +116,7 @@ describe('diary entries', () => {
     await openSheet(page, '#entry-detail-sheet').getByRole('button', { name: 'Edit portion' }).tap();
     await textbox(openSheet(page, '#edit-portion-sheet'), 'Grams').fill('0');
     await openSheet(page, '#edit-portion-sheet').getByText('Enter more than 0 and at most 10\u202f000 g').waitFor();
-    expect(await openSheet(page, '#edit-portion-sheet').getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    await expect.poll(() => openSheet(page, '#edit-portion-sheet').getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => openSheet(page, '#edit-portion-sheet').count()).toBe(0);
     expect(await tile(page, 'Banana').locator('.diary-tile-grams').textContent()).toBe('150 g');

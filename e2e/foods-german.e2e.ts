@@ -73,7 +73,7 @@ describe('Foods tab in German', () => {
     // A lone point is no amount: the field says so and there is nothing to add.
     await textbox(sheet, 'Menge').fill('.');
     await sheet.getByText('Keine Zahl').waitFor();
-    expect(await sheet.getByRole('button', { name: 'Zu Abendessen hinzufügen' }).isDisabled()).toBe(true);
+    await expect.poll(() => sheet.getByRole('button', { name: 'Zu Abendessen hinzufügen' }).isDisabled()).toBe(true);
     expect(page.url()).toMatch(/\/foods$/);
 
     await textbox(sheet, 'Menge').fill('250');

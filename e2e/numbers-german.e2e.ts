@@ -41,12 +41,12 @@ describe('numbers on a German phone', () => {
 
     await retype(page, 'Alter', '150');
     await page.getByText('Gib 13–120 Jahre ein', { exact: true }).waitFor();
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled()).toBe(true);
     await retype(page, 'Alter', '30');
     // A height typed in metres.
     await retype(page, 'Größe', '1,68');
     await page.getByText('Gib 100–250 cm ein', { exact: true }).waitFor();
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled()).toBe(true);
     await retype(page, 'Größe', '168');
     await expect.poll(() => save.isDisabled()).toBe(false);
     await expect.poll(() => preview.innerText()).toMatch(/\d kcal/);
@@ -56,7 +56,7 @@ describe('numbers on a German phone', () => {
     await retype(page, 'Protein', '150');
     await retype(page, 'Kohlenhydrate', '1805');
     await page.getByText(`Gib 0–1000 g ein`, { exact: true }).waitFor();
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled()).toBe(true);
     await retype(page, 'Kohlenhydrate', '180,5');
     await retype(page, 'Fett', '70');
     // 4 × 150 + 4 × 180.5 + 9 × 70
@@ -78,10 +78,10 @@ describe('numbers on a German phone', () => {
 
     await amount.fill('');
     await sheet.getByText('Gib eine Zahl ein', { exact: true }).waitFor();
-    expect(await add.isDisabled()).toBe(true);
+    await expect.poll(() => add.isDisabled()).toBe(true);
     await amount.pressSequentially('99999999999');
     await sheet.getByText(`Gib mehr als 0 und höchstens 10${G}000 g ein`, { exact: true }).waitFor();
-    expect(await add.isDisabled()).toBe(true);
+    await expect.poll(() => add.isDisabled()).toBe(true);
 
     await amount.fill('');
     await amount.pressSequentially('12,5');
@@ -104,11 +104,11 @@ describe('numbers on a German phone', () => {
     await textbox(sheet, 'Name').fill('');
     await textbox(sheet, 'Protein').pressSequentially('150');
     await sheet.getByText('Gib 0–100 g ein', { exact: true }).waitFor();
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled()).toBe(true);
     await textbox(sheet, 'Protein').fill('60');
     await textbox(sheet, 'Fett').pressSequentially('45');
     await sheet.getByText('Protein, Kohlenhydrate und Fett wiegen zusammen höchstens 100 g pro 100 g', { exact: true }).waitFor();
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled()).toBe(true);
     await textbox(sheet, 'Fett').fill('9,5');
     await expect.poll(() => save.isDisabled()).toBe(false);
     await save.tap();
