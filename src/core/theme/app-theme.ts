@@ -201,6 +201,15 @@ export function themeFor(brightness: Brightness): AppTheme {
   return brightness === 'light' ? AppTheme.light : AppTheme.dark;
 }
 
+/** Titles from this size on grow by at most 16 px with the text size, as Android scales large text less. */
+const LARGE_TEXT_PX = 18;
+
+/** A size in rem, so the device's text size scales it; large titles grow less, as on Android. */
+export function scaledSize(px: number): string {
+  const rem = `${px / 16}rem`;
+  return px >= LARGE_TEXT_PX ? `min(${rem}, ${px + 16}px)` : rem;
+}
+
 /** The class on <html> that selects a theme's variables. */
 export function themeClass(brightness: Brightness): string {
   return `app-theme-${brightness}`;
@@ -220,7 +229,7 @@ export function themeStyleSheet(): string {
   const typeScale = TEXT_STYLE_NAMES.map((name) => {
     const style = TEXT_STYLES[name];
     return (
-      `.text-${kebab(name)} { font-family: var(--ion-font-family); font-size: ${style.size / 16}rem; font-weight: ${style.weight}; ` +
+      `.text-${kebab(name)} { font-family: var(--ion-font-family); font-size: ${scaledSize(style.size)}; font-weight: ${style.weight}; ` +
       `letter-spacing: ${style.letterSpacing}px; line-height: ${LINE_HEIGHT}; ` +
       `color: var(${style.variant ? '--app-on-surface-variant' : '--app-on-surface'}); }`
     );
