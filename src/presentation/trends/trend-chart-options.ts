@@ -5,26 +5,34 @@ import type { LocaleName } from '../../l10n/app-l10n';
 import { formatDatePattern } from '../../l10n/l10n';
 import { fmtAmount, fmtKcal } from '../util/format';
 
-const AXIS_FONT = `11px ${FONT_STACK}`;
+/** The phone's text size as a factor of the default 16 px, so the canvas labels follow it as the page's text does. */
+function textScale(): number {
+  const root = typeof document === 'undefined' ? 16 : Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+}
 
-function dateAxis(theme: AppTheme, locale: LocaleName): uPlot.Axis {
+const axisFont = (scale: number): string => `${Math.round(11 * scale)}px ${FONT_STACK}`;
+
+function dateAxis(theme: AppTheme, locale: LocaleName, scale: number): uPlot.Axis {
   return {
     stroke: theme.scheme.onSurfaceVariant,
-    font: AXIS_FONT,
-    size: 28,
+    font: axisFont(scale),
+    size: Math.round(28 * scale),
+    space: Math.round(50 * scale),
     grid: { show: false },
     ticks: { stroke: theme.scheme.outlineVariant, width: 1, size: 4 },
     values: (_, splits) => splits.map((seconds) => formatDatePattern(new Date(seconds * 1000), 'd MMM', locale)),
   };
 }
 
-function valueAxis(theme: AppTheme, scale: string, format: (value: number) => string): uPlot.Axis {
+function valueAxis(theme: AppTheme, scaleKey: string, format: (value: number) => string, scale: number): uPlot.Axis {
   return {
-    scale,
+    scale: scaleKey,
     values: (_, splits) => splits.map(format),
     stroke: theme.scheme.onSurfaceVariant,
-    font: AXIS_FONT,
-    size: 44,
+    font: axisFont(scale),
+    size: Math.round(44 * scale),
+    space: Math.round(30 * scale),
     grid: { stroke: theme.scheme.outlineVariant, width: 1 },
     ticks: { show: false },
   };
@@ -39,13 +47,14 @@ const QUIET: Pick<uPlot.Options, 'legend' | 'cursor' | 'select'> = {
 /** Bars of the day's energy (a day without entries draws nothing) and the target as a dashed line. */
 export function energyChartOptions(theme: AppTheme, locale: LocaleName, days: number): Omit<uPlot.Options, 'width' | 'height'> {
   const bars = uPlot.paths.bars?.({ size: [days <= 7 ? 0.6 : 0.8, 28], gap: 1 });
+  const scale = textScale();
   return {
     ...QUIET,
     scales: {
       x: { time: true },
       kcal: { range: (_, __, max) => [0, Math.max(100, max * 1.1)] },
     },
-    axes: [dateAxis(theme, locale), valueAxis(theme, 'kcal', fmtKcal)],
+    axes: [dateAxis(theme, locale, scale), valueAxis(theme, 'kcal', fmtKcal, scale)],
     series: [
       {},
       { scale: 'kcal', fill: theme.scheme.primary, stroke: theme.scheme.primary, width: 0, paths: bars, points: { show: false } },
@@ -56,6 +65,7 @@ export function energyChartOptions(theme: AppTheme, locale: LocaleName, days: nu
 
 /** The weigh-ins as dots and their trend as a line. */
 export function weightChartOptions(theme: AppTheme, locale: LocaleName): Omit<uPlot.Options, 'width' | 'height'> {
+  const scale = textScale();
   return {
     ...QUIET,
     scales: {
@@ -67,7 +77,7 @@ export function weightChartOptions(theme: AppTheme, locale: LocaleName): Omit<uP
         },
       },
     },
-    axes: [dateAxis(theme, locale), valueAxis(theme, 'kg', fmtAmount)],
+    axes: [dateAxis(theme, locale, scale), valueAxis(theme, 'kg', fmtAmount, scale)],
     series: [
       {},
       {
