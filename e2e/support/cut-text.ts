@@ -30,7 +30,8 @@ export async function cutTexts(page: Page): Promise<string[]> {
     };
     const hidden = (element: Element): boolean => {
       for (let node: Element | null = element; node; node = parentOf(node)) {
-        if (node.matches('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], ion-toast, .cloned-input')) return true;
+        // .visually-hidden: text for screen readers only, clipped on purpose (a chart's table of values).
+        if (node.matches('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], ion-toast, .cloned-input, .visually-hidden')) return true;
       }
       return !element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };

@@ -1,5 +1,6 @@
 import { aboutDe, aboutEn, type AboutTexts } from './texts/about';
 import { accessDe, accessEn, type AccessTexts } from './texts/access';
+import { bodyDe, bodyEn, type BodyTexts } from './texts/body';
 import { diaryDe, diaryEn, type DiaryTexts } from './texts/diary';
 import { foodsDe, foodsEn, type FoodsTexts } from './texts/foods';
 import { mealsDe, mealsEn, type MealsTexts } from './texts/meals';
@@ -10,6 +11,7 @@ import { profileDe, profileEn, type ProfileTexts } from './texts/profile';
 import { recipesDe, recipesEn, type RecipesTexts } from './texts/recipes';
 import { shellDe, shellEn, type ShellTexts } from './texts/shell';
 import { shortcutsDe, shortcutsEn, type ShortcutsTexts } from './texts/shortcuts';
+import { trendsDe, trendsEn, type TrendsTexts } from './texts/trends';
 
 /** The interface languages, in the order the app prefers them when resolving a device's locales. */
 export const SUPPORTED_LANGUAGES = ['de', 'en'] as const;
@@ -30,8 +32,10 @@ export interface AppL10n
     NumbersTexts,
     ShortcutsTexts,
     AccessTexts,
+    BodyTexts,
     MealsTexts,
-    RecipesTexts {
+    RecipesTexts,
+    TrendsTexts {
   readonly localeName: LocaleName;
 }
 
@@ -47,8 +51,10 @@ export const AppL10nEn: AppL10n = Object.freeze({
   ...numbersEn,
   ...shortcutsEn,
   ...accessEn,
+  ...bodyEn,
   ...mealsEn,
   ...recipesEn,
+  ...trendsEn,
 });
 export const AppL10nDe: AppL10n = Object.freeze({
   localeName: 'de',
@@ -62,8 +68,10 @@ export const AppL10nDe: AppL10n = Object.freeze({
   ...numbersDe,
   ...shortcutsDe,
   ...accessDe,
+  ...bodyDe,
   ...mealsDe,
   ...recipesDe,
+  ...trendsDe,
 });
 
 /**

@@ -14,6 +14,7 @@ import { MealsScreen } from '../../presentation/meals/meals-screen';
 import { OnboardingScreen } from '../../presentation/onboarding/onboarding-screen';
 import { ProfileScreen } from '../../presentation/profile/profile-screen';
 import { RecipeComposerScreen } from '../../presentation/recipes/recipe-composer-screen';
+import { TrendsScreen } from '../../presentation/trends/trends-screen';
 import { profileGateProvider } from './router-providers';
 import { INITIAL_LOCATION, Paths, ROUTE_TABLE, redirectFor, type AppPath, type RouteEntry } from './routes';
 
@@ -25,6 +26,7 @@ const SCREENS: Readonly<Record<AppPath, () => ReactElement>> = {
   [Paths.photo]: () => <PlaceholderScreen title={(t) => t.titlePhoto} />,
   [Paths.recipeImport]: () => <PlaceholderScreen title={(t) => t.titleRecipeImport} />,
   [Paths.about]: () => <AboutScreen />,
+  [Paths.trends]: () => <TrendsScreen />,
   [Paths.diary]: () => <DiaryScreen />,
   [Paths.foods]: () => <FoodsScreen />,
   [Paths.meals]: () => <MealsScreen />,

@@ -186,4 +186,16 @@ describe('SqlDiaryRepository', () => {
     await diary.add(DAY, 'milk', 'breakfast', 200);
     expect(await diary.lastGrams('oats')).toBe(45);
   });
+
+  it('totals each logged day of a range once per day, days without entries absent, unknown energy from the macros', async () => {
+    await foods.upsertAll([food('butter', { per100g: NutrientProfile.create({ fatG: 80 }) })]);
+    await diary.add('2025-03-01', 'oats', 'breakfast', 60);
+    await diary.add('2025-03-03', 'oats', 'breakfast', 50);
+    await diary.add('2025-03-03', 'butter', 'breakfast', 10);
+    await diary.add('2025-03-03', 'milk', 'dinner', 200);
+    await diary.add('2025-03-04', 'apple', 'snack', 100);
+    const days = await firstValue(diary.watchDailyIntake('2025-03-02', '2025-03-03'));
+    expect(days).toEqual([{ date: '2025-03-03', entries: 3, kcal: 50 + 72 + 200, proteinG: 2.5 + 10, carbsG: 0, fatG: 8 }]);
+    expect((await firstValue(diary.watchDailyIntake('2025-03-01', '2025-03-04'))).map((day) => day.date)).toEqual(['2025-03-01', '2025-03-03', '2025-03-04']);
+  });
 });

@@ -26,6 +26,7 @@ import { errorText, fmtAmount, fmtKcal } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { INPUT_BOUNDS, LOW_TARGET_KCAL } from '../../domain/services/input-bounds';
 import { boundsMessage } from '../util/bounds-message';
+import { MaintenanceOffer } from './maintenance-offer';
 import { NumberField } from './number-field';
 import {
   ONBOARDING_MODES,
@@ -91,6 +92,7 @@ export function OnboardingScreen() {
       </IonHeader>
       <IonContent>
         <div className="onboarding">
+          <MaintenanceOffer form={form} onUse={update} />
           <ChoiceSegment
             className="app-segment"
             options={ONBOARDING_MODES}

@@ -10,6 +10,7 @@ import { ChoiceSegment } from '../components/choice-segment';
 import { SectionLabel } from '../components/section-label';
 import { useAsyncState, currentValue } from '../util/async-state';
 import { fmtAmount, fmtKcal } from '../util/format';
+import { BodySections } from './body-sections';
 import './profile.css';
 import { ScreenTitle } from '../components/screen-title';
 
@@ -19,7 +20,7 @@ type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
 const THEME_ICONS: Readonly<Record<ThemeMode, string>> = { dark: moonOutline, light: sunnyOutline, system: contrastOutline };
 const THEME_ORDER: readonly ThemeMode[] = ['dark', 'light', 'system'];
 
-/** The profile tab: targets, appearance and the way to the credits. Weight and health come later. */
+/** The profile tab: targets, weight and health, appearance and the way to the credits. */
 export function ProfileScreen() {
   const l10n = useL10n();
   const router = useIonRouter();
@@ -60,6 +61,8 @@ export function ProfileScreen() {
               </div>
             </AppCard>
           </section>
+
+          <BodySections />
 
           <section>
             <SectionLabel text={l10n.appearance} />
