@@ -13,7 +13,7 @@ window.searchBench = {
   // A scratch file of its own in the page's origin; the browser context is thrown away afterwards.
   run: () =>
     runSearchWorkload({
-      openDriver: () => openWasmSqlDriver({ filename: 'search-bench.sqlite' }),
+      openDriver: () => openWasmSqlDriver({ filename: 'scratch-search-bench.sqlite' }),
       readAsset: () => fetchCatalogueAsset(),
     }),
 };

@@ -37,8 +37,8 @@ export interface AppOptions {
   permissions?: string[];
   /** Extra Chromium flags (fake camera, ...). */
   args?: string[];
-  /** Path to open, default "/". */
-  path?: string;
+  /** Path to open, default "/"; null opens no page of the app. */
+  path?: string | null;
   colorScheme?: 'light' | 'dark';
 }
 
