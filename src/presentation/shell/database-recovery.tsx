@@ -1,11 +1,12 @@
 import { IonButton, IonSpinner, useIonAlert } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { BackupInfo } from '../../data/db/backup-inspection';
 import { databaseRescueProvider } from '../../data/providers/backup-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { fileExport } from '../../platform/file-export';
 import { errorText, fmtTakenAt } from '../util/format';
+import { useMountedRef } from '../util/use-mounted';
 
 type LatestBackup = { readonly state: 'loading' } | { readonly state: 'found'; readonly backup: BackupInfo | undefined };
 
@@ -20,18 +21,14 @@ export function DatabaseRecovery({ onRestored }: { readonly onRestored: () => vo
   const [latest, setLatest] = useState<LatestBackup>({ state: 'loading' });
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     rescue.latestBackup().then(
       (backup) => mounted.current && setLatest({ state: 'found', backup }),
       () => mounted.current && setLatest({ state: 'found', backup: undefined }),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [rescue]);
+  }, [rescue, mounted]);
 
   const when = (backup: BackupInfo): string => fmtTakenAt(backup.takenAt, l10n.backupDatePattern, l10n.localeName);
 
