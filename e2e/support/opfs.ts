@@ -173,14 +173,32 @@ export function diaryIntegrity(page: Page): Promise<string> {
   return withDiaryCopy(page, (db) => (db.prepare('PRAGMA integrity_check').pluck().all() as string[]).join('; '));
 }
 
-/** Kills the Chromium that uses `userDataDir` with SIGKILL, as a phone kills an app: no unload, no flush. */
-export function killChromium(userDataDir: string): void {
+function chromiumProcesses(userDataDir: string): { readonly pid: number; readonly main: boolean }[] {
   const listing = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
-  const main = listing
+  return listing
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line.includes(`--user-data-dir=${userDataDir}`) && !line.includes('--type='))
-    .map((line) => Number(line.split(/\s+/, 1)[0]));
-  if (main.length === 0) throw new Error('No Chromium runs with that profile');
-  for (const pid of main) process.kill(pid, 'SIGKILL');
+    .filter((line) => line.includes(`--user-data-dir=${userDataDir}`))
+    .map((line) => ({ pid: Number(line.split(/\s+/, 1)[0]), main: !line.includes('--type=') }));
+}
+
+/**
+ * Kills the Chromium that uses `userDataDir` and all its helper processes with SIGKILL, as a phone
+ * kills an app (no unload, no flush), and waits until they are gone.
+ */
+export async function killChromium(userDataDir: string): Promise<void> {
+  const processes = chromiumProcesses(userDataDir);
+  if (!processes.some((each) => each.main)) throw new Error('No Chromium runs with that profile');
+  for (const { pid } of processes) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // Gone already.
+    }
+  }
+  const deadline = Date.now() + 10_000;
+  while (chromiumProcesses(userDataDir).length > 0) {
+    if (Date.now() > deadline) throw new Error('Chromium outlived SIGKILL');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
