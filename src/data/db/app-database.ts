@@ -1,5 +1,6 @@
 import { Kysely, type Compilable, type QueryResult, type Transaction } from 'kysely';
 import type { SqlDriver } from './connection/sql-driver';
+import type { BackupInfo, BackupKind } from './backup-inspection';
 import type { DatabaseFiles } from './connection/database-files';
 import { DatabaseCore, type DamageListener, type TablesListener } from './database-core';
 import { CoreDialect, toQueryResult, toSqlParams } from './kysely-dialect';
@@ -74,6 +75,11 @@ export class AppDatabase implements DatabaseScope {
   /** Called once the file turns out damaged after it opened; see DatabaseCore.onDamage. */
   onDamage(listener: DamageListener): () => void {
     return this.core.onDamage(listener);
+  }
+
+  /** A checked copy into the backup folder, taken now; queries go on while it is written. */
+  backup(kind: BackupKind, takenAt: string): Promise<BackupInfo | undefined> {
+    return this.core.backup(kind, takenAt);
   }
 
   /** Runs `work` with the whole-file operations while no statement or transaction runs. */

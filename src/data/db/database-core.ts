@@ -1,5 +1,5 @@
 import { dayKey } from '../../domain/util/day-key';
-import { localTimestamp } from './backup-inspection';
+import { localTimestamp, type BackupInfo, type BackupKind } from './backup-inspection';
 import type { DatabaseFiles } from './connection/database-files';
 import { isCorruptionError, type SqlDriver, type SqlResult, type SqlStatement, type SqlValue } from './connection/sql-driver';
 import { DatabaseOpenError } from './database-errors';
@@ -111,12 +111,24 @@ export class DatabaseCore {
   }
 
   private async runBackup(takenAt: string): Promise<void> {
+    await this.backup('daily', takenAt);
+  }
+
+  /**
+   * A checked copy into the backup folder. The connection is held only while the request is handed
+   * over: the worker takes its snapshot before any later statement, and queries go on while the copy
+   * is written and checked.
+   */
+  async backup(kind: BackupKind, takenAt: string): Promise<BackupInfo | undefined> {
     const connection = await this.acquire();
+    let stored: Promise<BackupInfo | undefined>;
     try {
-      await connection.files?.backup('daily', takenAt);
+      if (!connection.files) throw new Error('This database offers no backups');
+      stored = connection.files.backup(kind, takenAt);
     } finally {
       connection.release();
     }
+    return stored;
   }
 
   onTablesChanged(listener: TablesListener): () => void {

@@ -29,14 +29,15 @@ export async function readBackup(name: string): Promise<Uint8Array> {
   return new Uint8Array(await file.arrayBuffer());
 }
 
+/** Writes through a stream: the browser does the I/O off this thread, so the worker keeps serving queries. */
 async function writeFile(directory: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
-  const access = await (await directory.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
   try {
-    access.truncate(0);
-    if (access.write(bytes, { at: 0 }) !== bytes.byteLength) throw new Error('The backup was not written completely');
-    access.flush();
-  } finally {
-    access.close();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
   }
 }
 

@@ -246,12 +246,17 @@ function held(): StorageSession {
   return session;
 }
 
-/** A checked copy of the open database in the backup folder. */
-async function backup(kind: BackupKind, takenAt: string): Promise<BackupInfo | undefined> {
+/**
+ * A checked copy of the open database in the backup folder. The snapshot is taken at once, between
+ * statements; writing, reading back and checking it (the slow part) run while later requests are served.
+ */
+function startBackup(kind: BackupKind, takenAt: string): Promise<BackupInfo | undefined> {
   const database = opened();
-  if (kind === 'daily' && (await hasDailyBackup(takenAt.slice(0, 10)))) return undefined;
   const bytes = snapshot(database.sqlite3, database.db);
-  return storeBackup(bytes, kind, takenAt, (written) => verifyCopy(database.sqlite3, written));
+  return (async () => {
+    if (kind === 'daily' && (await hasDailyBackup(takenAt.slice(0, 10)))) return undefined;
+    return storeBackup(bytes, kind, takenAt, (written) => verifyCopy(database.sqlite3, written));
+  })();
 }
 
 function exportOpen(): Uint8Array {
@@ -287,7 +292,7 @@ async function restore(source: { readonly bytes?: Uint8Array; readonly backup?: 
   verifyCopy(sqlite3, bytes);
   let keptAside = false;
   if (current) {
-    keptAside = await backup('before-restore', takenAt).then(
+    keptAside = await startBackup('before-restore', takenAt).then(
       () => true,
       () => false,
     );
@@ -322,7 +327,7 @@ function describe(error: unknown): WorkerFailure {
   return { kind: 'other', message };
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+async function handle(request: WorkerRequest): Promise<WorkerResponse | { readonly deferred: Promise<WorkerResponse> }> {
   try {
     switch (request.type) {
       case 'open':
@@ -341,8 +346,11 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
         const statements = staged.length === 0 ? request.statements : [...staged, ...request.statements];
         return { id: request.id, ok: true, results: batch(opened(), statements) };
       }
-      case 'backup':
-        return { id: request.id, ok: true, backup: await backup(request.kind, request.takenAt) };
+      case 'backup': {
+        // Answered when the copy is stored; the queue moves on once the snapshot is taken.
+        const stored = startBackup(request.kind, request.takenAt);
+        return { deferred: stored.then((backup): WorkerResponse => ({ id: request.id, ok: true, backup }), (error: unknown) => ({ id: request.id, ok: false, failure: describe(error) })) };
+      }
       case 'list-backups':
         return { id: request.id, ok: true, backups: await listBackups() };
       case 'export':
@@ -369,8 +377,10 @@ function transferables(response: WorkerResponse): Transferable[] {
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  const post = (response: WorkerResponse): void => scope.postMessage(response, transferables(response));
   queue = queue.then(async () => {
     const response = await handle(request);
-    scope.postMessage(response, transferables(response));
+    if ('deferred' in response) void response.deferred.then(post);
+    else post(response);
   });
 };
