@@ -1,4 +1,5 @@
 import { aboutDe, aboutEn, type AboutTexts } from './texts/about';
+import { accessDe, accessEn, type AccessTexts } from './texts/access';
 import { backupDe, backupEn, type BackupTexts } from './texts/backup';
 import { diaryDe, diaryEn, type DiaryTexts } from './texts/diary';
 import { foodsDe, foodsEn, type FoodsTexts } from './texts/foods';
@@ -15,12 +16,12 @@ export type LocaleName = (typeof SUPPORTED_LANGUAGES)[number];
  * Every user-visible text, one accessor each. Each screen family keeps its texts in `texts/<family>.ts`
  * as an interface with an English and a German object; a missing German text is a type error.
  */
-export interface AppL10n extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts, AboutTexts, BackupTexts {
+export interface AppL10n extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts, AboutTexts, AccessTexts, BackupTexts {
   readonly localeName: LocaleName;
 }
 
-export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn, ...aboutEn, ...backupEn });
-export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe, ...aboutDe, ...backupDe });
+export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn, ...aboutEn, ...accessEn, ...backupEn });
+export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe, ...aboutDe, ...accessDe, ...backupDe });
 
 /**
  * The language subtag in canonical form: lower case, deprecated codes replaced ("iw" → "he").

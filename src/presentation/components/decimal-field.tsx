@@ -17,12 +17,12 @@ export interface DecimalFieldProps {
   readonly inputRef?: Ref<HTMLIonInputElement>;
 }
 
-/** An outlined field for a decimal amount with its unit. */
+/** A filled field for a decimal amount with its unit. */
 export function DecimalField({ label, suffix, value, onChange, className, stacked = false, enterkeyhint = 'done', inputRef }: DecimalFieldProps) {
   return (
     <IonInput
       ref={inputRef}
-      className={['app-field', className ?? ''].filter(Boolean).join(' ')}
+      className={['app-input app-field', className ?? ''].filter(Boolean).join(' ')}
       fill="outline"
       labelPlacement={stacked ? 'stacked' : 'floating'}
       label={label}

@@ -8,7 +8,6 @@ import {
   IonRange,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
   IonToolbar,
   useIonRouter,
@@ -37,6 +36,7 @@ import {
   type OnboardingForm,
 } from './onboarding-form';
 import './onboarding.css';
+import { ScreenTitle } from '../components/screen-title';
 
 /** Sets the daily targets, calculated from body data or typed by hand. Serves /onboarding and /targets. */
 export function OnboardingScreen() {
@@ -80,7 +80,7 @@ export function OnboardingScreen() {
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          <IonTitle>{l10n.onboardingTitle}</IonTitle>
+          <ScreenTitle>{l10n.onboardingTitle}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -168,6 +168,8 @@ function CalculateFields({ form, update }: FieldsProps) {
           className="app-input"
           fill="outline"
           interface="popover"
+          // The pop-over is a named dialog, as its aria-modal says.
+          interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': l10n.activityLabel } }}
           aria-label={l10n.activityLabel}
           value={form.activity}
           onIonChange={(event) => {
@@ -200,11 +202,13 @@ function CalculateFields({ form, update }: FieldsProps) {
             </span>
             <IonRange
               className="rate-slider"
+              // Ionic reads the name once, when the slider is built.
+              key={l10n.localeName}
+              aria-label={l10n.accessWeeklyRate}
               min={0}
               max={1}
               step={0.05}
               snaps={false}
-              aria-labelledby="rate-text"
               value={form.rateKgPerWeek}
               onIonInput={(event) => {
                 const value = event.detail.value;

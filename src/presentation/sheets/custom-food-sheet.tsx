@@ -56,7 +56,7 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
     >
       <h2 className="text-headline-small custom-food-title">{l10n.foodsNewCustomFood}</h2>
       <IonInput
-        className="app-field custom-food-name"
+        className="app-input app-field custom-food-name"
         fill="outline"
         labelPlacement="floating"
         label={l10n.foodsNameLabel}

@@ -15,6 +15,7 @@ import { TAB_IDS, TAB_ROOTS, tabOf, type AppPath, type TabId } from '../../core/
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { TAB_BAR_ID } from '../components/snackbar';
+import { useFocusKeeper } from '../components/focus-keeper';
 
 interface TabLook {
   readonly label: (l10n: AppL10n) => string;
@@ -41,6 +42,7 @@ export interface AppShellProps {
  */
 export function AppShell({ routes, initialLocation }: AppShellProps) {
   const l10n = useL10n();
+  useFocusKeeper();
   const { pathname } = useLocation();
   const current = tabOf(pathname);
   // A full-screen route covers the whole window, tab bar included.
