@@ -40,7 +40,7 @@ function summaryText(l10n: AppL10n, inspection: BackupInspection & { ok: true })
 
 function ActionRow({ icon, title, hint, busy, onTap, id }: { readonly icon: string; readonly title: string; readonly hint: string; readonly busy: boolean; readonly onTap: () => void; readonly id: string }) {
   return (
-    <AppCard onTap={busy ? undefined : onTap} id={id} label={title}>
+    <AppCard onTap={busy ? undefined : onTap} id={id}>
       <div className="profile-row">
         <IonIcon className="backup-row-icon" icon={icon} aria-hidden="true" />
         <div className="profile-row-text backup-row-text">
