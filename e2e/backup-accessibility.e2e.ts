@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { appSessionsPerTest } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { waitForAutomaticBackup } from './support/backups';
 import { openSheet } from './support/ionic';
 import { finishOnboarding } from './support/onboarding';
 import { damageSlotHeader, openBlankPage } from './support/opfs';
@@ -23,6 +24,8 @@ describe('accessibility of backing up and restoring', () => {
       await section.locator('#export-backup').click();
       const backup = join(folder, 'backup.sqlite');
       await (await download).saveAs(backup);
+      // Its snackbar fades while the theme changes; judge the screens without it.
+      await expect.poll(() => page.locator('ion-toast:not(.overlay-hidden)').count(), { timeout: 10_000 }).toBe(0);
       const notes = join(folder, 'notes.sqlite');
       writeFileSync(notes, 'not a database');
 
@@ -50,6 +53,7 @@ describe('accessibility of backing up and restoring', () => {
     const dir = app.profileDir();
     const first = await app.open({ userDataDir: dir, locale });
     await finishOnboarding(first.page);
+    await waitForAutomaticBackup(first.page);
     await first.close();
     const files = await app.open({ userDataDir: dir, path: null });
     await damageSlotHeader(await openBlankPage(files.context), '/morvel.sqlite', 'path-byte-zeroed');

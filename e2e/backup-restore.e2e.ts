@@ -64,7 +64,7 @@ describe('backing up and restoring the diary', () => {
     await logFood(page, 'banana', 'Banana', 120, 'Breakfast');
 
     const section = await openProfile(page);
-    await section.getByText(/^Last automatic backup: 8 Mar 2025, 08:3\d$/).waitFor();
+    await section.getByText(/^Last automatic backup: 8 Mar 2025, 08:3\d$/).waitFor({ timeout: 20_000 });
 
     const backup = await download(page, section, 'Export backup');
     expect(backup.name).toBe('morvel-backup-2025-03-08.sqlite');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appSessionsPerTest, type AppSessions } from './support/app';
+import { appSessionsPerTest, type AppSession, type AppSessions } from './support/app';
+import { waitForAutomaticBackup } from './support/backups';
 import { finishOnboarding } from './support/onboarding';
 import {
   damageMiddlePage,
@@ -23,11 +24,23 @@ async function expectDamageScreen(page: Page): Promise<void> {
   await screen.getByRole('button', { name: 'Try again' }).waitFor();
 }
 
-/** A diary with one onboarded profile, then the browser closed: a phone with some history. */
+/**
+ * The app without its catalogue file: these tests compare the files byte for byte, so no import may
+ * be writing when a session closes or when the damaged file is opened.
+ */
+async function openWithoutCatalogue(app: AppSessions, userDataDir: string): Promise<AppSession> {
+  const session = await app.open({ userDataDir, path: null });
+  await session.context.route(/\/generic_foods[^/]*\.gz$/, (route) => route.fulfill({ status: 404 }));
+  await session.page.goto('/');
+  return session;
+}
+
+/** A diary with one onboarded profile and its first automatic backup, then the browser closed. */
 async function phoneWithDiary(app: AppSessions): Promise<string> {
   const dir = app.profileDir();
-  const first = await app.open({ userDataDir: dir });
+  const first = await openWithoutCatalogue(app, dir);
   await finishOnboarding(first.page);
+  await waitForAutomaticBackup(first.page);
   await first.close();
   return dir;
 }
@@ -53,7 +66,7 @@ describe('opening a damaged diary', () => {
     const dir = await phoneWithDiary(app);
     const damaged = await changeFiles(app, dir, (page) => damageSlotHeader(page, DIARY, damage));
 
-    const { page } = await app.open({ userDataDir: dir });
+    const { page } = await openWithoutCatalogue(app, dir);
     await expectDamageScreen(page);
     // No fresh diary: the onboarding never shows.
     expect(page.url()).not.toContain('/onboarding');
@@ -72,7 +85,7 @@ describe('opening a damaged diary', () => {
     });
     expect(pages).toBeGreaterThan(3);
 
-    const { page } = await app.open({ userDataDir: dir });
+    const { page } = await openWithoutCatalogue(app, dir);
     await expectDamageScreen(page);
     await page.context().close();
 
@@ -88,7 +101,7 @@ describe('opening a damaged diary', () => {
         await root.removeEntry('.opfs-sahpool', { recursive: true });
       }),
     );
-    const { page } = await app.open({ userDataDir: dir });
+    const { page } = await openWithoutCatalogue(app, dir);
     await expectDamageScreen(page);
   });
 
@@ -96,7 +109,7 @@ describe('opening a damaged diary', () => {
     const dir = await phoneWithDiary(app);
     await changeFiles(app, dir, (page) => damageSlotHeader(page, DIARY, 'path-byte-zeroed'));
 
-    const { page } = await app.open({ userDataDir: dir });
+    const { page } = await openWithoutCatalogue(app, dir);
     await expectDamageScreen(page);
     await page.getByRole('button', { name: /^Restore last automatic backup \(/ }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();

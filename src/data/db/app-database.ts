@@ -82,6 +82,10 @@ export class AppDatabase implements DatabaseScope {
     return this.core.backup(kind, takenAt);
   }
 
+  onBackupStored(listener: (backup: BackupInfo) => void): () => void {
+    return this.core.onBackupStored(listener);
+  }
+
   /** Runs `work` with the whole-file operations while no statement or transaction runs. */
   async withFiles<T>(work: (files: DatabaseFiles) => Promise<T>): Promise<T> {
     const connection = await this.core.acquire();

@@ -34,6 +34,7 @@ export class DatabaseCore {
   private readonly mutex = new Mutex();
   private readonly listeners = new Set<TablesListener>();
   private readonly damageListeners = new Set<DamageListener>();
+  private readonly backupListeners = new Set<(backup: BackupInfo) => void>();
   private damage: DatabaseOpenError | undefined;
   private opening: Promise<SqlDriver> | undefined;
   private failedOpens = 0;
@@ -128,7 +129,17 @@ export class DatabaseCore {
     } finally {
       connection.release();
     }
-    return stored;
+    const info = await stored;
+    if (info) for (const listener of [...this.backupListeners]) listener(info);
+    return info;
+  }
+
+  /** Called with every copy stored in the backup folder. */
+  onBackupStored(listener: (backup: BackupInfo) => void): () => void {
+    this.backupListeners.add(listener);
+    return () => {
+      this.backupListeners.delete(listener);
+    };
   }
 
   onTablesChanged(listener: TablesListener): () => void {

@@ -7,8 +7,16 @@ import { databaseDriverSourceProvider, databaseProvider } from './database-provi
 
 export const backupServiceProvider = atom((get) => new BackupService(get(databaseProvider), new SqlDiaryExportRepository(get(databaseProvider))));
 
-/** The newest copy in the backup folder; refreshed when a screen that shows it comes into view. */
-export const latestBackupProvider = atomWithRefresh((get) => get(backupServiceProvider).latestBackup());
+const storedBackups = atom(0);
+const backupWatch = atom(null, (get, set) => get(databaseProvider).onBackupStored(() => set(storedBackups, (count) => count + 1)));
+backupWatch.onMount = (watch) => watch();
+
+/** The newest copy in the backup folder: read again after each copy the app stores, and on refresh. */
+export const latestBackupProvider = atomWithRefresh((get) => {
+  get(backupWatch);
+  get(storedBackups);
+  return get(backupServiceProvider).latestBackup();
+});
 
 export const databaseRescueProvider = atom((get) => new DatabaseRescue(get(databaseProvider), get(databaseDriverSourceProvider).openFiles));
 
