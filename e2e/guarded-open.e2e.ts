@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSessionsPerTest, type AppSession, type AppSessions } from './support/app';
@@ -10,6 +13,7 @@ import {
   folderFiles,
   openBlankPage,
   poolSlots,
+  slotData,
   type HeaderDamage,
   type SlotFile,
 } from './support/opfs';
@@ -122,5 +126,36 @@ describe('opening a damaged diary', () => {
     const blank = await openBlankPage(session.context);
     expect(await diaryIntegrity(blank)).toBe('ok');
     expect((await folderFiles(blank, 'morvel-rescued-slots')).length).toBeGreaterThan(0);
+  });
+
+  it('exports the damaged file as it is, refuses a file that is no backup, and starts a new diary with the old one kept aside', async () => {
+    const dir = await phoneWithDiary(app);
+    let data: Buffer = Buffer.alloc(0);
+    let damagedSlot = '';
+    await changeFiles(app, dir, async (page) => {
+      damagedSlot = await damageSlotHeader(page, DIARY, 'delete-on-close-set');
+      data = await slotData(page, DIARY);
+    });
+
+    const { page } = await openWithoutCatalogue(app, dir);
+    await expectDamageScreen(page);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export the damaged file' }).click();
+    const saved = join(mkdtempSync(join(tmpdir(), 'morvel-damaged-')), 'damaged.sqlite');
+    await (await download).saveAs(saved);
+    expect(readFileSync(saved).equals(data)).toBe(true);
+    rmSync(dirname(saved), { recursive: true, force: true });
+
+    await page.locator('#database-error input[type=file]').setInputFiles({ name: 'notes.sqlite', mimeType: 'text/plain', buffer: Buffer.from('no database') });
+    await page.getByRole('status').getByText('This file is not a Morvel backup: it is not an SQLite database.').waitFor();
+
+    await page.getByRole('button', { name: 'Start a new diary' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Start a new diary' }).click();
+    await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+    await page.context().close();
+
+    const session = await app.open({ userDataDir: dir, path: null });
+    const blank = await openBlankPage(session.context);
+    expect((await folderFiles(blank, 'morvel-rescued-slots')).some((name) => name.endsWith(damagedSlot))).toBe(true);
   });
 });

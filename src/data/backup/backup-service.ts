@@ -94,6 +94,25 @@ export class DatabaseRescue {
     return this.withSession((session) => session.restore({ backup: backup.name }, localTimestamp(this.now())));
   }
 
+  /** What a picked file holds, or why it cannot be restored. */
+  inspect(bytes: Uint8Array): Promise<BackupInspection> {
+    return this.withSession((session) => session.inspect(bytes));
+  }
+
+  /** Puts a checked file in place of the diary; the damaged file is copied aside first. */
+  restoreFile(bytes: Uint8Array): Promise<void> {
+    return this.withSession(async (session) => {
+      const inspection = await session.inspect(bytes);
+      if (!inspection.ok) throw new Error(`The file cannot be restored: ${inspection.problem}`);
+      await session.restore({ bytes }, localTimestamp(this.now()));
+    });
+  }
+
+  /** Sets the damaged diary aside (kept on the device) so that the app can start a new one. */
+  startOver(): Promise<void> {
+    return this.withSession((session) => session.startOver(localTimestamp(this.now())));
+  }
+
   /** The damaged file's bytes as they are, for the user to keep or hand on. */
   async exportDamaged(): Promise<BackupFile> {
     const bytes = await this.withSession((session) => session.exportRaw());

@@ -31,6 +31,8 @@ export interface BackupTexts {
   readonly restoreLatestQuestion: (when: string) => string;
   readonly noAutomaticBackup: string;
   readonly exportDamagedFile: string;
+  readonly startNewDiary: string;
+  readonly startNewDiaryQuestion: string;
   readonly damagedFileExported: string;
   readonly screenFailedTitle: string;
   readonly screenFailedBody: string;
@@ -72,6 +74,9 @@ export const backupEn: BackupTexts = {
     `Replace the damaged diary with the automatic backup of ${when}? The damaged file is kept aside first.`,
   noAutomaticBackup: 'There is no automatic backup on this device.',
   exportDamagedFile: 'Export the damaged file',
+  startNewDiary: 'Start a new diary',
+  startNewDiaryQuestion:
+    'Start a new, empty diary? The damaged file stays on this device, set aside; export it first if you want to keep a copy elsewhere.',
   damagedFileExported: 'The damaged file was exported.',
   screenFailedTitle: 'This screen ran into a problem',
   screenFailedBody: 'Something unexpected went wrong here. Your diary is safe. Go back and try again.',
@@ -112,6 +117,9 @@ export const backupDe: BackupTexts = {
     `Das beschädigte Tagebuch durch die automatische Sicherung vom ${when} ersetzen? Die beschädigte Datei wird vorher beiseitegelegt.`,
   noAutomaticBackup: 'Auf diesem Gerät gibt es keine automatische Sicherung.',
   exportDamagedFile: 'Beschädigte Datei exportieren',
+  startNewDiary: 'Neues Tagebuch beginnen',
+  startNewDiaryQuestion:
+    'Ein neues, leeres Tagebuch beginnen? Die beschädigte Datei bleibt beiseitegelegt auf diesem Gerät; exportiere sie vorher, wenn du anderswo eine Kopie behalten möchtest.',
   damagedFileExported: 'Die beschädigte Datei wurde exportiert.',
   screenFailedTitle: 'Auf diesem Bildschirm ist ein Problem aufgetreten',
   screenFailedBody: 'Hier ist etwas Unerwartetes schiefgegangen. Dein Tagebuch ist sicher. Geh zurück und versuche es erneut.',

@@ -2,11 +2,8 @@ import { IonButton, IonIcon, IonSpinner, useIonViewWillEnter } from '@ionic/reac
 import { useAtomValue, useSetAtom } from 'jotai';
 import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { useRef, useState, type ChangeEvent } from 'react';
-import type { BackupInspection, RestoreProblem } from '../../data/db/backup-inspection';
+import type { BackupInspection } from '../../data/db/backup-inspection';
 import { backupServiceProvider, latestBackupProvider } from '../../data/providers/backup-providers';
-import { parseDayKey } from '../../domain/util/day-key';
-import type { AppL10n } from '../../l10n/app-l10n';
-import { formatDatePattern } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { fileExport, type ExportedFile } from '../../platform/file-export';
 import { AppCard } from '../components/app-card';
@@ -15,6 +12,7 @@ import { SectionLabel } from '../components/section-label';
 import { useSnackbar } from '../components/snackbar';
 import { currentValue, useAsyncState } from '../util/async-state';
 import { errorText, fmtTakenAt } from '../util/format';
+import { backupSummaryText, restoreProblemText } from '../util/restore-texts';
 import { useMountedRef } from '../util/use-mounted';
 
 type RestoreStep =
@@ -22,21 +20,6 @@ type RestoreStep =
   | { readonly step: 'checked'; readonly bytes: Uint8Array; readonly inspection: BackupInspection }
   | { readonly step: 'restoring'; readonly bytes: Uint8Array; readonly inspection: BackupInspection }
   | { readonly step: 'failed'; readonly message: string };
-
-const PROBLEM_TEXT: Readonly<Record<RestoreProblem, (l10n: AppL10n) => string>> = {
-  'not-sqlite': (t) => t.restoreNotSqlite,
-  'not-morvel': (t) => t.restoreNotMorvel,
-  'newer-version': (t) => t.restoreNewerVersion,
-  damaged: (t) => t.restoreDamaged,
-};
-
-function summaryText(l10n: AppL10n, inspection: BackupInspection & { ok: true }): string {
-  if (inspection.entries === 0) return l10n.restoreSummaryEmpty;
-  const last = inspection.lastEntryDate ? parseDayKey(inspection.lastEntryDate) : undefined;
-  const parts = [l10n.restoreSummaryDays(inspection.days), l10n.restoreSummaryEntries(inspection.entries)];
-  if (last) parts.push(l10n.restoreSummaryLast(formatDatePattern(last, l10n.backupDatePattern, l10n.localeName)));
-  return parts.join(' · ');
-}
 
 function ActionRow({ icon, title, hint, busy, onTap, id }: { readonly icon: string; readonly title: string; readonly hint: string; readonly busy: boolean; readonly onTap: () => void; readonly id: string }) {
   return (
@@ -181,13 +164,13 @@ export function BackupRestoreSection() {
           ) : null}
           {inspection && !inspection.ok ? (
             <p className="text-body-large restore-problem" role="alert">
-              {PROBLEM_TEXT[inspection.problem](l10n)}
+              {restoreProblemText(l10n, inspection.problem)}
             </p>
           ) : null}
           {inspection?.ok ? (
             <>
               <p className="text-body-large" id="restore-summary">
-                {summaryText(l10n, inspection)}
+                {backupSummaryText(l10n, inspection)}
               </p>
               <p className="text-body-medium restore-note">{l10n.restoreKeepsCurrent}</p>
             </>

@@ -43,7 +43,7 @@ export function DatabaseErrorScreen({ error, onRetry }: { readonly error: unknow
           <h1 className="text-headline-small failure-title">{text.title(l10n)}</h1>
           <p className="text-body-large failure-body">{text.body(l10n)}</p>
           {reason === 'other' ? <p className="text-body-small failure-details">{l10n.errorDetails(errorText(error))}</p> : null}
-          {reason === 'corrupt' ? <DatabaseRecovery onRestored={onRetry} /> : null}
+          {reason === 'corrupt' ? <DatabaseRecovery onReplaced={onRetry} /> : null}
           <IonButton className="failure-retry" fill={reason === 'corrupt' ? 'clear' : 'solid'} onClick={onRetry}>
             {l10n.tryAgain}
           </IonButton>

@@ -20,5 +20,7 @@ export interface DatabaseFiles {
 
 /** The storage held without an open database, for when the diary file cannot be opened. */
 export interface DatabaseFilesSession extends DatabaseFiles {
+  /** Sets every file of the diary aside (byte for byte) and leaves an empty diary for the next start. */
+  startOver(takenAt: string): Promise<void>;
   close(): Promise<void>;
 }

@@ -279,6 +279,20 @@ async function exportRaw(): Promise<Uint8Array> {
   return readSlotData(chosen.slot);
 }
 
+/** Copies every slot that holds data aside, byte for byte, before the pool may truncate damaged ones. */
+async function keepSlotsAside(takenAt: string): Promise<void> {
+  // The slots can be read directly only while the pool does not hold them.
+  if (pool && !pool.isPaused()) pool.pauseVfs();
+  const withData = (await scanPoolSlots()).filter((slot) => slot.size > SLOT_HEADER_SIZE);
+  await copySlotsAside(withData, takenAt.replaceAll(':', ''));
+}
+
+async function usablePool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const files = await installPool(sqlite3);
+  if (files.isPaused()) await files.unpauseVfs();
+  return files;
+}
+
 /**
  * Puts `bytes` in place of the diary file. An open database is first copied to the backup folder;
  * when nothing is open, every slot that holds data is first copied aside byte for byte, since
@@ -298,18 +312,23 @@ async function restore(source: { readonly bytes?: Uint8Array; readonly backup?: 
     );
     closeDatabase();
   }
-  if (!keptAside) {
-    // The slots can be read directly only while the pool does not hold them.
-    if (pool && !pool.isPaused()) pool.pauseVfs();
-    const withData = (await scanPoolSlots()).filter((slot) => slot.size > SLOT_HEADER_SIZE);
-    await copySlotsAside(withData, takenAt.replaceAll(':', ''));
-  }
-  const files = await installPool(sqlite3);
-  if (files.isPaused()) await files.unpauseVfs();
+  if (!keptAside) await keepSlotsAside(takenAt);
+  const files = await usablePool(sqlite3);
   // A journal left beside the old file would be played back into the new one.
   files.unlink(`${filename}-journal`);
   await files.importDb(filename, bytes);
   await setMarker(filename);
+}
+
+/** Keeps the diary's files aside and leaves an empty diary file: the next start sets up a new diary. */
+async function startOver(takenAt: string): Promise<void> {
+  const { filename } = held();
+  const sqlite3 = await loadSqlite();
+  closeDatabase();
+  await keepSlotsAside(takenAt);
+  const files = await usablePool(sqlite3);
+  for (const name of files.getFileNames()) if (!name.startsWith(SCRATCH_PREFIX)) files.unlink(name);
+  new files.OpfsSAHPoolDb(filename).close();
 }
 
 function opened(): OpenDatabase {
@@ -361,6 +380,9 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse | { readon
         return { id: request.id, ok: true, inspection: inspectCopy(await loadSqlite(), request.bytes) };
       case 'restore':
         await restore(request, request.takenAt);
+        return { id: request.id, ok: true };
+      case 'start-over':
+        await startOver(request.takenAt);
         return { id: request.id, ok: true };
       case 'close':
         close();

@@ -32,6 +32,11 @@ export type WorkerRequest =
    * copied to the backup folder first and closed. The page reloads afterwards.
    */
   | { readonly id: number; readonly type: 'restore'; readonly bytes?: Uint8Array; readonly backup?: string; readonly takenAt: string }
+  /**
+   * Sets the diary aside and leaves an empty file in its place, so the next start begins a new diary:
+   * every slot that holds data is first copied aside byte for byte.
+   */
+  | { readonly id: number; readonly type: 'start-over'; readonly takenAt: string }
   | { readonly id: number; readonly type: 'close' };
 
 export type WorkerFailure =

@@ -213,6 +213,9 @@ export async function openWasmDatabaseFiles(options: { readonly filename: string
     exportRaw: () => files.exportRaw(),
     inspect: (bytes) => files.inspect(bytes),
     restore: (source, takenAt) => files.restore(source, takenAt),
+    startOver: async (takenAt) => {
+      await driver.call({ type: 'start-over', takenAt });
+    },
     close: () => driver.close(),
   };
 }
