@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { inspectBytes, parseBackupFileName, backupFileName } from './backup-inspection';
 import type { SqlRow } from './connection/sql-driver';
@@ -78,5 +79,40 @@ describe('backup file names', () => {
 
   it.each(['notes.txt', '2025-03-07T083005-weekly.sqlite', '2025-03-07T083005-daily.sqlite.partial'])('ignores %s', (name) => {
     expect(parseBackupFileName(name, 1)).toBeUndefined();
+  });
+});
+
+describe('inspecting arbitrary files', () => {
+  const SQLITE_MAGIC = new TextEncoder().encode('SQLite format 3\0');
+
+  it('never throws and never accepts random bytes, with or without an SQLite header', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 4096 }), fc.boolean(), (body, withMagic) => {
+        // With the magic, padded to whole 512-byte pages so that SQLite itself has to judge the rest.
+        const size = withMagic ? Math.ceil((SQLITE_MAGIC.length + body.byteLength) / 512) * 512 : body.byteLength;
+        const bytes = new Uint8Array(size);
+        if (withMagic) bytes.set(SQLITE_MAGIC);
+        bytes.set(body, withMagic ? SQLITE_MAGIC.length : 0);
+        const inspection = inspectBytes(bytes, openCopy);
+        expect(inspection.ok).toBe(false);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads a copy of a real diary with one byte changed as refused or as its two entries, and never throws', () => {
+    const good = diary(SCHEMA_VERSION, [
+      ['2025-03-01', 100],
+      ['2025-03-02', 50],
+    ]);
+    fc.assert(
+      fc.property(fc.integer({ min: 100, max: good.byteLength - 1 }), fc.integer({ min: 0, max: 255 }), (at, value) => {
+        const copy = new Uint8Array(good);
+        copy[at] = value;
+        const inspection = inspectBytes(copy, openCopy);
+        if (inspection.ok) expect(inspection.entries).toBe(2);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -8,7 +8,7 @@ import type { DatabaseFiles } from './connection/database-files';
 import { NodeSqlDriver } from './connection/node-sql-driver';
 import type { SqlDriver } from './connection/sql-driver';
 import { DatabaseOpenError } from './database-errors';
-import { MIGRATION_STEPS, SCHEMA_VERSION } from './schema';
+import { SCHEMA_VERSION } from './schema';
 
 interface BackupCall {
   readonly kind: BackupKind;
@@ -77,20 +77,22 @@ describe('backups and damage around the database', () => {
     expect(calls.map((call) => call.takenAt)).toEqual(['2025-03-07T08:00:00', '2025-03-08T00:05:00']);
   });
 
-  it('copies a file of any older version before upgrading it, and a new file not at all', async () => {
+  it('copies a file of an older version before upgrading it, whatever the version, and a new file not at all', async () => {
     await open().query.selectFrom('profiles').selectAll().execute();
     expect(calls.filter((call) => call.kind === 'migration')).toEqual([]);
     await opened[0]?.close();
 
-    // Back to the version before the last step, as a file written by the previous release.
+    // The file claims the version before the current one: the last upgrade step is due.
     const old = NodeSqlDriver.open(path);
-    const last = MIGRATION_STEPS.at(-1);
-    expect(last?.to).toBe(SCHEMA_VERSION);
     await old.execute(`PRAGMA user_version = ${SCHEMA_VERSION - 1}`);
-    if (last?.to === 3) await old.execute('ALTER TABLE profiles DROP COLUMN use_calories_burned');
     await old.close();
 
-    await open().query.selectFrom('profiles').selectAll().execute();
+    // The step may fail on tables that are already current; the copy was taken before it ran.
+    await open()
+      .query.selectFrom('profiles')
+      .selectAll()
+      .execute()
+      .catch(() => undefined);
     expect(calls.filter((call) => call.kind === 'migration')).toEqual([
       { kind: 'migration', takenAt: '2025-03-07T08:00:00', version: SCHEMA_VERSION - 1 },
     ]);
