@@ -63,7 +63,7 @@ function describeError(error: unknown): { name: string; reason?: string; message
 
 window.storageHarness = {
   async driverChecks() {
-    const driver = await openWasmSqlDriver({ filename: 'harness-checks.sqlite' });
+    const driver = await openWasmSqlDriver({ filename: 'scratch-driver-checks.sqlite' });
     const results: { name: string; error?: string }[] = [];
     try {
       for (const check of DRIVER_CHECKS) {
@@ -113,7 +113,7 @@ window.storageHarness = {
   async benchmark({ batchSize, synthetic }) {
     const foods = synthetic ? syntheticFoods(synthetic) : await loadAssetFoodsSeed(() => fetchCatalogueAsset());
     // A scratch file of its own, so the benchmark never touches the app's data.
-    const db = new AppDatabase(() => openWasmSqlDriver({ filename: 'bench.sqlite' }));
+    const db = new AppDatabase(() => openWasmSqlDriver({ filename: 'scratch-bench.sqlite' }));
     try {
       await db.query.deleteFrom('foods').execute();
       return await runStorageWorkload(new SqlFoodRepository(db), foods, { batchSize });

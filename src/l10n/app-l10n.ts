@@ -1,5 +1,6 @@
 import { aboutDe, aboutEn, type AboutTexts } from './texts/about';
 import { accessDe, accessEn, type AccessTexts } from './texts/access';
+import { backupDe, backupEn, type BackupTexts } from './texts/backup';
 import { bodyDe, bodyEn, type BodyTexts } from './texts/body';
 import { diaryDe, diaryEn, type DiaryTexts } from './texts/diary';
 import { foodsDe, foodsEn, type FoodsTexts } from './texts/foods';
@@ -32,6 +33,7 @@ export interface AppL10n
     NumbersTexts,
     ShortcutsTexts,
     AccessTexts,
+    BackupTexts,
     BodyTexts,
     MealsTexts,
     RecipesTexts,
@@ -51,6 +53,7 @@ export const AppL10nEn: AppL10n = Object.freeze({
   ...numbersEn,
   ...shortcutsEn,
   ...accessEn,
+  ...backupEn,
   ...bodyEn,
   ...mealsEn,
   ...recipesEn,
@@ -68,6 +71,7 @@ export const AppL10nDe: AppL10n = Object.freeze({
   ...numbersDe,
   ...shortcutsDe,
   ...accessDe,
+  ...backupDe,
   ...bodyDe,
   ...mealsDe,
   ...recipesDe,

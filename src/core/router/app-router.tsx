@@ -4,6 +4,7 @@ import { atom, useAtomValue } from 'jotai';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AboutScreen } from '../../presentation/about/about-screen';
+import { ScreenErrorBoundary } from '../../presentation/components/screen-error-boundary';
 import { AppShell } from '../../presentation/shell/app-shell';
 import { PlaceholderScreen } from '../../presentation/shell/placeholder-screen';
 import { DiaryScreen } from '../../presentation/diary/diary-screen';
@@ -48,7 +49,8 @@ export interface RouterConfig {
 /** The route table with its redirect rule, built once for the run. */
 export const routerProvider = atom(
   (): RouterConfig => ({
-    routes: ROUTE_TABLE.map((entry) => ({ ...entry, screen: SCREENS[entry.path] })),
+    // Each screen has its own error boundary: a failure replaces that screen only, with a way back.
+    routes: ROUTE_TABLE.map((entry) => ({ ...entry, screen: () => <ScreenErrorBoundary>{SCREENS[entry.path]()}</ScreenErrorBoundary> })),
     initialLocation: INITIAL_LOCATION,
     redirect: redirectFor,
   }),

@@ -8,6 +8,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import { ChoiceSegment } from '../components/choice-segment';
 import { SectionLabel } from '../components/section-label';
+import { BackupRestoreSection } from './backup-restore-section';
 import { useAsyncState, currentValue } from '../util/async-state';
 import { fmtAmount, fmtKcal } from '../util/format';
 import { BodySections } from './body-sections';
@@ -95,6 +96,8 @@ export function ProfileScreen() {
               </div>
             </AppCard>
           </section>
+
+          <BackupRestoreSection />
 
           <AppCard onTap={() => router.push(Paths.about, 'forward')} id="about-card">
             <div className="profile-row">

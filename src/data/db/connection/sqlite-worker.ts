@@ -1,6 +1,10 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { looksLikeSqlite, type BackupInfo, type BackupKind } from '../backup-inspection';
 import type { DatabaseOpenFailureReason } from '../database-errors';
+import { hasDailyBackup, listBackups, readBackup, storeBackup } from './backup-folder';
+import { inspectCopy, snapshot, verifyCopy } from './database-copies';
+import { copySlotsAside, readSlotData, scanPoolSlots, SLOT_HEADER_SIZE } from './pool-slots';
 import type { SqlResult, SqlStatement, SqlValue } from './sql-driver';
 import { StatementCache } from './statement-cache';
 import type { WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
@@ -14,6 +18,11 @@ interface OpenDatabase {
   readonly sqlite3: Sqlite3Static;
   readonly db: Database;
   readonly statements: StatementCache<PreparedStatement>;
+}
+
+/** The storage this worker holds the lock for, open or not. */
+interface StorageSession {
+  readonly filename: string;
   readonly releaseLock: () => void;
 }
 
@@ -23,6 +32,9 @@ const LOCK_GRACE_MS = 1500;
 const LOCK_RETRY_MS = 100;
 
 let current: OpenDatabase | undefined;
+let session: StorageSession | undefined;
+let pool: SAHPoolUtil | undefined;
+let sqlite3Module: Promise<Sqlite3Static> | undefined;
 /** The parts of a large batch received so far; only the latest batch is kept. */
 let staging: { readonly batch: number; readonly statements: SqlStatement[] } | undefined;
 let queue: Promise<void> = Promise.resolve();
@@ -70,38 +82,101 @@ async function acquireLock(name: string): Promise<() => void> {
   }
 }
 
-async function open(filename: string, lockName: string): Promise<void> {
-  if (current) throw new OpenFailure('in-use-elsewhere', 'The database is already open in this worker');
-  if (typeof navigator.storage?.getDirectory !== 'function') {
-    throw new OpenFailure('storage-unavailable', 'This browser offers no private file storage');
-  }
-  const releaseLock = await acquireLock(lockName);
+/** Files of the pool that belong to no diary (the driver checks' scratch files); the guard ignores them. */
+export const SCRATCH_PREFIX = '/scratch-';
+
+function markerName(filename: string): string {
+  return `${filename.replace(/^\//, '')}.exists`;
+}
+
+/** A mark beside the pool, written once a diary file opened: its file missing later is damage. */
+async function hasMarker(filename: string): Promise<boolean> {
   try {
+    await (await navigator.storage.getDirectory()).getFileHandle(markerName(filename));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function setMarker(filename: string): Promise<void> {
+  await (await navigator.storage.getDirectory()).getFileHandle(markerName(filename), { create: true });
+}
+
+async function loadSqlite(): Promise<Sqlite3Static> {
+  if (!sqlite3Module) {
     // The library reports failed statements on the console; ours reach the caller as errors instead.
     const quiet = (): void => undefined;
     (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { warn: quiet, log: quiet, debug: quiet };
-    const sqlite3 = await sqlite3InitModule();
-    let pool;
-    try {
-      // On failure keep the pool's files as they are; nothing is cleared or recreated.
-      pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    } catch (error) {
-      const name = error instanceof Error ? error.name : '';
-      const message = error instanceof Error ? error.message : String(error);
-      if (name === 'NoModificationAllowedError' || /access handle|NoModificationAllowed/i.test(message)) {
-        throw new OpenFailure('in-use-elsewhere', `The database files are held elsewhere: ${message}`);
+    sqlite3Module = sqlite3InitModule();
+  }
+  return sqlite3Module;
+}
+
+/**
+ * Installs the pool. Call only after `scanPoolSlots` found nothing at risk, or after such slots were
+ * copied aside: on start the library truncates every slot whose header it does not accept.
+ */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  if (pool) return pool;
+  try {
+    // On failure keep the pool's files as they are; nothing is cleared or recreated.
+    pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    return pool;
+  } catch (error) {
+    const name = error instanceof Error ? error.name : '';
+    const message = error instanceof Error ? error.message : String(error);
+    if (name === 'NoModificationAllowedError' || /access handle|NoModificationAllowed/i.test(message)) {
+      throw new OpenFailure('in-use-elsewhere', `The database files are held elsewhere: ${message}`);
+    }
+    throw new OpenFailure('storage-unavailable', `Private file storage is not available: ${message}`);
+  }
+}
+
+async function lockStorage(filename: string, lockName: string): Promise<void> {
+  if (session) throw new OpenFailure('in-use-elsewhere', 'The database is already open in this worker');
+  if (typeof navigator.storage?.getDirectory !== 'function') {
+    throw new OpenFailure('storage-unavailable', 'This browser offers no private file storage');
+  }
+  session = { filename, releaseLock: await acquireLock(lockName) };
+}
+
+function releaseStorage(): void {
+  const held = session;
+  session = undefined;
+  held?.releaseLock();
+}
+
+async function open(filename: string, lockName: string, diaryExpected: boolean): Promise<void> {
+  await lockStorage(filename, lockName);
+  try {
+    const sqlite3 = await loadSqlite();
+    const guarded = !filename.startsWith(SCRATCH_PREFIX);
+    if (guarded && !pool) {
+      const atRisk = (await scanPoolSlots()).filter((slot) => slot.atRisk);
+      if (atRisk.length > 0) {
+        throw new OpenFailure('corrupt', `${atRisk.length} storage slot(s) of the diary have a damaged header; nothing was opened or changed`);
       }
-      throw new OpenFailure('storage-unavailable', `Private file storage is not available: ${message}`);
+    }
+    const expected = guarded && (diaryExpected || (await hasMarker(filename)));
+    const files = await installPool(sqlite3);
+    const names = files.getFileNames();
+    if (guarded && !names.includes(filename)) {
+      const others = names.filter((name) => !name.startsWith(SCRATCH_PREFIX));
+      if (expected || others.length > 0) {
+        throw new OpenFailure('corrupt', `The diary file is missing from storage (found: ${others.join(', ') || 'nothing'}); no new diary was created`);
+      }
     }
     let db: Database;
     try {
-      db = new pool.OpfsSAHPoolDb(filename);
+      db = new files.OpfsSAHPoolDb(filename);
     } catch (error) {
       throw new OpenFailure('storage-unavailable', `The database file cannot be opened: ${String(error)}`);
     }
-    current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()), releaseLock };
+    if (guarded) await setMarker(filename);
+    current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()) };
   } catch (error) {
-    releaseLock();
+    releaseStorage();
     throw error;
   }
 }
@@ -150,14 +225,110 @@ function takeStaged(batchId: number | undefined): readonly SqlStatement[] {
   return taken.statements;
 }
 
+/** Closes the database and lets go of the pool's files and the lock, so another worker can take them. */
 function close(): void {
+  closeDatabase();
+  if (pool && !pool.isPaused()) pool.pauseVfs();
+  releaseStorage();
+}
+
+function closeDatabase(): void {
   const database = current;
   current = undefined;
   staging = undefined;
   if (!database) return;
   database.statements.clear();
   database.db.close();
-  database.releaseLock();
+}
+
+function held(): StorageSession {
+  if (!session) throw new Error('The storage is not held by this worker');
+  return session;
+}
+
+/**
+ * A checked copy of the open database in the backup folder. The snapshot is taken at once, between
+ * statements; writing, reading back and checking it (the slow part) run while later requests are served.
+ */
+function startBackup(kind: BackupKind, takenAt: string): Promise<BackupInfo | undefined> {
+  const database = opened();
+  const bytes = snapshot(database.sqlite3, database.db);
+  return (async () => {
+    if (kind === 'daily' && (await hasDailyBackup(takenAt.slice(0, 10)))) return undefined;
+    return storeBackup(bytes, kind, takenAt, (written) => verifyCopy(database.sqlite3, written));
+  })();
+}
+
+function exportOpen(): Uint8Array {
+  const database = opened();
+  const bytes = snapshot(database.sqlite3, database.db);
+  verifyCopy(database.sqlite3, bytes);
+  return bytes;
+}
+
+/** The diary file's bytes as they are: through the pool when it is installed, else from its slot. */
+async function exportRaw(): Promise<Uint8Array> {
+  const { filename } = held();
+  if (pool && !pool.isPaused()) {
+    if (pool.getFileNames().includes(filename)) return pool.exportFile(filename);
+    throw new Error('The diary file is not in storage');
+  }
+  const candidates = (await scanPoolSlots()).filter((slot) => slot.size > SLOT_HEADER_SIZE && !slot.path.endsWith('-journal'));
+  const chosen = candidates.find((slot) => slot.path === filename) ?? [...candidates].sort((a, b) => b.size - a.size)[0];
+  if (!chosen) throw new Error('Storage holds no diary file');
+  return readSlotData(chosen.slot);
+}
+
+/** Copies every slot that holds data aside, byte for byte, before the pool may truncate damaged ones. */
+async function keepSlotsAside(takenAt: string): Promise<void> {
+  // The slots can be read directly only while the pool does not hold them.
+  if (pool && !pool.isPaused()) pool.pauseVfs();
+  const withData = (await scanPoolSlots()).filter((slot) => slot.size > SLOT_HEADER_SIZE);
+  await copySlotsAside(withData, takenAt.replaceAll(':', ''));
+}
+
+async function usablePool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const files = await installPool(sqlite3);
+  if (files.isPaused()) await files.unpauseVfs();
+  return files;
+}
+
+/**
+ * Puts `bytes` in place of the diary file. An open database is first copied to the backup folder;
+ * when nothing is open, every slot that holds data is first copied aside byte for byte, since
+ * installing the pool may truncate damaged slots.
+ */
+async function restore(source: { readonly bytes?: Uint8Array; readonly backup?: string }, takenAt: string): Promise<void> {
+  const { filename } = held();
+  const bytes = source.bytes ?? (source.backup !== undefined ? await readBackup(source.backup) : undefined);
+  if (!bytes || !looksLikeSqlite(bytes)) throw new Error('This is not an SQLite database file');
+  const sqlite3 = await loadSqlite();
+  verifyCopy(sqlite3, bytes);
+  let keptAside = false;
+  if (current) {
+    keptAside = await startBackup('before-restore', takenAt).then(
+      () => true,
+      () => false,
+    );
+    closeDatabase();
+  }
+  if (!keptAside) await keepSlotsAside(takenAt);
+  const files = await usablePool(sqlite3);
+  // A journal left beside the old file would be played back into the new one.
+  files.unlink(`${filename}-journal`);
+  await files.importDb(filename, bytes);
+  await setMarker(filename);
+}
+
+/** Keeps the diary's files aside and leaves an empty diary file: the next start sets up a new diary. */
+async function startOver(takenAt: string): Promise<void> {
+  const { filename } = held();
+  const sqlite3 = await loadSqlite();
+  closeDatabase();
+  await keepSlotsAside(takenAt);
+  const files = await usablePool(sqlite3);
+  for (const name of files.getFileNames()) if (!name.startsWith(SCRATCH_PREFIX)) files.unlink(name);
+  new files.OpfsSAHPoolDb(filename).close();
 }
 
 function opened(): OpenDatabase {
@@ -175,11 +346,14 @@ function describe(error: unknown): WorkerFailure {
   return { kind: 'other', message };
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+async function handle(request: WorkerRequest): Promise<WorkerResponse | { readonly deferred: Promise<WorkerResponse> }> {
   try {
     switch (request.type) {
       case 'open':
-        await open(request.filename, request.lockName);
+        await open(request.filename, request.lockName, request.diaryExpected);
+        return { id: request.id, ok: true };
+      case 'attach':
+        await lockStorage(request.filename, request.lockName);
         return { id: request.id, ok: true };
       case 'execute':
         return { id: request.id, ok: true, result: run(opened(), request.sql, request.params) };
@@ -191,6 +365,25 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
         const statements = staged.length === 0 ? request.statements : [...staged, ...request.statements];
         return { id: request.id, ok: true, results: batch(opened(), statements) };
       }
+      case 'backup': {
+        // Answered when the copy is stored; the queue moves on once the snapshot is taken.
+        const stored = startBackup(request.kind, request.takenAt);
+        return { deferred: stored.then((backup): WorkerResponse => ({ id: request.id, ok: true, backup }), (error: unknown) => ({ id: request.id, ok: false, failure: describe(error) })) };
+      }
+      case 'list-backups':
+        return { id: request.id, ok: true, backups: await listBackups() };
+      case 'export':
+        return { id: request.id, ok: true, bytes: exportOpen() };
+      case 'export-raw':
+        return { id: request.id, ok: true, bytes: await exportRaw() };
+      case 'inspect':
+        return { id: request.id, ok: true, inspection: inspectCopy(await loadSqlite(), request.bytes) };
+      case 'restore':
+        await restore(request, request.takenAt);
+        return { id: request.id, ok: true };
+      case 'start-over':
+        await startOver(request.takenAt);
+        return { id: request.id, ok: true };
       case 'close':
         close();
         return { id: request.id, ok: true };
@@ -200,7 +393,16 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   }
 }
 
+function transferables(response: WorkerResponse): Transferable[] {
+  return response.ok && response.bytes ? [response.bytes.buffer as ArrayBuffer] : [];
+}
+
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  queue = queue.then(async () => scope.postMessage(await handle(request)));
+  const post = (response: WorkerResponse): void => scope.postMessage(response, transferables(response));
+  queue = queue.then(async () => {
+    const response = await handle(request);
+    if ('deferred' in response) void response.deferred.then(post);
+    else post(response);
+  });
 };
