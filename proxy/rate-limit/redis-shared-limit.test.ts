@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { jsonAnswer, startFakeOpenRouter, type FakeOpenRouter } from '../test-support/fake-openrouter';
+import { postJson } from '../test-support/http';
+import { startRedisServer, type TestRedis } from '../test-support/redis-server';
+import { startTestProxy, type TestProxy } from '../test-support/start-test-proxy';
+
+const MEAL = { image_base64: 'AAAA', context: {} };
+
+let redis: TestRedis;
+let upstream: FakeOpenRouter;
+let instances: TestProxy[];
+
+beforeAll(async () => {
+  redis = await startRedisServer();
+  upstream = await startFakeOpenRouter(jsonAnswer({ components: [] }));
+  // Two instances behind one imagined load balancer, sharing the counters.
+  instances = await Promise.all(
+    [1, 2].map(() => startTestProxy({ upstreamBaseUrl: upstream.baseUrl, redisUrl: redis.url, requestsPerMinute: 4, requestsPerDay: 100 })),
+  );
+});
+afterAll(async () => {
+  await Promise.all(instances.map((instance) => instance.close()));
+  await upstream.close();
+  await redis.stop();
+});
+
+it('shares one rate limit among instances through Redis, and answers 503 when Redis is gone', async () => {
+  const [first, second] = instances;
+  if (!first || !second) throw new Error('two instances expected');
+  const burst = await Promise.all(Array.from({ length: 10 }, (_, index) => postJson((index % 2 ? first : second).mealUrl, MEAL)));
+  expect(burst.filter((response) => response.status === 200)).toHaveLength(4);
+  const refused = burst.filter((response) => response.status === 429);
+  expect(refused).toHaveLength(6);
+  expect(Number(refused[0]?.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+  expect(upstream.requests).toHaveLength(4);
+  expect((await fetch(`${first.baseUrl}/health`)).status).toBe(200);
+
+  await redis.stop();
+  expect((await postJson(second.mealUrl, MEAL)).status).toBe(503);
+  expect((await fetch(`${second.baseUrl}/health`)).status).toBe(503);
+  expect(upstream.requests).toHaveLength(4);
+});

@@ -1,0 +1,156 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { jsonAnswer, startFakeOpenRouter, type FakeOpenRouter } from './test-support/fake-openrouter';
+import { postJson, SAMPLE_JPEG_BASE64 } from './test-support/http';
+import { startTestProxy, TEST_PROXY_TOKEN, type TestProxy, type TestProxyOptions } from './test-support/start-test-proxy';
+
+const OTHER_TOKEN = 'othertoken000000000000000000000000000000000000000002';
+const APP_ORIGIN = 'https://app.morvel.test';
+const MEAL = { image_base64: SAMPLE_JPEG_BASE64, context: { known_ingredients: [] } };
+
+let upstream: FakeOpenRouter;
+const started: TestProxy[] = [];
+
+async function proxyWith(options: Omit<TestProxyOptions, 'upstreamBaseUrl'> = {}): Promise<TestProxy> {
+  const proxy = await startTestProxy({ upstreamBaseUrl: upstream.baseUrl, tokens: [TEST_PROXY_TOKEN, OTHER_TOKEN], ...options });
+  started.push(proxy);
+  return proxy;
+}
+
+beforeAll(async () => {
+  upstream = await startFakeOpenRouter();
+});
+afterAll(() => upstream.close());
+beforeEach(() => {
+  upstream.requests.length = 0;
+  upstream.answerWith(jsonAnswer({ components: [] }));
+});
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((proxy) => proxy.close()));
+});
+
+describe('token check', () => {
+  it.each<[string, string | null, Record<string, string>?]>([
+    ['no token', null],
+    ['an empty token', ''],
+    ['an unknown token', 'unknowntoken0000000000000000000000000000000000000003'],
+    ['a known token with one letter changed', `${TEST_PROXY_TOKEN.slice(0, -1)}9`],
+    ['a known token with a suffix', `${TEST_PROXY_TOKEN}0`],
+    ['a bearer header instead of the token header', null, { authorization: `Bearer ${TEST_PROXY_TOKEN}` }],
+  ])('answers %s with a bare 401 and never calls the model', async (_case, token, headers = {}) => {
+    const proxy = await proxyWith();
+    for (const url of [proxy.mealUrl, proxy.recipeUrl]) {
+      const response = await postJson(url, MEAL, { token, headers });
+      expect(response.status).toBe(401);
+      expect(await response.text()).toBe('');
+    }
+    expect(upstream.requests).toHaveLength(0);
+  });
+
+  it('accepts every configured token', async () => {
+    const proxy = await proxyWith();
+    for (const token of [TEST_PROXY_TOKEN, OTHER_TOKEN]) {
+      expect((await postJson(proxy.mealUrl, MEAL, { token })).status).toBe(200);
+    }
+  });
+});
+
+describe('body limit', () => {
+  it('takes a photo just under 8 MB and refuses a body over it with 413', async () => {
+    const proxy = await proxyWith();
+    const underLimit = 'A'.repeat(8 * 1024 * 1024 - 1024);
+    expect((await postJson(proxy.mealUrl, { image_base64: underLimit, context: {} })).status).toBe(200);
+    upstream.requests.length = 0;
+    const overLimit = 'A'.repeat(8 * 1024 * 1024);
+    const response = await postJson(proxy.mealUrl, { image_base64: overLimit, context: {} });
+    expect(response.status).toBe(413);
+    expect(upstream.requests).toHaveLength(0);
+  });
+});
+
+describe('rate limit and daily quota', () => {
+  it('lets a burst through up to the minute\'s limit, per token, and tells when to retry', async () => {
+    const proxy = await proxyWith({ requestsPerMinute: 3, requestsPerDay: 100 });
+    const burst = await Promise.all(Array.from({ length: 8 }, () => postJson(proxy.mealUrl, MEAL)));
+    const statuses = burst.map((response) => response.status).sort();
+    expect(statuses).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
+    for (const response of burst.filter((each) => each.status === 429)) {
+      const retryAfter = Number(response.headers.get('retry-after'));
+      expect(Number.isInteger(retryAfter)).toBe(true);
+      expect(retryAfter).toBeGreaterThanOrEqual(1);
+      expect(retryAfter).toBeLessThanOrEqual(60);
+    }
+    expect(upstream.requests).toHaveLength(3);
+    // Another token has its own allowance.
+    expect((await postJson(proxy.recipeUrl, { text: 'soup' }, { token: OTHER_TOKEN })).status).toBe(200);
+  });
+
+  it('stops a token for the rest of the UTC day once its quota is used', async () => {
+    const proxy = await proxyWith({ requestsPerMinute: 100, requestsPerDay: 2 });
+    expect((await postJson(proxy.mealUrl, MEAL)).status).toBe(200);
+    expect((await postJson(proxy.recipeUrl, { text: 'soup' })).status).toBe(200);
+    const refused = await postJson(proxy.mealUrl, MEAL);
+    expect(refused.status).toBe(429);
+    const now = new Date();
+    const nextMidnight = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1);
+    const expected = Math.ceil((nextMidnight - now.getTime()) / 1000);
+    expect(Math.abs(Number(refused.headers.get('retry-after')) - expected)).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('upstream failures', () => {
+  it('answers 504 when the model takes longer than the time limit', async () => {
+    const proxy = await proxyWith({ upstreamTimeoutMs: 300 });
+    upstream.answerWith({ content: '{"components":[]}', delayMs: 5_000 });
+    const startedAt = Date.now();
+    const response = await postJson(proxy.mealUrl, MEAL);
+    expect(response.status).toBe(504);
+    expect(Date.now() - startedAt).toBeLessThan(3_000);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: 'upstream trace: key sk-or-v1-upstream-secret rejected' }],
+    ['a refused key', { status: 401, body: '{"error":{"message":"No auth credentials found"}}' }],
+    ['a hang-up', { hangUp: true as const }],
+    ['a success status with a body that is not JSON', { status: 200, body: '<html>maintenance</html>' }],
+    ['a chat answer whose message is not an object', { status: 200, body: JSON.stringify({ choices: [{ message: 'prose' }] }) }],
+  ])('answers 502 without the upstream body on %s', async (_case, answer) => {
+    const proxy = await proxyWith();
+    upstream.answerWith(answer);
+    const response = await postJson(proxy.recipeUrl, { text: 'soup' });
+    expect(response.status).toBe(502);
+    const text = await response.text();
+    expect(text).not.toMatch(/upstream-secret|credentials|maintenance|prose/);
+    expect(JSON.parse(text)).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('cross-origin access', () => {
+  it('allows the configured origins to send the token header and read Retry-After, and no others', async () => {
+    const proxy = await proxyWith({ allowedOrigins: [APP_ORIGIN, 'https://localhost'] });
+    const preflight = (origin: string) =>
+      fetch(proxy.mealUrl, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-app-token' },
+      });
+    const allowed = await preflight(APP_ORIGIN);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(allowed.headers.get('access-control-allow-headers')).toMatch(/x-app-token/);
+    expect((await preflight('https://localhost')).headers.get('access-control-allow-origin')).toBe('https://localhost');
+    expect((await preflight('https://elsewhere.test')).headers.get('access-control-allow-origin')).toBeNull();
+
+    const refused = await postJson(proxy.mealUrl, MEAL, { token: null, headers: { origin: APP_ORIGIN } });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(refused.headers.get('access-control-expose-headers')).toMatch(/retry-after/);
+  });
+});
+
+describe('health', () => {
+  it('answers without a token', async () => {
+    const proxy = await proxyWith();
+    const response = await fetch(`${proxy.baseUrl}/health`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ status: 'ok' });
+  });
+});
