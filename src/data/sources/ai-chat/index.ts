@@ -1,4 +1,5 @@
 /** Chat-completion pieces shared by the app's AI clients and the proxy service. */
+export * from './abortable-delay';
 export * from './ai-http';
 export * from './ai-service-choice';
 export * from './base64';
