@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, parseWholeNumber } from './number-parse';
+import { parseDecimal, parseWholeNumber, readDecimal } from './number-parse';
 
 describe('parseDecimal', () => {
   it.each([
@@ -16,6 +16,7 @@ describe('parseDecimal', () => {
     ['-3', undefined],
     ['1e3', undefined],
     ['abc', undefined],
+    [`1${'0'.repeat(400)}`, undefined],
   ])('%j → %s', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
   });
@@ -32,5 +33,18 @@ describe('parseWholeNumber', () => {
     ['99999999999999999999', undefined],
   ])('%j → %s', (text, expected) => {
     expect(parseWholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('readDecimal', () => {
+  it.each([
+    ['', { kind: 'empty' }],
+    ['  ', { kind: 'empty' }],
+    ['12.5', { kind: 'number', value: 12.5 }],
+    [`1${'0'.repeat(400)}`, { kind: 'number', value: Infinity }],
+    ['1e3', { kind: 'invalid' }],
+    ['.', { kind: 'invalid' }],
+  ])('%j → %j', (text, expected) => {
+    expect(readDecimal(text)).toEqual(expected);
   });
 });

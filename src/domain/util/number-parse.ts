@@ -17,3 +17,19 @@ export function parseWholeNumber(text: string): number | undefined {
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : undefined;
 }
+
+/**
+ * What a number field holds: nothing, a number, or text that is no number. A run of digits too long
+ * for a double reads as Infinity, so a range check can name it too large instead of "not a number".
+ */
+export type DecimalReading =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'number'; readonly value: number }
+  | { readonly kind: 'invalid' };
+
+export function readDecimal(text: string): DecimalReading {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'empty' };
+  if (!DECIMAL_PATTERN.test(trimmed)) return { kind: 'invalid' };
+  return { kind: 'number', value: Number(trimmed) };
+}

@@ -1,40 +1,85 @@
 import { IonInput } from '@ionic/react';
-import type { Ref } from 'react';
-import { filterDecimalInput } from '../util/decimal-input';
+import { useState, type ComponentProps, type Ref } from 'react';
+import { useL10n } from '../../l10n/l10n-context';
+import { editDecimalText } from '../util/decimal-input';
 import './components.css';
+
+type IonInputEvent = Parameters<NonNullable<ComponentProps<typeof IonInput>['onIonInput']>>[0];
+
+export interface DecimalInputHandlers {
+  readonly onIonInput: (event: IonInputEvent) => void;
+  /** Set while the last typed or pasted text was refused; cleared by the next accepted edit. */
+  readonly refused: boolean;
+}
+
+/**
+ * The one reading of what is typed or pasted into a number field (see `editDecimalText`): a comma becomes
+ * the decimal point, and a text that is no plain number is refused as a whole, keeping the old text.
+ */
+export function useDecimalInput(value: string, onChange: (value: string) => void): DecimalInputHandlers {
+  const [refused, setRefused] = useState(false);
+  return {
+    refused,
+    onIonInput: (event) => {
+      const typed = String(event.detail.value ?? '');
+      const edit = editDecimalText(typed);
+      if (edit.kind === 'refuse') {
+        // Ionic keeps showing what was typed unless the element itself is corrected.
+        event.target.value = value;
+        setRefused(true);
+        return;
+      }
+      if (edit.text !== typed) event.target.value = edit.text;
+      setRefused(false);
+      onChange(edit.text);
+    },
+  };
+}
+
+/** Selects the field's text when it takes the focus, so typing replaces the old amount. */
+export async function selectFieldText(field: HTMLIonInputElement): Promise<void> {
+  const input = await field.getInputElement();
+  input.select();
+}
 
 export interface DecimalFieldProps {
   readonly label: string;
   /** The unit shown at the end of the field. */
   readonly suffix: string;
   readonly value: string;
-  /** Gets the text with every character other than digits and "." dropped. */
+  /** Gets the text as the field holds it: digits and at most one "." (a typed comma arrives as "."). */
   readonly onChange: (value: string) => void;
   readonly className?: string;
   /** Narrow fields keep their label small above the value, so long labels are not cut. */
   readonly stacked?: boolean;
   readonly enterkeyhint?: 'done' | 'next';
   readonly inputRef?: Ref<HTMLIonInputElement>;
+  /** Why the value cannot be used (out of range, missing), shown below the field. */
+  readonly error?: string | undefined;
+  /** Selects the text on focus, so typing replaces the old value instead of adding to it. */
+  readonly selectOnFocus?: boolean;
+  readonly id?: string;
 }
 
 /** An outlined field for a decimal amount with its unit. */
-export function DecimalField({ label, suffix, value, onChange, className, stacked = false, enterkeyhint = 'done', inputRef }: DecimalFieldProps) {
+export function DecimalField({ label, suffix, value, onChange, className, stacked = false, enterkeyhint = 'done', inputRef, error, selectOnFocus = false, id }: DecimalFieldProps) {
+  const l10n = useL10n();
+  const { onIonInput, refused } = useDecimalInput(value, onChange);
+  const message = refused ? l10n.numbersRefused : error;
   return (
     <IonInput
       ref={inputRef}
-      className={['app-field', className ?? ''].filter(Boolean).join(' ')}
+      id={id}
+      className={['app-field', className ?? '', message !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
       fill="outline"
       labelPlacement={stacked ? 'stacked' : 'floating'}
       label={label}
       value={value}
       inputmode="decimal"
       enterkeyhint={enterkeyhint}
-      onIonInput={(event) => {
-        const filtered = filterDecimalInput(String(event.detail.value ?? ''));
-        // Ionic keeps showing what was typed unless the element itself is corrected.
-        event.target.value = filtered;
-        onChange(filtered);
-      }}
+      errorText={message}
+      onIonInput={onIonInput}
+      onIonFocus={selectOnFocus ? (event) => void selectFieldText(event.target) : undefined}
     >
       <span slot="end" className="field-suffix">
         {suffix}

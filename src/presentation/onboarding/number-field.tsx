@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { useId } from 'react';
-import { filterDecimalInput } from '../util/decimal-input';
+import { useL10n } from '../../l10n/l10n-context';
+import { useDecimalInput } from '../components/decimal-field';
 
 export interface NumberFieldProps {
   readonly label: string;
@@ -8,11 +9,16 @@ export interface NumberFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly id?: string;
+  /** Why the value cannot be used, shown below the field. */
+  readonly error?: string | undefined;
 }
 
-/** A label above a one-line decimal field that lets only digits and the point through. */
-export function NumberField({ label, suffix, value, onChange, id }: NumberFieldProps) {
+/** A label above a one-line decimal field; reads typing and pastes like every number field. */
+export function NumberField({ label, suffix, value, onChange, id, error }: NumberFieldProps) {
+  const l10n = useL10n();
   const labelId = useId();
+  const { onIonInput, refused } = useDecimalInput(value, onChange);
+  const message = refused ? l10n.numbersRefused : error;
   return (
     <div className="number-field">
       <span className="text-label-medium field-label" id={labelId}>
@@ -20,20 +26,15 @@ export function NumberField({ label, suffix, value, onChange, id }: NumberFieldP
       </span>
       <IonInput
         id={id}
-        className="app-input"
+        className={['app-input', message !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
         fill="outline"
         inputmode="decimal"
         type="text"
         autocomplete="off"
         aria-label={label}
         value={value}
-        onIonInput={(event) => {
-          const typed = String(event.detail.value ?? '');
-          const kept = filterDecimalInput(typed);
-          // Put the filtered text back at once, so a dropped character never shows.
-          if (kept !== typed) event.target.value = kept;
-          onChange(kept);
-        }}
+        errorText={message}
+        onIonInput={onIonInput}
       >
         <span slot="end" className="field-suffix">
           {suffix}

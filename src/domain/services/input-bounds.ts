@@ -1,0 +1,89 @@
+import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from '../entities/nutrient-profile';
+import { readDecimal } from '../util/number-parse';
+
+/** The plausible range of one kind of typed number. */
+export interface InputBound {
+  readonly min: number;
+  readonly max: number;
+  /** The minimum itself is refused (grams of an entry must be more than 0). */
+  readonly minExclusive?: boolean;
+  readonly whole?: boolean;
+}
+
+/**
+ * Every range a typed number is held to, in one table. Screens check their fields against it, so a
+ * value beyond it is never stored.
+ */
+export const INPUT_BOUNDS = {
+  /** Grams of one diary entry, meal item or recipe ingredient. */
+  entryGrams: { min: 0, minExclusive: true, max: 10_000 },
+  /** Weight of a whole cooked recipe. */
+  cookedWeightG: { min: 0, minExclusive: true, max: 50_000 },
+  ageYears: { min: 13, max: 120, whole: true },
+  heightCm: { min: 100, max: 250 },
+  weightKg: { min: 25, max: 400 },
+  bodyFatPercent: { min: 3, max: 70 },
+  targetKcal: { min: 500, max: 10_000 },
+  targetMacroG: { min: 0, max: 1_000 },
+  per100gKcal: { min: 0, max: 900 },
+  per100gMacroG: { min: 0, max: 100 },
+} as const satisfies Readonly<Record<string, InputBound>>;
+
+export type BoundedInput = keyof typeof INPUT_BOUNDS;
+
+/** Protein, carbohydrate and fat of 100 g of food weigh at most 100 g together. */
+export const PER_100G_MACRO_SUM_MAX_G = 100;
+
+/** A calculated target below this is shown with a warning. */
+export const LOW_TARGET_KCAL = 1_200;
+
+/** How far the macros' energy may exceed an energy target: rounding of the gram targets, no more. */
+export const MACRO_ENERGY_MARGIN_KCAL = 10;
+
+export type BoundsCheck =
+  | { readonly kind: 'ok'; readonly value: number }
+  /** Nothing typed. */
+  | { readonly kind: 'empty' }
+  /** Typed text that is no number. */
+  | { readonly kind: 'invalid' }
+  /** A fraction where whole numbers belong. */
+  | { readonly kind: 'notWhole'; readonly bound: InputBound }
+  | { readonly kind: 'outOfRange'; readonly bound: InputBound };
+
+export function isWithin(bound: InputBound, value: number): boolean {
+  if (!Number.isFinite(value)) return false;
+  const aboveMin = bound.minExclusive === true ? value > bound.min : value >= bound.min;
+  return aboveMin && value <= bound.max;
+}
+
+/** A number against the range of its kind. */
+export function checkValue(input: BoundedInput, value: number): BoundsCheck {
+  const bound: InputBound = INPUT_BOUNDS[input];
+  if (!isWithin(bound, value)) return { kind: 'outOfRange', bound };
+  if (bound.whole === true && !Number.isInteger(value)) return { kind: 'notWhole', bound };
+  return { kind: 'ok', value };
+}
+
+/** A field's text against the range of its kind. */
+export function checkText(input: BoundedInput, text: string): BoundsCheck {
+  const reading = readDecimal(text);
+  if (reading.kind !== 'number') return reading;
+  return checkValue(input, reading.value);
+}
+
+/** The value when the text is a number in range, else undefined. */
+export function boundedValue(input: BoundedInput, text: string): number | undefined {
+  const check = checkText(input, text);
+  return check.kind === 'ok' ? check.value : undefined;
+}
+
+/** False when a food's protein, carbohydrate and fat per 100 g weigh more than 100 g together. */
+export function per100gMacrosFit(proteinG: number | undefined, carbsG: number | undefined, fatG: number | undefined): boolean {
+  return (proteinG ?? 0) + (carbsG ?? 0) + (fatG ?? 0) <= PER_100G_MACRO_SUM_MAX_G;
+}
+
+/** False when gram targets hold more energy than the energy target, beyond rounding. */
+export function macroEnergyFits(targetKcal: number, proteinG: number, carbsG: number, fatG: number): boolean {
+  const macroKcal = KCAL_PER_G_PROTEIN * proteinG + KCAL_PER_G_CARBS * carbsG + KCAL_PER_G_FAT * fatG;
+  return macroKcal <= targetKcal + MACRO_ENERGY_MARGIN_KCAL;
+}
