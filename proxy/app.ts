@@ -1,16 +1,14 @@
 import cors from '@fastify/cors';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import type { Writable } from 'node:stream';
-import { answerObject, mealChatBody, openRouterHeaders, recipeChatBody } from './chat-tasks';
 import { BODY_LIMIT_BYTES, type ProxyConfig } from './config';
 import type { CounterStore } from './rate-limit/counter-store';
 import { RequestLimiter } from './rate-limit/request-limiter';
-import { BadRequestError, readMealRequest, readRecipeRequest } from './request-bodies';
+import { modelRoutes, TOKEN_HEADER } from './model-routes';
+import { BadRequestError } from './request-bodies';
 import { createTokenCheck } from './token-check';
-import { postChatCompletion, type UpstreamResult } from './upstream';
 
-export const MEAL_PATH = '/analyze';
-export const RECIPE_PATH = '/analyze/recipe';
+export { MEAL_PATH, RECIPE_PATH } from './model-routes';
 export const HEALTH_PATH = '/health';
 
 export interface ProxyAppOptions {
@@ -28,7 +26,6 @@ declare module 'fastify' {
   }
 }
 
-const TOKEN_HEADER = 'x-app-token';
 const MAX_LOGGED_PATH = 200;
 
 function loggedPath(url: string): string {
@@ -36,22 +33,7 @@ function loggedPath(url: string): string {
   return path.length > MAX_LOGGED_PATH ? `${path.slice(0, MAX_LOGGED_PATH)}…` : path;
 }
 
-/** Aborted when the caller hangs up, so its upstream call stops too. */
-function clientGoneSignal(request: FastifyRequest, reply: FastifyReply): AbortSignal {
-  const controller = new AbortController();
-  reply.raw.on('close', () => {
-    if (!reply.raw.writableFinished) controller.abort();
-  });
-  request.raw.on('aborted', () => controller.abort());
-  return controller.signal;
-}
-
-function sendUpstreamFailure(reply: FastifyReply, result: Exclude<UpstreamResult, { kind: 'answer' }>): FastifyReply {
-  if (result.kind === 'timeout') return reply.code(504).send({ error: 'the model did not answer in time' });
-  return reply.code(502).send({ error: 'the model service failed' });
-}
-
-/** The HTTP service: two model routes behind a token, rate limit and quota, plus a health check. */
+/** The HTTP service: the two model routes behind a token, rate limit and quota, plus a health check. */
 export async function buildProxyApp(options: ProxyAppOptions): Promise<FastifyInstance> {
   const { config, counters } = options;
   const app = Fastify({
@@ -73,7 +55,6 @@ export async function buildProxyApp(options: ProxyAppOptions): Promise<FastifyIn
   });
   const checkToken = createTokenCheck(config.tokens);
   const limiter = new RequestLimiter(counters, { perMinute: config.requestsPerMinute, perDay: config.requestsPerDay }, options.now);
-  const upstream = { baseUrl: config.openRouterBaseUrl, apiKey: config.openRouterApiKey, timeoutMs: config.upstreamTimeoutMs };
 
   app.decorateRequest('tokenId', undefined);
 
@@ -95,6 +76,7 @@ export async function buildProxyApp(options: ProxyAppOptions): Promise<FastifyIn
     if (error instanceof BadRequestError) return reply.code(400).send({ error: error.message });
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ error: 'the body is larger than 8 MB' });
+    if (status === 415) return reply.code(415).send({ error: 'send the body as application/json' });
     if (status >= 400 && status < 500) return reply.code(status).send({ error: 'the request is not valid JSON' });
     // The code only: a message could carry pieces of the input.
     request.log.error({ errorCode: error.code ?? error.name }, 'request failed');
@@ -119,44 +101,7 @@ export async function buildProxyApp(options: ProxyAppOptions): Promise<FastifyIn
     }
   });
 
-  await app.register(async (api) => {
-    // Before the body is read: an unknown caller cannot make the service buffer 8 MB.
-    api.addHook('onRequest', async (request, reply) => {
-      const header = request.headers[TOKEN_HEADER];
-      const id = checkToken(typeof header === 'string' ? header : undefined);
-      if (id === undefined) return reply.code(401).send();
-      request.tokenId = id;
-      let decision;
-      try {
-        decision = await limiter.take(id);
-      } catch {
-        request.log.warn('rate limit store unreachable');
-        return reply.code(503).send({ error: 'the service is unavailable, try again later' });
-      }
-      if (!decision.allowed) {
-        const error = decision.window === 'day' ? 'the daily quota is used up' : 'too many requests';
-        return reply.code(429).header('retry-after', String(decision.retryAfterSeconds)).send({ error });
-      }
-      return undefined;
-    });
-
-    const relay = async (request: FastifyRequest, reply: FastifyReply, chatBody: unknown) => {
-      const result = await postChatCompletion(upstream, openRouterHeaders(config.openRouterApiKey), chatBody, clientGoneSignal(request, reply));
-      if (result.kind !== 'answer') {
-        request.log.warn({ upstreamStatus: result.kind === 'failed' ? result.status : undefined, outcome: result.kind }, 'upstream call failed');
-        return sendUpstreamFailure(reply, result);
-      }
-      const answer = answerObject(result.response);
-      if (answer === 'malformed') {
-        request.log.warn({ outcome: 'malformed' }, 'upstream answer has no chat message');
-        return reply.code(502).send({ error: 'the model service failed' });
-      }
-      return reply.send(answer);
-    };
-
-    api.post(MEAL_PATH, async (request, reply) => relay(request, reply, mealChatBody(config.model, readMealRequest(request.body))));
-    api.post(RECIPE_PATH, async (request, reply) => relay(request, reply, recipeChatBody(config.model, readRecipeRequest(request.body))));
-  });
+  await app.register(modelRoutes, { config, checkToken, limiter });
 
   return app;
 }

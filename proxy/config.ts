@@ -1,3 +1,5 @@
+import { isSecureEndpoint, OPENROUTER_ORIGIN } from '../src/data/sources/ai-chat';
+
 /** Everything the proxy reads from its environment, checked once at start. */
 export interface ProxyConfig {
   readonly openRouterApiKey: string;
@@ -16,7 +18,6 @@ export interface ProxyConfig {
 }
 
 export const BODY_LIMIT_BYTES = 8 * 1024 * 1024;
-export const DEFAULT_OPENROUTER_BASE_URL = 'https://openrouter.ai';
 const TOKEN_PATTERN = /^[a-z0-9]{52}$/;
 
 export class ProxyConfigError extends Error {
@@ -47,7 +48,7 @@ function positiveInteger(env: Env, key: string, fallback: number, max = Number.M
   return value;
 }
 
-function httpUrl(env: Env, key: string, fallback: string): string {
+function secureUrl(env: Env, key: string, fallback: string): string {
   const raw = text(env, key) ?? fallback;
   let url: URL;
   try {
@@ -55,7 +56,8 @@ function httpUrl(env: Env, key: string, fallback: string): string {
   } catch {
     throw new ProxyConfigError(`${key} is not a URL`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new ProxyConfigError(`${key} must be an http(s) URL`);
+  // The key travels to it: https, or plain http only to this machine (a local stand-in).
+  if (!isSecureEndpoint(url.href)) throw new ProxyConfigError(`${key} must be an https URL`);
   return raw.replace(/\/+$/, '');
 }
 
@@ -78,7 +80,7 @@ export function readProxyConfig(env: Env): ProxyConfig {
   return {
     openRouterApiKey,
     model: text(env, 'OPENROUTER_VISION_MODEL'),
-    openRouterBaseUrl: httpUrl(env, 'OPENROUTER_BASE_URL', DEFAULT_OPENROUTER_BASE_URL),
+    openRouterBaseUrl: secureUrl(env, 'OPENROUTER_BASE_URL', OPENROUTER_ORIGIN),
     tokens: [...new Set(tokens)],
     allowedOrigins,
     host: text(env, 'HOST') ?? '127.0.0.1',

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeOpenRouter, jsonAnswer, type FakeOpenRouter } from './test-support/fake-openrouter';
+import { MEAL_VISION_SYSTEM_PROMPT, RECIPE_IMPORT_SYSTEM_PROMPT } from '../src/data/sources/ai-chat';
+import { startFakeAiServer, type FakeAiServer, type RecordedRequest } from '../src/data/sources/ai-chat/testing/fake-ai-server';
+import { chatAnswer, chatAnswerWithObject } from './test-support/chat-answers';
 import { postJson, SAMPLE_JPEG_BASE64 } from './test-support/http';
 import { startTestProxy, TEST_OPENROUTER_KEY, type TestProxy } from './test-support/start-test-proxy';
 
@@ -17,29 +19,41 @@ const RECIPE_ANSWER = {
   notes: '',
 };
 
-let upstream: FakeOpenRouter;
+let upstream: FakeAiServer;
+let seenBefore = 0;
 let proxy: TestProxy;
 
 beforeAll(async () => {
-  upstream = await startFakeOpenRouter();
-  proxy = await startTestProxy({ upstreamBaseUrl: upstream.baseUrl, model: 'vendor/vision-model', requestsPerMinute: 1000 });
+  upstream = await startFakeAiServer();
+  proxy = await startTestProxy({ upstreamBaseUrl: upstream.origin, model: 'vendor/vision-model', requestsPerMinute: 1000 });
 });
 afterAll(async () => {
   await proxy.close();
   await upstream.close();
 });
 beforeEach(() => {
-  upstream.requests.length = 0;
+  seenBefore = upstream.requests.length;
 });
 
-function lastUpstreamBody(): { model: unknown; response_format: unknown; messages: { role: string; content: unknown }[] } {
-  expect(upstream.requests).toHaveLength(1);
-  return upstream.requests[0]?.body as never;
+function upstreamRequests(): readonly RecordedRequest[] {
+  return upstream.requests.slice(seenBefore);
+}
+
+interface SentChatBody {
+  readonly model: unknown;
+  readonly response_format: unknown;
+  readonly messages: readonly { readonly role: string; readonly content: unknown }[];
+}
+
+function onlyUpstreamBody(): SentChatBody {
+  const requests = upstreamRequests();
+  expect(requests).toHaveLength(1);
+  return JSON.parse(requests[0]?.body ?? '') as SentChatBody;
 }
 
 describe('meal analysis', () => {
   it('answers with the model\'s object and sends the upstream exactly one chat request with the server\'s key', async () => {
-    upstream.answerWith(jsonAnswer(MEAL_ANSWER));
+    upstream.answerWith(chatAnswerWithObject(MEAL_ANSWER));
     const context = { known_ingredients: ['rice 180 g'], portion_guesses: [], cooking_method: 'fried' };
     const response = await postJson(proxy.mealUrl, { image_base64: SAMPLE_JPEG_BASE64, context });
 
@@ -47,22 +61,26 @@ describe('meal analysis', () => {
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await response.json()).toEqual(MEAL_ANSWER);
 
-    const request = upstream.requests[0];
+    const request = upstreamRequests()[0];
     expect(request?.method).toBe('POST');
     expect(request?.path).toBe('/api/v1/chat/completions');
     expect(request?.headers.authorization).toBe(`Bearer ${TEST_OPENROUTER_KEY}`);
     expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.headers['x-title']).toBe('Morvel');
     expect(request?.headers['x-app-token']).toBeUndefined();
+    expect(request?.headerNames.filter((name) => ['authorization', 'content-type', 'x-title'].includes(name))).toEqual([
+      'authorization',
+      'content-type',
+      'x-title',
+    ]);
 
-    const body = lastUpstreamBody();
+    const body = onlyUpstreamBody();
     expect(Object.keys(body)).toEqual(['model', 'response_format', 'messages']);
     expect(body.model).toBe('vendor/vision-model');
     expect(body.response_format).toEqual({ type: 'json_object' });
     const [system, user] = body.messages;
     expect(system?.role).toBe('system');
-    expect(String(system?.content).split('\n')).toHaveLength(30);
-    expect(String(system?.content)).toMatch(/^You are a nutrition vision assistant\./);
+    expect(system?.content).toBe(MEAL_VISION_SYSTEM_PROMPT);
     expect(user).toEqual({
       role: 'user',
       content: [
@@ -76,9 +94,9 @@ describe('meal analysis', () => {
   });
 
   it('asks from the photo alone when the context is empty', async () => {
-    upstream.answerWith(jsonAnswer(MEAL_ANSWER));
+    upstream.answerWith(chatAnswerWithObject(MEAL_ANSWER));
     await postJson(proxy.mealUrl, { image_base64: SAMPLE_JPEG_BASE64, context: { known_ingredients: [], portion_guesses: [] } });
-    const content = lastUpstreamBody().messages[1]?.content as { text?: string }[];
+    const content = onlyUpstreamBody().messages[1]?.content as { text?: string }[];
     expect(content[0]?.text).toBe('No additional context was provided. Estimate from the photo alone.');
   });
 
@@ -88,8 +106,13 @@ describe('meal analysis', () => {
     ['no content', null, {}],
     ['a fenced json block', '```json\n{"components":[],"notes":"fenced"}\n```', { components: [], notes: 'fenced' }],
     ['content parts', [{ type: 'text', text: '{"components":' }, { type: 'text', text: '[]}' }], { components: [] }],
-  ])('sends only a JSON object on: %s', async (_case, content, expected) => {
-    upstream.answerWith({ content });
+    [
+      'members outside the schema',
+      JSON.stringify({ components: [{ name: ' rice ', estimated_grams: 120, source_of_estimate: 'observed', colour: 'white' }, 'x'], mood: 'happy' }),
+      { components: [{ name: 'rice', estimated_grams: 120, candidate_foods: [], confidence: 'medium', source_of_estimate: 'stated' }] },
+    ],
+  ])('sends only a JSON object in the app\'s schema on: %s', async (_case, content, expected) => {
+    upstream.answerWith(chatAnswer(content));
     const response = await postJson(proxy.mealUrl, { image_base64: SAMPLE_JPEG_BASE64, context: { known_ingredients: [] } });
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual(expected);
@@ -98,22 +121,21 @@ describe('meal analysis', () => {
 
 describe('recipe import', () => {
   it('turns pasted text into the recipe object', async () => {
-    upstream.answerWith(jsonAnswer(RECIPE_ANSWER));
+    upstream.answerWith(chatAnswerWithObject(RECIPE_ANSWER));
     const response = await postJson(proxy.recipeUrl, { text: 'Pancakes\n200 g flour' });
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual(RECIPE_ANSWER);
-    const body = lastUpstreamBody();
+    const body = onlyUpstreamBody();
     expect(body.model).toBe('vendor/vision-model');
-    expect(String(body.messages[0]?.content)).toMatch(/^You are a nutrition assistant\. The user gives you a recipe — as pasted text\n/);
-    expect(String(body.messages[0]?.content).split('\n')).toHaveLength(31);
+    expect(body.messages[0]).toEqual({ role: 'system', content: RECIPE_IMPORT_SYSTEM_PROMPT });
     expect(body.messages[1]).toEqual({ role: 'user', content: 'Recipe to import:\n\nPancakes\n200 g flour' });
   });
 
   it('turns a screenshot into the recipe object', async () => {
-    upstream.answerWith(jsonAnswer(RECIPE_ANSWER));
+    upstream.answerWith(chatAnswerWithObject(RECIPE_ANSWER));
     const response = await postJson(proxy.recipeUrl, { image_base64: SAMPLE_JPEG_BASE64 });
     expect(await response.json()).toEqual(RECIPE_ANSWER);
-    expect(lastUpstreamBody().messages[1]).toEqual({
+    expect(onlyUpstreamBody().messages[1]).toEqual({
       role: 'user',
       content: [
         { type: 'text', text: 'Extract the recipe shown in this image.' },
@@ -136,7 +158,7 @@ describe('malformed requests', () => {
   ])('refuses %s with 400 and never calls the model', async (_case, endpoint, body) => {
     const response = await postJson(endpoint(), body);
     expect(response.status).toBe(400);
-    expect(upstream.requests).toHaveLength(0);
+    expect(upstreamRequests()).toHaveLength(0);
   });
 });
 

@@ -1,19 +1,15 @@
+import { MealContexts, type MealContext } from '../src/domain/entities/meal-analysis';
+
 /** The two request forms the app sends, read from untrusted JSON. */
 
-export interface MealContextBody {
-  readonly knownIngredients: readonly string[];
-  readonly vessel: string | undefined;
-  readonly cookingMethod: string | undefined;
-}
-
 export interface MealRequest {
-  readonly imageBase64: string;
-  readonly context: MealContextBody;
+  readonly image: Uint8Array;
+  readonly context: MealContext;
 }
 
 export type RecipeRequest =
   | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'image'; readonly imageBase64: string };
+  | { readonly kind: 'image'; readonly image: Uint8Array };
 
 /** A request body the service refuses; the message is safe to send back (it never quotes the input). */
 export class BadRequestError extends Error {
@@ -27,37 +23,39 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readImage(value: unknown): string {
+/** The photo's bytes; the chat body encodes them again in the one shared way. */
+function readImage(value: unknown): Uint8Array {
   if (typeof value !== 'string' || value.length % 4 !== 0 || !BASE64_CHARACTERS.test(value)) {
     throw new BadRequestError('image_base64 must be standard Base64');
   }
-  return value;
+  return Buffer.from(value, 'base64');
 }
 
 function optionalText(value: unknown, name: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new BadRequestError(`${name} must be a text`);
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
+  return value;
 }
 
-function readContext(value: unknown): MealContextBody {
-  if (value === undefined || value === null) return { knownIngredients: [], vessel: undefined, cookingMethod: undefined };
+function readContext(value: unknown): MealContext {
+  if (value === undefined || value === null) return MealContexts.create({});
   if (!isRecord(value)) throw new BadRequestError('context must be an object');
   const ingredients = value.known_ingredients ?? [];
   if (!Array.isArray(ingredients) || !ingredients.every((item) => typeof item === 'string')) {
     throw new BadRequestError('context.known_ingredients must be an array of texts');
   }
-  return {
-    knownIngredients: ingredients.map((item: string) => item.trim()).filter((item) => item !== ''),
-    vessel: optionalText(value.vessel, 'context.vessel'),
-    cookingMethod: optionalText(value.cooking_method, 'context.cooking_method'),
-  };
+  const vessel = optionalText(value.vessel, 'context.vessel');
+  const cookingMethod = optionalText(value.cooking_method, 'context.cooking_method');
+  return MealContexts.create({
+    knownIngredients: ingredients,
+    ...(vessel !== undefined ? { vessel } : {}),
+    ...(cookingMethod !== undefined ? { cookingMethod } : {}),
+  });
 }
 
 export function readMealRequest(body: unknown): MealRequest {
   if (!isRecord(body)) throw new BadRequestError('the body must be a JSON object');
-  return { imageBase64: readImage(body.image_base64), context: readContext(body.context) };
+  return { image: readImage(body.image_base64), context: readContext(body.context) };
 }
 
 /** Exactly one of "text" and "image_base64". */
@@ -66,7 +64,7 @@ export function readRecipeRequest(body: unknown): RecipeRequest {
   const hasText = body.text !== undefined;
   const hasImage = body.image_base64 !== undefined;
   if (hasText === hasImage) throw new BadRequestError('send either text or image_base64');
-  if (hasImage) return { kind: 'image', imageBase64: readImage(body.image_base64) };
+  if (hasImage) return { kind: 'image', image: readImage(body.image_base64) };
   if (typeof body.text !== 'string' || body.text.trim() === '') throw new BadRequestError('text must be a non-empty text');
   return { kind: 'text', text: body.text };
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { jsonAnswer, startFakeOpenRouter, type FakeOpenRouter } from './test-support/fake-openrouter';
+import { startFakeAiServer, type FakeAiServer, type RecordedRequest } from '../src/data/sources/ai-chat/testing/fake-ai-server';
+import { chatAnswer, chatAnswerWithObject, hangUpAnswer, statusAnswer } from './test-support/chat-answers';
 import { postJson, SAMPLE_JPEG_BASE64 } from './test-support/http';
 import { startTestProxy, TEST_PROXY_TOKEN, type TestProxy, type TestProxyOptions } from './test-support/start-test-proxy';
 
@@ -7,23 +8,28 @@ const OTHER_TOKEN = 'othertoken000000000000000000000000000000000000000002';
 const APP_ORIGIN = 'https://app.morvel.test';
 const MEAL = { image_base64: SAMPLE_JPEG_BASE64, context: { known_ingredients: [] } };
 
-let upstream: FakeOpenRouter;
+let upstream: FakeAiServer;
+let seenBefore = 0;
 const started: TestProxy[] = [];
 
 async function proxyWith(options: Omit<TestProxyOptions, 'upstreamBaseUrl'> = {}): Promise<TestProxy> {
-  const proxy = await startTestProxy({ upstreamBaseUrl: upstream.baseUrl, tokens: [TEST_PROXY_TOKEN, OTHER_TOKEN], ...options });
+  const proxy = await startTestProxy({ upstreamBaseUrl: upstream.origin, tokens: [TEST_PROXY_TOKEN, OTHER_TOKEN], ...options });
   started.push(proxy);
   return proxy;
 }
 
 beforeAll(async () => {
-  upstream = await startFakeOpenRouter();
+  upstream = await startFakeAiServer();
 });
 afterAll(() => upstream.close());
 beforeEach(() => {
-  upstream.requests.length = 0;
-  upstream.answerWith(jsonAnswer({ components: [] }));
+  seenBefore = upstream.requests.length;
+  upstream.answerWith(chatAnswerWithObject({ components: [] }));
 });
+
+function upstreamRequests(): readonly RecordedRequest[] {
+  return upstream.requests.slice(seenBefore);
+}
 afterEach(async () => {
   await Promise.all(started.splice(0).map((proxy) => proxy.close()));
 });
@@ -43,7 +49,7 @@ describe('token check', () => {
       expect(response.status).toBe(401);
       expect(await response.text()).toBe('');
     }
-    expect(upstream.requests).toHaveLength(0);
+    expect(upstreamRequests()).toHaveLength(0);
   });
 
   it('accepts every configured token', async () => {
@@ -59,11 +65,11 @@ describe('body limit', () => {
     const proxy = await proxyWith();
     const underLimit = 'A'.repeat(8 * 1024 * 1024 - 1024);
     expect((await postJson(proxy.mealUrl, { image_base64: underLimit, context: {} })).status).toBe(200);
-    upstream.requests.length = 0;
+    seenBefore = upstream.requests.length;
     const overLimit = 'A'.repeat(8 * 1024 * 1024);
     const response = await postJson(proxy.mealUrl, { image_base64: overLimit, context: {} });
     expect(response.status).toBe(413);
-    expect(upstream.requests).toHaveLength(0);
+    expect(upstreamRequests()).toHaveLength(0);
   });
 });
 
@@ -79,7 +85,7 @@ describe('rate limit and daily quota', () => {
       expect(retryAfter).toBeGreaterThanOrEqual(1);
       expect(retryAfter).toBeLessThanOrEqual(60);
     }
-    expect(upstream.requests).toHaveLength(3);
+    expect(upstreamRequests()).toHaveLength(3);
     // Another token has its own allowance.
     expect((await postJson(proxy.recipeUrl, { text: 'soup' }, { token: OTHER_TOKEN })).status).toBe(200);
   });
@@ -100,7 +106,7 @@ describe('rate limit and daily quota', () => {
 describe('upstream failures', () => {
   it('answers 504 when the model takes longer than the time limit', async () => {
     const proxy = await proxyWith({ upstreamTimeoutMs: 300 });
-    upstream.answerWith({ content: '{"components":[]}', delayMs: 5_000 });
+    upstream.answerWith(chatAnswer('{"components":[]}', 5_000));
     const startedAt = Date.now();
     const response = await postJson(proxy.mealUrl, MEAL);
     expect(response.status).toBe(504);
@@ -108,11 +114,12 @@ describe('upstream failures', () => {
   });
 
   it.each([
-    ['a server error', { status: 500, body: 'upstream trace: key sk-or-v1-upstream-secret rejected' }],
-    ['a refused key', { status: 401, body: '{"error":{"message":"No auth credentials found"}}' }],
-    ['a hang-up', { hangUp: true as const }],
-    ['a success status with a body that is not JSON', { status: 200, body: '<html>maintenance</html>' }],
-    ['a chat answer whose message is not an object', { status: 200, body: JSON.stringify({ choices: [{ message: 'prose' }] }) }],
+    ['a server error', statusAnswer(500, 'upstream trace: key sk-or-v1-upstream-secret rejected')],
+    ['a refused key', statusAnswer(401, '{"error":{"message":"No auth credentials found"}}')],
+    ['a hang-up', hangUpAnswer],
+    ['a success status with a body that is not JSON', statusAnswer(200, '<html>maintenance</html>')],
+    ['a chat answer whose message is not an object', statusAnswer(200, JSON.stringify({ choices: [{ message: 'prose' }] }))],
+    ['an answer whose servings is a text', chatAnswerWithObject({ name: 'prose soup', servings: 'four', components: [] })],
   ])('answers 502 without the upstream body on %s', async (_case, answer) => {
     const proxy = await proxyWith();
     upstream.answerWith(answer);

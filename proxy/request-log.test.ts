@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { jsonAnswer, startFakeOpenRouter, type FakeOpenRouter } from './test-support/fake-openrouter';
+import { startFakeAiServer, type FakeAiServer } from '../src/data/sources/ai-chat/testing/fake-ai-server';
+import { chatAnswerWithObject, statusAnswer } from './test-support/chat-answers';
 import { postJson } from './test-support/http';
 import { LogCapture } from './test-support/log-capture';
 import { startTestProxy, TEST_OPENROUTER_KEY, TEST_PROXY_TOKEN, type TestProxy } from './test-support/start-test-proxy';
@@ -11,13 +12,13 @@ const IMAGE = Buffer.from('secret-photo-bytes-'.repeat(20)).toString('base64');
 const RECIPE_TEXT = 'Grandma-secret-recipe: 200 g flour';
 const UPSTREAM_ERROR = 'upstream-secret-error-body';
 
-let upstream: FakeOpenRouter;
+let upstream: FakeAiServer;
 let proxy: TestProxy;
 const logs = new LogCapture();
 
 beforeAll(async () => {
-  upstream = await startFakeOpenRouter();
-  proxy = await startTestProxy({ upstreamBaseUrl: upstream.baseUrl, requestsPerMinute: 3, logStream: logs });
+  upstream = await startFakeAiServer();
+  proxy = await startTestProxy({ upstreamBaseUrl: upstream.origin, requestsPerMinute: 3, logStream: logs });
 });
 afterAll(async () => {
   await proxy.close();
@@ -25,11 +26,11 @@ afterAll(async () => {
 });
 
 it('writes one JSON line per request with method, path, status, duration and token id, and no secret or payload', async () => {
-  upstream.answerWith(jsonAnswer({ components: [{ name: 'secret-model-answer' }] }));
+  upstream.answerWith(chatAnswerWithObject({ components: [{ name: 'secret-model-answer' }] }));
   await postJson(`${proxy.mealUrl}?token=${TEST_PROXY_TOKEN}`, { image_base64: IMAGE, context: { known_ingredients: ['secret-ingredient'] } });
   await postJson(proxy.recipeUrl, { text: RECIPE_TEXT });
   await postJson(proxy.recipeUrl, { text: RECIPE_TEXT }, { token: WRONG_TOKEN });
-  upstream.answerWith({ status: 500, body: UPSTREAM_ERROR });
+  upstream.answerWith(statusAnswer(500, UPSTREAM_ERROR));
   await postJson(proxy.recipeUrl, { text: RECIPE_TEXT });
   await postJson(proxy.recipeUrl, { text: RECIPE_TEXT }); // over the minute's limit
   await proxy.close();

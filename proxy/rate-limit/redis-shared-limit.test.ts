@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { jsonAnswer, startFakeOpenRouter, type FakeOpenRouter } from '../test-support/fake-openrouter';
+import { startFakeAiServer, type FakeAiServer } from '../../src/data/sources/ai-chat/testing/fake-ai-server';
+import { chatAnswerWithObject } from '../test-support/chat-answers';
 import { postJson } from '../test-support/http';
 import { startRedisServer, type TestRedis } from '../test-support/redis-server';
 import { startTestProxy, type TestProxy } from '../test-support/start-test-proxy';
@@ -7,15 +8,16 @@ import { startTestProxy, type TestProxy } from '../test-support/start-test-proxy
 const MEAL = { image_base64: 'AAAA', context: {} };
 
 let redis: TestRedis;
-let upstream: FakeOpenRouter;
+let upstream: FakeAiServer;
 let instances: TestProxy[];
 
 beforeAll(async () => {
   redis = await startRedisServer();
-  upstream = await startFakeOpenRouter(jsonAnswer({ components: [] }));
+  upstream = await startFakeAiServer();
+  upstream.answerWith(chatAnswerWithObject({ components: [] }));
   // Two instances behind one imagined load balancer, sharing the counters.
   instances = await Promise.all(
-    [1, 2].map(() => startTestProxy({ upstreamBaseUrl: upstream.baseUrl, redisUrl: redis.url, requestsPerMinute: 4, requestsPerDay: 100 })),
+    [1, 2].map(() => startTestProxy({ upstreamBaseUrl: upstream.origin, redisUrl: redis.url, requestsPerMinute: 4, requestsPerDay: 100 })),
   );
 });
 afterAll(async () => {
