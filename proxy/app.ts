@@ -16,7 +16,6 @@ export interface ProxyAppOptions {
   readonly counters: CounterStore;
   /** Where the JSON log lines go; standard output unless a test captures them. */
   readonly logStream?: Writable;
-  readonly now?: () => number;
 }
 
 declare module 'fastify' {
@@ -54,7 +53,7 @@ export async function buildProxyApp(options: ProxyAppOptions): Promise<FastifyIn
     onConstructorPoisoning: 'error',
   });
   const checkToken = createTokenCheck(config.tokens);
-  const limiter = new RequestLimiter(counters, { perMinute: config.requestsPerMinute, perDay: config.requestsPerDay }, options.now);
+  const limiter = new RequestLimiter(counters, { perMinute: config.requestsPerMinute, perDay: config.requestsPerDay });
 
   app.decorateRequest('tokenId', undefined);
 

@@ -26,7 +26,7 @@ afterAll(async () => {
   await redis.stop();
 });
 
-it('shares one rate limit among instances through Redis, and answers 503 when Redis is gone', async () => {
+it('shares one rate limit among instances through Redis, answers 503 while Redis is gone, and recovers', async () => {
   const [first, second] = instances;
   if (!first || !second) throw new Error('two instances expected');
   const burst = await Promise.all(Array.from({ length: 10 }, (_, index) => postJson((index % 2 ? first : second).mealUrl, MEAL)));
@@ -41,4 +41,9 @@ it('shares one rate limit among instances through Redis, and answers 503 when Re
   expect((await postJson(second.mealUrl, MEAL)).status).toBe(503);
   expect((await fetch(`${second.baseUrl}/health`)).status).toBe(503);
   expect(upstream.requests).toHaveLength(4);
+
+  redis = await startRedisServer(redis.port);
+  await expect.poll(async () => (await fetch(`${second.baseUrl}/health`)).status, { timeout: 10_000 }).toBe(200);
+  // A fresh server has no counters: the window starts again.
+  expect((await postJson(second.mealUrl, MEAL)).status).toBe(200);
 });

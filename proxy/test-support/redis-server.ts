@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 
 export interface TestRedis {
   readonly url: string;
+  readonly port: number;
   stop(): Promise<void>;
 }
 
@@ -40,10 +41,13 @@ function waitForReady(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Debian's redis-server on 127.0.0.1 with nothing persisted; the proxy test runner installs it when missing. */
-export async function startRedisServer(): Promise<TestRedis> {
+/**
+ * Debian's redis-server on 127.0.0.1 with nothing persisted; the proxy test runner installs it when
+ * missing. Give a port to bring a stopped server back where it was.
+ */
+export async function startRedisServer(fixedPort?: number): Promise<TestRedis> {
   for (let attempt = 1; ; attempt += 1) {
-    const port = await freePort();
+    const port = fixedPort ?? (await freePort());
     const child = spawn(
       process.env.REDIS_SERVER_PATH ?? 'redis-server',
       ['--bind', '127.0.0.1', '--port', String(port), '--save', '', '--appendonly', 'no', '--protected-mode', 'yes'],
@@ -54,11 +58,12 @@ export async function startRedisServer(): Promise<TestRedis> {
     } catch (error) {
       child.kill('SIGKILL');
       // Another process may have taken the port between the probe and the start.
-      if (attempt < 3) continue;
+      if (attempt < 3 && fixedPort === undefined) continue;
       throw error;
     }
     return {
       url: `redis://127.0.0.1:${port}`,
+      port,
       stop: () =>
         new Promise<void>((resolve) => {
           if (child.exitCode !== null) return resolve();
