@@ -1,4 +1,4 @@
-import { isSecureEndpoint, OPENROUTER_ORIGIN } from '../src/data/sources/ai-chat';
+import { AI_REQUEST_TIME_LIMIT_MS, isSecureEndpoint, OPENROUTER_ORIGIN } from '../src/data/sources/ai-chat';
 
 /** Everything the proxy reads from its environment, checked once at start. */
 export interface ProxyConfig {
@@ -18,6 +18,8 @@ export interface ProxyConfig {
 }
 
 export const BODY_LIMIT_BYTES = 8 * 1024 * 1024;
+// Shorter than the app's own limit, so the app hears the proxy's 504 instead of timing out itself.
+const DEFAULT_UPSTREAM_TIMEOUT_MS = AI_REQUEST_TIME_LIMIT_MS - 10_000;
 const TOKEN_PATTERN = /^[a-z0-9]{52}$/;
 
 export class ProxyConfigError extends Error {
@@ -61,6 +63,14 @@ function secureUrl(env: Env, key: string, fallback: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+function isOrigin(value: string): boolean {
+  try {
+    return new URL(value).origin === value;
+  } catch {
+    return false;
+  }
+}
+
 /** Reads and checks the configuration; a fault names the variable, never its value. */
 export function readProxyConfig(env: Env): ProxyConfig {
   const openRouterApiKey = text(env, 'OPENROUTER_API_KEY');
@@ -73,7 +83,7 @@ export function readProxyConfig(env: Env): ProxyConfig {
   }
   const allowedOrigins = list(env, 'PROXY_ALLOWED_ORIGINS');
   for (const origin of allowedOrigins) {
-    if (origin === '*' || origin.endsWith('/')) {
+    if (!isOrigin(origin)) {
       throw new ProxyConfigError('PROXY_ALLOWED_ORIGINS lists exact origins such as https://app.example (no "*", no path)');
     }
   }
@@ -88,6 +98,6 @@ export function readProxyConfig(env: Env): ProxyConfig {
     redisUrl: text(env, 'REDIS_URL'),
     requestsPerMinute: positiveInteger(env, 'PROXY_REQUESTS_PER_MINUTE', 10),
     requestsPerDay: positiveInteger(env, 'PROXY_REQUESTS_PER_DAY', 200),
-    upstreamTimeoutMs: positiveInteger(env, 'PROXY_UPSTREAM_TIMEOUT_MS', 60_000),
+    upstreamTimeoutMs: positiveInteger(env, 'PROXY_UPSTREAM_TIMEOUT_MS', DEFAULT_UPSTREAM_TIMEOUT_MS),
   };
 }
