@@ -11,6 +11,7 @@ import { BarcodeScanScreen } from '../../presentation/foods/barcode-scan-screen'
 import { FoodsScreen } from '../../presentation/foods/foods-screen';
 import { MealsScreen } from '../../presentation/meals/meals-screen';
 import { OnboardingScreen } from '../../presentation/onboarding/onboarding-screen';
+import { PhotoLogScreen } from '../../presentation/photo/photo-log-screen';
 import { ProfileScreen } from '../../presentation/profile/profile-screen';
 import { profileGateProvider } from './router-providers';
 import { INITIAL_LOCATION, Paths, ROUTE_TABLE, redirectFor, type AppPath, type RouteEntry } from './routes';
@@ -20,7 +21,7 @@ const SCREENS: Readonly<Record<AppPath, () => ReactElement>> = {
   [Paths.onboarding]: () => <OnboardingScreen />,
   [Paths.targets]: () => <OnboardingScreen />,
   [Paths.scan]: () => <BarcodeScanScreen />,
-  [Paths.photo]: () => <PlaceholderScreen title={(t) => t.titlePhoto} />,
+  [Paths.photo]: () => <PhotoLogScreen />,
   [Paths.recipeImport]: () => <PlaceholderScreen title={(t) => t.titleRecipeImport} />,
   [Paths.about]: () => <AboutScreen />,
   [Paths.diary]: () => <DiaryScreen />,

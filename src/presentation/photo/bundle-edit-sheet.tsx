@@ -1,0 +1,63 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { swapHorizontal } from 'ionicons/icons';
+import { useState } from 'react';
+import type { IngredientBundle } from '../../domain/entities/ingredient-bundle';
+import { parseDecimal } from '../../domain/util/number-parse';
+import { useL10n } from '../../l10n/l10n-context';
+import { AppSheet } from '../components/app-sheet';
+import { DecimalField } from '../components/decimal-field';
+import { fmtAmount } from '../util/format';
+
+export interface BundleEditSheetProps {
+  readonly isOpen: boolean;
+  /** The bundle as it stands; edits arrive through the callbacks and come back through this prop. */
+  readonly bundle: IngredientBundle | undefined;
+  /** Distinct per opening, so the grams field starts from the bundle each time. */
+  readonly openingKey: number;
+  readonly onGrams: (grams: number) => void;
+  readonly onChangeFood: () => void;
+  readonly onRemove: () => void;
+  readonly onClose: () => void;
+}
+
+function GramsField({ initialGrams, onGrams }: { readonly initialGrams: number; readonly onGrams: (grams: number) => void }) {
+  const l10n = useL10n();
+  // An unknown estimate (0 g) starts empty, so the user types the amount instead of editing a zero.
+  const [text, setText] = useState(() => (initialGrams > 0 ? fmtAmount(initialGrams) : ''));
+  return (
+    <DecimalField
+      id="bundle-grams"
+      label={l10n.photoGrams}
+      suffix="g"
+      value={text}
+      selectOnFocus
+      onChange={(next) => {
+        setText(next);
+        const grams = parseDecimal(next);
+        if (grams !== undefined) onGrams(grams);
+      }}
+    />
+  );
+}
+
+/** Grams, food and removal of one bundle of the correction list. */
+export function BundleEditSheet({ isOpen, bundle, openingKey, onGrams, onChangeFood, onRemove, onClose }: BundleEditSheetProps) {
+  const l10n = useL10n();
+  return (
+    <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.5} breakpoints={[0, 0.5, 0.8]} label={bundle?.name} id="bundle-edit-sheet">
+      {bundle !== undefined && (
+        <div className="photo-sheet-body">
+          <h2 className="text-title-large photo-sheet-title">{bundle.name}</h2>
+          <GramsField key={openingKey} initialGrams={bundle.grams} onGrams={onGrams} />
+          <IonButton fill="outline" expand="block" className="photo-outlined-button" onClick={onChangeFood}>
+            <IonIcon slot="start" icon={swapHorizontal} aria-hidden="true" />
+            {l10n.photoChangeFood}
+          </IonButton>
+          <IonButton fill="clear" expand="block" color="danger" className="photo-text-button" onClick={onRemove}>
+            {l10n.photoRemove}
+          </IonButton>
+        </div>
+      )}
+    </AppSheet>
+  );
+}
