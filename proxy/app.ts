@@ -6,6 +6,7 @@ import type { CounterStore } from './rate-limit/counter-store';
 import { RequestLimiter } from './rate-limit/request-limiter';
 import { modelRoutes, TOKEN_HEADER } from './model-routes';
 import { BadRequestError } from './request-bodies';
+import { logHungUpRequest, logRequest } from './request-log';
 import { createTokenCheck } from './token-check';
 
 export { MEAL_PATH, RECIPE_PATH } from './model-routes';
@@ -16,20 +17,6 @@ export interface ProxyAppOptions {
   readonly counters: CounterStore;
   /** Where the JSON log lines go; standard output unless a test captures them. */
   readonly logStream?: Writable;
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** Hash prefix of the accepted token, for logs and counters; never the token. */
-    tokenId: string | undefined;
-  }
-}
-
-const MAX_LOGGED_PATH = 200;
-
-function loggedPath(url: string): string {
-  const path = url.split('?')[0] ?? '';
-  return path.length > MAX_LOGGED_PATH ? `${path.slice(0, MAX_LOGGED_PATH)}…` : path;
 }
 
 /** The HTTP service: the two model routes behind a token, rate limit and quota, plus a health check. */
@@ -56,19 +43,13 @@ export async function buildProxyApp(options: ProxyAppOptions): Promise<FastifyIn
   const limiter = new RequestLimiter(counters, { perMinute: config.requestsPerMinute, perDay: config.requestsPerDay });
 
   app.decorateRequest('tokenId', undefined);
+  app.decorateRequest('receivedAt', 0);
 
   // One line per request, with what an operator needs and nothing the caller sent.
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      {
-        method: request.method,
-        path: loggedPath(request.url),
-        status: reply.statusCode,
-        durationMs: Math.round(reply.elapsedTime),
-        tokenId: request.tokenId,
-      },
-      'request',
-    );
+  app.addHook('onResponse', async (request, reply) => logRequest(request, reply.statusCode, reply.elapsedTime));
+  app.addHook('onRequestAbort', async (request) => logHungUpRequest(request));
+  app.addHook('onRequest', async (request) => {
+    request.receivedAt = performance.now();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -17,6 +17,7 @@ import {
 import type { ProxyConfig } from './config';
 import type { RequestLimiter } from './rate-limit/request-limiter';
 import { readMealRequest, readRecipeRequest } from './request-bodies';
+import { logHungUpRequest } from './request-log';
 import type { TokenCheck } from './token-check';
 
 export const MEAL_PATH = '/analyze';
@@ -30,17 +31,21 @@ export interface ModelRoutesOptions {
 }
 
 /** Aborted when the caller hangs up, so its upstream call stops too. */
-function clientGoneSignal(request: FastifyRequest, reply: FastifyReply): AbortSignal {
+function clientGoneSignal(reply: FastifyReply): AbortSignal {
   const controller = new AbortController();
+  // The response closes before it finished only when the connection went away.
   reply.raw.on('close', () => {
     if (!reply.raw.writableFinished) controller.abort();
   });
-  request.raw.on('aborted', () => controller.abort());
   return controller.signal;
 }
 
-/** 504 for the time limit, 502 for anything else the upstream did wrong; what it said stays here. */
+/** 504 for the time limit, 502 for anything else the upstream did wrong; what it said stays here. Nothing to send to a caller who left. */
 function sendUpstreamFailure(request: FastifyRequest, reply: FastifyReply, error: unknown): FastifyReply {
+  if (error instanceof AiRequestError && error.kind === 'cancelled') {
+    logHungUpRequest(request);
+    return reply;
+  }
   if (error instanceof AiRequestError) {
     request.log.warn({ upstream: error.kind, upstreamStatus: error.status }, 'upstream call failed');
     if (error.kind === 'timeout') return reply.code(504).send({ error: 'the model did not answer in time' });
@@ -94,7 +99,7 @@ export async function modelRoutes(api: FastifyInstance, options: ModelRoutesOpti
         body,
         origin: config.openRouterBaseUrl,
         timeLimitMs: config.upstreamTimeoutMs,
-        signal: clientGoneSignal(request, reply),
+        signal: clientGoneSignal(reply),
       });
       // No usable object (prose, no content) is the app's "nothing found": an empty object.
       answer = decoded === undefined ? {} : toAnswer(decoded);

@@ -1,7 +1,9 @@
+import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeAiServer, type FakeAiServer, type RecordedRequest } from '../src/data/sources/ai-chat/testing/fake-ai-server';
 import { chatAnswer, chatAnswerWithObject, hangUpAnswer, statusAnswer } from './test-support/chat-answers';
 import { postJson, SAMPLE_JPEG_BASE64 } from './test-support/http';
+import { LogCapture } from './test-support/log-capture';
 import { startTestProxy, TEST_PROXY_TOKEN, type TestProxy, type TestProxyOptions } from './test-support/start-test-proxy';
 
 const OTHER_TOKEN = 'othertoken000000000000000000000000000000000000000002';
@@ -111,6 +113,20 @@ describe('upstream failures', () => {
     const response = await postJson(proxy.mealUrl, MEAL);
     expect(response.status).toBe(504);
     expect(Date.now() - startedAt).toBeLessThan(3_000);
+  });
+
+  it('stops waiting for the model when the app hangs up, and logs it as 499', async () => {
+    const logs = new LogCapture();
+    const proxy = await proxyWith({ logStream: logs });
+    const upstreamClosed = new Promise<void>((resolve) => upstream.answerWith((_request, response) => response.on('close', resolve)));
+    // A bare socket of its own (no pooled keep-alive connection left behind), cut off mid-wait.
+    const call = request(proxy.mealUrl, { method: 'POST', agent: false, headers: { 'content-type': 'application/json', 'x-app-token': TEST_PROXY_TOKEN } });
+    call.on('error', () => undefined);
+    call.end(JSON.stringify(MEAL));
+    await expect.poll(() => upstreamRequests().length).toBe(1);
+    call.destroy();
+    await upstreamClosed;
+    await expect.poll(() => logs.requestLines().map((line) => line.status)).toEqual([499]);
   });
 
   it.each([
