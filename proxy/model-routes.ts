@@ -40,7 +40,10 @@ function clientGoneSignal(reply: FastifyReply): AbortSignal {
   return controller.signal;
 }
 
-/** 504 for the time limit, 502 for anything else the upstream did wrong; what it said stays here. Nothing to send to a caller who left. */
+/**
+ * 504 for the time limit, 502 for anything else the upstream did wrong; what it said stays here.
+ * A caller who left gets nothing.
+ */
 function sendUpstreamFailure(request: FastifyRequest, reply: FastifyReply, error: unknown): FastifyReply {
   if (error instanceof AiRequestError && error.kind === 'cancelled') {
     logHungUpRequest(request);
