@@ -50,9 +50,3 @@ export async function editGrams(page: Page, name: string, grams: string, label =
   await textbox(sheet, label).fill(grams);
 }
 
-/** Picks a food in the open food picker by searching for it. */
-export async function pickFood(page: Page, query: string, name: string, search = 'Search foods'): Promise<void> {
-  const picker = openSheet(page, '.food-picker-sheet');
-  await textbox(picker, search).fill(query);
-  await picker.locator('.food-result-tile', { has: page.locator('.food-result-name', { hasText: new RegExp(`^${name}$`) }) }).first().tap({ timeout: 20_000 });
-}

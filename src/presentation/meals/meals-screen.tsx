@@ -6,9 +6,9 @@ import { passRouteData } from '../../core/router/route-data';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { ChoiceSegment } from '../components/choice-segment';
+import { useRecipeImportSheet } from '../sheets/recipe-import-sheet';
 import { MealsList } from './meals-list';
 import { RecipesList } from './recipes-list';
-import { useRecipeImportPlaceholderSheet } from './recipe-import-placeholder-sheet';
 import './meals.css';
 
 export const MEALS_TABS = ['meals', 'recipes'] as const;
@@ -19,7 +19,7 @@ export function MealsScreen() {
   const l10n = useL10n();
   const router = useIonRouter();
   const [view, setView] = useState<MealsTab>('meals');
-  const importSheet = useRecipeImportPlaceholderSheet();
+  const importSheet = useRecipeImportSheet();
 
   const compose = () => {
     if (view === 'meals') {
