@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SATURDAY_MORNING, section, tile, tileNames } from './diary-steps';
-import { card, cardNames, choosePhoto, editGrams, pickFood, testJpeg } from './photo-steps';
+import { pickFood } from './meals-steps';
+import { card, cardNames, choosePhoto, editGrams, testJpeg } from './photo-steps';
 import { appSessionsPerTest } from './support/app';
 import { openSheet } from './support/ionic';
 import { finishOnboardingAt } from './support/onboarding';

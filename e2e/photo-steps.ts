@@ -50,9 +50,40 @@ export async function editGrams(page: Page, name: string, grams: string, label =
   await textbox(sheet, label).fill(grams);
 }
 
-/** Picks a food in the open food picker by searching for it. */
-export async function pickFood(page: Page, query: string, name: string, search = 'Search foods'): Promise<void> {
-  const picker = openSheet(page, '.food-picker-sheet');
-  await textbox(picker, search).fill(query);
-  await picker.locator('.food-result-tile', { has: page.locator('.food-result-name', { hasText: new RegExp(`^${name}$`) }) }).first().tap({ timeout: 20_000 });
+
+/**
+ * A photo as a 12-megapixel camera saves it: 4000 × 3000 pixels, stored landscape, with an EXIF orientation
+ * of 6 (turn 90° clockwise to show it upright). Drawn by the page's canvas.
+ */
+export async function rotatedCameraJpeg(page: Page, width = 4000, height = 3000): Promise<Buffer> {
+  const jpeg = await testJpeg(page, width, height);
+  const exif = Buffer.from([
+    0xff, 0xe1, 0x00, 0x22, // APP1, length 34
+    0x45, 0x78, 0x69, 0x66, 0x00, 0x00, // "Exif\0\0"
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF header, first IFD at 8
+    0x00, 0x01, // one entry
+    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, // Orientation = 6
+    0x00, 0x00, 0x00, 0x00, // no next IFD
+  ]);
+  return Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]);
+}
+
+/** Width and height from a JPEG's frame header. */
+export function jpegSize(jpeg: Buffer): { width: number; height: number } {
+  let offset = 2;
+  while (offset + 9 < jpeg.length) {
+    if (jpeg[offset] !== 0xff) throw new Error('not a JPEG segment');
+    const marker = jpeg[offset + 1] ?? 0;
+    const length = jpeg.readUInt16BE(offset + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: jpeg.readUInt16BE(offset + 5), width: jpeg.readUInt16BE(offset + 7) };
+    offset += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+/** The JPEG inside a "data:image/jpeg;base64,…" URI. */
+export function dataUriJpeg(uri: string): Buffer {
+  const prefix = 'data:image/jpeg;base64,';
+  if (!uri.startsWith(prefix)) throw new Error(`not a JPEG data URI: ${uri.slice(0, 40)}`);
+  return Buffer.from(uri.slice(prefix.length), 'base64');
 }

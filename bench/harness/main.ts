@@ -2,6 +2,7 @@ import { openWasmSqlDriver } from '../../src/data/db/connection/wasm-sql-driver'
 import { fetchCatalogueAsset } from '../../src/data/seed/catalogue-asset';
 import { runSearchWorkload, type SearchBenchFigures } from '../search-workload';
 import './import-bench';
+import './photo-bench';
 
 declare global {
   interface Window {

@@ -2,12 +2,14 @@ import { aboutDe, aboutEn, type AboutTexts } from './texts/about';
 import { aiDe, aiEn, type AiTexts } from './texts/ai';
 import { diaryDe, diaryEn, type DiaryTexts } from './texts/diary';
 import { foodsDe, foodsEn, type FoodsTexts } from './texts/foods';
+import { mealsDe, mealsEn, type MealsTexts } from './texts/meals';
 import { numbersDe, numbersEn, type NumbersTexts } from './texts/numbers';
 import { nutritionDe, nutritionEn, type NutritionTexts } from './texts/nutrition';
 import { onboardingDe, onboardingEn, type OnboardingTexts } from './texts/onboarding';
 import { photoDe, photoEn, type PhotoTexts } from './texts/photo';
 import { profileDe, profileEn, type ProfileTexts } from './texts/profile';
 import { recipeImportDe, recipeImportEn, type RecipeImportTexts } from './texts/recipe-import';
+import { recipesDe, recipesEn, type RecipesTexts } from './texts/recipes';
 import { shellDe, shellEn, type ShellTexts } from './texts/shell';
 
 /** The interface languages, in the order the app prefers them when resolving a device's locales. */
@@ -18,12 +20,13 @@ export type LocaleName = (typeof SUPPORTED_LANGUAGES)[number];
  * Every user-visible text, one accessor each. Each screen family keeps its texts in `texts/<family>.ts`
  * as an interface with an English and a German object; a missing German text is a type error.
  */
-export interface AppL10n extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts, AboutTexts, NumbersTexts, AiTexts, PhotoTexts, RecipeImportTexts {
+export interface AppL10n
+  extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts, AboutTexts, MealsTexts, RecipesTexts, NumbersTexts, AiTexts, PhotoTexts, RecipeImportTexts {
   readonly localeName: LocaleName;
 }
 
-export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn, ...aboutEn, ...numbersEn, ...aiEn, ...photoEn, ...recipeImportEn });
-export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe, ...aboutDe, ...numbersDe, ...aiDe, ...photoDe, ...recipeImportDe });
+export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn, ...aboutEn, ...mealsEn, ...recipesEn, ...numbersEn, ...aiEn, ...photoEn, ...recipeImportEn });
+export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe, ...aboutDe, ...mealsDe, ...recipesDe, ...numbersDe, ...aiDe, ...photoDe, ...recipeImportDe });
 
 /**
  * The language subtag in canonical form: lower case, deprecated codes replaced ("iw" → "he").

@@ -5,14 +5,16 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AboutScreen } from '../../presentation/about/about-screen';
 import { AppShell } from '../../presentation/shell/app-shell';
-import { PlaceholderScreen } from '../../presentation/shell/placeholder-screen';
 import { DiaryScreen } from '../../presentation/diary/diary-screen';
 import { BarcodeScanScreen } from '../../presentation/foods/barcode-scan-screen';
 import { FoodsScreen } from '../../presentation/foods/foods-screen';
+import { MealComposerScreen } from '../../presentation/meals/meal-composer-screen';
 import { MealsScreen } from '../../presentation/meals/meals-screen';
 import { OnboardingScreen } from '../../presentation/onboarding/onboarding-screen';
 import { PhotoLogScreen } from '../../presentation/photo/photo-log-screen';
 import { ProfileScreen } from '../../presentation/profile/profile-screen';
+import { RecipeComposerScreen } from '../../presentation/recipes/recipe-composer-screen';
+import { RecipeImportScreen } from '../../presentation/recipes/recipe-import-screen';
 import { profileGateProvider } from './router-providers';
 import { INITIAL_LOCATION, Paths, ROUTE_TABLE, redirectFor, type AppPath, type RouteEntry } from './routes';
 
@@ -22,13 +24,13 @@ const SCREENS: Readonly<Record<AppPath, () => ReactElement>> = {
   [Paths.targets]: () => <OnboardingScreen />,
   [Paths.scan]: () => <BarcodeScanScreen />,
   [Paths.photo]: () => <PhotoLogScreen />,
-  [Paths.recipeImport]: () => <PlaceholderScreen title={(t) => t.titleRecipeImport} />,
+  [Paths.recipeImport]: () => <RecipeImportScreen />,
   [Paths.about]: () => <AboutScreen />,
   [Paths.diary]: () => <DiaryScreen />,
   [Paths.foods]: () => <FoodsScreen />,
   [Paths.meals]: () => <MealsScreen />,
-  [Paths.mealsNew]: () => <PlaceholderScreen title={(t) => t.titleNewMeal} />,
-  [Paths.mealsRecipe]: () => <PlaceholderScreen title={(t) => t.titleRecipe} />,
+  [Paths.mealsNew]: () => <MealComposerScreen />,
+  [Paths.mealsRecipe]: () => <RecipeComposerScreen />,
   [Paths.profile]: () => <ProfileScreen />,
 };
 

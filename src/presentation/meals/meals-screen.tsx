@@ -1,24 +1,70 @@
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add } from 'ionicons/icons';
-import { useL10n } from '../../l10n/l10n-context';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { add, downloadOutline } from 'ionicons/icons';
+import { useState } from 'react';
 
-// Placeholder until the saved meals are built; its "+" already opens the meal composer in this tab.
+import { passRouteData } from '../../core/router/route-data';
+import { Paths } from '../../core/router/routes';
+import { useL10n } from '../../l10n/l10n-context';
+import { ChoiceSegment } from '../components/choice-segment';
+import { useRecipeImportSheet } from '../sheets/recipe-import-sheet';
+import { MealsList } from './meals-list';
+import { RecipesList } from './recipes-list';
+import './meals.css';
+
+export const MEALS_TABS = ['meals', 'recipes'] as const;
+export type MealsTab = (typeof MEALS_TABS)[number];
+
+/** The Meals tab: saved meals and recipes behind a two-way switch, each with its "+" composer. */
 export function MealsScreen() {
   const l10n = useL10n();
+  const router = useIonRouter();
+  const [view, setView] = useState<MealsTab>('meals');
+  const importSheet = useRecipeImportSheet();
+
+  const compose = () => {
+    if (view === 'meals') {
+      router.push(Paths.mealsNew, 'forward', 'push');
+      return;
+    }
+    // A new recipe: nothing to edit, nothing imported.
+    passRouteData(Paths.mealsRecipe, undefined);
+    router.push(Paths.mealsRecipe, 'forward', 'push');
+  };
+  const composeLabel = view === 'meals' ? l10n.titleNewMeal : l10n.titleRecipe;
+
   return (
     <IonPage id="meals-screen">
       <IonHeader>
         <IonToolbar>
           <IonTitle>{l10n.tabMeals}</IonTitle>
+          {view === 'recipes' && (
+            <IonButtons slot="end">
+              <IonButton aria-label={l10n.mealsImportRecipe} title={l10n.mealsImportRecipe} onClick={() => void importSheet.open()}>
+                <IonIcon slot="icon-only" icon={downloadOutline} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+        <IonToolbar className="meals-switch-bar">
+          <ChoiceSegment
+            className="app-segment meals-switch"
+            options={MEALS_TABS}
+            value={view}
+            optionLabel={(option) => <IonLabel>{option === 'meals' ? l10n.mealsViewMeals : l10n.mealsViewRecipes}</IonLabel>}
+            onChange={setView}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        <div className="meals-content">{view === 'meals' ? <MealsList /> : <RecipesList />}</div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton routerLink="/meals/new" routerDirection="forward" aria-label={l10n.newMealAction}>
+          {/* Keyed by view: Ionic copies the accessible name into its inner button only once. */}
+          <IonFabButton key={view} onClick={compose} aria-label={composeLabel} title={composeLabel}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>
+      {importSheet.sheet}
     </IonPage>
   );
 }

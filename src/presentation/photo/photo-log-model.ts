@@ -3,14 +3,10 @@ import { IngredientBundles, type IngredientBundle } from '../../domain/entities/
 import { MealContexts, type MealContext } from '../../domain/entities/meal-analysis';
 import { mapAnalysisToBundles, type CandidateSearch } from '../../domain/services/map-analysis-to-bundles';
 import type { DiaryItem } from '../../data/repositories/diary-repository';
-import type { FoodRepository } from '../../data/repositories/food-repository';
 import type { MealVisionClient } from '../../data/sources/vision/meal-vision-client';
 
 export const PHOTO_STEPS = ['pick', 'context', 'analyzing', 'correct'] as const;
 export type PhotoStep = (typeof PHOTO_STEPS)[number];
-
-/** Candidates asked of the catalogue per search term. */
-export const MAPPING_CANDIDATE_LIMIT = 30;
 
 export interface ContextFields {
   readonly knownIngredients: string;
@@ -25,14 +21,6 @@ export function mealContextFromFields(fields: ContextFields): MealContext {
     vessel: fields.vessel,
     cookingMethod: fields.cookingMethod,
   });
-}
-
-/** The catalogue search the mapping runs; it waits for the built-in foods, as every search does. */
-export function candidateSearchOf(repository: FoodRepository, seedReady: () => Promise<void>): CandidateSearch {
-  return async (term) => {
-    await seedReady();
-    return repository.searchCandidates(term, { limit: MAPPING_CANDIDATE_LIMIT });
-  };
 }
 
 export interface MealEstimate {

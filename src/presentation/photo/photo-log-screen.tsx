@@ -8,45 +8,32 @@ import {
   IonIcon,
   IonInput,
   IonPage,
-  IonSpinner,
   IonTextarea,
   IonTitle,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
 import { camera, cameraOutline, imagesOutline, sparkles } from 'ionicons/icons';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { suggestedMealSlot, type MealSlot } from '../../domain/entities/enums';
 import { IngredientBundles, type IngredientBundle } from '../../domain/entities/ingredient-bundle';
 import { dayKey } from '../../domain/util/day-key';
 import { currentDateProvider, diaryRepositoryProvider } from '../../data/providers/diary-providers';
-import { foodRepositoryProvider } from '../../data/providers/food-providers';
-import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { loadPhotoPicker, type PhotoSource } from '../../platform/photo-picker';
+import { AiProgress } from '../components/ai-progress';
 import { useSnackbar } from '../components/snackbar';
-import { mealVisionClientProvider } from '../providers/ai-providers';
+import { mappingSearchProvider, mealVisionClientProvider } from '../providers/ai-providers';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { useFoodPickerSheet } from '../sheets/food-picker-sheet';
 import { aiErrorText, isCancelled } from '../util/ai-error-text';
 import { useMountedRef } from '../util/use-mounted';
 import { BundleEditSheet } from './bundle-edit-sheet';
 import { PhotoCommitBar, PhotoCorrectList } from './photo-correct-step';
-import { analyzeMeal, candidateSearchOf, commitItems, handAddedBundle, loggableCount, mealContextFromFields, type PhotoStep } from './photo-log-model';
+import { analyzeMeal, commitItems, handAddedBundle, loggableCount, mealContextFromFields, type PhotoStep } from './photo-log-model';
 import './photo.css';
-
-/** Seconds since `since`, ticking once a second while `since` is set. */
-function useElapsedSeconds(since: number | undefined): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (since === undefined) return undefined;
-    const timer = window.setInterval(() => setNow(Date.now()), 1000);
-    return () => window.clearInterval(timer);
-  }, [since]);
-  return since === undefined ? 0 : Math.max(0, Math.floor((now - since) / 1000));
-}
 
 function PickStep({ onPick }: { readonly onPick: (source: PhotoSource) => void }) {
   const l10n = useL10n();
@@ -124,22 +111,6 @@ function ContextStep({ fields, onFields, onAnalyze }: { readonly fields: Fields;
   );
 }
 
-function AnalyzingStep({ seconds, onCancel }: { readonly seconds: number; readonly onCancel: () => void }) {
-  const l10n = useL10n();
-  return (
-    <div className="photo-centred" role="status">
-      <IonSpinner />
-      <p className="text-body-large">{l10n.photoEstimating}</p>
-      <p className="text-body-medium photo-elapsed" id="photo-elapsed">
-        {l10n.photoElapsed(seconds)}
-      </p>
-      <IonButton fill="outline" className="photo-outlined-button" onClick={onCancel}>
-        {l10n.photoCancel}
-      </IonButton>
-    </div>
-  );
-}
-
 interface Editing {
   readonly index: number;
   readonly key: number;
@@ -152,12 +123,11 @@ export function PhotoLogScreen() {
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
   const client = useAtomValue(mealVisionClientProvider);
-  const foods = useAtomValue(foodRepositoryProvider);
+  const search = useAtomValue(mappingSearchProvider);
   const diary = useAtomValue(diaryRepositoryProvider);
   const currentDate = useAtomValue(currentDateProvider);
   const language = useAtomValue(activeLanguageProvider);
   const picker = useFoodPickerSheet();
-  const store = useStore();
 
   const [step, setStep] = useState<PhotoStep>('pick');
   const [photo, setPhoto] = useState<Uint8Array | undefined>(undefined);
@@ -171,7 +141,6 @@ export function PhotoLogScreen() {
   const [committing, setCommitting] = useState(false);
   const analysis = useRef<AbortController | undefined>(undefined);
   const picking = useRef(false);
-  const seconds = useElapsedSeconds(analyzingSince);
 
   // The picker module loads ahead, so a tap opens the chooser while the browser still counts it as the user's.
   useEffect(() => {
@@ -208,7 +177,7 @@ export function PhotoLogScreen() {
         jpeg: photo,
         language,
         now: new Date(),
-        search: candidateSearchOf(foods, () => store.get(catalogueReadyProvider)),
+        search,
         signal: controller.signal,
       });
       if (!mounted.current || controller.signal.aborted) return;
@@ -307,7 +276,9 @@ export function PhotoLogScreen() {
       <IonContent className="photo-content">
         {step === 'pick' && <PickStep onPick={(source) => void pick(source)} />}
         {step === 'context' && <ContextStep fields={fields} onFields={setFields} onAnalyze={() => void analyze()} />}
-        {step === 'analyzing' && <AnalyzingStep seconds={seconds} onCancel={cancelAnalysis} />}
+        {step === 'analyzing' && analyzingSince !== undefined && (
+          <AiProgress id="photo-analyzing" message={l10n.photoEstimating} since={analyzingSince} onCancel={cancelAnalysis} />
+        )}
         {step === 'correct' && (
           <PhotoCorrectList bundles={bundles} notes={notes} language={language} onEdit={editBundle} onAddIngredient={() => void addIngredient()} />
         )}

@@ -8,12 +8,25 @@ export function gramsOf(text: string): number {
   return parseDecimal(text) ?? 0;
 }
 
+/** The grams a food is first offered with: its first serving, else 100 g. */
+export function defaultGrams(food: Food): number {
+  return food.servings[0]?.grams ?? 100;
+}
+
 /** The amount a log sheet starts with: the first serving, else 100 g. */
 export function initialGramsText(food: Food): string {
-  return fmtAmount(food.servings[0]?.grams ?? 100);
+  return fmtAmount(defaultGrams(food));
 }
 
 /** The slot a log sheet starts with, by the local hour of `now`. */
 export function initialMealSlot(now: Date): MealSlot {
   return suggestedMealSlot(now.getHours());
+}
+
+/**
+ * What the grams dialog answers with when Add is pressed: the typed number, or the value the field
+ * started with when the text is empty or not a number. 0 is an answer like any other.
+ */
+export function answeredGrams(text: string, startingGrams: number): number {
+  return parseDecimal(text) ?? startingGrams;
 }

@@ -1,0 +1,95 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { timeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { MEAL_SLOTS, suggestedMealSlot, type MealSlot } from '../../domain/entities/enums';
+import type { SavedMeal } from '../../domain/entities/saved-meal';
+import { dayKey } from '../../domain/util/day-key';
+import { currentDateProvider } from '../../data/providers/diary-providers';
+import { mealRepositoryProvider } from '../../data/providers/meal-providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { mealSlotLabel } from '../../l10n/l10n';
+import { AppCard } from '../components/app-card';
+import { useSnackbar } from '../components/snackbar';
+import { activeLanguageProvider } from '../providers/app-providers';
+import { errorText, fmtKcal } from '../util/format';
+import { useMountedRef } from '../util/use-mounted';
+
+export interface MealCardProps {
+  readonly meal: SavedMeal;
+  readonly onShowDetail: (meal: SavedMeal, language: string) => void;
+}
+
+type MenuState = { readonly open: false } | { readonly open: true; readonly event: Event };
+
+/** One saved meal: tap for its detail, or log it into a slot from the "Log" menu. */
+export function MealCard({ meal, onShowDetail }: MealCardProps) {
+  const l10n = useL10n();
+  const language = useAtomValue(activeLanguageProvider);
+  const store = useStore();
+  const snackbar = useSnackbar();
+  const shown = useMountedRef();
+  const [menu, setMenu] = useState<MenuState>({ open: false });
+  const suggested = suggestedMealSlot(new Date().getHours());
+  const kcal = fmtKcal(meal.totals.effectiveKcal ?? 0);
+
+  const logToSlot = async (slot: MealSlot) => {
+    const texts = l10n;
+    try {
+      await store.get(mealRepositoryProvider).logToDiary(meal, dayKey(store.get(currentDateProvider)), slot);
+    } catch (error) {
+      if (shown.current) snackbar.show(texts.mealsLogFailed(errorText(error)));
+      return;
+    }
+    if (shown.current) snackbar.show(texts.mealsLogged(meal.name));
+  };
+
+  return (
+    <AppCard padding={0} className="meals-card">
+      <div className="meals-card-row" data-testid="meal-card" data-meal-id={meal.id}>
+        <button type="button" className="meals-card-open" onClick={() => onShowDetail(meal, language)}>
+          <span className="text-title-medium meals-card-name">{meal.name}</span>
+          <span className="text-body-small meals-card-line">
+            {l10n.mealsItemCount(meal.components.length)} · {kcal} kcal
+          </span>
+        </button>
+        <IonButton
+          className="tonal-button meals-card-log"
+          aria-haspopup="menu"
+          aria-expanded={menu.open}
+          onClick={(event) => setMenu((current) => (current.open ? { open: false } : { open: true, event: event.nativeEvent }))}
+        >
+          {l10n.mealsLog}
+        </IonButton>
+      </div>
+      <IonPopover
+        isOpen={menu.open}
+        event={menu.open ? menu.event : undefined}
+        onDidDismiss={() => setMenu({ open: false })}
+        side="bottom"
+        alignment="end"
+        className="meals-log-menu"
+      >
+        <IonList lines="none" role="menu" aria-label={l10n.mealsLogMenu(meal.name)}>
+          {MEAL_SLOTS.map((slot) => (
+            <IonItem
+              key={slot}
+              button
+              detail={false}
+              role="menuitem"
+              data-slot={slot}
+              onClick={() => {
+                setMenu({ open: false });
+                void logToSlot(slot);
+              }}
+            >
+              {slot === suggested && <IonIcon slot="start" icon={timeOutline} className="meals-log-menu-clock" aria-label={l10n.mealsSuggestedSlot} />}
+              <IonLabel>{mealSlotLabel(l10n, slot)}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </AppCard>
+  );
+}
