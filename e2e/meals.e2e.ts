@@ -55,10 +55,10 @@ describe('saved meals', () => {
     await cards(page).getByRole('button', { name: 'Log' }).tap();
     const menu = page.locator('ion-popover.meals-log-menu:not(.overlay-hidden)');
     await menu.waitFor();
-    expect(await menu.locator('ion-item').allTextContents()).toEqual(['Breakfast', 'Lunch', 'Dinner', 'Snack']);
-    expect(await menu.locator('ion-item[data-slot="breakfast"] .meals-log-menu-clock').count()).toBe(1);
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Breakfast', 'Lunch', 'Dinner', 'Snack']);
+    expect(await menu.getByRole('menuitem', { name: 'Breakfast (suggested now)' }).locator('.meals-log-menu-clock').count()).toBe(1);
     expect(await menu.locator('.meals-log-menu-clock').count()).toBe(1);
-    await menu.locator('ion-item[data-slot="lunch"]').tap();
+    await menu.getByRole('menuitem', { name: 'Lunch' }).tap();
     await expect.poll(() => toastText(page)).toBe('Logged Breakfast bowl');
 
     // The detail sheet: 55 % high, starts on the hour's slot, adds into dinner and closes.
@@ -139,7 +139,7 @@ describe('saved meals', () => {
     await page.locator('ion-tab-button[tab="meals"]').tap();
     await page.waitForURL('**/meals/new');
     expect(await textbox(composer(page), 'Name der Mahlzeit').inputValue()).toBe('Verworfen');
-    await composer(page).locator('ion-back-button').tap();
+    await composer(page).getByRole('button', { name: 'Zurück', exact: true }).tap();
     await page.waitForURL(/\/meals$/);
     expect(await cardNames(page)).toEqual(['Eiweiß', 'Apfelpause']);
     await page.locator('#meals-screen').getByRole('button', { name: 'Neue Mahlzeit' }).tap();

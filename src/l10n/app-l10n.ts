@@ -1,4 +1,5 @@
 import { aboutDe, aboutEn, type AboutTexts } from './texts/about';
+import { accessDe, accessEn, type AccessTexts } from './texts/access';
 import { aiDe, aiEn, type AiTexts } from './texts/ai';
 import { diaryDe, diaryEn, type DiaryTexts } from './texts/diary';
 import { foodsDe, foodsEn, type FoodsTexts } from './texts/foods';
@@ -21,12 +22,12 @@ export type LocaleName = (typeof SUPPORTED_LANGUAGES)[number];
  * as an interface with an English and a German object; a missing German text is a type error.
  */
 export interface AppL10n
-  extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts, AboutTexts, MealsTexts, RecipesTexts, NumbersTexts, AiTexts, PhotoTexts, RecipeImportTexts {
+  extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts, AboutTexts, AccessTexts, MealsTexts, RecipesTexts, NumbersTexts, AiTexts, PhotoTexts, RecipeImportTexts {
   readonly localeName: LocaleName;
 }
 
-export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn, ...aboutEn, ...mealsEn, ...recipesEn, ...numbersEn, ...aiEn, ...photoEn, ...recipeImportEn });
-export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe, ...aboutDe, ...mealsDe, ...recipesDe, ...numbersDe, ...aiDe, ...photoDe, ...recipeImportDe });
+export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn, ...aboutEn, ...accessEn, ...mealsEn, ...recipesEn, ...numbersEn, ...aiEn, ...photoEn, ...recipeImportEn });
+export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe, ...aboutDe, ...accessDe, ...mealsDe, ...recipesDe, ...numbersDe, ...aiDe, ...photoDe, ...recipeImportDe });
 
 /**
  * The language subtag in canonical form: lower case, deprecated codes replaced ("iw" → "he").

@@ -32,10 +32,10 @@ export function FoodsScreen() {
           <IonTitle>{l10n.foodsTitle}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={l10n.foodsScanBarcode} title={l10n.foodsScanBarcode} onClick={() => void scan()}>
-              <IonIcon slot="icon-only" icon={barcodeOutline} />
+              <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label={l10n.foodsCreateCustomFood} title={l10n.foodsCreateCustomFood} onClick={() => void customFood.open()}>
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

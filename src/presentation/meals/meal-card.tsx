@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -56,7 +56,7 @@ export function MealCard({ meal, onShowDetail }: MealCardProps) {
         </button>
         <IonButton
           className="tonal-button meals-card-log"
-          aria-haspopup="menu"
+          aria-haspopup="dialog"
           aria-expanded={menu.open}
           onClick={(event) => setMenu((current) => (current.open ? { open: false } : { open: true, event: event.nativeEvent }))}
         >
@@ -70,25 +70,29 @@ export function MealCard({ meal, onShowDetail }: MealCardProps) {
         side="bottom"
         alignment="end"
         className="meals-log-menu"
+        role="dialog"
+        aria-label={l10n.mealsLogMenu(meal.name)}
       >
-        <IonList lines="none" role="menu" aria-label={l10n.mealsLogMenu(meal.name)}>
+        <div className="meals-log-menu-items" role="menu" aria-label={l10n.mealsLogMenu(meal.name)}>
           {MEAL_SLOTS.map((slot) => (
-            <IonItem
+            <button
               key={slot}
-              button
-              detail={false}
+              type="button"
               role="menuitem"
+              className="text-body-large meals-log-menu-item ion-activatable"
               data-slot={slot}
+              aria-label={slot === suggested ? `${mealSlotLabel(l10n, slot)} (${l10n.mealsSuggestedSlot})` : undefined}
               onClick={() => {
                 setMenu({ open: false });
                 void logToSlot(slot);
               }}
             >
-              {slot === suggested && <IonIcon slot="start" icon={timeOutline} className="meals-log-menu-clock" aria-label={l10n.mealsSuggestedSlot} />}
-              <IonLabel>{mealSlotLabel(l10n, slot)}</IonLabel>
-            </IonItem>
+              {slot === suggested && <IonIcon icon={timeOutline} className="meals-log-menu-clock" aria-hidden="true" />}
+              <span>{mealSlotLabel(l10n, slot)}</span>
+              <IonRippleEffect />
+            </button>
           ))}
-        </IonList>
+        </div>
       </IonPopover>
     </AppCard>
   );

@@ -1,6 +1,6 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { add, close } from 'ionicons/icons';
+import { add, arrowBackSharp, close } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { MealComponent } from '../../domain/entities/saved-meal';
@@ -21,15 +21,16 @@ import './meals.css';
 
 /** A new saved meal: a name and foods with grams; nothing is stored before Save. */
 export function MealComposerScreen() {
-  const visit = useTabVisit(Paths.mealsNew);
+  const { visit, endVisit } = useTabVisit(Paths.mealsNew);
   return (
     <IonPage id="meal-composer-screen">
-      <MealComposer key={visit} />
+      <MealComposer key={visit} onFinished={endVisit} />
     </IonPage>
   );
 }
 
-function MealComposer() {
+/** `onFinished` is told when the user is done here: saved, or backed out. */
+function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
   const l10n = useL10n();
   const language = useAtomValue(activeLanguageProvider);
   const store = useStore();
@@ -62,7 +63,9 @@ function MealComposer() {
       snackbar.show(l10n.mealsSaveFailed(errorText(error)));
       return;
     }
-    if (shown.current) leave();
+    if (!shown.current) return;
+    onFinished();
+    leave();
   };
 
   return (
@@ -70,7 +73,17 @@ function MealComposer() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.meals} text="" aria-label={l10n.back} />
+            <IonButton
+              className="composer-back"
+              aria-label={l10n.back}
+              title={l10n.back}
+              onClick={() => {
+                onFinished();
+                leave();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
+            </IonButton>
           </IonButtons>
           <IonTitle>{l10n.titleNewMeal}</IonTitle>
           <IonButtons slot="end">
@@ -120,7 +133,7 @@ function MealComposer() {
                       aria-label={l10n.mealsRemove(foodName)}
                       onClick={() => setComponents((current) => current.filter((_, at) => at !== index))}
                     >
-                      <IonIcon slot="icon-only" icon={close} style={{ fontSize: 18 }} />
+                      <IonIcon slot="icon-only" icon={close} style={{ fontSize: 18 }} aria-hidden="true" />
                     </IonButton>
                   </div>
                 </AppCard>

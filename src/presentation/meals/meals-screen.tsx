@@ -40,7 +40,7 @@ export function MealsScreen() {
           {view === 'recipes' && (
             <IonButtons slot="end">
               <IonButton aria-label={l10n.mealsImportRecipe} title={l10n.mealsImportRecipe} onClick={() => void importSheet.open()}>
-                <IonIcon slot="icon-only" icon={downloadOutline} />
+                <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -168,6 +168,8 @@ function CalculateFields({ form, update }: FieldsProps) {
           className="app-input"
           fill="outline"
           interface="popover"
+          // The pop-over is a named dialog, as its aria-modal says.
+          interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': l10n.activityLabel } }}
           aria-label={l10n.activityLabel}
           value={form.activity}
           onIonChange={(event) => {
@@ -200,11 +202,13 @@ function CalculateFields({ form, update }: FieldsProps) {
             </span>
             <IonRange
               className="rate-slider"
+              // Ionic reads the name once, when the slider is built.
+              key={l10n.localeName}
+              aria-label={l10n.accessWeeklyRate}
               min={0}
               max={1}
               step={0.05}
               snaps={false}
-              aria-labelledby="rate-text"
               value={form.rateKgPerWeek}
               onIonInput={(event) => {
                 const value = event.detail.value;

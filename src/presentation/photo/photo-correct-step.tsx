@@ -74,7 +74,7 @@ export function PhotoCommitBar({ slot, count, busy, onSlot, onCommit }: PhotoCom
   return (
     <div className="photo-commit-bar">
       <ChoiceSegment
-        className="photo-slots"
+        className="app-segment photo-slots"
         id="photo-slot"
         label={l10n.photoMealSlot}
         options={MEAL_SLOTS}

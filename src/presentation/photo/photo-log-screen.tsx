@@ -68,7 +68,7 @@ function ContextStep({ fields, onFields, onAnalyze }: { readonly fields: Fields;
       <h2 className="text-title-large photo-title">{l10n.photoContextTitle}</h2>
       <p className="text-body-small photo-explanation">{l10n.photoContextExplanation}</p>
       <IonTextarea
-        className="app-field"
+        className="app-field hint-muted"
         id="photo-known-ingredients"
         fill="outline"
         labelPlacement="floating"
@@ -80,7 +80,7 @@ function ContextStep({ fields, onFields, onAnalyze }: { readonly fields: Fields;
         onIonInput={(event) => onFields({ ...fields, knownIngredients: String(event.detail.value ?? '') })}
       />
       <IonInput
-        className="app-field"
+        className="app-field hint-muted"
         id="photo-cooking-method"
         fill="outline"
         labelPlacement="floating"
@@ -90,7 +90,7 @@ function ContextStep({ fields, onFields, onAnalyze }: { readonly fields: Fields;
         onIonInput={(event) => onFields({ ...fields, cookingMethod: String(event.detail.value ?? '') })}
       />
       <IonInput
-        className="app-field"
+        className="app-field hint-muted"
         id="photo-vessel"
         fill="outline"
         labelPlacement="floating"

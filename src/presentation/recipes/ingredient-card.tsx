@@ -33,7 +33,7 @@ export function IngredientCard({ bundle, language, onTap, onRemove }: Ingredient
           )}
         </button>
         <IonButton fill="clear" className="composer-card-remove recipes-ingredient-remove" aria-label={l10n.mealsRemove(name)} onClick={onRemove}>
-          <IonIcon slot="icon-only" icon={close} style={{ fontSize: 18 }} />
+          <IonIcon slot="icon-only" icon={close} style={{ fontSize: 18 }} aria-hidden="true" />
         </IonButton>
       </div>
     </AppCard>

@@ -1,6 +1,6 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { add } from 'ionicons/icons';
+import { add, arrowBackSharp } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { isRecipeImportPrefill, type RecipeImportPrefill } from '../../domain/entities/ingredient-bundle';
@@ -52,15 +52,16 @@ function takeComposerInput(): ComposerInput {
 
 /** Creates a recipe, edits one, or reviews an imported one; nothing is stored before Save. */
 export function RecipeComposerScreen() {
-  const visit = useTabVisit(Paths.mealsRecipe);
+  const { visit, endVisit } = useTabVisit(Paths.mealsRecipe);
   return (
     <IonPage id="recipe-composer-screen">
-      <RecipeComposer key={visit} />
+      <RecipeComposer key={visit} onFinished={endVisit} />
     </IonPage>
   );
 }
 
-function RecipeComposer() {
+/** `onFinished` is told when the user is done here: saved, or backed out. */
+function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
   const l10n = useL10n();
   const language = useAtomValue(activeLanguageProvider);
   const store = useStore();
@@ -120,7 +121,9 @@ function RecipeComposer() {
     }
     // The recipe's food is new or changed: searches run again.
     bumpUserFoods((revision) => revision + 1);
-    if (shown.current) leave();
+    if (!shown.current) return;
+    onFinished();
+    leave();
   };
 
   return (
@@ -128,7 +131,17 @@ function RecipeComposer() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.meals} text="" aria-label={l10n.back} />
+            <IonButton
+              className="composer-back"
+              aria-label={l10n.back}
+              title={l10n.back}
+              onClick={() => {
+                onFinished();
+                leave();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
+            </IonButton>
           </IonButtons>
           <IonTitle>{input.kind === 'edit' ? l10n.recipesEditRecipe : l10n.titleRecipe}</IonTitle>
           <IonButtons slot="end">

@@ -115,7 +115,7 @@ function RecipeImport() {
       <IonTextarea
         ref={field}
         id="recipe-import-text"
-        className="app-field recipe-import-text"
+        className="app-field hint-muted recipe-import-text"
         fill="outline"
         labelPlacement="floating"
         label={l10n.recipeImportTextLabel}

@@ -13,13 +13,13 @@ export function ServingsStepper({ value, onChange }: { readonly value: number; r
   return (
     <div className="recipes-stepper" role="group" aria-label={l10n.recipesServings}>
       <IonButton fill="outline" className="recipes-stepper-button" aria-label={l10n.recipesFewerServings} disabled={value < 2} onClick={() => onChange(value - 1)}>
-        <IonIcon slot="icon-only" icon={remove} style={{ fontSize: 18 }} />
+        <IonIcon slot="icon-only" icon={remove} style={{ fontSize: 18 }} aria-hidden="true" />
       </IonButton>
       <span className="text-title-large recipes-stepper-value" data-testid="servings-value" aria-live="polite">
         {value}
       </span>
       <IonButton fill="outline" className="recipes-stepper-button" aria-label={l10n.recipesMoreServings} onClick={() => onChange(value + 1)}>
-        <IonIcon slot="icon-only" icon={add} style={{ fontSize: 18 }} />
+        <IonIcon slot="icon-only" icon={add} style={{ fontSize: 18 }} aria-hidden="true" />
       </IonButton>
     </div>
   );

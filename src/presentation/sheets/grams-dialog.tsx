@@ -44,11 +44,22 @@ export function useGramsDialog(): { readonly open: (food: Food, initial?: number
   };
 
   const title = request?.args.food.displayName(language);
+  const modal = useRef<HTMLIonModalElement>(null);
+  // Ionic names its inner dialog once, when first built; each opening is named after its food.
+  const nameDialog = () => {
+    const inner = modal.current?.shadowRoot?.querySelector('[role="dialog"]');
+    if (inner && title !== undefined) inner.setAttribute('aria-label', title);
+  };
   const dialog = (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
+      onWillPresent={nameDialog}
       onDidDismiss={onClosed}
-      onDidPresent={() => void field.current?.setFocus()}
+      onDidPresent={() => {
+        nameDialog();
+        void field.current?.setFocus();
+      }}
       className="grams-dialog"
       aria-label={title}
     >
