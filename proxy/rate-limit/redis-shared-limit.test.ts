@@ -1,3 +1,4 @@
+import { Redis } from 'ioredis';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startFakeAiServer, type FakeAiServer } from '../../src/data/sources/ai-chat/testing/fake-ai-server';
 import { chatAnswerWithObject } from '../test-support/chat-answers';
@@ -36,6 +37,17 @@ it('shares one rate limit among instances through Redis, answers 503 while Redis
   expect(Number(refused[0]?.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
   expect(upstream.requests).toHaveLength(4);
   expect((await fetch(`${first.baseUrl}/health`)).status).toBe(200);
+
+  // Every counter expires on its own: Redis does not fill up with past windows.
+  const inspector = new Redis(redis.url);
+  const keys = await inspector.keys('morvel-proxy:*');
+  expect(keys.map((key) => key.split(':')[1]).sort()).toEqual(['day', 'minute']);
+  for (const key of keys) {
+    const ttl = await inspector.pttl(key);
+    expect(ttl).toBeGreaterThan(0);
+    expect(ttl).toBeLessThanOrEqual(25 * 60 * 60 * 1000);
+  }
+  inspector.disconnect();
 
   await redis.stop();
   expect((await postJson(second.mealUrl, MEAL)).status).toBe(503);
