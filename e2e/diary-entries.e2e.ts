@@ -100,8 +100,9 @@ describe('diary entries', () => {
     const editor = openSheet(page, '#edit-portion-sheet');
     const grams = textbox(editor, 'Grams');
     await expect.poll(() => grams.inputValue()).toBe('100');
-    await grams.fill('');
-    await grams.pressSequentially('15,0');
+    // The field selects its text when focused: typing replaces the old amount instead of adding to it.
+    await expect.poll(() => grams.evaluate((input: HTMLInputElement) => input.selectionEnd !== null && input.selectionEnd - (input.selectionStart ?? 0))).toBe(3);
+    await grams.pressSequentially('150');
     await expect.poll(() => grams.inputValue()).toBe('150');
     await editor.getByRole('button', { name: 'Save' }).tap();
     await expect.poll(() => openSheet(page, '#edit-portion-sheet').count()).toBe(0);
@@ -110,11 +111,13 @@ describe('diary entries', () => {
     expect(await tile(page, 'Banana').locator('.diary-tile-kcal').textContent()).toBe('134 kcal');
     expect(await slotTotal(page, 'dinner').textContent()).toBe('134 kcal');
 
-    // A zero portion saves nothing.
+    // A zero portion cannot be saved: the field says why, and closing the editor leaves the entry as it was.
     await tile(page, 'Banana').locator('.diary-tile-content').tap();
     await openSheet(page, '#entry-detail-sheet').getByRole('button', { name: 'Edit portion' }).tap();
     await textbox(openSheet(page, '#edit-portion-sheet'), 'Grams').fill('0');
-    await openSheet(page, '#edit-portion-sheet').getByRole('button', { name: 'Save' }).tap();
+    await openSheet(page, '#edit-portion-sheet').getByText('Enter more than 0 and at most 10\u202f000 g').waitFor();
+    await expect.poll(() => openSheet(page, '#edit-portion-sheet').getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    await page.keyboard.press('Escape');
     await expect.poll(() => openSheet(page, '#edit-portion-sheet').count()).toBe(0);
     expect(await tile(page, 'Banana').locator('.diary-tile-grams').textContent()).toBe('150 g');
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appSessionsPerTest } from './support/app';
 import { finishOnboardingAt } from './support/onboarding';
 import { openSheet, textbox } from './support/ionic';
+import { answerOffSearch } from './support/off';
 
 /** A weekday evening in Berlin: dinner time. */
 const DINNER_TIME = new Date('2025-03-10T18:15:00+01:00');
@@ -10,7 +11,8 @@ describe('Foods tab in German', () => {
   const app = appSessionsPerTest();
 
   it('keeps spaces and a cleared pending text from searching, creates and logs a custom food', async () => {
-    const { page } = await app.open({ locale: 'de-DE' });
+    const { page, context } = await app.open({ locale: 'de-DE' });
+    await answerOffSearch(context);
     await finishOnboardingAt(page, DINNER_TIME);
     await page.locator('ion-tab-button', { hasText: 'Lebensmittel' }).tap();
     await page.waitForURL('**/foods');
@@ -68,12 +70,11 @@ describe('Foods tab in German', () => {
     await sheet.getByText('Kohlenhydrate').waitFor();
     await sheet.getByText('Verifiziert').waitFor();
     expect(await sheet.getByText('Mikronährstoffe').count()).toBe(0);
-    // A lone point reads as 0 grams: adding does nothing and says nothing.
+    // A lone point is no amount: the field says so and there is nothing to add.
     await textbox(sheet, 'Menge').fill('.');
-    await sheet.getByRole('button', { name: 'Zu Abendessen hinzufügen' }).tap();
-    await page.waitForTimeout(500);
+    await sheet.getByText('Keine Zahl').waitFor();
+    await expect.poll(() => sheet.getByRole('button', { name: 'Zu Abendessen hinzufügen' }).isDisabled()).toBe(true);
     expect(page.url()).toMatch(/\/foods$/);
-    expect(await page.locator('ion-toast').count()).toBe(0);
 
     await textbox(sheet, 'Menge').fill('250');
     await sheet.getByText('168 kcal').waitFor();

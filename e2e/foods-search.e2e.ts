@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { appSessionsPerTest } from './support/app';
 import { finishOnboarding, finishOnboardingAt } from './support/onboarding';
 import { openSheet, textbox } from './support/ionic';
+import { answerOffSearch } from './support/off';
 
 /** A Saturday, 12:30 in Berlin: lunch time. */
 const LUNCH_TIME = new Date('2025-03-08T12:30:00+01:00');
@@ -52,11 +53,11 @@ describe('Foods tab search', () => {
     await expect.poll(() => sheet.locator('ion-segment-button.segment-button-checked').textContent()).toBe('Lunch');
     await sheet.getByText('for 118 g').waitFor();
 
-    // A comma is dropped as it is typed; the rest of the number stays.
+    // A typed comma is the decimal separator; the field holds it as a point.
     await grams.fill('');
     await grams.pressSequentially('1,5');
-    await expect.poll(() => grams.inputValue()).toBe('15');
-    await sheet.getByText('for 15 g').waitFor();
+    await expect.poll(() => grams.inputValue()).toBe('1.5');
+    await sheet.getByText('for 1.5 g').waitFor();
     await sheet.getByText('1 medium').tap();
     await expect.poll(() => grams.inputValue()).toBe('118');
     await sheet.getByText('105 kcal').waitFor();
@@ -78,7 +79,8 @@ describe('Foods tab search', () => {
   });
 
   it('offers a custom food named after the trimmed query, and finds the saved food', async () => {
-    const { page } = await app.open();
+    const { page, context } = await app.open();
+    await answerOffSearch(context);
     await finishOnboarding(page);
     await openFoodsTab(page);
     const field = textbox(page.locator('#foods-screen'), 'Search foods');
@@ -90,9 +92,9 @@ describe('Foods tab search', () => {
     await sheet.getByText('New custom food').waitFor();
     const name = textbox(sheet, 'Name');
     await expect.poll(() => name.inputValue()).toBe('Quarkini');
-    await textbox(sheet, 'Protein').pressSequentially('1,0');
+    await textbox(sheet, 'Protein').pressSequentially('10,0');
     await textbox(sheet, 'Carbs').pressSequentially('20');
-    expect(await textbox(sheet, 'Protein').inputValue()).toBe('10');
+    expect(await textbox(sheet, 'Protein').inputValue()).toBe('10.0');
     await sheet.getByRole('button', { name: 'Save food' }).tap();
     await expect.poll(() => openSheet(page, '.custom-food-sheet').count()).toBe(0);
     // The no-match offer gives way to the new food at once.

@@ -14,6 +14,7 @@ interface Language {
   readonly cut: string;
   readonly rate: string;
   readonly needBodyData: string;
+  readonly refused: string;
   readonly hint: string;
   readonly manual: string;
   readonly needMacros: string;
@@ -37,6 +38,7 @@ const LANGUAGES: readonly Language[] = [
     cut: 'cut',
     rate: '0.00 kg/week',
     needBodyData: 'Enter your age, height, and weight first.',
+    refused: 'Only digits and one decimal comma or point',
     hint: 'Enter age, height, and weight to see your targets.',
     manual: 'Enter manually',
     needMacros: 'Enter your protein, carbs, and fat.',
@@ -58,6 +60,7 @@ const LANGUAGES: readonly Language[] = [
     cut: 'cut',
     rate: '0.00 kg/Woche',
     needBodyData: 'Gib zuerst Alter, Größe und Gewicht ein.',
+    refused: 'Nur Ziffern und ein Dezimalkomma oder -punkt',
     hint: 'Gib Alter, Größe und Gewicht ein, um deine Ziele zu sehen.',
     manual: 'Manuell eingeben',
     needMacros: 'Gib Protein, Kohlenhydrate und Fett ein.',
@@ -120,9 +123,14 @@ describe.each(LANGUAGES)('onboarding in $locale', (t) => {
     await retype(page, t.bodyFat, '70');
     await expect.poll(() => preview(page).innerText()).toContain('Mifflin-St Jeor');
 
-    // Only digits and the point get through.
-    await retype(page, t.weight, '7a,5.5');
-    expect(await page.getByRole('textbox', { name: t.weight, exact: true, disabled: false }).inputValue()).toBe('75.5');
+    // A typed comma is the decimal point; a letter is refused with a message and leaves the field as it was.
+    await retype(page, t.weight, '7a');
+    await page.getByText(t.refused, { exact: true }).waitFor();
+    await retype(page, t.weight, '64,5');
+    expect(await page.getByRole('textbox', { name: t.weight, exact: true, disabled: false }).inputValue()).toBe('64.5');
+    // 10 × 64.5 + 6.25 × 178 − 5 × 30 + 5 = 1612.5 kcal BMR, × 1.55.
+    await expect.poll(() => preview(page).innerText()).toContain('2499 kcal');
+    expect(await page.getByText(t.refused, { exact: true }).count()).toBe(0);
 
     await retype(page, t.weight, '');
     await expect.poll(() => preview(page).innerText()).toBe(t.hint);

@@ -39,7 +39,7 @@ describe('photo log with the offline estimate', () => {
     // Oil to 0 g: it stays but no longer counts.
     await editGrams(page, 'cooking oil', '0');
     await expect.poll(() => card(page, 'cooking oil').locator('.photo-bundle-missing').textContent()).toBe('Enter the grams');
-    await page.keyboard.press('Escape');
+    await page.keyboard.press('Enter');
     await expect.poll(() => openSheet(page, '#bundle-edit-sheet').count()).toBe(0);
 
     // Toast gets a food from the picker.
@@ -77,7 +77,16 @@ describe('photo log with the offline estimate', () => {
     await screen.getByRole('heading', { name: 'Snap your plate' }).waitFor();
     expect(await page.locator('ion-toast.app-snackbar:not(.overlay-hidden)').count()).toBe(0);
 
+    // Leaving discards the photo and the texts: the next visit starts at the pick step.
     await choosePhoto(page, 'Take photo', await testJpeg(page));
+    await screen.locator('#photo-cooking-method input').fill('grilled');
+    await page.goBack();
+    await page.waitForURL('**/diary');
+    await page.locator('#diary-screen').getByRole('button', { name: 'Photo log' }).tap();
+    await screen.getByRole('heading', { name: 'Snap your plate' }).waitFor();
+
+    await choosePhoto(page, 'Take photo', await testJpeg(page));
+    expect(await screen.locator('#photo-cooking-method input').inputValue()).toBe('');
     await screen.getByRole('button', { name: 'Analyze photo' }).tap();
     await expect.poll(() => cardNames(page), { timeout: 20_000 }).toEqual(['beef', 'white rice', 'cooking oil']);
     for (const name of ['beef', 'white rice', 'cooking oil']) {

@@ -20,6 +20,11 @@ describe('change sets', () => {
   it('refuses to empty a column that cannot be NULL', () => {
     expect(() => changeColumns(PROFILES_SPEC, { themeMode: undefined })).toThrow(/themeMode/);
   });
+
+  it.each([Number.POSITIVE_INFINITY, Number.NaN])('never writes %s, which would read back as a number no screen can show or as NULL', (value) => {
+    expect(() => changeColumns(PROFILES_SPEC, { targetKcal: value })).toThrow(DataFormatError);
+    expect(() => changeColumns(PROFILES_SPEC, { targetKcal: value })).toThrow(/target_kcal/);
+  });
 });
 
 describe('reading rows', () => {

@@ -141,10 +141,16 @@ function expectNumber(raw: unknown, column: string): number {
   return raw;
 }
 
-type Kind<V> = { readonly toSql: (value: V) => SqlValue; readonly fromSql: (raw: unknown, column: string) => V };
+type Kind<V> = { readonly toSql: (value: V, column: string) => SqlValue; readonly fromSql: (raw: unknown, column: string) => V };
 
 const TEXT: Kind<string> = { toSql: (v) => v, fromSql: expectText };
-const NUMBER: Kind<number> = { toSql: (v) => v, fromSql: expectNumber };
+/** NaN would be stored as NULL and an infinity as a number no screen can show: neither is written. */
+function finiteNumber(value: number, column: string): number {
+  if (!Number.isFinite(value)) throw new DataFormatError(`${column}: not a finite number`);
+  return value;
+}
+
+const NUMBER: Kind<number> = { toSql: finiteNumber, fromSql: expectNumber };
 const BOOLEAN: Kind<boolean> = { toSql: booleanToSql, fromSql: (raw, c) => booleanFromSql(expectNumber(raw, c)) };
 const DATE_TIME: Kind<Date> = { toSql: dateTimeToSql, fromSql: (raw, c) => dateTimeFromSql(expectNumber(raw, c)) };
 
@@ -170,7 +176,7 @@ function jsonKind<V>(converter: { toSql(value: V): string; fromSql(text: string)
 
 /** A NOT NULL column; `required` unless the database supplies a default or an id. */
 function col<V>(name: string, kind: Kind<V>, required = true): Column<V> {
-  return { name, required, nullable: false, toSql: kind.toSql, fromSql: (raw) => kind.fromSql(raw, name) };
+  return { name, required, nullable: false, toSql: (value) => kind.toSql(value, name), fromSql: (raw) => kind.fromSql(raw, name) };
 }
 
 function nullableCol<V>(name: string, kind: Kind<V>): Column<V | undefined> {
@@ -178,7 +184,7 @@ function nullableCol<V>(name: string, kind: Kind<V>): Column<V | undefined> {
     name,
     required: false,
     nullable: true,
-    toSql: (value) => (value === undefined || value === null ? null : kind.toSql(value)),
+    toSql: (value) => (value === undefined || value === null ? null : kind.toSql(value, name)),
     fromSql: (raw) => (raw === null || raw === undefined ? undefined : kind.fromSql(raw, name)),
   };
 }

@@ -55,6 +55,7 @@ export class SqlDiaryRepository implements DiaryRepository {
   }
 
   async updateGrams(id: number, grams: number): Promise<number> {
+    if (!Number.isFinite(grams)) throw new RangeError('grams: not a finite number');
     const result = await this.db.query.updateTable('diary_entries').set({ grams }).where('id', '=', id).executeTakeFirst();
     return Number(result.numUpdatedRows);
   }

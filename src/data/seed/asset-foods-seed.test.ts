@@ -99,6 +99,20 @@ describe('foodFromJson', () => {
     expect(servings.map((s) => s.label)).toEqual(['1 cup']);
     expect(foodFromJson({ ...VALID, servings: { label: '1 cup', grams: 150 } })!.servings).toEqual([]);
   });
+
+  it('makes implausible amounts unknown, marks the food partial and cleans its names', () => {
+    const food = foodFromJson({
+      ...VALID,
+      names: { en: 'Bananas,\u202e raw', de: '\u2066\u2069' },
+      per100g: { energyKcal: -89, proteinG: 1.1, fatG: 1e308, micros: { potassium: 358, iron: 1e9 } },
+    });
+    expect([...(food?.names ?? [])]).toEqual([['en', 'Bananas, raw']]);
+    expect(food?.per100g.energyKcal).toBeUndefined();
+    expect(food?.per100g.fatG).toBeUndefined();
+    expect(food?.per100g.proteinG).toBe(1.1);
+    expect([...(food?.per100g.micros ?? [])]).toEqual([['potassium', 358]]);
+    expect(food?.dataQuality).toBe('partial');
+  });
 });
 
 describe('loadAssetFoodsSeed', () => {

@@ -2,6 +2,7 @@ import { isDataQuality, isFoodSource } from '../../domain/entities/enums';
 import { Food, ServingSize } from '../../domain/entities/food';
 import { isMicronutrient, type Micronutrient } from '../../domain/entities/micronutrient';
 import { NUTRIENT_AMOUNT_FIELDS, NutrientProfile, type NutrientAmountField } from '../../domain/entities/nutrient-profile';
+import { sanitizeFood } from '../../domain/services/food-sanitizer';
 import {
   CatalogueFormatError,
   DEFAULT_SLICE_MS,
@@ -91,7 +92,8 @@ function servingsFromJson(value: unknown): ServingSize[] {
 /**
  * One asset record to a Food, or undefined when the record is unusable (no id, unknown source or
  * quality, no names). A "names", "per100g" or "micros" value that is present but not an object
- * means the catalogue itself is corrupt: that throws, so the import stops before it writes.
+ * means the catalogue itself is corrupt: that throws, so the import stops before it writes. Like every
+ * outside food it passes the sanitiser: implausible amounts become unknown, names are cleaned.
  */
 export function foodFromJson(record: JsonObject): Food | undefined {
   const id = record.id;
@@ -114,7 +116,7 @@ export function foodFromJson(record: JsonObject): Food | undefined {
   }
   if (names.length === 0) return undefined;
 
-  return Food.create({
+  return sanitizeFood(Food.create({
     id,
     source,
     sourceId: typeof record.sourceId === 'string' ? record.sourceId : id,
@@ -124,7 +126,7 @@ export function foodFromJson(record: JsonObject): Food | undefined {
     per100g,
     dataQuality,
     attribution: typeof record.attribution === 'string' ? record.attribution : '',
-  });
+  }));
 }
 
 const INPUT_CHUNK_BYTES = 32 * 1024;

@@ -19,7 +19,7 @@ function records(count: number): Record<string, unknown>[] {
     source: 'usda',
     dataQuality: 'verified',
     names: { en: `Test food number ${i}` },
-    per100g: { energyKcal: i },
+    per100g: { energyKcal: i % 900 },
   }));
 }
 
@@ -89,7 +89,7 @@ describe('catalogue seeding over SQLite', () => {
       expect(target.batches.map((b) => b.length)).toEqual([1000, 1000, 500, 1]);
       expect(target.batches[3]).toEqual([IMPORT_SENTINEL_ID]);
       expect(target.batches.flat().slice(0, 2500)).toEqual(records(2500).map((r) => r.id));
-      expect((await repository.byId('usda:02499'))?.per100g.energyKcal).toBe(2499);
+      expect((await repository.byId('usda:02499'))?.per100g.energyKcal).toBe(2499 % 900);
       expect(await repository.byId(IMPORT_SENTINEL_ID)).toBeDefined();
     });
 

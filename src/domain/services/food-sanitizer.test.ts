@@ -20,7 +20,8 @@ describe('sanitizeFood', () => {
   it.each<[string, NutrientProfileInit, NutrientProfileInit]>([
     ['negative energy and protein', { energyKcal: -500, proteinG: -10, fatG: 2 }, { fatG: 2 }],
     ['negative sodium', { energyKcal: 60, micros: { sodium: -1 } }, { energyKcal: 60 }],
-    ['energy above 900 kcal', { energyKcal: 1200, proteinG: 10 }, { proteinG: 10 }],
+    ['energy above 902 kcal, the most pure fat holds', { energyKcal: 903, proteinG: 10 }, { proteinG: 10 }],
+    ['lard at 902 kcal', { energyKcal: 902, fatG: 100 }, { energyKcal: 902, fatG: 100 }],
     ['a macro above 100 g', { carbsG: 100.5, sugarG: 101, fatG: 100 }, { fatG: 100 }],
     ['iron of 1e9 mg', { proteinG: 3, micros: { iron: 1e9, calcium: 120 } }, { proteinG: 3, micros: { calcium: 120 } }],
     ['the largest double', { satFatG: Number.MAX_VALUE }, {}],

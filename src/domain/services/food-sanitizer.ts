@@ -5,11 +5,14 @@ import { NUTRIENT_AMOUNT_FIELDS, NutrientProfile, type NutrientAmountField } fro
 import { INPUT_BOUNDS, isWithin } from './input-bounds';
 
 /**
- * The most of each amount that 100 g of any food can hold. Energy: pure fat is about 900 kcal; a
- * macronutrient cannot outweigh the food it is in.
+ * Pure fat as food composition tables state it: 9.02 kcal per gram (USDA's lard and fish oils read 902).
+ * A typed food is held to 900; outside data keeps the tables' own figure.
  */
+const PURE_FAT_KCAL_PER_100G = 902;
+
+/** The most of each amount that 100 g of any food can hold: a macronutrient cannot outweigh its food. */
 export const AMOUNT_MAX_PER_100G: Readonly<Record<NutrientAmountField, number>> = Object.freeze({
-  energyKcal: INPUT_BOUNDS.per100gKcal.max,
+  energyKcal: PURE_FAT_KCAL_PER_100G,
   proteinG: INPUT_BOUNDS.per100gMacroG.max,
   carbsG: INPUT_BOUNDS.per100gMacroG.max,
   fatG: INPUT_BOUNDS.per100gMacroG.max,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkText, macroEnergyFits, per100gMacrosFit, type BoundedInput } from './input-bounds';
+import { checkText, per100gMacrosFit, type BoundedInput } from './input-bounds';
 
 describe('the range of each typed number', () => {
   // [kind, below, lowest accepted, highest accepted, above]
@@ -27,7 +27,7 @@ describe('the range of each typed number', () => {
   });
 });
 
-describe('rules over several fields', () => {
+describe('macros per 100 g together', () => {
   it.each<[number | undefined, number | undefined, number | undefined, boolean]>([
     [30, 40, 30, true],
     [undefined, 100, undefined, true],
@@ -35,13 +35,5 @@ describe('rules over several fields', () => {
     [150, undefined, undefined, false],
   ])('per 100 g: protein %s, carbs %s, fat %s fit: %s', (protein, carbs, fat, fits) => {
     expect(per100gMacrosFit(protein, carbs, fat)).toBe(fits);
-  });
-
-  it.each<[number, number, number, number, boolean]>([
-    [2030, 150, 200, 70, true],
-    [2000, 150, 200, 70, false],
-    [2025, 150, 200, 70, true],
-  ])('%s kcal against %s/%s/%s g fits: %s', (kcal, protein, carbs, fat, fits) => {
-    expect(macroEnergyFits(kcal, protein, carbs, fat)).toBe(fits);
   });
 });

@@ -1,4 +1,3 @@
-import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from '../entities/nutrient-profile';
 import { readDecimal } from '../util/number-parse';
 
 /** The plausible range of one kind of typed number. */
@@ -36,9 +35,6 @@ export const PER_100G_MACRO_SUM_MAX_G = 100;
 
 /** A calculated target below this is shown with a warning. */
 export const LOW_TARGET_KCAL = 1_200;
-
-/** How far the macros' energy may exceed an energy target: rounding of the gram targets, no more. */
-export const MACRO_ENERGY_MARGIN_KCAL = 10;
 
 export type BoundsCheck =
   | { readonly kind: 'ok'; readonly value: number }
@@ -80,10 +76,4 @@ export function boundedValue(input: BoundedInput, text: string): number | undefi
 /** False when a food's protein, carbohydrate and fat per 100 g weigh more than 100 g together. */
 export function per100gMacrosFit(proteinG: number | undefined, carbsG: number | undefined, fatG: number | undefined): boolean {
   return (proteinG ?? 0) + (carbsG ?? 0) + (fatG ?? 0) <= PER_100G_MACRO_SUM_MAX_G;
-}
-
-/** False when gram targets hold more energy than the energy target, beyond rounding. */
-export function macroEnergyFits(targetKcal: number, proteinG: number, carbsG: number, fatG: number): boolean {
-  const macroKcal = KCAL_PER_G_PROTEIN * proteinG + KCAL_PER_G_CARBS * carbsG + KCAL_PER_G_FAT * fatG;
-  return macroKcal <= targetKcal + MACRO_ENERGY_MARGIN_KCAL;
 }

@@ -124,6 +124,10 @@ describe('computeOnboardingTargets', () => {
     ['age fractional', { ageText: '30.5' }],
     ['weight unparsable', { weightText: '7.5.1' }],
     ['height only a point', { heightText: '.' }],
+    ['height in metres', { heightText: '1.68' }],
+    ['age 150', { ageText: '150' }],
+    ['weight 0', { weightText: '0' }],
+    ['weight of 1e308 written out', { weightText: `1${'0'.repeat(308)}` }],
   ])('gives nothing with %s', (_label, change) => {
     expect(computeOnboardingTargets({ ...defaults, ...change })).toBeUndefined();
   });
@@ -134,6 +138,7 @@ describe('computeOnboardingTargets', () => {
     ['exactly 70 %', true, '70', 'mifflinStJeor'],
     ['exactly 0 %', true, '0', 'mifflinStJeor'],
     ['unparsable body fat', true, 'x', 'mifflinStJeor'],
+    ['implausible 2 %', true, '2', 'mifflinStJeor'],
     ['switch off', false, '20', 'mifflinStJeor'],
   ])('body fat %s → %s', (_label, knowsBodyFat, bodyFatText, formula) => {
     expect(computeOnboardingTargets({ ...defaults, knowsBodyFat, bodyFatText })?.formula).toBe(formula);

@@ -1,7 +1,7 @@
 import type { ActivityLevel, BmrFormula, Goal, Sex } from '../entities/enums';
 import { MacroTargets } from '../entities/macro-targets';
 import { KCAL_PER_G_CARBS, KCAL_PER_G_FAT, KCAL_PER_G_PROTEIN } from '../entities/nutrient-profile';
-import { parseDecimal, parseWholeNumber } from '../util/number-parse';
+import { boundedValue } from './input-bounds';
 
 const KCAL_PER_KG_BODY_WEIGHT = 7700;
 const DAYS_PER_WEEK = 7;
@@ -114,15 +114,18 @@ export interface OnboardingTargets {
 
 const BODY_FAT_PERCENT_MAX = 70;
 
-/** The full chain behind the onboarding preview; undefined while age, height or weight is missing. */
+/**
+ * The full chain behind the onboarding preview; undefined while age, height or weight is missing or
+ * outside its plausible range (a height in metres, an age of 150), which would give absurd targets.
+ */
 export function computeOnboardingTargets(input: OnboardingInput): OnboardingTargets | undefined {
-  const weightKg = parseDecimal(input.weightText);
-  const heightCm = parseDecimal(input.heightText);
-  const age = parseWholeNumber(input.ageText);
+  const weightKg = boundedValue('weightKg', input.weightText);
+  const heightCm = boundedValue('heightCm', input.heightText);
+  const age = boundedValue('ageYears', input.ageText);
   if (weightKg === undefined || heightCm === undefined || age === undefined) return undefined;
 
-  const bodyFatPercent = input.knowsBodyFat ? parseDecimal(input.bodyFatText) : undefined;
-  const useKatch = bodyFatPercent !== undefined && bodyFatPercent > 0 && bodyFatPercent < BODY_FAT_PERCENT_MAX;
+  const bodyFatPercent = input.knowsBodyFat ? boundedValue('bodyFatPercent', input.bodyFatText) : undefined;
+  const useKatch = bodyFatPercent !== undefined && bodyFatPercent < BODY_FAT_PERCENT_MAX;
   const formula: BmrFormula = useKatch ? 'katchMcArdle' : 'mifflinStJeor';
   const bmr = useKatch
     ? TdeeCalculator.bmrKatchMcArdle(weightKg, bodyFatPercent / 100)

@@ -24,7 +24,7 @@ export const aboutEn: AboutTexts = {
   aboutAiNote:
     'AI meal estimates are approximate and may be inaccurate. They are for informational purposes only — not medical or dietary advice.',
   aboutPrivacyNote:
-    'Your data stays on this device. The only thing ever sent out is a meal photo you choose to analyze, with the context you add.',
+    'Your data stays on this device. Food searches that find nothing on it, and barcodes you scan, go to Open Food Facts. A meal photo or a recipe, with the context you add, is sent to the AI service only when you start an analysis.',
 };
 
 export const aboutDe: AboutTexts = {
@@ -39,5 +39,5 @@ export const aboutDe: AboutTexts = {
   aboutAiNote:
     'KI-Mahlzeitenschätzungen sind ungefähr und können ungenau sein. Sie dienen nur zur Information — keine medizinische oder Ernährungsberatung.',
   aboutPrivacyNote:
-    'Deine Daten bleiben auf diesem Gerät. Das Einzige, was je gesendet wird, ist ein Foto, das du analysieren lässt — mit dem von dir ergänzten Kontext.',
+    'Deine Daten bleiben auf diesem Gerät. Suchen, die hier nichts finden, und gescannte Barcodes gehen an Open Food Facts. Ein Foto einer Mahlzeit oder ein Rezept wird mit dem von dir ergänzten Kontext nur dann an den KI-Dienst gesendet, wenn du eine Analyse startest.',
 };

@@ -8,6 +8,7 @@ export interface FoodsTexts {
   readonly foodsSearchTheDatabase: string;
   readonly foodsRecentlyUsed: string;
   foodsNoMatchesFor(query: string): string;
+  readonly foodsOffUnreachable: string;
   readonly foodsKcalPer100g: string;
   readonly foodsCueRecipe: string;
   readonly foodsCueEstimated: string;
@@ -38,6 +39,7 @@ export interface FoodsTexts {
 
   readonly foodsNewCustomFood: string;
   readonly foodsNameLabel: string;
+  readonly foodsEnterName: string;
   readonly foodsCaloriesLabel: string;
   readonly foodsKcalSuffix: string;
   readonly foodsPer100gNote: string;
@@ -55,6 +57,7 @@ export const foodsEn: FoodsTexts = {
   foodsSearchTheDatabase: 'Search the food database',
   foodsRecentlyUsed: 'Recently used',
   foodsNoMatchesFor: (query) => `No matches for "${query}"`,
+  foodsOffUnreachable: 'Open Food Facts could not be reached',
   foodsKcalPer100g: 'kcal/100g',
   foodsCueRecipe: 'Recipe',
   foodsCueEstimated: 'Est.',
@@ -85,6 +88,7 @@ export const foodsEn: FoodsTexts = {
 
   foodsNewCustomFood: 'New custom food',
   foodsNameLabel: 'Name',
+  foodsEnterName: 'Enter a name',
   foodsCaloriesLabel: 'Calories',
   foodsKcalSuffix: 'kcal',
   foodsPer100gNote: 'per 100 g',
@@ -102,6 +106,7 @@ export const foodsDe: FoodsTexts = {
   foodsSearchTheDatabase: 'Lebensmitteldatenbank durchsuchen',
   foodsRecentlyUsed: 'Zuletzt verwendet',
   foodsNoMatchesFor: (query) => `Keine Treffer für "${query}"`,
+  foodsOffUnreachable: 'Open Food Facts war nicht erreichbar',
   foodsKcalPer100g: 'kcal/100g',
   foodsCueRecipe: 'Rezept',
   foodsCueEstimated: 'Gesch.',
@@ -132,6 +137,7 @@ export const foodsDe: FoodsTexts = {
 
   foodsNewCustomFood: 'Neues eigenes Lebensmittel',
   foodsNameLabel: 'Name',
+  foodsEnterName: 'Gib einen Namen ein',
   foodsCaloriesLabel: 'Kalorien',
   foodsKcalSuffix: 'kcal',
   foodsPer100gNote: 'pro 100 g',

@@ -10,6 +10,7 @@ export interface NumbersTexts {
   readonly numbersYears: string;
   readonly numbersPer100gSum: string;
   numbersLowTarget(kcal: string): string;
+  numbersTargetRange(min: string, max: string): string;
 }
 
 export const numbersEn: NumbersTexts = {
@@ -22,6 +23,7 @@ export const numbersEn: NumbersTexts = {
   numbersYears: 'years',
   numbersPer100gSum: 'Protein, carbs and fat can weigh at most 100 g together per 100 g',
   numbersLowTarget: (kcal) => `Below ${kcal} kcal a day. Check your entries before you save.`,
+  numbersTargetRange: (min, max) => `A daily target lies between ${min} and ${max} kcal. Check your entries.`,
 };
 
 export const numbersDe: NumbersTexts = {
@@ -34,4 +36,5 @@ export const numbersDe: NumbersTexts = {
   numbersYears: 'Jahre',
   numbersPer100gSum: 'Protein, Kohlenhydrate und Fett wiegen zusammen höchstens 100 g pro 100 g',
   numbersLowTarget: (kcal) => `Unter ${kcal} kcal am Tag. Prüfe deine Angaben, bevor du speicherst.`,
+  numbersTargetRange: (min, max) => `Ein Tagesziel liegt zwischen ${min} und ${max} kcal. Prüfe deine Angaben.`,
 };

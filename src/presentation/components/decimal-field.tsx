@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { editDecimalText } from '../util/decimal-input';
 import './components.css';
@@ -8,7 +8,7 @@ type IonInputEvent = Parameters<NonNullable<ComponentProps<typeof IonInput>['onI
 
 export interface DecimalInputHandlers {
   readonly onIonInput: (event: IonInputEvent) => void;
-  /** Set while the last typed or pasted text was refused; cleared by the next accepted edit. */
+  /** Set while the field still holds the text it kept when a typed or pasted text was refused. */
   readonly refused: boolean;
 }
 
@@ -17,20 +17,28 @@ export interface DecimalInputHandlers {
  * the decimal point, and a text that is no plain number is refused as a whole, keeping the old text.
  */
 export function useDecimalInput(value: string, onChange: (value: string) => void): DecimalInputHandlers {
-  const [refused, setRefused] = useState(false);
+  // The text the field kept at the last refusal: the message stays until the text changes in any way.
+  const [refusedAt, setRefusedAt] = useState<string | undefined>(undefined);
+  // The text the field holds: set at once by each accepted edit, since keys can arrive before React has
+  // drawn the last one, and from the owner's value when that changes (a serving chip, a reset).
+  const held = useRef(value);
+  useEffect(() => {
+    held.current = value;
+  }, [value]);
   return {
-    refused,
+    refused: refusedAt !== undefined && refusedAt === value,
     onIonInput: (event) => {
       const typed = String(event.detail.value ?? '');
       const edit = editDecimalText(typed);
       if (edit.kind === 'refuse') {
         // Ionic keeps showing what was typed unless the element itself is corrected.
-        event.target.value = value;
-        setRefused(true);
+        event.target.value = held.current;
+        setRefusedAt(held.current);
         return;
       }
       if (edit.text !== typed) event.target.value = edit.text;
-      setRefused(false);
+      setRefusedAt(undefined);
+      held.current = edit.text;
       onChange(edit.text);
     },
   };

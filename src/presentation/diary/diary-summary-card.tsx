@@ -6,7 +6,7 @@ import { energyBudget, targetFraction } from '../../domain/services/diary-day';
 import { usePalette } from '../../core/theme/theme-context';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
-import { fmtAmount, fmtKcal } from '../util/format';
+import { fmtAmount, fmtKcal, roundHalfAwayFromZero, shownEnergyBudget } from '../util/format';
 
 /**
  * A progress bar with fully rounded ends. The fill is clamped to 0..1; assistive technology hears the real
@@ -54,7 +54,8 @@ export function MacroRow(props: { readonly label: string; readonly consumed: num
 
 export function EnergyBalance({ consumed, burned }: { readonly consumed: number; readonly burned: number }) {
   const l10n = useL10n();
-  const balance = consumed - burned;
+  // From the figures as shown, so the balance matches them.
+  const balance = roundHalfAwayFromZero(consumed) - roundHalfAwayFromZero(burned);
   return (
     <div className="diary-energy-balance text-body-small" data-testid="energy-balance">
       <span>{l10n.diaryBurned(fmtKcal(burned))}</span>
@@ -89,7 +90,9 @@ export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSe
     );
   }
   const consumed = totals.effectiveKcal ?? 0;
-  const { budgetKcal, diffKcal, fraction } = energyBudget(targets.kcal, extraAllowance, consumed);
+  const { fraction } = energyBudget(targets.kcal, extraAllowance, consumed);
+  // Each figure is rounded once and "left" comes from the rounded ones, so what is shown adds up.
+  const { budgetKcal, diffKcal, extraKcal } = shownEnergyBudget(targets.kcal, extraAllowance, consumed);
   return (
     <AppCard className="diary-summary-card">
       <div className="diary-summary-first-row" data-testid="day-energy">
@@ -123,7 +126,7 @@ export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSe
       />
       {extraAllowance > 0 ? (
         <div className="text-label-small diary-activity" style={{ marginTop: 6 }}>
-          +{fmtKcal(extraAllowance)}
+          +{fmtKcal(extraKcal)}
           {l10n.diaryFromActivitySuffix}
         </div>
       ) : null}

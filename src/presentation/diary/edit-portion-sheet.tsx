@@ -2,14 +2,15 @@ import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { LoggedFood } from '../../domain/entities/logged-food';
-import { parseDecimal } from '../../domain/util/number-parse';
+import { boundedValue } from '../../domain/services/input-bounds';
 import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
 import { DecimalField } from '../components/decimal-field';
 import type { Snackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
-import { errorText, fmtAmount } from '../util/format';
+import { fieldMessage } from '../util/bounds-message';
+import { errorText, fmtFieldAmount } from '../util/format';
 
 export interface EditPortionSheetProps {
   readonly isOpen: boolean;
@@ -25,7 +26,7 @@ export function EditPortionSheet({ isOpen, entry, snackbar, onDone, onClose }: E
   const l10n = useL10n();
   const repository = useAtomValue(diaryRepositoryProvider);
   const language = useAtomValue(activeLanguageProvider);
-  const [text, setText] = useState(() => fmtAmount(entry.grams));
+  const [text, setText] = useState(() => fmtFieldAmount(entry.grams));
   const [busy, setBusy] = useState(false);
   const input = useRef<HTMLIonInputElement>(null);
 
@@ -49,10 +50,12 @@ export function EditPortionSheet({ isOpen, entry, snackbar, onDone, onClose }: E
     }
   };
 
+  const grams = boundedValue('entryGrams', text);
+  const gramsError = fieldMessage(l10n, 'entryGrams', text, 'g');
+
   const save = () =>
     run(async () => {
-      const grams = parseDecimal(text) ?? 0;
-      if (grams > 0) await repository.updateGrams(entry.entryId, grams);
+      if (grams !== undefined) await repository.updateGrams(entry.entryId, grams);
     });
 
   const remove = () => run(() => repository.delete(entry.entryId));
@@ -68,10 +71,10 @@ export function EditPortionSheet({ isOpen, entry, snackbar, onDone, onClose }: E
       >
         <h2 className="text-title-large diary-sheet-title">{entry.food.displayName(language)}</h2>
         <div style={{ height: 16 }} />
-        <DecimalField inputRef={input} className="diary-grams-input" label={l10n.diaryGrams} suffix="g" value={text} onChange={setText} />
+        <DecimalField inputRef={input} className="diary-grams-input" label={l10n.diaryGrams} suffix="g" value={text} onChange={setText} error={gramsError} selectOnFocus />
         <div style={{ height: 16 }} />
         <div className="diary-portion-buttons">
-          <IonButton type="submit" className="diary-filled-button" disabled={busy}>
+          <IonButton type="submit" className="diary-filled-button" disabled={busy || grams === undefined}>
             {l10n.diarySave}
           </IonButton>
           <IonButton fill="outline" className="diary-outlined-button" disabled={busy} onClick={() => void remove()}>

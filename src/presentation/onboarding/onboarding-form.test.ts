@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROFILE, type Profile } from '../../domain/entities/profile';
-import { INITIAL_FORM, computedTargets, decideSave, manualKcal, prefillForm, snapRate, type OnboardingForm } from './onboarding-form';
+import { INITIAL_FORM, checkForm, computedTargets, decideSave, manualKcal, prefillForm, snapRate, type OnboardingForm } from './onboarding-form';
 
 const form = (changes: Partial<OnboardingForm>): OnboardingForm => ({ ...INITIAL_FORM, ...changes });
 
@@ -37,7 +37,7 @@ describe('prefillForm', () => {
       goal: 'cut',
       rateKgPerWeek: 0.35,
       proteinText: '140.3',
-      carbsText: '\u2013',
+      carbsText: '',
       fatText: '60',
     });
   });
@@ -94,7 +94,7 @@ describe('preview', () => {
 
 describe('decideSave', () => {
   it('writes body data, formula, unrounded targets and onboarded in calculate mode', () => {
-    const decision = decideSave(form({ knowsBodyFat: true, bodyFatText: '85', rateKgPerWeek: 0.25 }));
+    const decision = decideSave(form({ knowsBodyFat: true, bodyFatText: '70', rateKgPerWeek: 0.25 }));
     expect(decision).toEqual({
       kind: 'save',
       changes: {
@@ -102,7 +102,7 @@ describe('decideSave', () => {
         age: 30,
         heightCm: 178,
         weightKg: 75,
-        bodyfatFraction: 0.85,
+        bodyfatFraction: 0.7,
         activity: 'moderate',
         goal: 'maintain',
         rateKgPerWeek: 0.25,
@@ -131,10 +131,35 @@ describe('decideSave', () => {
 
   it.each<[Partial<OnboardingForm>, string]>([
     [{ weightText: '' }, 'needBodyData'],
-    [{ ageText: '30.5' }, 'needBodyData'],
+    [{ ageText: '30.5' }, 'outOfRange'],
+    [{ ageText: '150', heightText: '20', weightText: '0' }, 'outOfRange'],
+    [{ heightText: '1.68' }, 'outOfRange'],
+    [{ knowsBodyFat: true, bodyFatText: '85' }, 'outOfRange'],
+    [{ mode: 'manual', proteinText: `1${'0'.repeat(308)}` }, 'outOfRange'],
+    [{ mode: 'manual', carbsText: '1805' }, 'outOfRange'],
+    [{ mode: 'manual', proteinText: '50' }, 'outOfRange'],
     [{ mode: 'manual' }, 'needMacros'],
     [{ mode: 'manual', proteinText: '0', carbsText: '.', fatText: '' }, 'needMacros'],
   ])('refuses %j with %s', (changes, reason) => {
     expect(decideSave(form(changes))).toEqual({ kind: 'refuse', reason });
+  });
+});
+
+describe('checkForm', () => {
+  it.each<[string, Partial<OnboardingForm>, { blocked: boolean; lowTarget: boolean; targetOutOfRange: boolean }]>([
+    ['the defaults', {}, { blocked: false, lowTarget: false, targetOutOfRange: false }],
+    ['empty weight: asked for on save, not blocked', { weightText: '' }, { blocked: false, lowTarget: false, targetOutOfRange: false }],
+    ['a small woman cutting fast: a warning', { sex: 'female', ageText: '70', heightText: '150', weightText: '45', activity: 'sedentary', goal: 'cut', rateKgPerWeek: 0.5 }, { blocked: false, lowTarget: true, targetOutOfRange: false }],
+    ['a target below 500 kcal', { sex: 'female', ageText: '120', heightText: '100', weightText: '25', activity: 'sedentary', goal: 'cut', rateKgPerWeek: 1 }, { blocked: true, lowTarget: false, targetOutOfRange: true }],
+    ['a weight out of range in manual mode does not count', { mode: 'manual', weightText: '0', proteinText: '150', carbsText: '200', fatText: '70' }, { blocked: false, lowTarget: false, targetOutOfRange: false }],
+    ['180.5 g carbs', { mode: 'manual', proteinText: '150', carbsText: '180.5', fatText: '70' }, { blocked: false, lowTarget: false, targetOutOfRange: false }],
+    ['macros over 10 000 kcal', { mode: 'manual', proteinText: '1000', carbsText: '1000', fatText: '300' }, { blocked: true, lowTarget: false, targetOutOfRange: true }],
+  ])('%s', (_case, changes, expected) => {
+    expect(checkForm(form(changes))).toMatchObject(expected);
+  });
+
+  it('names the field that is out of range', () => {
+    const check = checkForm(form({ ageText: '150', heightText: '1.68', weightText: '64.5' }));
+    expect([check.age.kind, check.height.kind, check.weight.kind]).toEqual(['outOfRange', 'outOfRange', 'ok']);
   });
 });

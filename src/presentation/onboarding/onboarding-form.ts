@@ -5,9 +5,10 @@ import {
   type OnboardingInput,
   type OnboardingTargets,
 } from '../../domain/services/tdee-calculator';
+import { checkText, isWithin, INPUT_BOUNDS, LOW_TARGET_KCAL, type BoundsCheck } from '../../domain/services/input-bounds';
 import { parseDecimal } from '../../domain/util/number-parse';
 import type { ProfileChanges } from '../../data/repositories/profile-repository';
-import { fmtAmount } from '../util/format';
+import { fmtFieldAmount } from '../util/format';
 
 export const ONBOARDING_MODES = ['calculate', 'manual'] as const;
 export type OnboardingMode = (typeof ONBOARDING_MODES)[number];
@@ -44,18 +45,19 @@ export function prefillForm(profile: Profile | undefined, form: OnboardingForm =
   return {
     ...form,
     ageText: profile.age !== undefined ? String(Math.trunc(profile.age)) : form.ageText,
-    heightText: profile.heightCm !== undefined ? fmtAmount(profile.heightCm) : form.heightText,
-    weightText: profile.weightKg !== undefined ? fmtAmount(profile.weightKg) : form.weightText,
+    heightText: profile.heightCm !== undefined ? fmtFieldAmount(profile.heightCm) : form.heightText,
+    weightText: profile.weightKg !== undefined ? fmtFieldAmount(profile.weightKg) : form.weightText,
     sex: profile.sex ?? form.sex,
     activity: profile.activity ?? form.activity,
     goal: profile.goal ?? form.goal,
     // The stored rate has no empty state: a fresh profile starts at 0.
     rateKgPerWeek: profile.rateKgPerWeek,
     knowsBodyFat: knowsBodyFat || form.knowsBodyFat,
-    bodyFatText: profile.bodyfatFraction !== undefined ? fmtAmount(percentOf(profile.bodyfatFraction)) : form.bodyFatText,
-    proteinText: hasTargets ? fmtAmount(profile.targetProteinG) : form.proteinText,
-    carbsText: hasTargets ? fmtAmount(profile.targetCarbsG) : form.carbsText,
-    fatText: hasTargets ? fmtAmount(profile.targetFatG) : form.fatText,
+    bodyFatText: profile.bodyfatFraction !== undefined ? fmtFieldAmount(percentOf(profile.bodyfatFraction)) : form.bodyFatText,
+    // A missing gram target leaves its field empty: a dash in a number field could not be typed over.
+    proteinText: hasTargets ? fmtFieldAmount(profile.targetProteinG) : form.proteinText,
+    carbsText: hasTargets ? fmtFieldAmount(profile.targetCarbsG) : form.carbsText,
+    fatText: hasTargets ? fmtFieldAmount(profile.targetFatG) : form.fatText,
   };
 }
 
@@ -82,8 +84,60 @@ export function manualKcal(form: OnboardingForm): number {
   return TdeeCalculator.macroKcal(gramsOrZero(form.proteinText), gramsOrZero(form.carbsText), gramsOrZero(form.fatText));
 }
 
+/** Each field of the shown mode against its range, and the energy target they give. */
+export interface OnboardingCheck {
+  readonly age: BoundsCheck;
+  readonly height: BoundsCheck;
+  readonly weight: BoundsCheck;
+  /** Only while the body-fat switch is on; an empty field then simply leaves the body fat unknown. */
+  readonly bodyFat: BoundsCheck | undefined;
+  readonly protein: BoundsCheck;
+  readonly carbs: BoundsCheck;
+  readonly fat: BoundsCheck;
+  /** The energy target the shown mode would save, if any. */
+  readonly targetKcal: number | undefined;
+  /** A target outside 500–10 000 kcal: never saved. */
+  readonly targetOutOfRange: boolean;
+  /** A calculated target below 1 200 kcal: shown with a warning, and saved only if the user goes on. */
+  readonly lowTarget: boolean;
+  /** Something typed is out of range or unreadable, or the target is: Save waits until it is mended. */
+  readonly blocked: boolean;
+}
+
+/** A typed value that cannot be used; an empty field is not one (saving asks for it instead). */
+function isProblem(check: BoundsCheck | undefined): boolean {
+  return check !== undefined && check.kind !== 'ok' && check.kind !== 'empty';
+}
+
+export function checkForm(form: OnboardingForm): OnboardingCheck {
+  const fields = {
+    age: checkText('ageYears', form.ageText),
+    height: checkText('heightCm', form.heightText),
+    weight: checkText('weightKg', form.weightText),
+    bodyFat: form.knowsBodyFat ? checkText('bodyFatPercent', form.bodyFatText) : undefined,
+    protein: checkText('targetMacroG', form.proteinText),
+    carbs: checkText('targetMacroG', form.carbsText),
+    fat: checkText('targetMacroG', form.fatText),
+  };
+  const calculate = form.mode === 'calculate';
+  const typedProblem = calculate
+    ? [fields.age, fields.height, fields.weight, fields.bodyFat].some(isProblem)
+    : [fields.protein, fields.carbs, fields.fat].some(isProblem);
+  const kcal = calculate ? computedTargets(form)?.targets.kcal : manualKcal(form);
+  // No macros at all is asked for on save; any other target must be plausible.
+  const targetKcal = kcal !== undefined && (calculate || kcal > 0) ? kcal : undefined;
+  const targetOutOfRange = targetKcal !== undefined && !isWithin(INPUT_BOUNDS.targetKcal, targetKcal);
+  return {
+    ...fields,
+    targetKcal,
+    targetOutOfRange,
+    lowTarget: calculate && targetKcal !== undefined && !targetOutOfRange && targetKcal < LOW_TARGET_KCAL,
+    blocked: typedProblem || targetOutOfRange,
+  };
+}
+
 export type SaveDecision =
-  | { readonly kind: 'refuse'; readonly reason: 'needBodyData' | 'needMacros' }
+  | { readonly kind: 'refuse'; readonly reason: 'needBodyData' | 'needMacros' | 'outOfRange' }
   | { readonly kind: 'save'; readonly changes: ProfileChanges };
 
 /**
@@ -91,9 +145,11 @@ export type SaveDecision =
  * part of it, and manual mode leaves the body data and the formula as stored.
  */
 export function decideSave(form: OnboardingForm): SaveDecision {
+  const check = checkForm(form);
   if (form.mode === 'manual') {
     const kcal = manualKcal(form);
     if (!(kcal > 0)) return { kind: 'refuse', reason: 'needMacros' };
+    if (check.blocked) return { kind: 'refuse', reason: 'outOfRange' };
     return {
       kind: 'save',
       changes: {
@@ -105,15 +161,18 @@ export function decideSave(form: OnboardingForm): SaveDecision {
       },
     };
   }
+  if (check.blocked) return { kind: 'refuse', reason: 'outOfRange' };
   const computed = computedTargets(form);
   if (!computed) return { kind: 'refuse', reason: 'needBodyData' };
+  const bodyFatPercent = check.bodyFat?.kind === 'ok' ? check.bodyFat.value : undefined;
   return {
     kind: 'save',
     changes: {
       sex: form.sex,
       ...computed.body,
-      // Stored as typed, also outside 0..70 % where the targets came from Mifflin-St Jeor.
-      bodyfatFraction: form.knowsBodyFat ? (parseDecimal(form.bodyFatText) ?? 0) / 100 : null,
+      // Stored as typed within 3–70 %, also at 70 % where the targets came from Mifflin-St Jeor; an empty
+      // field stores nothing rather than 0 %.
+      bodyfatFraction: bodyFatPercent !== undefined ? bodyFatPercent / 100 : null,
       activity: form.activity,
       goal: form.goal,
       rateKgPerWeek: form.rateKgPerWeek,

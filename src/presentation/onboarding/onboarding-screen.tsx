@@ -26,14 +26,18 @@ import { useSnackbar } from '../components/snackbar';
 import { asyncStateOf, currentValue } from '../util/async-state';
 import { errorText, fmtAmount, fmtKcal } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
+import { INPUT_BOUNDS, LOW_TARGET_KCAL } from '../../domain/services/input-bounds';
+import { boundsMessage } from '../util/bounds-message';
 import { NumberField } from './number-field';
 import {
   ONBOARDING_MODES,
+  checkForm,
   computedTargets,
   decideSave,
   manualKcal,
   prefillForm,
   snapRate,
+  type OnboardingCheck,
   type OnboardingForm,
 } from './onboarding-form';
 import './onboarding.css';
@@ -55,11 +59,13 @@ export function OnboardingScreen() {
   const [ownPath] = useState(pathname);
 
   const computed = form.mode === 'calculate' ? computedTargets(form) : undefined;
+  const check = checkForm(form);
 
   const save = async () => {
     const decision = decideSave(form);
     if (decision.kind === 'refuse') {
-      snackbar.show(decision.reason === 'needBodyData' ? l10n.needBodyData : l10n.needMacros);
+      // Out of range is said beside the fields, and Save is disabled then.
+      if (decision.reason !== 'outOfRange') snackbar.show(decision.reason === 'needBodyData' ? l10n.needBodyData : l10n.needMacros);
       return;
     }
     try {
@@ -94,9 +100,9 @@ export function OnboardingScreen() {
           />
 
           {form.mode === 'calculate' ? (
-            <CalculateFields form={form} update={update} />
+            <CalculateFields form={form} check={check} update={update} />
           ) : (
-            <ManualFields form={form} update={update} />
+            <ManualFields form={form} check={check} update={update} />
           )}
 
           {form.mode === 'calculate' ? (
@@ -119,6 +125,7 @@ export function OnboardingScreen() {
                     )}
                   </div>
                   <div className="text-body-small preview-note">{l10n.previewFormula(l10n.formulas[computed.formula])}</div>
+                  <TargetWarning check={check} />
                 </>
               ) : (
                 <div className="text-body-small">{l10n.previewHint}</div>
@@ -126,7 +133,9 @@ export function OnboardingScreen() {
             </AppCard>
           ) : null}
 
-          <IonButton className="save-targets" expand="block" onClick={() => void save()}>
+          {form.mode === 'manual' ? <TargetWarning check={check} /> : null}
+
+          <IonButton className="save-targets" expand="block" disabled={check.blocked} onClick={() => void save()}>
             {l10n.saveTargets}
           </IonButton>
         </div>
@@ -137,10 +146,30 @@ export function OnboardingScreen() {
 
 interface FieldsProps {
   readonly form: OnboardingForm;
+  readonly check: OnboardingCheck;
   readonly update: (changes: Partial<OnboardingForm>) => void;
 }
 
-function CalculateFields({ form, update }: FieldsProps) {
+/** A target that cannot be saved, or one low enough to look at twice. */
+function TargetWarning({ check }: { readonly check: OnboardingCheck }) {
+  const l10n = useL10n();
+  const { min, max } = INPUT_BOUNDS.targetKcal;
+  if (check.targetOutOfRange) {
+    return (
+      <p className="text-body-small field-problem target-warning" role="alert">
+        {l10n.numbersTargetRange(fmtKcal(min), fmtKcal(max))}
+      </p>
+    );
+  }
+  if (!check.lowTarget) return null;
+  return (
+    <p className="text-body-small target-warning" role="status">
+      {l10n.numbersLowTarget(fmtKcal(LOW_TARGET_KCAL))}
+    </p>
+  );
+}
+
+function CalculateFields({ form, check, update }: FieldsProps) {
   const l10n = useL10n();
   return (
     <>
@@ -157,9 +186,9 @@ function CalculateFields({ form, update }: FieldsProps) {
       </section>
 
       <div className="field-row">
-        <NumberField id="field-age" label={l10n.ageLabel} suffix={l10n.ageSuffix} value={form.ageText} onChange={(ageText) => update({ ageText })} />
-        <NumberField id="field-height" label={l10n.heightLabel} suffix="cm" value={form.heightText} onChange={(heightText) => update({ heightText })} />
-        <NumberField id="field-weight" label={l10n.weightLabel} suffix="kg" value={form.weightText} onChange={(weightText) => update({ weightText })} />
+        <NumberField id="field-age" label={l10n.ageLabel} suffix={l10n.ageSuffix} value={form.ageText} onChange={(ageText) => update({ ageText })} error={boundsMessage(l10n, check.age, l10n.numbersYears, { optional: true })} />
+        <NumberField id="field-height" label={l10n.heightLabel} suffix="cm" value={form.heightText} onChange={(heightText) => update({ heightText })} error={boundsMessage(l10n, check.height, 'cm', { optional: true })} />
+        <NumberField id="field-weight" label={l10n.weightLabel} suffix="kg" value={form.weightText} onChange={(weightText) => update({ weightText })} error={boundsMessage(l10n, check.weight, 'kg', { optional: true })} />
       </div>
 
       <section className="onboarding-group">
@@ -232,13 +261,20 @@ function CalculateFields({ form, update }: FieldsProps) {
       </div>
 
       {form.knowsBodyFat ? (
-        <NumberField id="field-body-fat" label={l10n.bodyFatLabel} suffix="%" value={form.bodyFatText} onChange={(bodyFatText) => update({ bodyFatText })} />
+        <NumberField
+          id="field-body-fat"
+          label={l10n.bodyFatLabel}
+          suffix="%"
+          value={form.bodyFatText}
+          onChange={(bodyFatText) => update({ bodyFatText })}
+          error={check.bodyFat !== undefined ? boundsMessage(l10n, check.bodyFat, '%', { optional: true }) : undefined}
+        />
       ) : null}
     </>
   );
 }
 
-function ManualFields({ form, update }: FieldsProps) {
+function ManualFields({ form, check, update }: FieldsProps) {
   const l10n = useL10n();
   return (
     <>
@@ -252,9 +288,9 @@ function ManualFields({ form, update }: FieldsProps) {
         <span className="text-body-small readonly-note">{l10n.caloriesNote}</span>
       </section>
       <div className="field-row">
-        <NumberField id="field-protein" label={l10n.proteinLabel} suffix="g" value={form.proteinText} onChange={(proteinText) => update({ proteinText })} />
-        <NumberField id="field-carbs" label={l10n.carbsLabel} suffix="g" value={form.carbsText} onChange={(carbsText) => update({ carbsText })} />
-        <NumberField id="field-fat" label={l10n.fatLabel} suffix="g" value={form.fatText} onChange={(fatText) => update({ fatText })} />
+        <NumberField id="field-protein" label={l10n.proteinLabel} suffix="g" value={form.proteinText} onChange={(proteinText) => update({ proteinText })} error={boundsMessage(l10n, check.protein, 'g', { optional: true })} />
+        <NumberField id="field-carbs" label={l10n.carbsLabel} suffix="g" value={form.carbsText} onChange={(carbsText) => update({ carbsText })} error={boundsMessage(l10n, check.carbs, 'g', { optional: true })} />
+        <NumberField id="field-fat" label={l10n.fatLabel} suffix="g" value={form.fatText} onChange={(fatText) => update({ fatText })} error={boundsMessage(l10n, check.fat, 'g', { optional: true })} />
       </div>
     </>
   );

@@ -17,6 +17,8 @@ export interface BundleEditSheetProps {
   readonly onGrams: (grams: number) => void;
   readonly onChangeFood: () => void;
   readonly onRemove: () => void;
+  /** Enter in the grams field: the user is done with this bundle. */
+  readonly onDone: () => void;
   readonly onClose: () => void;
 }
 
@@ -41,14 +43,22 @@ function GramsField({ initialGrams, onGrams }: { readonly initialGrams: number; 
 }
 
 /** Grams, food and removal of one bundle of the correction list. */
-export function BundleEditSheet({ isOpen, bundle, openingKey, onGrams, onChangeFood, onRemove, onClose }: BundleEditSheetProps) {
+export function BundleEditSheet({ isOpen, bundle, openingKey, onGrams, onChangeFood, onRemove, onDone, onClose }: BundleEditSheetProps) {
   const l10n = useL10n();
   return (
     <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.5} breakpoints={[0, 0.5, 0.8]} label={bundle?.name} id="bundle-edit-sheet">
       {bundle !== undefined && (
-        <div className="photo-sheet-body">
+        <form
+          className="photo-sheet-body"
+          onSubmit={(event) => {
+            event.preventDefault();
+            onDone();
+          }}
+        >
           <h2 className="text-title-large photo-sheet-title">{bundle.name}</h2>
           <GramsField key={openingKey} initialGrams={bundle.grams} onGrams={onGrams} />
+          {/* Lets Enter in the field submit the form. */}
+          <button type="submit" hidden />
           <IonButton fill="outline" expand="block" className="photo-outlined-button" onClick={onChangeFood}>
             <IonIcon slot="start" icon={swapHorizontal} aria-hidden="true" />
             {l10n.photoChangeFood}
@@ -56,7 +66,7 @@ export function BundleEditSheet({ isOpen, bundle, openingKey, onGrams, onChangeF
           <IonButton fill="clear" expand="block" color="danger" className="photo-text-button" onClick={onRemove}>
             {l10n.photoRemove}
           </IonButton>
-        </div>
+        </form>
       )}
     </AppSheet>
   );

@@ -12,6 +12,8 @@ import {
   IonTitle,
   IonToolbar,
   useIonRouter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import { camera, cameraOutline, imagesOutline, sparkles } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
@@ -116,8 +118,8 @@ interface Editing {
   readonly key: number;
 }
 
-/** Logs a whole meal from one photo: pick, tell what is known, let the model estimate, correct, add. */
-export function PhotoLogScreen() {
+/** One visit of the photo log, from the pick to the commit; leaving it gives up a request still running. */
+function PhotoLog() {
   const l10n = useL10n();
   const router = useIonRouter();
   const snackbar = useSnackbar();
@@ -239,6 +241,8 @@ export function PhotoLogScreen() {
     setBundles((current) => [...current, handAddedBundle(food)]);
   };
 
+  useIonViewWillLeave(() => analysis.current?.abort());
+
   const leave = () => {
     if (router.canGoBack()) router.goBack();
     else router.push(Paths.diary, 'back', 'replace');
@@ -264,7 +268,7 @@ export function PhotoLogScreen() {
 
   const edited = editing !== undefined ? bundles[editing.index] : undefined;
   return (
-    <IonPage id="photo-log-screen">
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -295,9 +299,24 @@ export function PhotoLogScreen() {
         onGrams={(grams) => editing !== undefined && updateBundle(editing.index, (bundle) => IngredientBundles.withGrams(bundle, grams))}
         onChangeFood={changeFood}
         onRemove={removeBundle}
+        onDone={() => setEditOpen(false)}
         onClose={() => void onEditClosed()}
       />
       {picker.sheet}
-    </IonPage>
+    </>
   );
+}
+
+/**
+ * Logs a whole meal from one photo: pick, tell what is known, let the model estimate, correct, add. Ionic
+ * keeps a left page and shows it again, so each visit starts afresh; coming back from the scan screen
+ * (opened from the food picker) is the same visit.
+ */
+export function PhotoLogScreen() {
+  const router = useIonRouter();
+  const [visit, setVisit] = useState(0);
+  useIonViewWillEnter(() => {
+    if (router.routeInfo.routeDirection !== 'back' || visit === 0) setVisit((count) => count + 1);
+  });
+  return <IonPage id="photo-log-screen">{visit > 0 && <PhotoLog key={visit} />}</IonPage>;
 }

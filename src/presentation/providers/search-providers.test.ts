@@ -12,7 +12,7 @@ import { parseOffSearchHit } from '../../data/sources/off/off-mapping';
 import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { deviceLocalesProvider } from './app-providers';
 import { buildCustomFood } from '../sheets/custom-food';
-import { offClientProvider, offEmptyQueriesProvider, offLangs, searchResultsProvider, userFoodsRevisionProvider } from './search-providers';
+import { offClientProvider, offEmptyQueriesProvider, offLangs, offUnreachableQueriesProvider, searchResultsProvider, userFoodsRevisionProvider } from './search-providers';
 
 type ServiceAnswer = readonly Food[] | undefined | Error;
 
@@ -175,14 +175,19 @@ describe('searchResultsProvider', () => {
     expect((await repository.byId('off-111'))?.equals(fresh)).toBe(true);
   });
 
-  it('finds a product fetched earlier while the service is unreachable', async () => {
+  it('finds a product fetched earlier while the service is unreachable, and marks the query unreached until it answers', async () => {
     let online = true;
     const client = new FakeOffClient(() => (online ? [product('4036300005007', 'Skyr Natur')] : undefined));
     const { store } = setup(client);
     await search(store, 'skyr');
+    expect(store.get(offUnreachableQueriesProvider).has('skyr')).toBe(false);
     online = false;
-    expect(ids(await search(store, 'skyr'))).toEqual(['off-4036300005007']);
+    expect(ids(await search(store, ' skyr '))).toEqual(['off-4036300005007']);
     expect(client.queries).toEqual(['skyr', 'skyr']);
+    expect(store.get(offUnreachableQueriesProvider).has('skyr')).toBe(true);
+    online = true;
+    await search(store, 'skyr');
+    expect(store.get(offUnreachableQueriesProvider).has('skyr')).toBe(false);
   });
 
   it('drops an entry once nothing watches it, but not for a watcher that comes straight back', async () => {

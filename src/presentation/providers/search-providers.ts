@@ -21,6 +21,12 @@ export const offClientProvider = atom<OffClient>(new HttpOffClient());
  */
 export const offEmptyQueriesProvider = atom(() => new Set<string>());
 
+/**
+ * Trimmed queries whose last request to the search service failed or timed out, so the view can say the
+ * service was not reached instead of implying there is no such food. Updated before the results arrive.
+ */
+export const offUnreachableQueriesProvider = atom(() => new Set<string>());
+
 /** The `langs` parameter for the search service: the data language, then English as a fallback. */
 export function offLangs(language: string): string {
   return language === 'en' || language === '' ? 'en' : `${language},en`;
@@ -107,6 +113,9 @@ async function searchFoods(query: string, get: Getter): Promise<readonly Food[]>
   const repository = get(foodRepositoryProvider);
   const language = get(activeLanguageProvider);
   let candidates: readonly Food[] = await repository.searchCandidates(trimmed);
+  // Said only of the request this search makes; a search that does not ask the service clears it.
+  const unreachable = get(offUnreachableQueriesProvider);
+  unreachable.delete(trimmed);
 
   const onlyProducts = candidates.every((food) => food.source === 'off');
   if (onlyProducts && Array.from(trimmed).length >= MIN_FALLBACK_QUERY_CHARS && get(offSearchFallbackEnabledProvider)) {
@@ -115,6 +124,7 @@ async function searchFoods(query: string, get: Getter): Promise<readonly Food[]>
     const knownEmpty = [...emptyQueries].some((empty) => normalized.startsWith(empty));
     if (!knownEmpty) {
       const fetched = await askService(get(offClientProvider), trimmed, offLangs(language));
+      if (fetched === undefined) unreachable.add(trimmed);
       if (fetched !== undefined && fetched.length === 0) {
         // An empty text is a prefix of every query; remembering it would silence the service for the run.
         if (normalized !== '') emptyQueries.add(normalized);

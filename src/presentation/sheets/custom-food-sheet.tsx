@@ -12,11 +12,10 @@ import { userFoodsRevisionProvider } from '../providers/search-providers';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { nowMicros } from '../../data/repositories/ids';
-import { buildCustomFood, type CustomFoodFields } from './custom-food';
+import { boundsMessage } from '../util/bounds-message';
+import { buildCustomFood, checkCustomFood, type CustomFoodFields, type CustomFoodNumberField } from './custom-food';
 import { useSheetLauncher } from './sheet-launcher';
 import './sheets.css';
-
-type NumberField = Exclude<keyof CustomFoodFields, 'name'>;
 
 function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string; readonly onSaved: () => void }) {
   const l10n = useL10n();
@@ -26,12 +25,18 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
   const bumpUserFoods = useSetAtom(userFoodsRevisionProvider);
   const [fields, setFields] = useState<CustomFoodFields>({ name: initialName, calories: '', protein: '', carbs: '', fat: '' });
   const [saving, setSaving] = useState(false);
+  // The name is asked for once a save was tried, not while the sheet has only just opened.
+  const [triedSave, setTriedSave] = useState(false);
   const shown = useMountedRef();
+  const check = checkCustomFood(fields);
+  const nameError = triedSave && check.nameMissing ? l10n.foodsEnterName : undefined;
+  const numberError = (field: CustomFoodNumberField, unit: string) => boundsMessage(l10n, check.numbers[field], unit, { optional: true });
 
-  const setNumber = (field: NumberField) => (value: string) => setFields((current) => ({ ...current, [field]: value }));
+  const setNumber = (field: CustomFoodNumberField) => (value: string) => setFields((current) => ({ ...current, [field]: value }));
 
   const save = useCallback(async () => {
     if (saving) return;
+    setTriedSave(true);
     const food = buildCustomFood(fields, language, nowMicros());
     if (food === undefined) return;
     setSaving(true);
@@ -56,7 +61,8 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
     >
       <h2 className="text-headline-small custom-food-title">{l10n.foodsNewCustomFood}</h2>
       <IonInput
-        className="app-field custom-food-name"
+        className={['app-field custom-food-name', nameError !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
+        errorText={nameError}
         fill="outline"
         labelPlacement="floating"
         label={l10n.foodsNameLabel}
@@ -68,14 +74,19 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
           setFields((current) => ({ ...current, name }));
         }}
       />
-      <DecimalField enterkeyhint="next" label={l10n.foodsCaloriesLabel} suffix={l10n.foodsKcalSuffix} value={fields.calories} onChange={setNumber('calories')} className="custom-food-calories" />
+      <DecimalField enterkeyhint="next" label={l10n.foodsCaloriesLabel} suffix={l10n.foodsKcalSuffix} value={fields.calories} onChange={setNumber('calories')} className="custom-food-calories" error={numberError('calories', 'kcal')} />
       <div className="custom-food-macros">
-        <DecimalField stacked enterkeyhint="next" label={l10n.foodsProtein} suffix={l10n.foodsGramsSuffix} value={fields.protein} onChange={setNumber('protein')} />
-        <DecimalField stacked enterkeyhint="next" label={l10n.foodsCarbs} suffix={l10n.foodsGramsSuffix} value={fields.carbs} onChange={setNumber('carbs')} />
-        <DecimalField stacked enterkeyhint="next" label={l10n.foodsFat} suffix={l10n.foodsGramsSuffix} value={fields.fat} onChange={setNumber('fat')} />
+        <DecimalField stacked enterkeyhint="next" label={l10n.foodsProtein} suffix={l10n.foodsGramsSuffix} value={fields.protein} onChange={setNumber('protein')} error={numberError('protein', 'g')} />
+        <DecimalField stacked enterkeyhint="next" label={l10n.foodsCarbs} suffix={l10n.foodsGramsSuffix} value={fields.carbs} onChange={setNumber('carbs')} error={numberError('carbs', 'g')} />
+        <DecimalField stacked enterkeyhint="next" label={l10n.foodsFat} suffix={l10n.foodsGramsSuffix} value={fields.fat} onChange={setNumber('fat')} error={numberError('fat', 'g')} />
       </div>
+      {check.macroSumTooHigh && (
+        <p className="text-body-small field-problem" role="alert">
+          {l10n.numbersPer100gSum}
+        </p>
+      )}
       <p className="text-label-small custom-food-note">{l10n.foodsPer100gNote}</p>
-      <IonButton expand="block" type="submit" className="custom-food-save" disabled={saving}>
+      <IonButton expand="block" type="submit" className="custom-food-save" disabled={saving || check.numbersBlocked}>
         {l10n.foodsSaveFood}
       </IonButton>
     </form>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestDatabase } from '../../data/db/testing/test-database';
 import { SqlFoodRepository } from '../../data/repositories/food-repository';
-import { buildCustomFood, type CustomFoodFields } from './custom-food';
+import { buildCustomFood, checkCustomFood, type CustomFoodFields } from './custom-food';
 
 const EMPTY: CustomFoodFields = { name: '', calories: '', protein: '', carbs: '', fat: '' };
 
@@ -37,7 +37,32 @@ describe('buildCustomFood', () => {
     expect(food?.per100g.effectiveKcal).toBe(kcal);
   });
 
-  it.each(['', '   '])('gives nothing for the name %j', (name) => {
+  it.each<[string, Partial<CustomFoodFields>]>([
+    ['0 kcal with 150 g protein', { calories: '0', protein: '150' }],
+    ['fat of 1e308 written out', { fat: `1${'0'.repeat(308)}` }],
+    ['fat too long for a double', { fat: `1${'0'.repeat(400)}` }],
+    ['energy above 900 kcal', { calories: '901' }],
+    ['macros of more than 100 g together', { protein: '40', carbs: '40', fat: '20.5' }],
+  ])('gives nothing for %s', (_case, fields) => {
+    expect(buildCustomFood({ ...EMPTY, name: 'Odd', ...fields }, 'en', 4)).toBeUndefined();
+  });
+
+  it.each<[string, Partial<CustomFoodFields>, boolean, boolean]>([
+    ['a plain food', { name: 'Skyr', calories: '63', protein: '11' }, false, false],
+    ['no name', { calories: '63' }, true, false],
+    ['too much fat', { name: 'Oil', fat: '101' }, false, true],
+    ['macros over 100 g together', { name: 'Bar', protein: '50', carbs: '50', fat: '1' }, false, true],
+    ['a lone point', { name: 'Dot', calories: '.' }, false, true],
+    ['2.1 / 12.4 / 9.5', { name: 'Skyr', protein: '2.1', carbs: '12.4', fat: '9.5' }, false, false],
+  ])('checks %s', (_case, fields, nameMissing, numbersBlocked) => {
+    expect(checkCustomFood({ ...EMPTY, ...fields })).toMatchObject({ nameMissing, numbersBlocked });
+  });
+
+  it('cleans the name of direction characters', () => {
+    expect(buildCustomFood({ ...EMPTY, name: ' \u202eQuark\u202c ' }, 'en', 5)?.displayName('en')).toBe('Quark');
+  });
+
+  it.each(['', '   ', '\u202e'])('gives nothing for the name %j', (name) => {
     expect(buildCustomFood({ ...EMPTY, name, calories: '100' }, 'en', 3)).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 import { FOOD_SOURCE_ATTRIBUTION } from '../../domain/entities/enums';
 import { Food } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
-import { parseDecimal } from '../../domain/util/number-parse';
+import { sanitizeName } from '../../domain/services/food-sanitizer';
+import { checkText, per100gMacrosFit, type BoundsCheck } from '../../domain/services/input-bounds';
 
 export interface CustomFoodFields {
   readonly name: string;
@@ -11,10 +12,55 @@ export interface CustomFoodFields {
   readonly fat: string;
 }
 
-/** The user's own food, or nothing when the trimmed name is empty. Empty or malformed numbers stay unknown. */
+export type CustomFoodNumberField = Exclude<keyof CustomFoodFields, 'name'>;
+
+/** What stands against saving the fields: each number against its per-100 g range, and the macros together. */
+export interface CustomFoodCheck {
+  readonly nameMissing: boolean;
+  readonly numbers: Readonly<Record<CustomFoodNumberField, BoundsCheck>>;
+  /** Protein, carbohydrate and fat weigh more than 100 g per 100 g. */
+  readonly macroSumTooHigh: boolean;
+  /** A number is out of range or unreadable, or the macros do not fit: saving waits until it is mended. */
+  readonly numbersBlocked: boolean;
+}
+
+export function checkCustomFood(fields: CustomFoodFields): CustomFoodCheck {
+  const numbers = {
+    calories: checkText('per100gKcal', fields.calories),
+    protein: checkText('per100gMacroG', fields.protein),
+    carbs: checkText('per100gMacroG', fields.carbs),
+    fat: checkText('per100gMacroG', fields.fat),
+  };
+  const grams = (check: BoundsCheck) => (check.kind === 'ok' ? check.value : undefined);
+  const macroSumTooHigh = !per100gMacrosFit(grams(numbers.protein), grams(numbers.carbs), grams(numbers.fat));
+  const numbersBlocked = macroSumTooHigh || Object.values(numbers).some((check) => check.kind !== 'ok' && check.kind !== 'empty');
+  return { nameMissing: sanitizeName(fields.name) === '', numbers, macroSumTooHigh, numbersBlocked };
+}
+
+/** A field's amount: in range, unknown (empty or malformed, never 0), or out of range and so refused. */
+function amountOf(check: BoundsCheck): number | undefined | 'refused' {
+  if (check.kind === 'ok') return check.value;
+  return check.kind === 'empty' || check.kind === 'invalid' ? undefined : 'refused';
+}
+
+/**
+ * The user's own food, or nothing when the cleaned name is empty or a number is out of its per-100 g
+ * range. Empty or malformed numbers stay unknown.
+ */
 export function buildCustomFood(fields: CustomFoodFields, dataLanguage: string, micros: number): Food | undefined {
-  const name = fields.name.trim();
+  // Cleaned like any other name: no control or direction characters that could turn the text around it.
+  const name = sanitizeName(fields.name);
   if (name === '') return undefined;
+  const check = checkCustomFood(fields);
+  const amounts = {
+    energyKcal: amountOf(check.numbers.calories),
+    proteinG: amountOf(check.numbers.protein),
+    carbsG: amountOf(check.numbers.carbs),
+    fatG: amountOf(check.numbers.fat),
+  };
+  const { energyKcal, proteinG, carbsG, fatG } = amounts;
+  // A number that reads but lies outside its range is never stored, not even as unknown.
+  if (check.macroSumTooHigh || energyKcal === 'refused' || proteinG === 'refused' || carbsG === 'refused' || fatG === 'refused') return undefined;
   const id = `custom-${micros}`;
   const names = new Map<string, string>([[dataLanguage, name]]);
   names.set('en', name);
@@ -25,12 +71,7 @@ export function buildCustomFood(fields: CustomFoodFields, dataLanguage: string, 
     names,
     isGeneric: true,
     servings: [],
-    per100g: NutrientProfile.create({
-      energyKcal: parseDecimal(fields.calories),
-      proteinG: parseDecimal(fields.protein),
-      carbsG: parseDecimal(fields.carbs),
-      fatG: parseDecimal(fields.fat),
-    }),
+    per100g: NutrientProfile.create({ energyKcal, proteinG, carbsG, fatG }),
     dataQuality: 'verified',
     attribution: FOOD_SOURCE_ATTRIBUTION.custom,
   });

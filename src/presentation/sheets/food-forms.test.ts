@@ -23,6 +23,10 @@ describe('gramsOf', () => {
     ['.', 0],
     ['', 0],
     ['1.2.3', 0],
+    ['0', 0],
+    ['10000', 10000],
+    ['99999999999', 0],
+    [`1${'0'.repeat(308)}`, 0],
   ])('%j reads as %d', (text, grams) => {
     expect(gramsOf(text)).toBe(grams);
   });

@@ -1,11 +1,12 @@
 import { suggestedMealSlot, type MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
+import { boundedValue } from '../../domain/services/input-bounds';
 import { parseDecimal } from '../../domain/util/number-parse';
-import { fmtAmount } from '../util/format';
+import { fmtFieldAmount } from '../util/format';
 
-/** The grams a field holds; an empty or malformed text counts as 0. */
+/** The grams of an entry a field holds; an empty, malformed or out-of-range text counts as 0. */
 export function gramsOf(text: string): number {
-  return parseDecimal(text) ?? 0;
+  return boundedValue('entryGrams', text) ?? 0;
 }
 
 /** The grams a food is first offered with: its first serving, else 100 g. */
@@ -15,7 +16,7 @@ export function defaultGrams(food: Food): number {
 
 /** The amount a log sheet starts with: the first serving, else 100 g. */
 export function initialGramsText(food: Food): string {
-  return fmtAmount(defaultGrams(food));
+  return fmtFieldAmount(defaultGrams(food));
 }
 
 /** The slot a log sheet starts with, by the local hour of `now`. */

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { add, alertCircleOutline, barcodeOutline, close, earthOutline, search } from 'ionicons/icons';
+import { add, alertCircleOutline, barcodeOutline, close, cloudOfflineOutline, earthOutline, search } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -8,7 +8,7 @@ import { recentFoodsProvider } from '../../data/providers/diary-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { SectionLabel } from '../components/section-label';
 import { activeLanguageProvider } from '../providers/app-providers';
-import { searchResultsProvider } from '../providers/search-providers';
+import { offUnreachableQueriesProvider, searchResultsProvider } from '../providers/search-providers';
 import { useAsyncState } from '../util/async-state';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
@@ -84,17 +84,24 @@ function SearchResults({ query, onPick, onCreateCustomFood }: { readonly query: 
   const l10n = useL10n();
   const results = useAsyncState(searchResultsProvider(query));
   const language = useAtomValue(activeLanguageProvider);
+  const unreachableQueries = useAtomValue(offUnreachableQueriesProvider);
   if (results.state === 'loading') return <PlaceholderList />;
   if (results.state === 'error') return <Hint icon={alertCircleOutline} text={errorText(results.error)} />;
+  const trimmed = query.trim();
+  // Written by the search before its results arrive, so it is current whenever the results are.
+  const unreachable = unreachableQueries.has(trimmed) ? <OffUnreachableLine /> : null;
   if (results.data.length === 0) {
-    const trimmed = query.trim();
     return (
       <div className="food-no-match">
-        <svg className="food-no-match-icon" viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="10.5" cy="10.5" r="6" />
-          <path d="M15 15l5 5M4 4l16 16" />
-        </svg>
-        <p className="text-body-medium food-no-match-text">{l10n.foodsNoMatchesFor(trimmed)}</p>
+        {unreachable ?? (
+          <>
+            <svg className="food-no-match-icon" viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="10.5" cy="10.5" r="6" />
+              <path d="M15 15l5 5M4 4l16 16" />
+            </svg>
+            <p className="text-body-medium food-no-match-text">{l10n.foodsNoMatchesFor(trimmed)}</p>
+          </>
+        )}
         <IonButton className="tonal-button" onClick={() => onCreateCustomFood(trimmed)}>
           <IonIcon slot="start" icon={add} aria-hidden="true" />
           {l10n.foodsCreateCustomFood}
@@ -102,7 +109,23 @@ function SearchResults({ query, onPick, onCreateCustomFood }: { readonly query: 
       </div>
     );
   }
-  return <FoodList foods={results.data} language={language} onPick={onPick} />;
+  return (
+    <>
+      {unreachable}
+      <FoodList foods={results.data} language={language} onPick={onPick} />
+    </>
+  );
+}
+
+/** Said when the search service failed or timed out: the list holds only what is stored on the device. */
+function OffUnreachableLine() {
+  const l10n = useL10n();
+  return (
+    <p className="text-body-small food-off-unreachable" role="status">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      {l10n.foodsOffUnreachable}
+    </p>
+  );
 }
 
 /** A search field over the recent foods or the ranked results of the committed query. */

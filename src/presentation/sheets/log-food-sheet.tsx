@@ -16,7 +16,8 @@ import { DecimalField } from '../components/decimal-field';
 import { FoodSourceRow } from '../components/food-source-row';
 import { MicroRow } from '../components/micro-row';
 import { useSnackbar } from '../components/snackbar';
-import { errorText, fmtAmount, fmtKcal } from '../util/format';
+import { fieldMessage } from '../util/bounds-message';
+import { errorText, fmtAmount, fmtFieldAmount, fmtKcal } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
 import { useSheetLauncher } from './sheet-launcher';
@@ -42,6 +43,7 @@ interface LogFoodState {
 function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onGramsText: (text: string) => void }) {
   const l10n = useL10n();
   const grams = gramsOf(state.gramsText);
+  const gramsError = fieldMessage(l10n, 'entryGrams', state.gramsText, l10n.foodsGramsSuffix);
   const nutrients = food.nutrientsFor(grams);
   const micros = MICRONUTRIENTS.filter((micronutrient) => nutrients.micros.has(micronutrient));
   return (
@@ -49,7 +51,7 @@ function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Fo
       <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
       <FoodSourceRow source={food.source} quality={food.dataQuality} className="log-food-source-row" />
       <div className="log-food-amount-row">
-        <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} />
+        <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} error={gramsError} selectOnFocus />
         {food.servings.length > 0 && (
           <div className="log-food-servings">
             {food.servings.map((serving, index) => (
@@ -58,11 +60,11 @@ function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Fo
                 className="log-food-serving"
                 role="button"
                 tabIndex={0}
-                onClick={() => onGramsText(fmtAmount(serving.grams))}
+                onClick={() => onGramsText(fmtFieldAmount(serving.grams))}
                 onKeyDown={(event) => {
                   if (event.key !== 'Enter' && event.key !== ' ') return;
                   event.preventDefault();
-                  onGramsText(fmtAmount(serving.grams));
+                  onGramsText(fmtFieldAmount(serving.grams));
                 }}
               >
                 <IonLabel>{serving.label}</IonLabel>
@@ -110,7 +112,8 @@ function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFood
         optionLabel={(slot) => <IonLabel>{mealSlotLabel(l10n, slot)}</IonLabel>}
         onChange={onSlot}
       />
-      <IonButton expand="block" className="log-food-add" disabled={busy} onClick={onAdd}>
+      {/* An amount out of range says why beside the field; until it is mended there is nothing to add. */}
+      <IonButton expand="block" className="log-food-add" disabled={busy || !(gramsOf(state.gramsText) > 0)} onClick={onAdd}>
         {l10n.foodsAddToSlot(mealSlotLabel(l10n, state.slot))}
       </IonButton>
     </div>

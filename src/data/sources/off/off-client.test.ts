@@ -7,7 +7,7 @@ function endpointOf(url: URL | undefined): string | undefined {
   return url === undefined ? undefined : url.origin + url.pathname;
 }
 
-const SHORT_LIMITS = { connectMs: 20, sendMs: 20, receiveMs: 20 };
+const SHORT_LIMITS = { connectMs: 20, sendMs: 20, receiveMs: 20, searchTotalMs: 30 };
 
 function clientFor(answer: FakeAnswer) {
   const fake = fakeFetch(answer);
@@ -111,6 +111,28 @@ describe('HttpOffClient.search', () => {
   it.each(failures)('gives nothing (not an empty list) for %s', async (_case, answer) => {
     const { client } = clientFor(answer);
     expect(await client.search('skyr', 'en')).toBeUndefined();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no answer', { kind: 'hang' }],
+    ['a body that never ends', { kind: 'hang-body' }],
+  ])('gives up on %s after the total search limit, however long the other limits are', async (_case, answer) => {
+    const fake = fakeFetch(answer);
+    const client = new HttpOffClient({ fetch: fake.fetch, timeLimits: { connectMs: 60_000, sendMs: 60_000, receiveMs: 60_000, searchTotalMs: 40 } });
+    const started = performance.now();
+    expect(await client.search('skyr', 'en')).toBeUndefined();
+    expect(performance.now() - started).toBeLessThan(5_000);
+  });
+
+  it('makes implausible nutrients of a hit unknown and its names safe to show', async () => {
+    const hits = [{ code: '1', product_name: 'Skyr \u202eelgnih', nutriments: { 'energy-kcal_100g': -500, proteins_100g: -10, fat_100g: 2, sodium_100g: -0.001, iron_100g: 1e6 } }];
+    const { client } = clientFor({ kind: 'body', text: JSON.stringify({ hits }) });
+    const [food] = (await client.search('skyr', 'en')) ?? [];
+    expect(food?.displayName('en')).toBe('Skyr elgnih');
+    expect(food?.per100g.energyKcal).toBeUndefined();
+    expect(food?.per100g.proteinG).toBeUndefined();
+    expect(food?.per100g.fatG).toBe(2);
+    expect(food?.per100g.micros.size).toBe(0);
   });
 
   it('answers a blank query with an empty list without a request', async () => {

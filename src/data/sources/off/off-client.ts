@@ -20,9 +20,14 @@ export interface OffTimeLimits {
   readonly connectMs: number;
   readonly sendMs: number;
   readonly receiveMs: number;
+  /**
+   * The whole search request, head and body: the user waits on it with placeholders on screen, and
+   * then sees the local results, so it must not run into the sum of the other limits.
+   */
+  readonly searchTotalMs: number;
 }
 
-export const OFF_TIME_LIMITS: OffTimeLimits = Object.freeze({ connectMs: 10_000, sendMs: 10_000, receiveMs: 12_000 });
+export const OFF_TIME_LIMITS: OffTimeLimits = Object.freeze({ connectMs: 10_000, sendMs: 10_000, receiveMs: 12_000, searchTotalMs: 10_000 });
 
 /** Barcodes are digits only; anything else could reshape the request path. */
 const BARCODE_PATTERN = /^[0-9]{1,32}$/;
@@ -79,7 +84,7 @@ export class HttpOffClient implements OffClient {
     });
     let body: unknown;
     try {
-      body = await this.getJson(`${OFF_SEARCH_ENDPOINT}?${params.toString()}`);
+      body = await this.getJson(`${OFF_SEARCH_ENDPOINT}?${params.toString()}`, this.timeLimits.searchTotalMs);
     } catch (error) {
       if (error instanceof OffRequestFailed) return undefined;
       throw error;
@@ -104,12 +109,14 @@ export class HttpOffClient implements OffClient {
   /**
    * GET and decode JSON; an empty body gives `undefined`. fetch cannot tell connecting from waiting, so the
    * answer's head must arrive within the connect and receive limits together, and the body within the receive
-   * limit after that (a GET sends no body, so the send limit never comes into play).
+   * limit after that (a GET sends no body, so the send limit never comes into play). `totalMs`, when given,
+   * bounds the whole request besides.
    */
-  private async getJson(url: string): Promise<unknown> {
+  private async getJson(url: string, totalMs?: number): Promise<unknown> {
     const controller = new AbortController();
     const { connectMs, receiveMs } = this.timeLimits;
     let timer = setTimeout(() => controller.abort(), connectMs + receiveMs);
+    const totalTimer = totalMs === undefined ? undefined : setTimeout(() => controller.abort(), totalMs);
     try {
       let response: Response;
       try {
@@ -134,6 +141,7 @@ export class HttpOffClient implements OffClient {
       }
     } finally {
       clearTimeout(timer);
+      clearTimeout(totalTimer);
     }
   }
 }

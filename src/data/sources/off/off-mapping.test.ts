@@ -127,6 +127,29 @@ describe('foodFromOffProduct', () => {
   });
 });
 
+describe('Open Food Facts data that cannot be true', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['negative energy and protein', { 'energy-kcal_100g': -500, proteins_100g: -10 }],
+    ['more than 100 g of fat', { fat_100g: 120 }],
+    ['more than 900 kcal', { 'energy-kcal_100g': 3700 }],
+  ])('a search hit with only %s is dropped', (_case, nutriments) => {
+    expect(parseOffSearchHit({ code: '1', product_name: 'X', nutriments })).toBeUndefined();
+  });
+
+  it('a barcode product keeps its plausible amounts and loses the others', () => {
+    const food = parseOffProduct(
+      { status: 1, product: { product_name: 'X', nutriments: { 'energy-kcal_100g': 120, sodium_100g: -0.001, iron_100g: 1e6, calcium_100g: 0.12 } } },
+      '42',
+    );
+    expect(food?.per100g.energyKcal).toBe(120);
+    expect([...(food?.per100g.micros ?? [])]).toEqual([['calcium', 120]]);
+  });
+
+  it('a product whose only name is direction characters has no name', () => {
+    expect(parseOffProduct({ status: 1, product: { product_name: '\u202e\u2066' } }, '42')).toBeUndefined();
+  });
+});
+
 describe('parseOffSearchHit', () => {
   const nutrition = { 'energy-kcal_100g': 50 };
 

@@ -2,6 +2,7 @@ import { FOOD_SOURCE_ATTRIBUTION } from '../../../domain/entities/enums';
 import { Food } from '../../../domain/entities/food';
 import type { Micronutrient } from '../../../domain/entities/micronutrient';
 import { NutrientProfile, type NutrientAmountField } from '../../../domain/entities/nutrient-profile';
+import { sanitizeFood } from '../../../domain/services/food-sanitizer';
 
 /** The credit line of every product. */
 export const OFF_ATTRIBUTION = FOOD_SOURCE_ATTRIBUTION.off;
@@ -108,7 +109,8 @@ function readNames(product: JsonObject, brand: string | undefined): Map<string, 
 
 /**
  * One product as a food, or nothing when it has no name (or, with `requireNutrition`, none of energy, protein,
- * carbohydrate and fat). Throws `OffProductFormatError` when its nutrients cannot be read.
+ * carbohydrate and fat). Throws `OffProductFormatError` when its nutrients cannot be read. Names and amounts
+ * pass the sanitiser first: an implausible amount counts as unknown here too.
  */
 export function foodFromOffProduct(
   product: JsonObject,
@@ -118,28 +120,26 @@ export function foodFromOffProduct(
 ): Food | undefined {
   const names = readNames(product, brand);
   if (names.size === 0) return undefined;
-  const per100g = readNutrients(product);
-  if (
-    requireNutrition &&
-    per100g.energyKcal === undefined &&
-    per100g.proteinG === undefined &&
-    per100g.carbsG === undefined &&
-    per100g.fatG === undefined
-  ) {
+  const food = sanitizeFood(
+    Food.create({
+      id: `off-${code}`,
+      source: 'off',
+      sourceId: code,
+      names,
+      isGeneric: false,
+      barcode: code,
+      servings: [],
+      per100g: readNutrients(product),
+      dataQuality: 'partial',
+      attribution: OFF_ATTRIBUTION,
+    }),
+  );
+  if (food === undefined) return undefined;
+  const { energyKcal, proteinG, carbsG, fatG } = food.per100g;
+  if (requireNutrition && energyKcal === undefined && proteinG === undefined && carbsG === undefined && fatG === undefined) {
     return undefined;
   }
-  return Food.create({
-    id: `off-${code}`,
-    source: 'off',
-    sourceId: code,
-    names,
-    isGeneric: false,
-    barcode: code,
-    servings: [],
-    per100g,
-    dataQuality: 'partial',
-    attribution: OFF_ATTRIBUTION,
-  });
+  return food;
 }
 
 /** A product endpoint answer: the food when the product was found and is usable. */
