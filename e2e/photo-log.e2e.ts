@@ -36,6 +36,13 @@ describe('photo log with the offline estimate', () => {
     // 08:30 on the clock: breakfast is offered first.
     expect(await screen.locator('#photo-slot ion-segment-button.segment-button-checked').getAttribute('data-value')).toBe('breakfast');
 
+    // An amount beyond the plausible range is refused with a message; the card keeps its grams.
+    await editGrams(page, 'egg', '20000');
+    await openSheet(page, '#bundle-edit-sheet').getByText(/^Enter more than 0 and at most 10.000 g$/).waitFor();
+    expect(await card(page, 'egg').locator('.photo-bundle-grams').textContent()).toBe('120 g');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => openSheet(page, '#bundle-edit-sheet').count()).toBe(0);
+
     // Oil to 0 g: it stays but no longer counts.
     await editGrams(page, 'cooking oil', '0');
     await expect.poll(() => card(page, 'cooking oil').locator('.photo-bundle-missing').textContent()).toBe('Enter the grams');

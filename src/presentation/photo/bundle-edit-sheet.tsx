@@ -2,11 +2,13 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { swapHorizontal } from 'ionicons/icons';
 import { useState } from 'react';
 import type { IngredientBundle } from '../../domain/entities/ingredient-bundle';
+import { checkText } from '../../domain/services/input-bounds';
 import { parseDecimal } from '../../domain/util/number-parse';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
 import { DecimalField } from '../components/decimal-field';
-import { fmtAmount } from '../util/format';
+import { boundsMessage } from '../util/bounds-message';
+import { fmtFieldAmount } from '../util/format';
 
 export interface BundleEditSheetProps {
   readonly isOpen: boolean;
@@ -25,7 +27,10 @@ export interface BundleEditSheetProps {
 function GramsField({ initialGrams, onGrams }: { readonly initialGrams: number; readonly onGrams: (grams: number) => void }) {
   const l10n = useL10n();
   // An unknown estimate (0 g) starts empty, so the user types the amount instead of editing a zero.
-  const [text, setText] = useState(() => (initialGrams > 0 ? fmtAmount(initialGrams) : ''));
+  const [text, setText] = useState(() => (initialGrams > 0 ? fmtFieldAmount(initialGrams) : ''));
+  const check = checkText('entryGrams', text);
+  // 0 g is a choice here (the bundle stays but is not logged); only an amount beyond the range is refused.
+  const zero = parseDecimal(text) === 0;
   return (
     <DecimalField
       id="bundle-grams"
@@ -33,10 +38,12 @@ function GramsField({ initialGrams, onGrams }: { readonly initialGrams: number; 
       suffix="g"
       value={text}
       selectOnFocus
+      error={text === '' || zero ? undefined : boundsMessage(l10n, check, 'g')}
       onChange={(next) => {
         setText(next);
-        const grams = parseDecimal(next);
-        if (grams !== undefined) onGrams(grams);
+        const nextCheck = checkText('entryGrams', next);
+        if (nextCheck.kind === 'ok') onGrams(nextCheck.value);
+        else if (parseDecimal(next) === 0) onGrams(0);
       }}
     />
   );

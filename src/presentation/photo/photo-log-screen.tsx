@@ -142,7 +142,6 @@ function PhotoLog() {
   const [analyzingSince, setAnalyzingSince] = useState<number | undefined>(undefined);
   const [committing, setCommitting] = useState(false);
   const analysis = useRef<AbortController | undefined>(undefined);
-  const picking = useRef(false);
 
   // The picker module loads ahead, so a tap opens the chooser while the browser still counts it as the user's.
   useEffect(() => {
@@ -152,8 +151,6 @@ function PhotoLog() {
   }, []);
 
   const pick = async (source: PhotoSource) => {
-    if (picking.current) return;
-    picking.current = true;
     try {
       const picked = await (await loadPhotoPicker()).pick(source);
       if (picked === undefined || !mounted.current) return;
@@ -161,8 +158,6 @@ function PhotoLog() {
       setStep('context');
     } catch (error) {
       if (mounted.current) snackbar.show(l10n.photoCameraFailed(aiErrorText(l10n, error)));
-    } finally {
-      picking.current = false;
     }
   };
 
