@@ -15,7 +15,7 @@ function screenImport(folder) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/', '.e2e-tmp/', 'bench/out/'] },
+  { ignores: ['dist/', 'proxy/dist/', 'node_modules/', 'coverage/', 'android/', '.e2e-tmp/', 'bench/out/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

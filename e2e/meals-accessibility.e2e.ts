@@ -81,9 +81,9 @@ async function checkLists(page: Page, audit: A11yAudit, t: AppL10n): Promise<voi
   await audit.check('recipe detail');
   await closeSheet(page, '.recipe-detail-sheet');
   await meals(page).getByRole('button', { name: t.mealsImportRecipe }).tap();
-  await openSheet(page, '.recipe-import-placeholder-sheet').locator('.meals-sheet-title').waitFor();
+  await openSheet(page, '.recipe-import-sheet').getByText(t.recipeImportPasteTitle).waitFor();
   await audit.check('recipe import');
-  await closeSheet(page, '.recipe-import-placeholder-sheet');
+  await closeSheet(page, '.recipe-import-sheet');
 }
 
 describe('accessibility of the Meals tab', () => {

@@ -3,6 +3,7 @@ import { fetchCatalogueAsset } from '../../src/data/seed/catalogue-asset';
 import { runSearchWorkload, type SearchBenchFigures } from '../search-workload';
 import './import-bench';
 import './backup-bench';
+import './photo-bench';
 
 declare global {
   interface Window {

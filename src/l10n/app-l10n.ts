@@ -1,5 +1,6 @@
 import { aboutDe, aboutEn, type AboutTexts } from './texts/about';
 import { accessDe, accessEn, type AccessTexts } from './texts/access';
+import { aiDe, aiEn, type AiTexts } from './texts/ai';
 import { backupDe, backupEn, type BackupTexts } from './texts/backup';
 import { bodyDe, bodyEn, type BodyTexts } from './texts/body';
 import { diaryDe, diaryEn, type DiaryTexts } from './texts/diary';
@@ -8,7 +9,9 @@ import { mealsDe, mealsEn, type MealsTexts } from './texts/meals';
 import { numbersDe, numbersEn, type NumbersTexts } from './texts/numbers';
 import { nutritionDe, nutritionEn, type NutritionTexts } from './texts/nutrition';
 import { onboardingDe, onboardingEn, type OnboardingTexts } from './texts/onboarding';
+import { photoDe, photoEn, type PhotoTexts } from './texts/photo';
 import { profileDe, profileEn, type ProfileTexts } from './texts/profile';
+import { recipeImportDe, recipeImportEn, type RecipeImportTexts } from './texts/recipe-import';
 import { recipesDe, recipesEn, type RecipesTexts } from './texts/recipes';
 import { shellDe, shellEn, type ShellTexts } from './texts/shell';
 import { shortcutsDe, shortcutsEn, type ShortcutsTexts } from './texts/shortcuts';
@@ -33,9 +36,12 @@ export interface AppL10n
     NumbersTexts,
     ShortcutsTexts,
     AccessTexts,
+    AiTexts,
     BackupTexts,
     BodyTexts,
     MealsTexts,
+    PhotoTexts,
+    RecipeImportTexts,
     RecipesTexts,
     TrendsTexts {
   readonly localeName: LocaleName;
@@ -53,9 +59,12 @@ export const AppL10nEn: AppL10n = Object.freeze({
   ...numbersEn,
   ...shortcutsEn,
   ...accessEn,
+  ...aiEn,
   ...backupEn,
   ...bodyEn,
   ...mealsEn,
+  ...photoEn,
+  ...recipeImportEn,
   ...recipesEn,
   ...trendsEn,
 });
@@ -71,9 +80,12 @@ export const AppL10nDe: AppL10n = Object.freeze({
   ...numbersDe,
   ...shortcutsDe,
   ...accessDe,
+  ...aiDe,
   ...backupDe,
   ...bodyDe,
   ...mealsDe,
+  ...photoDe,
+  ...recipeImportDe,
   ...recipesDe,
   ...trendsDe,
 });

@@ -6,15 +6,16 @@ import { useLocation } from 'react-router-dom';
 import { AboutScreen } from '../../presentation/about/about-screen';
 import { ScreenErrorBoundary } from '../../presentation/components/screen-error-boundary';
 import { AppShell } from '../../presentation/shell/app-shell';
-import { PlaceholderScreen } from '../../presentation/shell/placeholder-screen';
 import { DiaryScreen } from '../../presentation/diary/diary-screen';
 import { BarcodeScanScreen } from '../../presentation/foods/barcode-scan-screen';
 import { FoodsScreen } from '../../presentation/foods/foods-screen';
 import { MealComposerScreen } from '../../presentation/meals/meal-composer-screen';
 import { MealsScreen } from '../../presentation/meals/meals-screen';
 import { OnboardingScreen } from '../../presentation/onboarding/onboarding-screen';
+import { PhotoLogScreen } from '../../presentation/photo/photo-log-screen';
 import { ProfileScreen } from '../../presentation/profile/profile-screen';
 import { RecipeComposerScreen } from '../../presentation/recipes/recipe-composer-screen';
+import { RecipeImportScreen } from '../../presentation/recipes/recipe-import-screen';
 import { TrendsScreen } from '../../presentation/trends/trends-screen';
 import { profileGateProvider } from './router-providers';
 import { INITIAL_LOCATION, Paths, ROUTE_TABLE, redirectFor, type AppPath, type RouteEntry } from './routes';
@@ -24,8 +25,8 @@ const SCREENS: Readonly<Record<AppPath, () => ReactElement>> = {
   [Paths.onboarding]: () => <OnboardingScreen />,
   [Paths.targets]: () => <OnboardingScreen />,
   [Paths.scan]: () => <BarcodeScanScreen />,
-  [Paths.photo]: () => <PlaceholderScreen title={(t) => t.titlePhoto} />,
-  [Paths.recipeImport]: () => <PlaceholderScreen title={(t) => t.titleRecipeImport} />,
+  [Paths.photo]: () => <PhotoLogScreen />,
+  [Paths.recipeImport]: () => <RecipeImportScreen />,
   [Paths.about]: () => <AboutScreen />,
   [Paths.trends]: () => <TrendsScreen />,
   [Paths.diary]: () => <DiaryScreen />,

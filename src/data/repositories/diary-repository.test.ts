@@ -48,6 +48,25 @@ describe('SqlDiaryRepository', () => {
     expect(day[0]?.food.equals(food('oats'))).toBe(true);
   });
 
+  it('adds many entries in their order in one transaction, and none when one of them fails', async () => {
+    await diary.addMany(DAY, 'dinner', [
+      { foodId: 'oats', grams: 40 },
+      { foodId: 'milk', grams: 200 },
+    ], 'estimated');
+    const day = await firstValue(diary.watchDay(DAY));
+    expect(day.map((entry) => [entry.food.id, entry.slot, entry.grams, entry.qualityOverride])).toEqual([
+      ['oats', 'dinner', 40, 'estimated'],
+      ['milk', 'dinner', 200, 'estimated'],
+    ]);
+    await expect(
+      diary.addMany('2025-03-08', 'lunch', [
+        { foodId: 'apple', grams: 100 },
+        { foodId: 'not-stored', grams: 50 },
+      ]),
+    ).rejects.toThrow();
+    expect(await firstValue(diary.watchDay('2025-03-08'))).toEqual([]);
+  });
+
   it('refuses an entry for a food that is not stored', async () => {
     await expect(diary.add(DAY, 'ghost', 'snack', 10)).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_FOREIGNKEY' });
   });

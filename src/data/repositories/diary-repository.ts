@@ -12,9 +12,16 @@ import type { WatchedQuery } from '../db/watched-query';
 
 export const RECENT_FOODS_LIMIT = 50;
 
+export interface DiaryItem {
+  readonly foodId: string;
+  readonly grams: number;
+}
+
 export interface DiaryRepository {
   /** Logs a food into a slot of a day (day key "YYYY-MM-DD") now; returns the new entry's id. */
   add(date: string, foodId: string, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<number>;
+  /** Logs several foods into one slot of a day in one transaction: all are written, or none. */
+  addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void>;
   updateGrams(id: number, grams: number): Promise<number>;
   updateSlot(id: number, slot: MealSlot): Promise<number>;
   delete(id: number): Promise<number>;
@@ -46,6 +53,17 @@ export class SqlDiaryRepository implements DiaryRepository {
 
   add(date: string, foodId: string, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<number> {
     return this.insert({ date, foodId, mealSlot: slot, grams, loggedAt: this.now(), qualityOverride });
+  }
+
+  async addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void> {
+    if (items.length === 0) return;
+    const loggedAt = this.now();
+    await this.db.batch(
+      items.map((item) => {
+        const values = insertColumns(DIARY_ENTRIES_SPEC, { date, foodId: item.foodId, mealSlot: slot, grams: item.grams, loggedAt, qualityOverride });
+        return this.db.query.insertInto('diary_entries').values(values as unknown as Insertable<DiaryEntriesTable>);
+      }),
+    );
   }
 
   async updateGrams(id: number, grams: number): Promise<number> {

@@ -5,7 +5,6 @@ export interface MealsTexts {
   readonly mealsViewMeals: string;
   readonly mealsViewRecipes: string;
   readonly mealsImportRecipe: string;
-  readonly mealsImportUnavailable: string;
   readonly mealsNoSavedMeals: string;
   readonly mealsNoSavedMealsHint: string;
   mealsItemCount(count: number): string;
@@ -31,7 +30,6 @@ export const mealsEn: MealsTexts = {
   mealsViewMeals: 'Meals',
   mealsViewRecipes: 'Recipes',
   mealsImportRecipe: 'Import recipe',
-  mealsImportUnavailable: 'Importing a recipe is not available yet. Add the ingredients one by one with the + button.',
   mealsNoSavedMeals: 'No saved meals',
   mealsNoSavedMealsHint: 'Compose one to re-log it in a tap',
   mealsItemCount: (count) => plural('en', count, { one: '1 item', other: '{n} items' }),
@@ -57,7 +55,6 @@ export const mealsDe: MealsTexts = {
   mealsViewMeals: 'Mahlzeiten',
   mealsViewRecipes: 'Rezepte',
   mealsImportRecipe: 'Rezept importieren',
-  mealsImportUnavailable: 'Rezepte zu importieren ist noch nicht möglich. Füge die Zutaten einzeln mit der +-Taste hinzu.',
   mealsNoSavedMeals: 'Keine gespeicherten Mahlzeiten',
   mealsNoSavedMealsHint: 'Stelle eine zusammen, um sie mit einem Tipp erneut zu erfassen',
   mealsItemCount: (count) => plural('de', count, { one: '1 Eintrag', other: '{n} Einträge' }),

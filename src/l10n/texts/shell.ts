@@ -11,7 +11,6 @@ export interface ShellTexts {
   readonly titleAbout: string;
   readonly titleNewMeal: string;
   readonly titleRecipe: string;
-  readonly comingSoon: string;
   readonly back: string;
   readonly tryAgain: string;
   readonly dbInUseTitle: string;
@@ -41,7 +40,6 @@ export const shellEn: ShellTexts = {
   titleAbout: 'About & sources',
   titleNewMeal: 'New meal',
   titleRecipe: 'New recipe',
-  comingSoon: 'This screen is on its way.',
   back: 'Back',
   tryAgain: 'Try again',
   dbInUseTitle: 'Morvel is open somewhere else',
@@ -72,7 +70,6 @@ export const shellDe: ShellTexts = {
   titleAbout: 'Über & Quellen',
   titleNewMeal: 'Neue Mahlzeit',
   titleRecipe: 'Neues Rezept',
-  comingSoon: 'Dieser Bildschirm ist unterwegs.',
   back: 'Zurück',
   tryAgain: 'Erneut versuchen',
   dbInUseTitle: 'Morvel ist woanders geöffnet',

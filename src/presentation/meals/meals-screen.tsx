@@ -7,9 +7,9 @@ import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { ScreenTitle } from '../components/screen-title';
 import { ChoiceSegment } from '../components/choice-segment';
+import { useRecipeImportSheet } from '../sheets/recipe-import-sheet';
 import { MealsList } from './meals-list';
 import { RecipesList } from './recipes-list';
-import { useRecipeImportPlaceholderSheet } from './recipe-import-placeholder-sheet';
 import './meals.css';
 
 const MEALS_TABS = ['meals', 'recipes'] as const;
@@ -19,7 +19,7 @@ type MealsTab = (typeof MEALS_TABS)[number];
 export function MealsScreen() {
   const l10n = useL10n();
   const [view, setView] = useState<MealsTab>('meals');
-  const importSheet = useRecipeImportPlaceholderSheet();
+  const importSheet = useRecipeImportSheet();
 
   const composePath = view === 'meals' ? Paths.mealsNew : Paths.mealsRecipe;
   // A new recipe: nothing to edit, nothing imported.
