@@ -85,6 +85,14 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   const labels = await ionicLabels();
   expect(labels.toggle).toMatch(new RegExp(`, ${t.accessShowYearPicker}$`));
   expect(labels.today).toMatch(new RegExp(`^${t.accessToday}, `));
+  // The month and year wheels behind the month's toggle.
+  await dateSheet.locator('ion-datetime').evaluate((picker) => picker.shadowRoot?.querySelector<HTMLElement>('.calendar-month-year-toggle')?.click());
+  const wheel = dateSheet.locator('ion-datetime').locator('ion-picker-column').first();
+  await wheel.waitFor();
+  await audit.check('diary month and year picker');
+  await expect
+    .poll(() => dateSheet.locator('ion-datetime').evaluate((picker) => [...(picker.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])].map((column) => column.getAttribute('aria-label'))))
+    .toEqual([t.accessSelectMonth, t.accessSelectYear]);
   await closeSheet(page, '.diary-date-sheet');
 
   await openTab(page, 'foods');
