@@ -17,9 +17,9 @@ import {
 import { useSnackbar } from '../components/snackbar';
 import { offClientProvider } from '../providers/search-providers';
 import { lookupBarcode, ScanGate } from './scan-lookup';
-import './foods.css';
 import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
+import './foods.css';
 
 function CameraOffIcon() {
   return (
