@@ -8,6 +8,8 @@ import { finishOnboarding } from './support/onboarding';
 /** Collects what axe finds on each screen visited, so one run reports every screen at once. */
 export class A11yAudit {
   private readonly found: string[] = [];
+  /** The labels of the screens checked, in order. */
+  readonly checked: string[] = [];
   /** Names the language and theme in each screen's label. */
   prefix = '';
 
@@ -15,6 +17,7 @@ export class A11yAudit {
 
   async check(screen: string): Promise<void> {
     const label = `${this.prefix} ${screen}`;
+    this.checked.push(label);
     const findings: A11yFinding[] = await seriousA11yFindings(this.page);
     for (const finding of findings) {
       this.found.push(`${label}: ${finding.rule} (${finding.impact}) at ${finding.target}\n    ${finding.html}\n    ${finding.summary.replace(/\n/g, ' ')}`);
@@ -85,6 +88,14 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   const labels = await ionicLabels();
   expect(labels.toggle).toMatch(new RegExp(`, ${t.accessShowYearPicker}$`));
   expect(labels.today).toMatch(new RegExp(`^${t.accessToday}, `));
+  // The month and year wheels behind the month's toggle.
+  await dateSheet.locator('ion-datetime').evaluate((picker) => picker.shadowRoot?.querySelector<HTMLElement>('.calendar-month-year-toggle')?.click());
+  const wheel = dateSheet.locator('ion-datetime').locator('ion-picker-column').first();
+  await wheel.waitFor();
+  await audit.check('diary month and year picker');
+  await expect
+    .poll(() => dateSheet.locator('ion-datetime').evaluate((picker) => [...(picker.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])].map((column) => column.getAttribute('aria-label'))))
+    .toEqual([t.accessSelectMonth, t.accessSelectYear]);
   await closeSheet(page, '.diary-date-sheet');
 
   await openTab(page, 'foods');

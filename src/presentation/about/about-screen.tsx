@@ -2,9 +2,9 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/r
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
-import './about.css';
 import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
+import './about.css';
 
 /** Where the Swiss Food Composition Database is published. */
 const SWISS_DATABASE_DOMAIN = 'naehrwertdaten.ch';

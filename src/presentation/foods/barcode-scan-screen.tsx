@@ -17,9 +17,9 @@ import { offClientProvider } from '../providers/search-providers';
 import { lookupBarcode, ScanGate, SCAN_LOOKUP_LIMIT_MS, withTimeLimit } from './scan-lookup';
 import { TypedBarcodeSheet } from './typed-barcode-sheet';
 import { errorText } from '../util/format';
-import './foods.css';
 import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
+import './foods.css';
 
 function CameraOffIcon() {
   return (

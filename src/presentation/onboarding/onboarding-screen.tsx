@@ -39,9 +39,9 @@ import {
   type OnboardingCheck,
   type OnboardingForm,
 } from './onboarding-form';
-import './onboarding.css';
 import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
+import './onboarding.css';
 
 /** Sets the daily targets, calculated from body data or typed by hand. Serves /onboarding and /targets. */
 export function OnboardingScreen() {

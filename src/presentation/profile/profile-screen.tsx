@@ -12,8 +12,8 @@ import { BackupRestoreSection } from './backup-restore-section';
 import { useAsyncState, currentValue } from '../util/async-state';
 import { fmtAmount, fmtKcal } from '../util/format';
 import { BodySections } from './body-sections';
-import './profile.css';
 import { ScreenTitle } from '../components/screen-title';
+import './profile.css';
 
 const LANGUAGE_CHOICES = ['system', 'en', 'de'] as const;
 type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
