@@ -8,7 +8,6 @@ import { finishOnboarding } from './support/onboarding';
 /** Collects what axe finds on each screen visited, so one run reports every screen at once. */
 export class A11yAudit {
   private readonly found: string[] = [];
-  readonly checked: string[] = [];
   /** Names the language and theme in each screen's label. */
   prefix = '';
 
@@ -16,7 +15,6 @@ export class A11yAudit {
 
   async check(screen: string): Promise<void> {
     const label = `${this.prefix} ${screen}`;
-    this.checked.push(label);
     const findings: A11yFinding[] = await seriousA11yFindings(this.page);
     for (const finding of findings) {
       this.found.push(`${label}: ${finding.rule} (${finding.impact}) at ${finding.target}\n    ${finding.html}\n    ${finding.summary.replace(/\n/g, ' ')}`);
@@ -87,6 +85,14 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   const labels = await ionicLabels();
   expect(labels.toggle).toMatch(new RegExp(`, ${t.accessShowYearPicker}$`));
   expect(labels.today).toMatch(new RegExp(`^${t.accessToday}, `));
+  // The month and year wheels behind the month's toggle.
+  await dateSheet.locator('ion-datetime').evaluate((picker) => picker.shadowRoot?.querySelector<HTMLElement>('.calendar-month-year-toggle')?.click());
+  const wheel = dateSheet.locator('ion-datetime').locator('ion-picker-column').first();
+  await wheel.waitFor();
+  await audit.check('diary month and year picker');
+  await expect
+    .poll(() => dateSheet.locator('ion-datetime').evaluate((picker) => [...(picker.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])].map((column) => column.getAttribute('aria-label'))))
+    .toEqual([t.accessSelectMonth, t.accessSelectYear]);
   await closeSheet(page, '.diary-date-sheet');
 
   await openTab(page, 'foods');
@@ -186,6 +192,7 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await profile.locator('#about-card').click();
   await page.waitForURL('**/about');
   await audit.check('about');
+  await page.locator('#about-screen').getByRole('button', { name: t.back, exact: true }).waitFor();
   await page.goBack();
   await page.waitForURL('**/profile');
 }
@@ -210,4 +217,17 @@ export async function expectNamesIn(page: Page, t: AppL10n): Promise<void> {
   await textbox(page.locator('#foods-screen'), t.foodsSearchFoodsHint).waitFor();
   await openTab(page, 'diary');
   await page.locator('#diary-screen').getByRole('button', { name: t.diaryPreviousDay }).waitFor();
+}
+
+/** The whole tour in the language of `locale`: the first run, then every screen dark and again light. */
+export async function auditEveryScreen(page: Page, locale: string): Promise<A11yAudit> {
+  const t = textsFor(locale);
+  const audit = new A11yAudit(page);
+  audit.prefix = `${locale} dark`;
+  await tourOnboarding(page, audit);
+  await tourApp(page, audit, t);
+  await chooseTheme(page, 'light');
+  audit.prefix = `${locale} light`;
+  await tourApp(page, audit, t);
+  return audit;
 }

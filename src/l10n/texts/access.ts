@@ -11,6 +11,10 @@ export interface AccessTexts {
   readonly accessPreviousMonth: string;
   readonly accessNextMonth: string;
   readonly accessToday: string;
+  readonly accessSelectMonth: string;
+  readonly accessSelectYear: string;
+  readonly accessSelectDay: string;
+  readonly accessSelectDate: string;
 }
 
 export const accessEn: AccessTexts = {
@@ -24,6 +28,10 @@ export const accessEn: AccessTexts = {
   accessPreviousMonth: 'Previous month',
   accessNextMonth: 'Next month',
   accessToday: 'Today',
+  accessSelectMonth: 'Select a month',
+  accessSelectYear: 'Select a year',
+  accessSelectDay: 'Select a day',
+  accessSelectDate: 'Select a date',
 };
 
 export const accessDe: AccessTexts = {
@@ -37,4 +45,8 @@ export const accessDe: AccessTexts = {
   accessPreviousMonth: 'Vorheriger Monat',
   accessNextMonth: 'Nächster Monat',
   accessToday: 'Heute',
+  accessSelectMonth: 'Monat wählen',
+  accessSelectYear: 'Jahr wählen',
+  accessSelectDay: 'Tag wählen',
+  accessSelectDate: 'Datum wählen',
 };

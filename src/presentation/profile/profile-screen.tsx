@@ -10,9 +10,9 @@ import { ChoiceSegment } from '../components/choice-segment';
 import { SectionLabel } from '../components/section-label';
 import { useAsyncState, currentValue } from '../util/async-state';
 import { fmtAmount, fmtKcal } from '../util/format';
+import { ScreenTitle } from '../components/screen-title';
 import { BodySections } from './body-sections';
 import './profile.css';
-import { ScreenTitle } from '../components/screen-title';
 
 const LANGUAGE_CHOICES = ['system', 'en', 'de'] as const;
 type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
