@@ -10,7 +10,8 @@ const here = dirname(fileURLToPath(import.meta.url));
  * Test-only pages, built to .e2e-tmp/harness: index.html drives the app's storage code in a real
  * browser; picker.html opens the food picker the way a composer does; recipe-import.html hands the
  * recipe composer an import the way the recipe import does; seed.html writes a diary history into the
- * app's own database when served on the app's origin (e2e/support/seed.ts); boundary.html shows a failing screen.
+ * app's own database when served on the app's origin (e2e/support/seed.ts); boundary.html shows a failing screen; health.html shows the
+ * health card over a stand-in Health Connect.
  */
 export default mergeConfig(testPageConfig(here, '../../.e2e-tmp/harness/manual'), {
   plugins: [react()],
@@ -22,6 +23,7 @@ export default mergeConfig(testPageConfig(here, '../../.e2e-tmp/harness/manual')
         recipeImport: resolve(here, 'recipe-import.html'),
         seed: resolve(here, 'seed.html'),
         boundary: resolve(here, 'boundary.html'),
+        health: resolve(here, 'health.html'),
       },
     },
   },

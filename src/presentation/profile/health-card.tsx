@@ -15,6 +15,7 @@ import {
 import { currentValue, useAsyncState } from '../util/async-state';
 import { useMountedRef } from '../util/use-mounted';
 import { connectHealth, healthCardState } from './health-card-model';
+import './profile-cards.css';
 
 /** Health Connect: an explanation where it is missing, "Connect" until read access is granted, then the burned-energy switch. */
 export function HealthCard() {
@@ -62,9 +63,7 @@ export function HealthCard() {
           <div className="health-switch-row">
             <div className="health-switch-text">
               <span className="health-switch-title">
-                <span className="text-body-large" id="use-calories-burned-title">
-                  {l10n.useCaloriesBurned}
-                </span>
+                <span className="text-body-large">{l10n.useCaloriesBurned}</span>
                 <IonButton fill="clear" size="small" className="health-info-button" aria-label={l10n.useCaloriesBurned} title={l10n.useCaloriesBurned} onClick={showInfo}>
                   <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
                 </IonButton>
@@ -72,9 +71,11 @@ export function HealthCard() {
               <span className="text-body-small health-switch-subtitle">{l10n.useCaloriesBurnedSubtitle}</span>
             </div>
             <IonToggle
+              // Ionic reads the name once, when the toggle is built.
+              key={l10n.localeName}
               className="health-switch"
               checked={useCaloriesBurned}
-              aria-labelledby="use-calories-burned-title"
+              aria-label={l10n.useCaloriesBurned}
               onIonChange={(event) => void repository.save({ useCaloriesBurned: event.detail.checked })}
             />
           </div>

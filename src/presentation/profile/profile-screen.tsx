@@ -11,8 +11,8 @@ import { SectionLabel } from '../components/section-label';
 import { BackupRestoreSection } from './backup-restore-section';
 import { useAsyncState, currentValue } from '../util/async-state';
 import { fmtAmount, fmtKcal } from '../util/format';
-import { BodySections } from './body-sections';
 import { ScreenTitle } from '../components/screen-title';
+import { BodySections } from './body-sections';
 import './profile.css';
 
 const LANGUAGE_CHOICES = ['system', 'en', 'de'] as const;

@@ -10,6 +10,7 @@ import { fmtAmount } from '../util/format';
 import { weightChangeText } from './weight-change';
 import { WeightSparkline } from './weight-sparkline';
 import { useWeightSheet } from './weight-sheet';
+import './profile-cards.css';
 
 const NO_WEIGHTS: readonly WeightPoint[] = [];
 

@@ -11,6 +11,7 @@ import { checkText } from '../../domain/services/input-bounds';
 import { boundsMessage } from '../util/bounds-message';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
+import './profile-cards.css';
 
 function WeightForm({ isOpen, onSaved }: { readonly isOpen: boolean; readonly onSaved: () => void }) {
   const l10n = useL10n();

@@ -1,9 +1,10 @@
-import uPlot from 'uplot';
+import type uPlot from 'uplot';
 import type { AppTheme } from '../../core/theme/app-theme';
 import { FONT_STACK } from '../../core/theme/app-theme';
 import type { LocaleName } from '../../l10n/app-l10n';
 import { formatDatePattern } from '../../l10n/l10n';
 import { fmtAmount, fmtKcal } from '../util/format';
+import { barPaths } from './uplot-chart';
 
 /** The phone's text size as a factor of the default 16 px, so the canvas labels follow it as the page's text does. */
 function textScale(): number {
@@ -46,7 +47,7 @@ const QUIET: Pick<uPlot.Options, 'legend' | 'cursor' | 'select'> = {
 
 /** Bars of the day's energy (a day without entries draws nothing) and the target as a dashed line. */
 export function energyChartOptions(theme: AppTheme, locale: LocaleName, days: number): Omit<uPlot.Options, 'width' | 'height'> {
-  const bars = uPlot.paths.bars?.({ size: [days <= 7 ? 0.6 : 0.8, 28], gap: 1 });
+  const bars = barPaths(days <= 7 ? 0.6 : 0.8, 28);
   const scale = textScale();
   return {
     ...QUIET,

@@ -1,7 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
+import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
 import { errorText } from '../util/format';
 
@@ -30,7 +31,7 @@ export function TrendsScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.diary} />
+            <BackButton defaultHref={Paths.diary} />
           </IonButtons>
           <ScreenTitle>{l10n.trendsTitle}</ScreenTitle>
         </IonToolbar>

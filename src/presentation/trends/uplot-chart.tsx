@@ -2,6 +2,11 @@ import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 
+/** Bars as uPlot draws them: `width` a share of the space per point, at most `maxPx` wide. */
+export function barPaths(width: number, maxPx: number): uPlot.Series.PathBuilder | undefined {
+  return uPlot.paths.bars?.({ size: [width, maxPx], gap: 1 });
+}
+
 export interface UPlotChartProps {
   /** Options without width and height: the chart takes its box's width and the given height. */
   readonly options: Omit<uPlot.Options, 'width' | 'height'>;
