@@ -19,7 +19,8 @@ type RestoreStep =
   | { readonly step: 'checking' }
   | { readonly step: 'checked'; readonly bytes: Uint8Array; readonly inspection: BackupInspection }
   | { readonly step: 'restoring'; readonly bytes: Uint8Array; readonly inspection: BackupInspection }
-  | { readonly step: 'failed'; readonly message: string };
+  /** `restart`: the restore got as far as closing the database, so the app must start again. */
+  | { readonly step: 'failed'; readonly message: string; readonly restart: boolean };
 
 function ActionRow({ icon, title, hint, busy, onTap, id }: { readonly icon: string; readonly title: string; readonly hint: string; readonly busy: boolean; readonly onTap: () => void; readonly id: string }) {
   return (
@@ -72,7 +73,7 @@ export function BackupRestoreSection() {
       const inspection = await service.inspect(bytes);
       if (mounted.current) setRestore({ step: 'checked', bytes, inspection });
     } catch (error) {
-      if (mounted.current) setRestore({ step: 'failed', message: l10n.restoreFailed(errorText(error)) });
+      if (mounted.current) setRestore({ step: 'failed', message: l10n.restoreFailed(errorText(error)), restart: false });
     }
   };
 
@@ -84,8 +85,14 @@ export function BackupRestoreSection() {
       // Everything the app holds describes the old data: start again over the restored file.
       window.location.reload();
     } catch (error) {
-      if (mounted.current) setRestore({ step: 'failed', message: l10n.restoreFailed(errorText(error)) });
+      // The current data was copied to the backup folder first; the next start offers it if the file is gone.
+      if (mounted.current) setRestore({ step: 'failed', message: l10n.restoreFailed(errorText(error)), restart: true });
     }
+  };
+
+  const closeSheet = (): void => {
+    if (restore?.step === 'failed' && restore.restart) window.location.reload();
+    setRestore(undefined);
   };
 
   const inspection = restore?.step === 'checked' || restore?.step === 'restoring' ? restore.inspection : undefined;
@@ -133,14 +140,14 @@ export function BackupRestoreSection() {
       />
       <AppSheet
         isOpen={restore !== undefined}
-        onClose={() => setRestore(undefined)}
+        onClose={closeSheet}
         id="restore-sheet"
         label={l10n.restoreTitle}
         initialBreakpoint={0.5}
         breakpoints={[0, 0.5]}
         footer={
           <div className="restore-sheet-buttons">
-            <IonButton fill="clear" onClick={() => setRestore(undefined)} disabled={restore?.step === 'restoring'}>
+            <IonButton fill="clear" onClick={closeSheet} disabled={restore?.step === 'restoring'}>
               {l10n.restoreCancel}
             </IonButton>
             <IonButton onClick={() => void confirmRestore()} disabled={!(restore?.step === 'checked' && restore.inspection.ok)}>
