@@ -16,9 +16,12 @@ const RELEVANCE_CONTAINS = 600;
 const RELEVANCE_TYPO = 300;
 /**
  * The built-in everyday foods ("Milk, whole", "Chicken breast, cooked") come before catalogue foods
- * that match the text one tier better ("Cheese, blue" for cheese against "Cheddar cheese").
+ * that match the text one tier better ("Cheese, blue" for cheese against "Cheddar cheese"), and so
+ * does a built-in German compound that ends with the word ("Vollkornbrot" for Brot, "Hüttenkäse" for
+ * Käse). One that only holds the word inside ("Heidelbeeren" for Ei) gets nothing.
  */
 const BUILT_IN_BONUS = 1300;
+const BUILT_IN_COMPOUND_BONUS = 2000;
 
 const NO_IDS: ReadonlySet<string> = new Set();
 
@@ -67,6 +70,13 @@ function textRelevance(food: FoodSummary, q: string): { readonly relevance: numb
   return typo;
 }
 
+function builtInBonus(food: FoodSummary, q: string, relevance: number): number {
+  for (const name of food.names.values()) {
+    if (searchKey(name).split(' ').some((word) => word.length > q.length && word.endsWith(q))) return BUILT_IN_COMPOUND_BONUS;
+  }
+  return relevance >= RELEVANCE_WORD_PREFIX ? BUILT_IN_BONUS : 0;
+}
+
 function frequencyScore(useCount: number | undefined): number {
   if (useCount === undefined || !(useCount > 0)) return 0;
   return Math.min(FREQUENCY_MAX, useCount * POINTS_PER_USE);
@@ -82,7 +92,7 @@ function recencyScore(lastUsed: Date | undefined, now: Date): number {
 
 function score(food: FoodSummary, q: string, language: string, now: Date, stats: FoodUsageStats, builtInIds: ReadonlySet<string>): number {
   const text = textRelevance(food, q);
-  const builtIn = builtInIds.has(food.id) && text.relevance > RELEVANCE_TYPO ? BUILT_IN_BONUS : 0;
+  const builtIn = builtInIds.has(food.id) && text.relevance > RELEVANCE_TYPO ? builtInBonus(food, q, text.relevance) : 0;
   return (
     (food.isGeneric ? GENERIC_BONUS : 0) +
     text.relevance +
