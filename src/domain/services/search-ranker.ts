@@ -1,8 +1,8 @@
 import { isCatalogueSource, type DataQuality } from '../entities/enums';
 import type { FoodSummary } from '../entities/food';
 import { FoodUsageStats } from '../entities/food-usage-stats';
-import { normalizeForSearch, searchKey } from '../util/text-normalize';
-import { correctedQuery, typicality } from './search-match';
+import { searchKey } from '../util/text-normalize';
+import { correctedQuery, nameShape, typicality } from './search-match';
 
 const GENERIC_BONUS = 10000;
 const LANGUAGE_BONUS = 800;
@@ -35,7 +35,8 @@ const MS_PER_DAY = 24 * 60 * 60 * 1000;
 function nameRelevance(name: string, q: string): number {
   if (name === q) return RELEVANCE_EXACT;
   if (name.startsWith(q)) return RELEVANCE_PREFIX;
-  if (name.split(' ').some((word) => word.startsWith(q))) return RELEVANCE_WORD_PREFIX;
+  // A word (never holding a space) begins with q where q follows a space in the name.
+  if (!q.includes(' ') && name.includes(` ${q}`)) return RELEVANCE_WORD_PREFIX;
   if (name.includes(q)) return RELEVANCE_CONTAINS;
   return 0;
 }
@@ -48,7 +49,7 @@ function nameRelevance(name: string, q: string): number {
  */
 function textRelevance(food: FoodSummary, q: string): { readonly relevance: number; readonly typicality: number } {
   if (q === '') return { relevance: 0, typicality: 0 };
-  const names = [...food.names.values()].map((name) => ({ name, key: searchKey(name) }));
+  const names = [...food.names.values()].map((name) => ({ name, key: nameShape(name).key }));
   let best = 0;
   for (const entry of names) best = Math.max(best, nameRelevance(entry.key, q));
   if (best > 0) {
@@ -72,7 +73,7 @@ function textRelevance(food: FoodSummary, q: string): { readonly relevance: numb
 
 function builtInBonus(food: FoodSummary, q: string, relevance: number): number {
   for (const name of food.names.values()) {
-    if (searchKey(name).split(' ').some((word) => word.length > q.length && word.endsWith(q))) return BUILT_IN_COMPOUND_BONUS;
+    if (nameShape(name).key.split(' ').some((word) => word.length > q.length && word.endsWith(q))) return BUILT_IN_COMPOUND_BONUS;
   }
   return relevance >= RELEVANCE_WORD_PREFIX ? BUILT_IN_BONUS : 0;
 }
@@ -112,7 +113,7 @@ function score(food: FoodSummary, q: string, language: string, now: Date, stats:
 function dedupKey(food: FoodSummary, language: string): string {
   if (!food.isGeneric) return `branded|${food.id}`;
   const english = food.names.get('en');
-  const name = normalizeForSearch(english !== undefined && english !== '' ? english : food.displayName(language));
+  const name = nameShape(english !== undefined && english !== '' ? english : food.displayName(language)).normalized;
   return name === '' ? `id|${food.id}` : `generic|${name}`;
 }
 
