@@ -85,16 +85,11 @@ export class SqlFoodRepository implements FoodRepository {
   }
 
   async byIds(ids: readonly string[]): Promise<readonly Food[]> {
-    const unique = [...new Set(ids)];
-    const foods: Food[] = [];
-    // In chunks, well under SQLite's limit on bound parameters.
-    for (let start = 0; start < unique.length; start += 500) {
-      const chunk = unique.slice(start, start + 500);
-      const inner = sql`SELECT * FROM foods WHERE id IN (${sql.join(chunk)})`;
-      const { rows } = await asJsonRows(inner, FOOD_COLUMNS).execute(this.scope.query);
-      foods.push(...rowsFromJson(rows, FOOD_COLUMNS).map(readFood));
-    }
-    return foods;
+    if (ids.length === 0) return [];
+    // The ids as one JSON text: binding one value costs the wasm worker far less than binding fifty.
+    const inner = sql`SELECT * FROM foods WHERE id IN (SELECT value FROM json_each(${JSON.stringify([...new Set(ids)])}))`;
+    const { rows } = await asJsonRows(inner, FOOD_COLUMNS).execute(this.scope.query);
+    return rowsFromJson(rows, FOOD_COLUMNS).map(readFood);
   }
 
   searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
