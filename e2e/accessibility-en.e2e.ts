@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { A11yAudit, chooseTheme, textsFor, tourApp, tourOnboarding } from './accessibility-tour';
+import { A11yAudit, chooseLanguage, chooseTheme, expectNamesIn, textsFor, tourApp, tourOnboarding } from './accessibility-tour';
 import { appSessionsPerTest } from './support/app';
 
 describe('accessibility in English', () => {
@@ -16,5 +16,8 @@ describe('accessibility in English', () => {
     audit.prefix = 'en-US light';
     await tourApp(page, audit, t);
     audit.expectClean();
+
+    await chooseLanguage(page, 'de');
+    await expectNamesIn(page, textsFor('de-DE'));
   });
 });

@@ -70,8 +70,23 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await audit.check('diary');
 
   await diary.getByTestId('diary-day-label').click();
-  await openSheet(page, '.diary-date-sheet').locator('ion-datetime.datetime-ready').waitFor();
+  const dateSheet = openSheet(page, '.diary-date-sheet');
+  await dateSheet.locator('ion-datetime.datetime-ready').waitFor();
   await audit.check('diary date picker');
+  // Ionic's own labels speak the app's language.
+  const ionicLabels = () =>
+    dateSheet.evaluate((modal) => {
+      const picker = modal.querySelector('ion-datetime')?.shadowRoot;
+      return {
+        handle: modal.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label'),
+        toggle: picker?.querySelector('.calendar-month-year-toggle')?.getAttribute('aria-label'),
+        today: picker?.querySelector('.calendar-day-today')?.getAttribute('aria-label'),
+      };
+    });
+  await expect.poll(async () => (await ionicLabels()).handle).toBe(t.accessSheetHandle);
+  const labels = await ionicLabels();
+  expect(labels.toggle).toMatch(new RegExp(`, ${t.accessShowYearPicker}$`));
+  expect(labels.today).toMatch(new RegExp(`^${t.accessToday}, `));
   await closeSheet(page, '.diary-date-sheet');
 
   await openTab(page, 'foods');
@@ -88,6 +103,8 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   const logSheet = openSheet(page, '.log-food-sheet');
   await logSheet.locator('.log-food-name').waitFor();
   await audit.check('log food sheet');
+  // Enough for vitamin C to pass its daily value: its bar stops, what it reports does not.
+  await textbox(logSheet, t.foodsAmountLabel).fill('2000');
   await logSheet.locator('.log-food-add').click();
   await page.waitForURL('**/diary');
   await page.locator('ion-toast:not(.overlay-hidden)').waitFor();
@@ -97,6 +114,21 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await diary.getByTestId('overview-carousel').locator('.diary-dot-button').nth(1).click();
   await expect.poll(() => diary.getByTestId('overview-carousel').getAttribute('data-page')).toBe('1');
   await audit.check('diary micronutrients');
+  const meters = await diary.getByTestId('overview-page-1').locator('[role="meter"]').evaluateAll((bars) =>
+    bars.map((bar) => ({ now: Number(bar.getAttribute('aria-valuenow')), text: bar.getAttribute('aria-valuetext') ?? '' })),
+  );
+  expect(meters.length).toBeGreaterThan(0);
+  for (const meter of meters) expect(meter.text).toMatch(new RegExp(` ${meter.now}%$`));
+  expect(Math.max(...meters.map((meter) => meter.now))).toBeGreaterThan(100);
+  await diary.getByTestId('overview-carousel').locator('.diary-dot-button').nth(0).click();
+  await expect.poll(() => diary.getByTestId('overview-carousel').getAttribute('data-page')).toBe('0');
+
+  await diary.getByTestId('logged-food-tile').first().locator('.diary-drag-handle').click();
+  const actions = page.locator('ion-action-sheet:not(.overlay-hidden)');
+  await actions.locator('button').first().waitFor();
+  await audit.check('entry actions');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => actions.count()).toBe(0);
 
   await diary.getByTestId('logged-food-tile').first().locator('.diary-tile-content').click();
   const details = openSheet(page, '#entry-detail-sheet');
@@ -119,8 +151,27 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await audit.check('custom food sheet');
   await closeSheet(page, '.custom-food-sheet');
 
+  await page.locator('#foods-screen ion-toolbar ion-button').first().click();
+  await page.waitForURL('**/scan');
+  await page.locator('#barcode-scan-screen').waitFor();
+  await audit.check('barcode scanner without a camera');
+  await page.goBack();
+  await page.waitForURL('**/foods');
+
   await openTab(page, 'meals');
   await audit.check('meals');
+  await page.locator('#meals-screen ion-fab-button').click();
+  await page.waitForURL('**/meals/new');
+  await audit.check('new meal');
+  await page.goBack();
+  await page.waitForURL('**/meals');
+
+  await openTab(page, 'diary');
+  await diary.locator('ion-toolbar ion-button').first().click();
+  await page.waitForURL('**/photo');
+  await audit.check('photo log');
+  await page.goBack();
+  await page.waitForURL('**/diary');
 
   await openTab(page, 'profile');
   const profile = page.locator('#profile-screen');
@@ -144,4 +195,19 @@ export async function chooseTheme(page: Page, theme: 'light' | 'dark'): Promise<
   await openTab(page, 'profile');
   await page.locator(`#theme-segment ion-segment-button[data-value="${theme}"]`).click();
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+}
+
+/** Switches the interface language on the profile screen. */
+export async function chooseLanguage(page: Page, language: 'en' | 'de'): Promise<void> {
+  await openTab(page, 'profile');
+  await page.locator(`#language-segment ion-segment-button[data-value="${language}"]`).click();
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
+}
+
+/** Every name on the screens follows a language switch at once, also those Ionic copies when it builds a part. */
+export async function expectNamesIn(page: Page, t: AppL10n): Promise<void> {
+  await openTab(page, 'foods');
+  await textbox(page.locator('#foods-screen'), t.foodsSearchFoodsHint).waitFor();
+  await openTab(page, 'diary');
+  await page.locator('#diary-screen').getByRole('button', { name: t.diaryPreviousDay }).waitFor();
 }

@@ -65,28 +65,31 @@ async function tourCorrection(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await page.waitForURL('**/diary');
 }
 
-// Dark by default; AI_A11Y_THEME=light runs the same tour in the light theme.
-const THEME = (process.env.AI_A11Y_THEME ?? 'dark') as 'dark' | 'light';
-
 describe('accessibility of the photo log and the recipe import', () => {
   const app = appSessionsPerTest();
 
-  it.each(['en-US', 'de-DE'])('has no serious or critical axe finding in %s', async (locale) => {
+  it.each(['en-US', 'de-DE'])('has no serious or critical axe finding in %s, dark and light', async (locale) => {
     const { context, page } = await app.open({ locale });
     const t = textsFor(locale);
     const audit = new A11yAudit(page);
     await finishOnboarding(page);
-    audit.prefix = `${locale} ${THEME}`;
-    if (THEME !== 'dark') await chooseTheme(page, THEME);
-    await page.locator('ion-tab-button[tab="diary"]').click();
-    await page.waitForURL('**/diary');
-    await tourCorrection(page, audit, t);
+    for (const theme of ['dark', 'light'] as const) {
+      if (theme === 'light') await chooseTheme(page, 'light');
+      audit.prefix = `${locale} ${theme}`;
+      await page.locator('ion-tab-button[tab="diary"]').click();
+      await page.waitForURL('**/diary');
+      await tourCorrection(page, audit, t);
+    }
     // With a key configured and an OpenRouter that never answers, the progress steps can be looked at.
     await configureOpenRouterKey(context);
     await fakeOpenRouter(page, () => undefined);
     await page.reload();
-    await tour(page, audit, t);
+    for (const theme of ['light', 'dark'] as const) {
+      if (theme === 'dark') await chooseTheme(page, 'dark');
+      audit.prefix = `${locale} ${theme}`;
+      await tour(page, audit, t);
+    }
     audit.expectClean();
-    expect(audit.checked).toHaveLength(8);
+    expect(audit.checked).toHaveLength(16);
   });
 });

@@ -46,7 +46,7 @@ describe('app frame', () => {
 
     await page.getByRole('tab', { name: 'Meals' }).tap();
     await page.waitForURL(/\/meals$/);
-    await page.getByRole('button', { name: 'New meal' }).tap();
+    await page.getByRole('link', { name: 'New meal' }).tap();
     await page.waitForURL(/\/meals\/new$/);
     await expect.poll(() => shownTitle(page)).toBe('New meal');
 

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseTheme, textsFor } from './accessibility-tour';
-import { seriousA11yFindings } from './support/axe';
+import { A11yAudit, chooseTheme, textsFor } from './accessibility-tour';
 import { answerGrams, gramsDialog, openTab, pickFood, type PickTexts } from './meals-steps';
 import { appSessionsPerTest } from './support/app';
 import { openSheet, textbox } from './support/ionic';
@@ -10,33 +9,8 @@ import type { AppL10n } from '../src/l10n/app-l10n';
 
 const meals = (page: Page) => page.locator('#meals-screen');
 
-/**
- * Filled buttons in the light theme are the theme's white on primary green (#16a34a), 3.3:1, which axe
- * rightly flags wherever it can measure it; that pairing is the theme's and is set for every screen, so
- * it is counted apart here and everything else fails the test.
- */
-const isThemeFilledButton = (finding: { readonly rule: string; readonly summary: string }) =>
-  finding.rule === 'color-contrast' && finding.summary.includes('foreground color: #ffffff, background color: #16a34a');
-
-/** Collects what axe finds on each state visited, so one run reports them all. */
-class A11yAudit {
-  readonly found: string[] = [];
-  readonly themeFilledButtons: string[] = [];
-  prefix = '';
-
-  constructor(private readonly page: Page) {}
-
-  async check(state: string): Promise<void> {
-    for (const finding of await seriousA11yFindings(this.page)) {
-      const line = `${this.prefix} ${state}: ${finding.rule} (${finding.impact}) at ${finding.target}\n    ${finding.html}\n    ${finding.summary.replace(/\n/g, ' ')}`;
-      (isThemeFilledButton(finding) ? this.themeFilledButtons : this.found).push(line);
-    }
-  }
-}
-
 async function closeSheet(page: Page, selector: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/shots/close-${selector}.png` });
-  await page.touchscreen.tap(206, 160);
+  await page.keyboard.press('Escape');
   await expect.poll(() => openSheet(page, selector).count()).toBe(0);
 }
 
@@ -51,7 +25,7 @@ async function composeAndCheck(page: Page, audit: A11yAudit, t: AppL10n, pick: P
   await page.getByText(t.mealsNoSavedMeals).waitFor();
   await audit.check('meals, empty');
 
-  await meals(page).getByRole('button', { name: t.titleNewMeal }).tap();
+  await meals(page).getByRole('link', { name: t.titleNewMeal }).tap();
   const mealComposer = page.locator('#meal-composer-screen');
   await mealComposer.waitFor();
   await audit.check('meal composer, empty');
@@ -69,7 +43,7 @@ async function composeAndCheck(page: Page, audit: A11yAudit, t: AppL10n, pick: P
   await showView(page, 'recipes');
   await page.getByText(t.recipesNone).waitFor();
   await audit.check('recipes, empty');
-  await meals(page).getByRole('button', { name: t.titleRecipe }).tap();
+  await meals(page).getByRole('link', { name: t.titleRecipe }).tap();
   const recipeComposer = page.locator('#recipe-composer-screen');
   await recipeComposer.waitFor();
   await recipeComposer.getByRole('button', { name: t.recipesAddIngredient }).tap();
@@ -129,7 +103,6 @@ describe('accessibility of the Meals tab', () => {
     await chooseTheme(page, 'light');
     audit.prefix = `${locale} light`;
     await checkLists(page, audit, t);
-    expect(audit.found.join('\n')).toBe('');
-    expect(audit.themeFilledButtons.every((line) => line.startsWith(`${locale} light`))).toBe(true);
+    audit.expectClean();
   });
 });

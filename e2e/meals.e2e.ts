@@ -25,13 +25,15 @@ describe('saved meals', () => {
 
     await openTab(page, 'meals');
     await page.getByText('No saved meals').waitFor();
-    await page.locator('#meals-screen').getByRole('button', { name: 'New meal' }).tap();
+    await page.locator('#meals-screen').getByRole('link', { name: 'New meal' }).tap();
     await page.waitForURL('**/meals/new');
     expect(await isDisabled(saveButton(page))).toBe(true);
 
     // A food with servings starts at its first serving; one without at 100 g, and an empty field adds that.
     await composer(page).getByRole('button', { name: 'Add food' }).tap();
     await pickFood(page, 'banana', 'Banana');
+    // The grams field takes the keyboard at once.
+    await expect.poll(() => textbox(gramsDialog(page), 'Grams').evaluate((input) => input === document.activeElement)).toBe(true);
     await answerGrams(page, '118', undefined);
     await composer(page).getByRole('button', { name: 'Add food' }).tap();
     await pickFood(page, 'oats', 'Oats, rolled');
@@ -97,7 +99,7 @@ describe('saved meals', () => {
     await page.getByText('Stelle eine zusammen, um sie mit einem Tipp erneut zu erfassen').waitFor();
 
     const compose = async (mealName: string, foods: readonly (readonly [string, string])[]) => {
-      await page.locator('#meals-screen').getByRole('button', { name: 'Neue Mahlzeit' }).tap();
+      await page.locator('#meals-screen').getByRole('link', { name: 'Neue Mahlzeit' }).tap();
       await page.waitForURL('**/meals/new');
       for (const [query, food] of foods) {
         await composer(page).getByRole('button', { name: 'Lebensmittel hinzufügen' }).tap();
@@ -115,7 +117,7 @@ describe('saved meals', () => {
     expect(await cardLines(page)).toEqual(['2 Einträge · 323 kcal', '1 Eintrag · 26 kcal']);
 
     // Removing the only component hides the total and disables Save; a cancelled dialog adds nothing.
-    await page.locator('#meals-screen').getByRole('button', { name: 'Neue Mahlzeit' }).tap();
+    await page.locator('#meals-screen').getByRole('link', { name: 'Neue Mahlzeit' }).tap();
     await page.waitForURL('**/meals/new');
     await textbox(composer(page), 'Name der Mahlzeit').fill('Verworfen');
     await composer(page).getByRole('button', { name: 'Lebensmittel hinzufügen' }).tap();
@@ -142,9 +144,17 @@ describe('saved meals', () => {
     await composer(page).getByRole('button', { name: 'Zurück', exact: true }).tap();
     await page.waitForURL(/\/meals$/);
     expect(await cardNames(page)).toEqual(['Eiweiß', 'Apfelpause']);
-    await page.locator('#meals-screen').getByRole('button', { name: 'Neue Mahlzeit' }).tap();
+    await page.locator('#meals-screen').getByRole('link', { name: 'Neue Mahlzeit' }).tap();
     await page.waitForURL('**/meals/new');
-    expect(await textbox(composer(page), 'Name der Mahlzeit').inputValue()).toBe('');
+    await expect.poll(() => textbox(composer(page), 'Name der Mahlzeit').inputValue()).toBe('');
     expect(await composer(page).getByTestId('composer-count').textContent()).toBe('0 Einträge');
+
+    // The Meals tab's own button leaves the composer for the list, and discards too.
+    await textbox(composer(page), 'Name der Mahlzeit').fill('Auch verworfen');
+    await page.locator('ion-tab-button[tab="meals"]').tap();
+    await page.waitForURL(/\/meals$/);
+    await page.locator('#meals-screen').getByRole('link', { name: 'Neue Mahlzeit' }).tap();
+    await page.waitForURL('**/meals/new');
+    await expect.poll(() => textbox(composer(page), 'Name der Mahlzeit').inputValue()).toBe('');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SATURDAY_MORNING, section, tile, tileNames } from './diary-steps';
-import { pickFood } from './meals-steps';
+import { pickFood, toastText } from './meals-steps';
 import { card, cardNames, choosePhoto, editGrams, testJpeg } from './photo-steps';
 import { appSessionsPerTest } from './support/app';
 import { openSheet } from './support/ionic';
@@ -70,7 +70,7 @@ describe('photo log with the offline estimate', () => {
     expect(await tileNames(section(page, 'breakfast'))).toEqual([]);
   });
 
-  it('cancelling the chooser stays on the pick step without a message; removing every card disables the commit', async () => {
+  it('stays on the pick step when the chooser is cancelled or the file is no image, starts afresh after leaving, and disables the commit when every card is removed', async () => {
     const { page } = await app.open({ path: '/' });
     await finishOnboardingAt(page, SATURDAY_MORNING);
     await page.locator('#diary-screen').getByRole('button', { name: 'Photo log' }).tap();
@@ -83,6 +83,13 @@ describe('photo log with the offline estimate', () => {
     await fileChooser.setFiles([]);
     await screen.getByRole('heading', { name: 'Snap your plate' }).waitFor();
     expect(await page.locator('ion-toast.app-snackbar:not(.overlay-hidden)').count()).toBe(0);
+
+    // A file that is no image: a message, and the pick step stays.
+    const broken = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'Choose from gallery' }).tap();
+    await (await broken).setFiles({ name: 'plate.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+    await expect.poll(() => toastText(page)).toBe("Couldn't open the camera: The image could not be read.");
+    expect(await screen.getByRole('heading', { name: 'Snap your plate' }).isVisible()).toBe(true);
 
     // Leaving discards the photo and the texts: the next visit starts at the pick step.
     await choosePhoto(page, 'Take photo', await testJpeg(page));

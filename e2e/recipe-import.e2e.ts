@@ -119,6 +119,36 @@ describe('recipe import with the offline reader', () => {
     expect(imageMessage[1]?.image_url?.url.startsWith('data:image/jpeg;base64,/9j/')).toBe(true);
   });
 
+  it('hands what OpenRouter read to the composer: name, servings rounded, unmatched ingredients and the notes', async () => {
+    const { context, page } = await app.open();
+    await configureOpenRouterKey(context);
+    const answer = {
+      name: '  Overnight oats ',
+      servings: 2.5,
+      components: [
+        { name: 'rolled oats', estimated_grams: 160, candidate_foods: ['oats rolled'], confidence: 'high', source_of_estimate: 'stated' },
+        { name: 'xyzzy syrup', estimated_grams: 30, candidate_foods: ['xyzzy'], confidence: 'low', source_of_estimate: 'inferred' },
+      ],
+      notes: 'Syrup amount is a guess.',
+    };
+    await fakeOpenRouter(page, () => chatAnswer('```json\n' + JSON.stringify(answer) + '\n```'));
+    await finishOnboardingAt(page, SATURDAY_MORNING);
+    await openImportChooser(page);
+    await pasteRecipe(page, 'Overnight oats for 2-3\n160 g oats\nsome syrup');
+
+    await page.waitForURL('**/meals/recipe', { timeout: 20_000 });
+    await expect.poll(() => textbox(composer(page), 'Recipe name').inputValue()).toBe('Overnight oats');
+    expect(await composer(page).getByTestId('servings-value').textContent()).toBe('3');
+    expect(await composer(page).getByTestId('import-notes').textContent()).toBe('Syrup amount is a guess.');
+    const names = await ingredientNames(page);
+    expect(names[0]).toMatch(/oat/i);
+    expect(names[1]).toBe('xyzzy syrup');
+    expect(await composer(page).locator('[data-testid="ingredient-card"][data-assigned="false"]').count()).toBe(1);
+    // Backing out of the composer returns to the recipes, not to the import screen it replaced.
+    await page.goBack();
+    await page.waitForURL(/\/meals$/);
+  });
+
   it('reads a screenshot as rice and chicken for two, and speaks German', async () => {
     const { page } = await app.open({ locale: 'de-DE' });
     await finishOnboardingAt(page, SATURDAY_MORNING);

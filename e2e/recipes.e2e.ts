@@ -58,7 +58,7 @@ describe('recipes', () => {
     await page.getByText('No recipes').waitFor();
     await page.getByText('Cook once, log a serving in a tap').waitFor();
 
-    await meals(page).getByRole('button', { name: 'New recipe' }).tap();
+    await meals(page).getByRole('link', { name: 'New recipe' }).tap();
     await page.waitForURL('**/meals/recipe');
     await composer(page).locator('ion-title', { hasText: 'New recipe' }).waitFor();
     await addIngredient(page, 'rice white cooked', 'Rice, white, cooked', '300');
@@ -137,7 +137,7 @@ describe('recipes', () => {
     const { page } = await app.open();
     await finishOnboardingAt(page, SATURDAY_MORNING);
     await showRecipes(page);
-    await meals(page).getByRole('button', { name: 'New recipe' }).tap();
+    await meals(page).getByRole('link', { name: 'New recipe' }).tap();
     await page.waitForURL('**/meals/recipe');
     await addIngredient(page, 'lentils cooked', 'Lentils, cooked', '400');
     await textbox(composer(page), 'Recipe name').fill('Zorblax stew');
@@ -147,7 +147,7 @@ describe('recipes', () => {
     // A saved meal made of the recipe's food.
     await openTab(page, 'meals');
     await meals(page).locator('ion-segment-button[data-value="meals"]').tap();
-    await meals(page).getByRole('button', { name: 'New meal' }).tap();
+    await meals(page).getByRole('link', { name: 'New meal' }).tap();
     await page.waitForURL('**/meals/new');
     const mealComposer = page.locator('#meal-composer-screen');
     await mealComposer.getByRole('button', { name: 'Add food' }).tap();

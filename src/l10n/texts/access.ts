@@ -1,5 +1,6 @@
 /** Texts that only assistive technology reads: names of bars and sliders, and the labels inside Ionic's own parts. */
 export interface AccessTexts {
+  readonly accessTabBar: string;
   readonly accessEnergy: string;
   /** A bar's value as words, e.g. "1200 of 2000 kcal". */
   readonly accessOfTarget: (amount: string, target: string, unit: string) => string;
@@ -13,6 +14,7 @@ export interface AccessTexts {
 }
 
 export const accessEn: AccessTexts = {
+  accessTabBar: 'Sections of the app',
   accessEnergy: 'Energy',
   accessOfTarget: (amount, target, unit) => `${amount} of ${target} ${unit}`,
   accessWeeklyRate: 'Weekly rate',
@@ -25,6 +27,7 @@ export const accessEn: AccessTexts = {
 };
 
 export const accessDe: AccessTexts = {
+  accessTabBar: 'Bereiche der App',
   accessEnergy: 'Energie',
   accessOfTarget: (amount, target, unit) => `${amount} von ${target} ${unit}`,
   accessWeeklyRate: 'Wöchentliche Rate',

@@ -28,19 +28,21 @@ export function MicroRow({ micronutrient, amount }: { readonly micronutrient: Mi
   const percent = Number.isFinite(share) ? Math.max(0, Math.round(share * 100)) : 0;
   return (
     <div className="micro-row" data-micronutrient={micronutrient}>
-      <span className="micro-row-label text-body-medium">{label}</span>
-      <span
-        className="micro-row-track"
-        role="meter"
-        aria-label={label}
-        aria-valuemin={0}
-        aria-valuemax={Math.max(100, percent)}
-        aria-valuenow={percent}
-        aria-valuetext={microRowText(micronutrient, amount)}
-      >
-        <span className="micro-row-bar" style={{ width: `${fraction * 100}%` }} />
-      </span>
-      <span className="micro-row-amount text-body-small">{microRowText(micronutrient, amount)}</span>
+      <div className="micro-row-inner">
+        <span className="micro-row-label text-body-medium">{label}</span>
+        <span
+          className="micro-row-track"
+          role="meter"
+          aria-label={label}
+          aria-valuemin={0}
+          aria-valuemax={Math.max(100, percent)}
+          aria-valuenow={percent}
+          aria-valuetext={microRowText(micronutrient, amount)}
+        >
+          <span className="micro-row-bar" style={{ width: `${fraction * 100}%` }} />
+        </span>
+        <span className="micro-row-amount text-body-small">{microRowText(micronutrient, amount)}</span>
+      </div>
     </div>
   );
 }

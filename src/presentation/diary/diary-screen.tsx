@@ -23,6 +23,7 @@ import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
 import { useIonicLabels } from '../components/ionic-labels';
+import { SCREEN_HEADING_CLASS } from '../components/screen-title';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { healthSummaryProvider, useCaloriesBurnedProvider } from '../providers/health-providers';
 import { useLogFoodSheet } from '../sheets/log-food-sheet';
@@ -125,7 +126,7 @@ export function DiaryScreen() {
     <IonPage id="diary-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div className="diary-toolbar-title" slot="start">
+          <h1 className={`${SCREEN_HEADING_CLASS} diary-toolbar-title`} slot="start" tabIndex={-1}>
             <button
               type="button"
               className="diary-title-button text-headline-small"
@@ -136,7 +137,7 @@ export function DiaryScreen() {
             >
               {label}
             </button>
-          </div>
+          </h1>
           <IonButtons slot="end">
             <IonButton onClick={() => router.push(Paths.photo, 'forward', 'push')} aria-label={l10n.diaryPhotoLog} title={l10n.diaryPhotoLog}>
               <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />

@@ -13,8 +13,9 @@ import { mealSlotLabel } from '../../l10n/l10n';
 import { AppCard } from '../components/app-card';
 import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
-import { errorText, fmtKcal } from '../util/format';
+import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
+import { mealCardLine } from './meal-texts';
 
 export interface MealCardProps {
   readonly meal: SavedMeal;
@@ -32,7 +33,6 @@ export function MealCard({ meal, onShowDetail }: MealCardProps) {
   const shown = useMountedRef();
   const [menu, setMenu] = useState<MenuState>({ open: false });
   const suggested = suggestedMealSlot(new Date().getHours());
-  const kcal = fmtKcal(meal.totals.effectiveKcal ?? 0);
 
   const logToSlot = async (slot: MealSlot) => {
     const texts = l10n;
@@ -50,9 +50,7 @@ export function MealCard({ meal, onShowDetail }: MealCardProps) {
       <div className="meals-card-row" data-testid="meal-card" data-meal-id={meal.id}>
         <button type="button" className="meals-card-open" onClick={() => onShowDetail(meal, language)}>
           <span className="text-title-medium meals-card-name">{meal.name}</span>
-          <span className="text-body-small meals-card-line">
-            {l10n.mealsItemCount(meal.components.length)} · {kcal} kcal
-          </span>
+          <span className="text-body-small meals-card-line">{mealCardLine(l10n, meal)}</span>
         </button>
         <IonButton
           className="tonal-button meals-card-log"

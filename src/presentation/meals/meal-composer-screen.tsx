@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { add, arrowBackSharp, close } from 'ionicons/icons';
 import { useState } from 'react';
@@ -7,6 +7,7 @@ import { MealComponent } from '../../domain/entities/saved-meal';
 import { mealRepositoryProvider } from '../../data/providers/meal-providers';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
+import { ScreenTitle } from '../components/screen-title';
 import { AppCard } from '../components/app-card';
 import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -85,7 +86,7 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
               <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{l10n.titleNewMeal}</IonTitle>
+          <ScreenTitle>{l10n.titleNewMeal}</ScreenTitle>
           <IonButtons slot="end">
             <IonButton className="composer-save" disabled={!canSaveMeal(name, components) || saving} onClick={() => void save()}>
               {l10n.mealsSave}

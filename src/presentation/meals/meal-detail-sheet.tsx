@@ -13,8 +13,9 @@ import { AppSheet } from '../components/app-sheet';
 import { ChoiceSegment } from '../components/choice-segment';
 import { useSnackbar } from '../components/snackbar';
 import { useSheetLauncher } from '../sheets/sheet-launcher';
-import { errorText, fmtAmount, fmtKcal } from '../util/format';
+import { errorText, fmtAmount } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
+import { mealDetailKcal } from './meal-texts';
 
 interface DetailRequest {
   readonly meal: SavedMeal;
@@ -79,7 +80,7 @@ export function useMealDetailSheet(): { readonly open: (meal: SavedMeal, languag
         <div className="meals-sheet-body" key={request.key}>
           <h2 className="text-headline-small meals-sheet-title">{meal.name}</h2>
           <p className="text-body-small meals-sheet-subtitle" data-testid="meal-detail-kcal">
-            {l10n.mealsKcalTotal(fmtKcal(meal.totals.effectiveKcal))}
+            {mealDetailKcal(l10n, meal)}
           </p>
           <ComponentLines lines={meal.components.map((component) => ({ name: component.food.displayName(request.args.language), grams: component.grams }))} />
           <ChoiceSegment

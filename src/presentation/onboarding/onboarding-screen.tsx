@@ -8,7 +8,6 @@ import {
   IonRange,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
   IonToolbar,
   useIonRouter,
@@ -41,6 +40,7 @@ import {
   type OnboardingForm,
 } from './onboarding-form';
 import './onboarding.css';
+import { ScreenTitle } from '../components/screen-title';
 
 /** Sets the daily targets, calculated from body data or typed by hand. Serves /onboarding and /targets. */
 export function OnboardingScreen() {
@@ -86,7 +86,7 @@ export function OnboardingScreen() {
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          <IonTitle>{l10n.onboardingTitle}</IonTitle>
+          <ScreenTitle>{l10n.onboardingTitle}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

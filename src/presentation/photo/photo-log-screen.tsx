@@ -9,7 +9,6 @@ import {
   IonInput,
   IonPage,
   IonTextarea,
-  IonTitle,
   IonToolbar,
   useIonRouter,
   useIonViewWillEnter,
@@ -26,6 +25,7 @@ import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { loadPhotoPicker, type PhotoSource } from '../../platform/photo-picker';
 import { AiProgress } from '../components/ai-progress';
+import { ScreenTitle } from '../components/screen-title';
 import { useSnackbar } from '../components/snackbar';
 import { mappingSearchProvider, mealVisionClientProvider } from '../providers/ai-providers';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -269,7 +269,7 @@ function PhotoLog() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={Paths.diary} />
           </IonButtons>
-          <IonTitle>{l10n.titlePhoto}</IonTitle>
+          <ScreenTitle>{l10n.titlePhoto}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="photo-content">

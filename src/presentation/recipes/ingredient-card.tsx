@@ -23,7 +23,7 @@ export function IngredientCard({ bundle, language, onTap, onRemove }: Ingredient
     <AppCard padding={0} className="meals-card">
       <div className="meals-card-row" data-testid="ingredient-card" data-assigned={food !== undefined}>
         <button type="button" className="meals-card-open recipes-ingredient-open" onClick={onTap}>
-          <span className="text-title-medium meals-card-name">{name}</span>
+          <span className="text-title-medium meals-card-name composer-card-name">{name}</span>
           {food === undefined ? (
             <span className="text-body-small recipes-error-text">{l10n.recipesTapToAssign}</span>
           ) : (

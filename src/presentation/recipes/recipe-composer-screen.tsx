@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { add, arrowBackSharp } from 'ionicons/icons';
 import { useState } from 'react';
@@ -9,6 +9,7 @@ import { recipeRepositoryProvider } from '../../data/providers/recipe-providers'
 import { takeRouteData } from '../../core/router/route-data';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
+import { ScreenTitle } from '../components/screen-title';
 import { DecimalField } from '../components/decimal-field';
 import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -143,7 +144,7 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
               <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{input.kind === 'edit' ? l10n.recipesEditRecipe : l10n.titleRecipe}</IonTitle>
+          <ScreenTitle>{input.kind === 'edit' ? l10n.recipesEditRecipe : l10n.titleRecipe}</ScreenTitle>
           <IonButtons slot="end">
             <IonButton className="composer-save" disabled={!canSave(state) || saving} onClick={() => void save()}>
               {l10n.mealsSave}

@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonPage,
   IonTextarea,
-  IonTitle,
   IonToolbar,
   useIonRouter,
   useIonViewWillEnter,
@@ -19,6 +18,7 @@ import { passRouteData, takeRouteData } from '../../core/router/route-data';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { AiProgress } from '../components/ai-progress';
+import { ScreenTitle } from '../components/screen-title';
 import { useSnackbar } from '../components/snackbar';
 import { mappingSearchProvider, recipeImportClientProvider } from '../providers/ai-providers';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -146,7 +146,7 @@ export function RecipeImportScreen() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={Paths.meals} />
           </IonButtons>
-          <IonTitle>{l10n.titleRecipeImport}</IonTitle>
+          <ScreenTitle>{l10n.titleRecipeImport}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{visit > 0 && <RecipeImport key={visit} />}</IonContent>

@@ -181,7 +181,9 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
       <div className="food-search-bar">
         <IonInput
           ref={input}
-          className="food-search-field"
+          // Ionic reads the name once, when the field is built: a new language builds it again.
+          key={l10n.localeName}
+          className="app-input food-search-field"
           fill="outline"
           value={text}
           placeholder={l10n.foodsSearchFoodsHint}
