@@ -60,6 +60,10 @@ describe('saved meals', () => {
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Breakfast', 'Lunch', 'Dinner', 'Snack']);
     expect(await menu.getByRole('menuitem', { name: 'Breakfast (suggested now)' }).locator('.meals-log-menu-clock').count()).toBe(1);
     expect(await menu.locator('.meals-log-menu-clock').count()).toBe(1);
+    // The keyboard walks the menu from its first item.
+    await expect.poll(() => menu.getByRole('menuitem', { name: 'Breakfast (suggested now)' }).evaluate((item) => item === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => menu.getByRole('menuitem', { name: 'Snack' }).evaluate((item) => item === document.activeElement)).toBe(true);
     await menu.getByRole('menuitem', { name: 'Lunch' }).tap();
     await expect.poll(() => toastText(page)).toBe('Logged Breakfast bowl');
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { DE_PICK, answerGrams, pickFood } from './meals-steps';
+import { DE_PICK, answerGrams, pickFood, toastText } from './meals-steps';
 import { appSessionsPerTest } from './support/app';
 import { openSheet, textbox } from './support/ionic';
 
@@ -78,5 +78,21 @@ describe('recipe composer with an import', () => {
     await textbox(composer(page), 'Recipe name').fill('Quark bowl');
     await composer(page).locator('ion-button.composer-save').tap();
     await expect.poll(() => savedRecipes(page)).toEqual(['Quark bowl: 2 × quark-low-fat 250 g, olive-oil 10 g']);
+  });
+
+  it('says so when the save fails, and keeps everything typed', async () => {
+    const { page } = await app.open(importPage('en-US'));
+    await openImport(page, 'Open the import with a food that is gone');
+    await textbox(composer(page), 'Recipe name').fill('Herb quark');
+    await composer(page).getByRole('button', { name: 'More servings' }).tap();
+    await textbox(composer(page), 'Cooked weight').fill('240');
+    await composer(page).locator('ion-button.composer-save').tap();
+    await expect.poll(() => toastText(page)).toMatch(/^Couldn't save the recipe: .*FOREIGN KEY/);
+    expect(await textbox(composer(page), 'Recipe name').inputValue()).toBe('Herb quark');
+    expect(await textbox(composer(page), 'Cooked weight').inputValue()).toBe('240');
+    expect(await composer(page).getByTestId('servings-value').textContent()).toBe('3');
+    expect(await cards(page).count()).toBe(3);
+    await expect.poll(() => saveDisabled(page)).toBe(false);
+    expect(await savedRecipes(page)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // A stand-in for the recipe import: it hands the recipe composer a prefill through the route's extra
 // value, the way the import screen does once it has read a recipe, and lists the recipes saved since.
-// The prefill has a matched ingredient, one the import found no food for, and the model's caveat.
+// The prefill has a matched ingredient, one the import found no food for, and the model's caveat; one
+// opening holds a food that is not in the database, which makes the save fail.
 import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Provider, createStore, useAtomValue, useStore } from 'jotai';
@@ -33,10 +34,12 @@ function ImportStandIn() {
   const router = useIonRouter();
   const store = useStore();
   const recipes = useAsyncState(recipesProvider);
-  const open = async (notes: string) => {
+  const open = async (notes: string, oilGone = false) => {
     await store.get(catalogueReadyProvider);
     const foods = store.get(foodRepositoryProvider);
-    const [quark, oil] = await Promise.all([foods.byId('quark-low-fat'), foods.byId('olive-oil')]);
+    const [quark, stored] = await Promise.all([foods.byId('quark-low-fat'), foods.byId('olive-oil')]);
+    // A food the database no longer holds makes the save fail.
+    const oil = oilGone && stored !== undefined ? stored.with({ id: 'gone-oil' }) : stored;
     const prefill: RecipeImportPrefill = {
       kind: 'recipeImportPrefill',
       name: '',
@@ -56,6 +59,7 @@ function ImportStandIn() {
       <IonContent>
         <IonButton onClick={() => void open('The oil amount is a guess.')}>Open the import</IonButton>
         <IonButton onClick={() => void open('   ')}>Open the import without notes</IonButton>
+        <IonButton onClick={() => void open('', true)}>Open the import with a food that is gone</IonButton>
         <ul data-testid="saved-recipes">
           {recipes.state === 'data' &&
             recipes.data.map((recipe) => (

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 
 import { MEAL_SLOTS, suggestedMealSlot, type MealSlot } from '../../domain/entities/enums';
 import type { SavedMeal } from '../../domain/entities/saved-meal';
@@ -20,6 +20,17 @@ import { mealCardLine } from './meal-texts';
 export interface MealCardProps {
   readonly meal: SavedMeal;
   readonly onShowDetail: (meal: SavedMeal, language: string) => void;
+}
+
+/** Up and down arrows (and Home, End) move between the items of a menu, wrapping around. */
+function moveFocusInMenu(event: KeyboardEvent<HTMLDivElement>): void {
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const at = items.findIndex((item) => item === document.activeElement);
+  const next: Record<string, number> = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: items.length - 1 };
+  const target = next[event.key];
+  if (target === undefined || items.length === 0) return;
+  event.preventDefault();
+  items[(target + items.length) % items.length]?.focus();
 }
 
 type MenuState = { readonly open: false } | { readonly open: true; readonly event: Event };
@@ -65,13 +76,14 @@ export function MealCard({ meal, onShowDetail }: MealCardProps) {
         isOpen={menu.open}
         event={menu.open ? menu.event : undefined}
         onDidDismiss={() => setMenu({ open: false })}
+        onDidPresent={(event) => (event.target as HTMLElement).querySelector<HTMLElement>('[role="menuitem"]')?.focus()}
         side="bottom"
         alignment="end"
         className="meals-log-menu"
         role="dialog"
         aria-label={l10n.mealsLogMenu(meal.name)}
       >
-        <div className="meals-log-menu-items" role="menu" aria-label={l10n.mealsLogMenu(meal.name)}>
+        <div className="meals-log-menu-items" role="menu" aria-label={l10n.mealsLogMenu(meal.name)} onKeyDown={moveFocusInMenu}>
           {MEAL_SLOTS.map((slot) => (
             <button
               key={slot}
