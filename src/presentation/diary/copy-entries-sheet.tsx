@@ -6,6 +6,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
 import { ChoiceSegment } from '../components/choice-segment';
+import { useIonicLabels } from '../components/ionic-labels';
 
 /** Where copies go: a day, and for a meal's copy the slot (a whole day keeps each entry's slot). */
 export interface CopyTarget {
@@ -37,12 +38,14 @@ export function CopyEntriesSheet({
   const l10n = useL10n();
   const [day, setDay] = useState(() => dayKey(request.today));
   const [slot, setSlot] = useState<MealSlot | undefined>(request.slot);
+  const labelledPicker = useIonicLabels<HTMLIonDatetimeElement>(l10n);
   const title = request.slot === undefined ? l10n.shortcutsCopyDayTitle : l10n.shortcutsCopyMealTitle(mealSlotLabel(l10n, request.slot));
   return (
     <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.92} breakpoints={[0, 0.92]} label={title} className="copy-entries-sheet">
       <div className="diary-sheet-body copy-entries-body">
         <h2 className="text-title-large diary-sheet-title">{title}</h2>
         <IonDatetime
+          ref={labelledPicker}
           presentation="date"
           locale={l10n.localeName}
           firstDayOfWeek={l10n.localeName === 'de' ? 1 : 0}
