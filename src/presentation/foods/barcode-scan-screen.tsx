@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -17,8 +17,9 @@ import {
 import { useSnackbar } from '../components/snackbar';
 import { offClientProvider } from '../providers/search-providers';
 import { lookupBarcode, ScanGate } from './scan-lookup';
-import './foods.css';
+import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
+import './foods.css';
 
 function CameraOffIcon() {
   return (
@@ -134,7 +135,7 @@ export function BarcodeScanScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.foods} />
+            <BackButton defaultHref={Paths.foods} />
           </IonButtons>
           <ScreenTitle>{l10n.foodsScanTitle}</ScreenTitle>
         </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -35,8 +34,9 @@ import {
   snapRate,
   type OnboardingForm,
 } from './onboarding-form';
-import './onboarding.css';
+import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
+import './onboarding.css';
 
 /** Sets the daily targets, calculated from body data or typed by hand. Serves /onboarding and /targets. */
 export function OnboardingScreen() {
@@ -78,7 +78,7 @@ export function OnboardingScreen() {
         <IonToolbar>
           {/* Shown only where there is a page to return to: on /targets, not on the first run. */}
           <IonButtons slot="start">
-            <IonBackButton />
+            <BackButton />
           </IonButtons>
           <ScreenTitle>{l10n.onboardingTitle}</ScreenTitle>
         </IonToolbar>

@@ -11,8 +11,8 @@ import { SectionLabel } from '../components/section-label';
 import { BackupRestoreSection } from './backup-restore-section';
 import { useAsyncState, currentValue } from '../util/async-state';
 import { fmtAmount, fmtKcal } from '../util/format';
-import './profile.css';
 import { ScreenTitle } from '../components/screen-title';
+import './profile.css';
 
 const LANGUAGE_CHOICES = ['system', 'en', 'de'] as const;
 type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];

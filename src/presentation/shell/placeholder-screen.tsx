@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
+import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
 
 /** A titled page for a screen that is not built yet; it can be left with the back button. */
@@ -11,7 +12,7 @@ export function PlaceholderScreen({ title }: { readonly title: (l10n: AppL10n) =
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/diary" />
+            <BackButton defaultHref="/diary" />
           </IonButtons>
           <ScreenTitle>{title(l10n)}</ScreenTitle>
         </IonToolbar>
