@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { appSessionsPerTest } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { waitForAutomaticBackup } from './support/backups';
+import { cutTexts, setRootFontSize } from './support/cut-text';
 import { openSheet } from './support/ionic';
 import { finishOnboarding } from './support/onboarding';
 import { damageSlotHeader, openBlankPage } from './support/opfs';
@@ -28,6 +29,12 @@ describe('accessibility of backing up and restoring', () => {
       await expect.poll(() => page.locator('ion-toast:not(.overlay-hidden)').count(), { timeout: 10_000 }).toBe(0);
       const notes = join(folder, 'notes.sqlite');
       writeFileSync(notes, 'not a database');
+
+      // At 200 % text the section still reads in full.
+      await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
+      await section.scrollIntoViewIfNeeded();
+      expect(await cutTexts(page)).toEqual([]);
+      await page.evaluate(() => document.documentElement.style.removeProperty('font-size'));
 
       for (const theme of ['dark', 'light']) {
         await page.locator(`#theme-segment ion-segment-button[data-value="${theme}"]`).click();
@@ -62,6 +69,11 @@ describe('accessibility of backing up and restoring', () => {
     const { page } = await app.open({ userDataDir: dir, locale });
     await page.locator('#database-error #restore-latest-backup').waitFor({ timeout: 20_000 });
     await expectNoSeriousA11yViolations(page, `${locale} damage screen`);
+    // At 200 % text every choice still reads in full.
+    await setRootFontSize(page, '200%');
+    await page.reload();
+    await page.locator('#database-error #restore-latest-backup').waitFor({ timeout: 20_000 });
+    expect(await cutTexts(page)).toEqual([]);
   });
 
   it.each(['en', 'de'])('the message of a failed screen (%s)', async (lang) => {

@@ -1,8 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { CREATE_ALL, SCHEMA_VERSION } from '../src/data/db/schema';
 import { appSessionsPerTest, type AppSession, type AppSessions } from './support/app';
 import { waitForAutomaticBackup } from './support/backups';
 import { finishOnboarding } from './support/onboarding';
@@ -157,5 +159,28 @@ describe('opening a damaged diary', () => {
     const session = await app.open({ userDataDir: dir, path: null });
     const blank = await openBlankPage(session.context);
     expect((await folderFiles(blank, 'morvel-rescued-slots')).some((name) => name.endsWith(damagedSlot))).toBe(true);
+  });
+
+  it('restores a backup file picked on the damage screen, after showing what it holds', async () => {
+    const dir = await phoneWithDiary(app);
+    await changeFiles(app, dir, (page) => damageSlotHeader(page, DIARY, 'path-letter-changed'));
+    const folder = mkdtempSync(join(tmpdir(), 'morvel-restore-'));
+    const file = join(folder, 'morvel-backup.sqlite');
+    const db = new Database(file);
+    for (const statement of CREATE_ALL) db.exec(statement);
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    db.exec("INSERT INTO profiles (id, onboarded, target_kcal) VALUES (0, 1, 2100)");
+    db.close();
+
+    const { page } = await openWithoutCatalogue(app, dir);
+    await expectDamageScreen(page);
+    await page.locator('#database-error input[type=file]').setInputFiles(file);
+    const alert = page.locator('ion-alert');
+    await alert.getByText('The backup holds no diary entries.', { exact: false }).waitFor();
+    await alert.getByRole('button', { name: 'Restore' }).click();
+    // The restored profile is onboarded: the app starts on the diary with its targets.
+    await page.waitForURL(/\/diary$/, { timeout: 20_000 });
+    await page.getByText('2100', { exact: false }).first().waitFor();
+    rmSync(folder, { recursive: true, force: true });
   });
 });
