@@ -15,21 +15,3 @@ export type ExportOutcome = 'shared' | 'cancelled';
 export interface FileExport {
   save(file: ExportedFile): Promise<ExportOutcome>;
 }
-
-let chosen: Promise<FileExport> | undefined;
-
-/** The export of this device, chosen on first use so that web builds never load the plug-ins. */
-export const fileExport: FileExport = {
-  async save(file) {
-    chosen ??= (async (): Promise<FileExport> => {
-      const { Capacitor } = await import('@capacitor/core');
-      if (Capacitor.isNativePlatform()) {
-        const { capacitorFileExport } = await import('./file-export.native');
-        return capacitorFileExport();
-      }
-      const { webFileExport } = await import('./file-export.web');
-      return webFileExport;
-    })();
-    return (await chosen).save(file);
-  },
-};

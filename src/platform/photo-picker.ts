@@ -1,8 +1,8 @@
 /**
  * One photo from the camera or the gallery, ready to upload: decoded, turned upright by its EXIF
  * orientation, scaled to a long side of at most `PHOTO_MAX_LONG_SIDE` and encoded as JPEG. Implementations
- * live beside this file and check themselves against `PhotoPickerPlatform` with `satisfies`; everything else
- * imports only this file.
+ * live beside this file and check themselves against `PhotoPickerPlatform` with `satisfies`; `platform.ts`
+ * loads one, and everything else imports only this contract and `platform.ts`.
  */
 
 export const PHOTO_SOURCES = ['camera', 'gallery'] as const;
@@ -36,16 +36,4 @@ export class PhotoPickerError extends Error {
 export interface PhotoPickerPlatform {
   /** The picked photo, or nothing when the user cancelled. */
   pick(source: PhotoSource): Promise<PickedPhoto | undefined>;
-}
-
-let loaded: Promise<PhotoPickerPlatform> | undefined;
-
-/** The picker of this device: Capacitor's camera in the Android app, file inputs in a browser. */
-export function loadPhotoPicker(): Promise<PhotoPickerPlatform> {
-  loaded ??= (async () => {
-    const { Capacitor } = await import('@capacitor/core');
-    if (Capacitor.isNativePlatform()) return (await import('./photo-picker.native')).nativePhotoPicker;
-    return (await import('./photo-picker.web')).webPhotoPicker;
-  })();
-  return loaded;
 }

@@ -4,6 +4,8 @@ import type { AppLifecycle } from './app-lifecycle';
 import { createNativeAppLifecycle } from './app-lifecycle.native';
 import { webAppLifecycle } from './app-lifecycle.web';
 import type { BarcodeScannerPlatform } from './barcode-scanner';
+import type { FileExport } from './file-export';
+import type { PhotoPickerPlatform } from './photo-picker';
 import type { HealthConnectClient } from './health-connect';
 import { createHealthConnectClient } from './health-connect.native';
 import type { OutsideFetch } from './outside-fetch';
@@ -43,3 +45,25 @@ export async function loadBarcodeScanner(): Promise<BarcodeScannerPlatform> {
 export const healthConnectClient: HealthConnectClient | undefined = isAndroidApp
   ? createHealthConnectClient(() => import('@capgo/capacitor-health').then((module) => module.Health))
   : undefined;
+
+let photoPicker: Promise<PhotoPickerPlatform> | undefined;
+
+/** The photo picker: Capacitor's camera in the Android app, file inputs in a browser; loaded on first use. */
+export function loadPhotoPicker(): Promise<PhotoPickerPlatform> {
+  photoPicker ??= isNativeApp
+    ? import('./photo-picker.native').then((module) => module.nativePhotoPicker)
+    : import('./photo-picker.web').then((module) => module.webPhotoPicker);
+  return photoPicker;
+}
+
+let chosenExport: Promise<FileExport> | undefined;
+
+/** Saving a file the user exports: the share sheet in the Android app, a download in a browser. */
+export const fileExport: FileExport = {
+  async save(file) {
+    chosenExport ??= isNativeApp
+      ? import('./file-export.native').then((module) => module.capacitorFileExport())
+      : import('./file-export.web').then((module) => module.webFileExport);
+    return (await chosenExport).save(file);
+  },
+};

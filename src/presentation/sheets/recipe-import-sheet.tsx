@@ -4,7 +4,7 @@ import { useCallback, type ReactElement } from 'react';
 import { passRouteData } from '../../core/router/route-data';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
-import { loadPhotoPicker } from '../../platform/photo-picker';
+import { loadPhotoPicker } from '../../platform/platform';
 import { AppSheet } from '../components/app-sheet';
 import { useSnackbar } from '../components/snackbar';
 import { aiErrorText } from '../util/ai-error-text';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { BackupInfo } from '../../data/db/backup-inspection';
 import { databaseRescueProvider } from '../../data/providers/backup-providers';
 import { useL10n } from '../../l10n/l10n-context';
-import { fileExport } from '../../platform/file-export';
+import { fileExport } from '../../platform/platform';
 import { errorText, fmtTakenAt } from '../util/format';
 import { backupSummaryText, restoreProblemText } from '../util/restore-texts';
 import { useMountedRef } from '../util/use-mounted';
