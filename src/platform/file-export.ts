@@ -1,7 +1,7 @@
 /**
  * Hands a file the app made (a backup, a CSV) to the user: a download on the web, the share sheet
  * on Android. Implementations live beside this file and check themselves against `FileExport` with
- * `satisfies`; everything else imports only this file.
+ * `satisfies`; `platform.ts` picks one, and everything else imports only this contract and `platform.ts`.
  */
 export interface ExportedFile {
   readonly name: string;
