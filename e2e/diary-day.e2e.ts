@@ -56,6 +56,19 @@ describe('diary day', () => {
     await expect.poll(() => label.textContent()).toBe('Mon, 3 Mar');
   });
 
+  it('names the calendar day before today "Yesterday", also in the first hour after the spring clock change', async () => {
+    const { page } = await app.open({ timezoneId: 'Europe/Berlin' });
+    // 24 hours before 00:30 on 31 March 2025 is 23:30 on the 29th: the 30th had only 23 hours.
+    await finishOnboardingAt(page, new Date('2025-03-31T00:30:00+02:00'));
+    const label = page.getByTestId('diary-day-label');
+    await expect.poll(() => label.textContent()).toBe('Today');
+    const previous = page.locator('#diary-screen').getByRole('button', { name: 'Previous day' });
+    await previous.tap();
+    await expect.poll(() => label.textContent()).toBe('Yesterday');
+    await previous.tap();
+    await expect.poll(() => label.textContent()).toBe('Sat, 29 Mar');
+  });
+
   it('logs two foods into breakfast, totals them against the targets, shows the micronutrients after a swipe, and logs into yesterday', async () => {
     const { page } = await app.open();
     await finishOnboardingAt(page, SATURDAY_MORNING);

@@ -157,7 +157,7 @@ describe('Foods tab search', () => {
     expect(productAt).toBeGreaterThan(lastGenericAt);
 
     await field.fill('skyr');
-    await expect.poll(() => tiles(page).first().getAttribute('aria-label'), { timeout: 20_000 }).toMatch(/Skyr/);
+    await expect.poll(() => tiles(page).first().textContent(), { timeout: 20_000 }).toMatch(/Skyr/);
     await product.waitFor();
     expect(asked).toEqual(['skyr']);
   });

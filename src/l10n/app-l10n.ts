@@ -1,4 +1,5 @@
 import { aboutDe, aboutEn, type AboutTexts } from './texts/about';
+import { accessDe, accessEn, type AccessTexts } from './texts/access';
 import { diaryDe, diaryEn, type DiaryTexts } from './texts/diary';
 import { foodsDe, foodsEn, type FoodsTexts } from './texts/foods';
 import { numbersDe, numbersEn, type NumbersTexts } from './texts/numbers';
@@ -16,12 +17,12 @@ export type LocaleName = (typeof SUPPORTED_LANGUAGES)[number];
  * Every user-visible text, one accessor each. Each screen family keeps its texts in `texts/<family>.ts`
  * as an interface with an English and a German object; a missing German text is a type error.
  */
-export interface AppL10n extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts, AboutTexts, NumbersTexts, ShortcutsTexts {
+export interface AppL10n extends ShellTexts, NutritionTexts, OnboardingTexts, FoodsTexts, DiaryTexts, ProfileTexts, AboutTexts, NumbersTexts, ShortcutsTexts, AccessTexts {
   readonly localeName: LocaleName;
 }
 
-export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn, ...aboutEn, ...numbersEn, ...shortcutsEn });
-export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe, ...aboutDe, ...numbersDe, ...shortcutsDe });
+export const AppL10nEn: AppL10n = Object.freeze({ localeName: 'en', ...shellEn, ...nutritionEn, ...onboardingEn, ...foodsEn, ...diaryEn, ...profileEn, ...aboutEn, ...numbersEn, ...shortcutsEn, ...accessEn });
+export const AppL10nDe: AppL10n = Object.freeze({ localeName: 'de', ...shellDe, ...nutritionDe, ...onboardingDe, ...foodsDe, ...diaryDe, ...profileDe, ...aboutDe, ...numbersDe, ...shortcutsDe, ...accessDe });
 
 /**
  * The language subtag in canonical form: lower case, deprecated codes replaced ("iw" → "he").

@@ -19,6 +19,8 @@ export interface ColorScheme {
   readonly onSurfaceVariant: string;
   readonly outline: string;
   readonly outlineVariant: string;
+  /** The border of fields and segmented choices: the only edge that shows them, so it keeps 3:1. */
+  readonly fieldOutline: string;
   readonly background: string;
   readonly onBackground: string;
 }
@@ -26,10 +28,13 @@ export interface ColorScheme {
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 
+// Where a colour of the design would fall below WCAG AA (text 4.5:1, other marks 3:1) it is replaced by
+// the nearest shade of it that passes: primary #16A34A gives white text only 3.3:1 and the snackbar's
+// action 2.6:1; a border of #E4E4E7 is 1.3:1 on white, too faint to show a field.
 export const LIGHT_SCHEME: ColorScheme = Object.freeze({
-  primary: '#16A34A',
+  primary: '#107636',
   onPrimary: WHITE,
-  secondary: '#16A34A',
+  secondary: '#107636',
   onSecondary: WHITE,
   error: '#DC2626',
   onError: WHITE,
@@ -39,9 +44,11 @@ export const LIGHT_SCHEME: ColorScheme = Object.freeze({
   surfaceContainerLow: '#FAFAFA',
   surfaceContainer: '#F4F4F5',
   surfaceContainerHigh: '#E4E4E7',
-  onSurfaceVariant: '#71717A',
+  // #71717A reads 3.9:1 in the "Verified" pill.
+  onSurfaceVariant: '#66666E',
   outline: '#E4E4E7',
   outlineVariant: '#E4E4E7',
+  fieldOutline: '#919193',
   background: WHITE,
   onBackground: BLACK,
 });
@@ -62,6 +69,7 @@ export const DARK_SCHEME: ColorScheme = Object.freeze({
   onSurfaceVariant: '#A1A1AA',
   outline: '#27272A',
   outlineVariant: '#3F3F46',
+  fieldOutline: '#656567',
   background: '#121212',
   onBackground: WHITE,
 });
@@ -193,12 +201,24 @@ export function themeFor(brightness: Brightness): AppTheme {
   return brightness === 'light' ? AppTheme.light : AppTheme.dark;
 }
 
+/** Titles from this size on grow by at most 16 px with the text size, as Android scales large text less. */
+const LARGE_TEXT_PX = 18;
+
+/** A size in rem, so the device's text size scales it; large titles grow less, as on Android. */
+export function scaledSize(px: number): string {
+  const rem = `${px / 16}rem`;
+  return px >= LARGE_TEXT_PX ? `min(${rem}, ${px + 16}px)` : rem;
+}
+
 /** The class on <html> that selects a theme's variables. */
 export function themeClass(brightness: Brightness): string {
   return `app-theme-${brightness}`;
 }
 
-/** One style sheet with both themes and the type scale; built once, switched by the class on <html>. */
+/**
+ * One style sheet with both themes and the type scale; built once, switched by the class on <html>. Sizes
+ * are in rem, so the device's text size setting scales them.
+ */
 export function themeStyleSheet(): string {
   const block = (theme: AppTheme) =>
     `:root.${themeClass(theme.brightness)} {\n  color-scheme: ${theme.brightness};\n` +
@@ -209,7 +229,7 @@ export function themeStyleSheet(): string {
   const typeScale = TEXT_STYLE_NAMES.map((name) => {
     const style = TEXT_STYLES[name];
     return (
-      `.text-${kebab(name)} { font-family: var(--ion-font-family); font-size: ${style.size}px; font-weight: ${style.weight}; ` +
+      `.text-${kebab(name)} { font-family: var(--ion-font-family); font-size: ${scaledSize(style.size)}; font-weight: ${style.weight}; ` +
       `letter-spacing: ${style.letterSpacing}px; line-height: ${LINE_HEIGHT}; ` +
       `color: var(${style.variant ? '--app-on-surface-variant' : '--app-on-surface'}); }`
     );

@@ -36,6 +36,7 @@ describe('themes', () => {
     const css = themeStyleSheet();
     expect(css).toContain(':root.app-theme-light {');
     expect(css).toContain(':root.app-theme-dark {');
-    expect(css).toMatch(/\.text-display-small \{[^}]*font-size: 32px; font-weight: 700; letter-spacing: -0.5px; line-height: 1.25/);
+    expect(css).toMatch(/\.text-display-small \{[^}]*font-size: min\(2rem, 48px\); font-weight: 700; letter-spacing: -0.5px; line-height: 1.25/);
+    expect(css).toMatch(/\.text-body-medium \{[^}]*font-size: 0.875rem;/);
   });
 });

@@ -2,17 +2,19 @@ import type { DataQuality, MealSlot } from '../entities/enums';
 import type { LoggedFood } from '../entities/logged-food';
 import type { NutrientProfile } from '../entities/nutrient-profile';
 import { NutrientMath } from './nutrient-math';
-import { isSameDay, startOfDay } from '../util/day-key';
+import { addDays, isSameDay, startOfDay } from '../util/day-key';
 
-const MS_PER_DAY = 86_400_000;
 
 /** Which kind of name a diary day gets relative to now. */
 export type DayLabelKind = 'today' | 'yesterday' | 'date';
 
-/** "Yesterday" is the day of exactly 24 hours ago, so it follows the clock, not the calendar arithmetic. */
+/**
+ * "Yesterday" is the calendar day before today. Not "24 hours ago": in the first hour after the spring
+ * clock change that still lies two days back.
+ */
 export function dayLabelKind(day: Date, now: Date): DayLabelKind {
   if (isSameDay(day, now)) return 'today';
-  if (isSameDay(day, new Date(now.getTime() - MS_PER_DAY))) return 'yesterday';
+  if (isSameDay(day, addDays(now, -1))) return 'yesterday';
   return 'date';
 }
 

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import './about.css';
+import { ScreenTitle } from '../components/screen-title';
 
 /** Where the Swiss Food Composition Database is published. */
 const SWISS_DATABASE_DOMAIN = 'naehrwertdaten.ch';
@@ -30,7 +31,7 @@ export function AboutScreen() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/profile" />
           </IonButtons>
-          <IonTitle>{l10n.titleAbout}</IonTitle>
+          <ScreenTitle>{l10n.titleAbout}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -1,5 +1,7 @@
 import { IonContent, IonFooter, IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useL10n } from '../../l10n/l10n-context';
+import { useIonicLabels } from './ionic-labels';
 import './components.css';
 
 export interface AppSheetProps {
@@ -39,8 +41,21 @@ export function AppSheet({
   footer,
   keepContentsMounted = false,
 }: AppSheetProps) {
+  const l10n = useL10n();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const labelledModal = useIonicLabels(l10n, modal);
+  // Ionic copies the name onto its dialog once, when the sheet is first built; a later name must follow.
+  const nameDialog = () => {
+    const dialog = modal.current?.shadowRoot?.querySelector('[role="dialog"]');
+    if (!dialog) return;
+    if (label) dialog.setAttribute('aria-label', label);
+    else dialog.removeAttribute('aria-label');
+  };
+  useEffect(nameDialog);
   return (
     <IonModal
+      ref={labelledModal}
+      onWillPresent={nameDialog}
       isOpen={isOpen}
       onDidDismiss={onClose}
       initialBreakpoint={initialBreakpoint}

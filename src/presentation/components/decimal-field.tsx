@@ -69,7 +69,7 @@ export interface DecimalFieldProps {
   readonly id?: string;
 }
 
-/** An outlined field for a decimal amount with its unit. */
+/** A filled field for a decimal amount with its unit. */
 export function DecimalField({ label, suffix, value, onChange, className, stacked = false, enterkeyhint = 'done', inputRef, error, selectOnFocus = false, id }: DecimalFieldProps) {
   const l10n = useL10n();
   const { onIonInput, refused } = useDecimalInput(value, onChange);
@@ -78,7 +78,7 @@ export function DecimalField({ label, suffix, value, onChange, className, stacke
     <IonInput
       ref={inputRef}
       id={id}
-      className={['app-field', className ?? '', message !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
+      className={['app-input app-field', className ?? '', message !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
       fill="outline"
       labelPlacement={stacked ? 'stacked' : 'floating'}
       label={label}

@@ -23,20 +23,26 @@ export function MicroRow({ micronutrient, amount }: { readonly micronutrient: Mi
   const l10n = useL10n();
   const label = microLabel(l10n, micronutrient);
   const fraction = microBarFraction(micronutrient, amount);
+  // The bar stops at 100 %; assistive technology hears the real share, as the text shows it.
+  const share = amount / micronutrientInfo(micronutrient).dailyValue;
+  const percent = Number.isFinite(share) ? Math.max(0, Math.round(share * 100)) : 0;
   return (
     <div className="micro-row" data-micronutrient={micronutrient}>
-      <span className="micro-row-label text-body-medium">{label}</span>
-      <span
-        className="micro-row-track"
-        role="meter"
-        aria-label={label}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(fraction * 100)}
-      >
-        <span className="micro-row-bar" style={{ width: `${fraction * 100}%` }} />
-      </span>
-      <span className="micro-row-amount text-body-small">{microRowText(micronutrient, amount)}</span>
+      <div className="micro-row-inner">
+        <span className="micro-row-label text-body-medium">{label}</span>
+        <span
+          className="micro-row-track"
+          role="meter"
+          aria-label={label}
+          aria-valuemin={0}
+          aria-valuemax={Math.max(100, percent)}
+          aria-valuenow={percent}
+          aria-valuetext={microRowText(micronutrient, amount)}
+        >
+          <span className="micro-row-bar" style={{ width: `${fraction * 100}%` }} />
+        </span>
+        <span className="micro-row-amount text-body-small">{microRowText(micronutrient, amount)}</span>
+      </div>
     </div>
   );
 }

@@ -62,6 +62,8 @@ export function useSnackbar(): Snackbar {
               cssClass: SNACKBAR_CLASS,
               swipeGesture: 'vertical',
               buttons: options.action ? [{ text: options.action.label, role: 'action', handler: options.action.onTap }] : [],
+              // Ionic's tabindex -1 on the toast would take its action button out of the Tab order too.
+              htmlAttributes: { tabindex: null },
             });
           })
           .catch((error: unknown) => {

@@ -102,7 +102,17 @@ export function DiaryOverviewCarousel(props: DiaryOverviewCarouselProps) {
   const height = carouselHeight(heights, currentPage, position);
   return (
     <section className="diary-carousel" aria-roledescription="carousel" data-testid="overview-carousel" data-page={currentPage}>
-      <div ref={pagerRef} className="diary-pager" style={{ height }} onScroll={onScroll} data-testid="overview-pager">
+      {/* Focusable, so a keyboard can scroll it with the arrow keys. */}
+      <div
+        ref={pagerRef}
+        className="diary-pager"
+        style={{ height }}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="group"
+        aria-label={l10n.diaryOverviewPages}
+        data-testid="overview-pager"
+      >
         <div className="diary-page" aria-hidden={currentPage !== 0} data-testid="overview-page-0">
           <MeasureHeight onHeight={onSummaryHeight}>
             <DiarySummaryCard

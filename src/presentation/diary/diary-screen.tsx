@@ -22,6 +22,8 @@ import { useGoToTab } from '../../core/router/go-to-tab';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
+import { useIonicLabels } from '../components/ionic-labels';
+import { SCREEN_HEADING_CLASS } from '../components/screen-title';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { healthSummaryProvider, useCaloriesBurnedProvider } from '../providers/health-providers';
 import { useLogFoodSheet } from '../sheets/log-food-sheet';
@@ -104,6 +106,7 @@ export function DiaryScreen() {
   const changeDay = useSetAtom(currentDateProvider);
   const now = useNow();
   const [pickerOpen, setPickerOpen] = useState(false);
+  const labelledPicker = useIonicLabels<HTMLIonDatetimeElement>(l10n);
   const scanForFood = useScanForFood();
   const logFood = useLogFoodSheet();
   const shown = useMountedRef();
@@ -129,7 +132,7 @@ export function DiaryScreen() {
     <IonPage id="diary-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <div className="diary-toolbar-title" slot="start">
+          <h1 className={`${SCREEN_HEADING_CLASS} diary-toolbar-title`} slot="start" tabIndex={-1}>
             <button
               type="button"
               className="diary-title-button text-headline-small"
@@ -140,19 +143,19 @@ export function DiaryScreen() {
             >
               {label}
             </button>
-          </div>
+          </h1>
           <IonButtons slot="end">
             <IonButton onClick={() => router.push(Paths.photo, 'forward', 'push')} aria-label={l10n.diaryPhotoLog} title={l10n.diaryPhotoLog}>
-              <IonIcon slot="icon-only" icon={cameraOutline} />
+              <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
             </IonButton>
             <IonButton onClick={() => void scan()} aria-label={l10n.diaryScanBarcode} title={l10n.diaryScanBarcode}>
-              <IonIcon slot="icon-only" icon={barcodeOutline} />
+              <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
             </IonButton>
             <IonButton onClick={() => changeDay(CurrentDate.shiftDays(-1))} aria-label={l10n.diaryPreviousDay}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
             <IonButton onClick={stepForward} disabled={!forward} aria-label={l10n.diaryNextDay}>
-              <IonIcon slot="icon-only" icon={chevronForward} />
+              <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
             </IonButton>
             <DayMenuButton shortcuts={shortcuts} entries={shownDay.state === 'data' ? shownDay.data : []} />
           </IonButtons>
@@ -164,13 +167,14 @@ export function DiaryScreen() {
         </DiaryServicesHost>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton onClick={() => goToTab('foods')} aria-label={l10n.diaryAddFood} title={l10n.diaryAddFood}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>
       <AppSheet isOpen={pickerOpen} onClose={() => setPickerOpen(false)} initialBreakpoint={0.6} breakpoints={[0, 0.6]} label={l10n.diaryChooseDate} className="diary-date-sheet">
         {pickerOpen ? (
           <IonDatetime
+            ref={labelledPicker}
             presentation="date"
             locale={l10n.localeName}
             firstDayOfWeek={l10n.localeName === 'de' ? 1 : 0}

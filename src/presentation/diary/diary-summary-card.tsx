@@ -8,21 +8,43 @@ import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import { fmtAmount, fmtKcal, roundHalfAwayFromZero, shownEnergyBudget } from '../util/format';
 
-/** A progress bar with fully rounded ends; the value is clamped to 0..1. */
-export function Bar({ fraction, color, height }: { readonly fraction: number; readonly color: string; readonly height: number }) {
-  const value = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+/**
+ * A progress bar with fully rounded ends. The fill is clamped to 0..1; assistive technology hears the real
+ * share (over 100 % too) and `valueText`.
+ */
+export function Bar(props: { readonly fraction: number; readonly color: string; readonly height: number; readonly label: string; readonly valueText: string }) {
+  const { fraction, color, height } = props;
+  const real = Number.isFinite(fraction) ? Math.max(0, fraction) : 0;
+  const value = Math.min(1, real);
+  const percent = Math.round(real * 100);
   return (
-    <span className="diary-bar" style={{ height, borderRadius: height / 2 }} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)}>
+    <span
+      className="diary-bar"
+      style={{ height, borderRadius: height / 2 }}
+      role="progressbar"
+      aria-label={props.label}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(100, percent)}
+      aria-valuenow={percent}
+      aria-valuetext={props.valueText}
+    >
       <span className="diary-bar-fill" style={{ width: `${value * 100}%`, background: color, borderRadius: height / 2 }} />
     </span>
   );
 }
 
 export function MacroRow(props: { readonly label: string; readonly consumed: number; readonly target: number; readonly color: string }) {
+  const l10n = useL10n();
   return (
     <div className="diary-macro-row" data-macro={props.label}>
       <span className="diary-macro-label text-body-small">{props.label}</span>
-      <Bar fraction={targetFraction(props.consumed, props.target)} color={props.color} height={6} />
+      <Bar
+        fraction={targetFraction(props.consumed, props.target)}
+        color={props.color}
+        height={6}
+        label={props.label}
+        valueText={l10n.accessOfTarget(fmtAmount(props.consumed), fmtAmount(props.target), 'g')}
+      />
       <span className="diary-macro-amount text-body-small">
         {fmtAmount(props.consumed)} / {fmtAmount(props.target)} g
       </span>
@@ -95,7 +117,13 @@ export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSe
         )}
       </div>
       <div style={{ height: 10 }} />
-      <Bar fraction={fraction} color="var(--app-primary)" height={8} />
+      <Bar
+        fraction={fraction}
+        color="var(--app-primary)"
+        height={8}
+        label={l10n.accessEnergy}
+        valueText={l10n.accessOfTarget(fmtKcal(consumed), fmtKcal(budgetKcal), 'kcal')}
+      />
       {extraAllowance > 0 ? (
         <div className="text-label-small diary-activity" style={{ marginTop: 6 }}>
           +{fmtKcal(extraKcal)}

@@ -301,6 +301,11 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
       void showDetail();
     } else if (event.key === 'Delete') {
       event.preventDefault();
+      // The focused tile is about to go: focus moves on to its neighbour, else to its section.
+      const tile = tileRef.current;
+      const neighbour = tile?.nextElementSibling ?? tile?.previousElementSibling;
+      const next = neighbour?.querySelector<HTMLElement>('.diary-tile-content') ?? tile?.closest('section')?.querySelector<HTMLElement>('.diary-section-title');
+      next?.focus();
       void deleteWithUndo();
     }
   };

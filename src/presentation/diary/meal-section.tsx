@@ -47,7 +47,9 @@ export function MealSection({ slot, entries }: { readonly slot: MealSlot; readon
       data-testid={`meal-section-${slot}`}
     >
       <div className="diary-section-header text-label-small">
-        <span className="diary-section-title">{label}</span>
+        <h2 className="diary-section-title" tabIndex={-1}>
+          {label}
+        </h2>
         <span data-testid={`slot-kcal-${slot}`}>{fmtKcal(entriesKcal(entries))} kcal</span>
         <MealSectionActions slot={slot} entries={entries} />
       </div>

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -18,6 +18,7 @@ import { lookupBarcode, ScanGate, SCAN_LOOKUP_LIMIT_MS, withTimeLimit } from './
 import { TypedBarcodeSheet } from './typed-barcode-sheet';
 import { errorText } from '../util/format';
 import './foods.css';
+import { ScreenTitle } from '../components/screen-title';
 
 function CameraOffIcon() {
   return (
@@ -164,7 +165,7 @@ export function BarcodeScanScreen() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={Paths.foods} />
           </IonButtons>
-          <IonTitle>{l10n.foodsScanTitle}</IonTitle>
+          <ScreenTitle>{l10n.foodsScanTitle}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="scan-content" scrollY={false}>

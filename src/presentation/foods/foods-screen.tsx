@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { useStore } from 'jotai';
 import { add, barcodeOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
@@ -10,6 +10,7 @@ import { FoodSearchView } from '../sheets/food-search-view';
 import { useLogFoodSheet } from '../sheets/log-food-sheet';
 import { useScanForFood } from '../sheets/scan-for-food';
 import { useMountedRef } from '../util/use-mounted';
+import { ScreenTitle } from '../components/screen-title';
 
 /** The Foods tab: look foods up, scan a product or create one, and log it. */
 export function FoodsScreen() {
@@ -29,13 +30,13 @@ export function FoodsScreen() {
     <IonPage id="foods-screen">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{l10n.foodsTitle}</IonTitle>
+          <ScreenTitle>{l10n.foodsTitle}</ScreenTitle>
           <IonButtons slot="end">
             <IonButton aria-label={l10n.foodsScanBarcode} title={l10n.foodsScanBarcode} onClick={() => void scan()}>
-              <IonIcon slot="icon-only" icon={barcodeOutline} />
+              <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label={l10n.foodsCreateCustomFood} title={l10n.foodsCreateCustomFood} onClick={() => void customFood.open()}>
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

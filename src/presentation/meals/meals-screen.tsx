@@ -1,6 +1,7 @@
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useL10n } from '../../l10n/l10n-context';
+import { ScreenTitle } from '../components/screen-title';
 
 // Placeholder until the saved meals are built; its "+" already opens the meal composer in this tab.
 export function MealsScreen() {
@@ -9,7 +10,7 @@ export function MealsScreen() {
     <IonPage id="meals-screen">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{l10n.tabMeals}</IonTitle>
+          <ScreenTitle>{l10n.tabMeals}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -8,7 +8,6 @@ import {
   IonRange,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
   IonToolbar,
   useIonRouter,
@@ -41,6 +40,7 @@ import {
   type OnboardingForm,
 } from './onboarding-form';
 import './onboarding.css';
+import { ScreenTitle } from '../components/screen-title';
 
 /** Sets the daily targets, calculated from body data or typed by hand. Serves /onboarding and /targets. */
 export function OnboardingScreen() {
@@ -86,7 +86,7 @@ export function OnboardingScreen() {
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          <IonTitle>{l10n.onboardingTitle}</IonTitle>
+          <ScreenTitle>{l10n.onboardingTitle}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -197,6 +197,8 @@ function CalculateFields({ form, check, update }: FieldsProps) {
           className="app-input"
           fill="outline"
           interface="popover"
+          // The pop-over is a named dialog, as its aria-modal says.
+          interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': l10n.activityLabel } }}
           aria-label={l10n.activityLabel}
           value={form.activity}
           onIonChange={(event) => {
@@ -229,11 +231,13 @@ function CalculateFields({ form, check, update }: FieldsProps) {
             </span>
             <IonRange
               className="rate-slider"
+              // Ionic reads the name once, when the slider is built.
+              key={l10n.localeName}
+              aria-label={l10n.accessWeeklyRate}
               min={0}
               max={1}
               step={0.05}
               snaps={false}
-              aria-labelledby="rate-text"
               value={form.rateKgPerWeek}
               onIonInput={(event) => {
                 const value = event.detail.value;

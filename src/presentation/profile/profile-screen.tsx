@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { chevronForward, contrastOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
 import { Paths } from '../../core/router/routes';
@@ -11,6 +11,7 @@ import { SectionLabel } from '../components/section-label';
 import { useAsyncState, currentValue } from '../util/async-state';
 import { fmtAmount, fmtKcal } from '../util/format';
 import './profile.css';
+import { ScreenTitle } from '../components/screen-title';
 
 const LANGUAGE_CHOICES = ['system', 'en', 'de'] as const;
 type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
@@ -34,7 +35,7 @@ export function ProfileScreen() {
     <IonPage id="profile-screen">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{l10n.tabProfile}</IonTitle>
+          <ScreenTitle>{l10n.tabProfile}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

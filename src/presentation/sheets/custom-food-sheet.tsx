@@ -61,7 +61,7 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
     >
       <h2 className="text-headline-small custom-food-title">{l10n.foodsNewCustomFood}</h2>
       <IonInput
-        className={['app-field custom-food-name', nameError !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
+        className={['app-input app-field custom-food-name', nameError !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
         errorText={nameError}
         fill="outline"
         labelPlacement="floating"

@@ -38,8 +38,9 @@ export function FoodResultTile({ food, language, onTap }: FoodResultTileProps) {
   const name = food.displayName(language);
   const kcal = fmtKcal(per100g.effectiveKcal);
   const macros = `${fmtAmount(per100g.proteinG)} ${l10n.foodsProteinShort} · ${fmtAmount(per100g.carbsG)} ${l10n.foodsCarbsShort} · ${fmtAmount(per100g.fatG)} ${l10n.foodsFatShort}`;
+  // Named by what it shows, in that order: name, cue, macronutrients, energy.
   return (
-    <AppCard padding={[12, 14]} onTap={onTap} className="food-result-tile" label={`${name}, ${kcal} ${l10n.foodsKcalPer100g}`}>
+    <AppCard padding={[12, 14]} onTap={onTap} className="food-result-tile">
       <div className="food-result-row" data-food-id={food.id} data-generic={food.isGeneric}>
         <div className="food-result-main">
           <div className="food-result-name-row">

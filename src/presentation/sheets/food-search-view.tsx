@@ -197,7 +197,9 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
       <div className="food-search-bar">
         <IonInput
           ref={input}
-          className="food-search-field"
+          // Ionic reads the name once, when the field is built: a new language builds it again.
+          key={l10n.localeName}
+          className="app-input food-search-field"
           fill="outline"
           value={text}
           placeholder={l10n.foodsSearchFoodsHint}
@@ -213,13 +215,13 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
           <IonIcon slot="start" icon={search} aria-hidden="true" />
           {committed !== '' && (
             <IonButton slot="end" fill="clear" size="small" aria-label={l10n.foodsClearSearch} onClick={clear}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           )}
         </IonInput>
         {showScanButton && (
           <IonButton className="tonal-button food-search-scan" aria-label={l10n.foodsScanBarcode} title={l10n.foodsScanBarcode} onClick={() => void scan()}>
-            <IonIcon slot="icon-only" icon={barcodeOutline} />
+            <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
           </IonButton>
         )}
       </div>

@@ -122,7 +122,7 @@ function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFood
   return (
     <div className="log-food-footer">
       <ChoiceSegment
-        className="log-food-slots"
+        className="app-segment log-food-slots"
         options={MEAL_SLOTS}
         value={state.slot}
         optionLabel={(slot) => <IonLabel>{mealSlotLabel(l10n, slot)}</IonLabel>}

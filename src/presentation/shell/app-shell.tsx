@@ -16,6 +16,7 @@ import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { TAB_BAR_ID } from '../components/snackbar';
 import { useBackButtonLeavesAppAtRoot } from './back-button';
+import { useFocusKeeper } from '../components/focus-keeper';
 
 interface TabLook {
   readonly label: (l10n: AppL10n) => string;
@@ -42,6 +43,7 @@ export interface AppShellProps {
  */
 export function AppShell({ routes, initialLocation }: AppShellProps) {
   const l10n = useL10n();
+  useFocusKeeper();
   const { pathname } = useLocation();
   useBackButtonLeavesAppAtRoot();
   const current = tabOf(pathname);

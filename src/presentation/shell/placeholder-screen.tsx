@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
+import { ScreenTitle } from '../components/screen-title';
 
 /** A titled page for a screen that is not built yet; it can be left with the back button. */
 export function PlaceholderScreen({ title }: { readonly title: (l10n: AppL10n) => string }) {
@@ -12,7 +13,7 @@ export function PlaceholderScreen({ title }: { readonly title: (l10n: AppL10n) =
           <IonButtons slot="start">
             <IonBackButton defaultHref="/diary" />
           </IonButtons>
-          <IonTitle>{title(l10n)}</IonTitle>
+          <ScreenTitle>{title(l10n)}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { AppL10nDe, AppL10nEn, type AppL10n } from '../src/l10n/app-l10n';
+import { seriousA11yFindings, type A11yFinding } from './support/axe';
+import { openSheet, textbox } from './support/ionic';
+import { finishOnboarding } from './support/onboarding';
+
+/** Collects what axe finds on each screen visited, so one run reports every screen at once. */
+export class A11yAudit {
+  private readonly found: string[] = [];
+  readonly checked: string[] = [];
+  /** Names the language and theme in each screen's label. */
+  prefix = '';
+
+  constructor(private readonly page: Page) {}
+
+  async check(screen: string): Promise<void> {
+    const label = `${this.prefix} ${screen}`;
+    this.checked.push(label);
+    const findings: A11yFinding[] = await seriousA11yFindings(this.page);
+    for (const finding of findings) {
+      this.found.push(`${label}: ${finding.rule} (${finding.impact}) at ${finding.target}\n    ${finding.html}\n    ${finding.summary.replace(/\n/g, ' ')}`);
+    }
+  }
+
+  expectClean(): void {
+    expect(this.found.join('\n')).toBe('');
+  }
+}
+
+export function textsFor(locale: string): AppL10n {
+  return locale.startsWith('de') ? AppL10nDe : AppL10nEn;
+}
+
+async function closeSheet(page: Page, selector: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect.poll(() => openSheet(page, selector).count()).toBe(0);
+}
+
+async function openTab(page: Page, tab: 'diary' | 'foods' | 'meals' | 'profile'): Promise<void> {
+  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  await page.waitForURL(`**/${tab}`);
+}
+
+/** The first-run screen in its states: calculated with a weekly rate, its activity picker, and typed by hand. */
+export async function tourOnboarding(page: Page, audit: A11yAudit): Promise<void> {
+  await page.waitForURL(/\/onboarding$/);
+  const screen = page.locator('#onboarding-screen');
+  await screen.locator('ion-segment-button[data-value="cut"]').click();
+  await screen.locator('.rate-slider').waitFor();
+  await audit.check('onboarding');
+  await screen.locator('ion-select').click();
+  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  await popover.locator('ion-radio').first().waitFor();
+  await audit.check('onboarding activity picker');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => popover.count()).toBe(0);
+  await screen.locator('ion-segment-button[data-value="manual"]').click();
+  await screen.locator('#manual-kcal').waitFor();
+  await audit.check('onboarding by hand');
+  await screen.locator('ion-segment-button[data-value="calculate"]').click();
+  await finishOnboarding(page);
+}
+
+/** Every screen and sheet of the onboarded app, with one food logged on the way. */
+export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise<void> {
+  await openTab(page, 'diary');
+  const diary = page.locator('#diary-screen');
+  await diary.getByTestId('overview-carousel').waitFor();
+  await audit.check('diary');
+
+  await diary.getByTestId('diary-day-label').click();
+  const dateSheet = openSheet(page, '.diary-date-sheet');
+  await dateSheet.locator('ion-datetime.datetime-ready').waitFor();
+  await audit.check('diary date picker');
+  // Ionic's own labels speak the app's language.
+  const ionicLabels = () =>
+    dateSheet.evaluate((modal) => {
+      const picker = modal.querySelector('ion-datetime')?.shadowRoot;
+      return {
+        handle: modal.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label'),
+        toggle: picker?.querySelector('.calendar-month-year-toggle')?.getAttribute('aria-label'),
+        today: picker?.querySelector('.calendar-day-today')?.getAttribute('aria-label'),
+      };
+    });
+  await expect.poll(async () => (await ionicLabels()).handle).toBe(t.accessSheetHandle);
+  const labels = await ionicLabels();
+  expect(labels.toggle).toMatch(new RegExp(`, ${t.accessShowYearPicker}$`));
+  expect(labels.today).toMatch(new RegExp(`^${t.accessToday}, `));
+  await closeSheet(page, '.diary-date-sheet');
+
+  await openTab(page, 'foods');
+  const foods = page.locator('#foods-screen');
+  const field = textbox(foods, t.foodsSearchFoodsHint);
+  await field.fill('');
+  await foods.locator('.food-search-results, .food-search-hint').first().waitFor();
+  await audit.check('foods');
+  await field.fill('banana');
+  const banana = foods.locator('.food-result-tile').filter({ has: page.locator('.food-result-name', { hasText: /^(Banana|Banane)$/ }) }).first();
+  await banana.waitFor({ timeout: 20_000 });
+  await audit.check('foods results');
+  await banana.click();
+  const logSheet = openSheet(page, '.log-food-sheet');
+  await logSheet.locator('.log-food-name').waitFor();
+  await audit.check('log food sheet');
+  await logSheet.locator('.log-food-add').click();
+  await page.waitForURL('**/diary');
+  await page.locator('ion-toast:not(.overlay-hidden)').waitFor();
+  await diary.getByTestId('logged-food-tile').first().waitFor();
+  await audit.check('diary with an entry and its snackbar');
+
+  await diary.getByTestId('overview-carousel').locator('.diary-dot-button').nth(1).click();
+  await expect.poll(() => diary.getByTestId('overview-carousel').getAttribute('data-page')).toBe('1');
+  await audit.check('diary micronutrients');
+
+  await diary.getByTestId('logged-food-tile').first().locator('.diary-tile-content').click();
+  const details = openSheet(page, '#entry-detail-sheet');
+  await details.locator('.diary-sheet-title').waitFor();
+  await audit.check('entry details');
+  await details.locator('.diary-outlined-button').click();
+  const editor = openSheet(page, '#edit-portion-sheet');
+  await editor.locator('input:not(.cloned-input)').first().waitFor();
+  await audit.check('edit portion');
+  await closeSheet(page, '#edit-portion-sheet');
+
+  await openTab(page, 'foods');
+  await field.fill('Quarkini');
+  const noMatch = foods.locator('.food-no-match');
+  await noMatch.waitFor({ timeout: 20_000 });
+  await audit.check('foods without a match');
+  await noMatch.getByRole('button').click();
+  const custom = openSheet(page, '.custom-food-sheet');
+  await custom.locator('input:not(.cloned-input)').first().waitFor();
+  await audit.check('custom food sheet');
+  await closeSheet(page, '.custom-food-sheet');
+
+  await openTab(page, 'meals');
+  await audit.check('meals');
+
+  await openTab(page, 'profile');
+  const profile = page.locator('#profile-screen');
+  await profile.locator('#targets-card').waitFor();
+  await audit.check('profile');
+  await profile.locator('#targets-card').click();
+  await page.waitForURL('**/targets');
+  await page.locator('#onboarding-screen .save-targets').last().waitFor();
+  await audit.check('targets');
+  await page.goBack();
+  await page.waitForURL('**/profile');
+  await profile.locator('#about-card').click();
+  await page.waitForURL('**/about');
+  await audit.check('about');
+  await page.goBack();
+  await page.waitForURL('**/profile');
+}
+
+/** Switches the theme on the profile screen. */
+export async function chooseTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await openTab(page, 'profile');
+  await page.locator(`#theme-segment ion-segment-button[data-value="${theme}"]`).click();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+}

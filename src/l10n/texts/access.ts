@@ -1,0 +1,37 @@
+/** Texts that only assistive technology reads: names of bars and sliders, and the labels inside Ionic's own parts. */
+export interface AccessTexts {
+  readonly accessEnergy: string;
+  /** A bar's value as words, e.g. "1200 of 2000 kcal". */
+  readonly accessOfTarget: (amount: string, target: string, unit: string) => string;
+  readonly accessWeeklyRate: string;
+  readonly accessSheetHandle: string;
+  readonly accessShowYearPicker: string;
+  readonly accessHideYearPicker: string;
+  readonly accessPreviousMonth: string;
+  readonly accessNextMonth: string;
+  readonly accessToday: string;
+}
+
+export const accessEn: AccessTexts = {
+  accessEnergy: 'Energy',
+  accessOfTarget: (amount, target, unit) => `${amount} of ${target} ${unit}`,
+  accessWeeklyRate: 'Weekly rate',
+  accessSheetHandle: 'Activate to adjust the size of the sheet',
+  accessShowYearPicker: 'Show year picker',
+  accessHideYearPicker: 'Hide year picker',
+  accessPreviousMonth: 'Previous month',
+  accessNextMonth: 'Next month',
+  accessToday: 'Today',
+};
+
+export const accessDe: AccessTexts = {
+  accessEnergy: 'Energie',
+  accessOfTarget: (amount, target, unit) => `${amount} von ${target} ${unit}`,
+  accessWeeklyRate: 'Wöchentliche Rate',
+  accessSheetHandle: 'Aktivieren, um die Größe des Blatts anzupassen',
+  accessShowYearPicker: 'Jahresauswahl zeigen',
+  accessHideYearPicker: 'Jahresauswahl ausblenden',
+  accessPreviousMonth: 'Vorheriger Monat',
+  accessNextMonth: 'Nächster Monat',
+  accessToday: 'Heute',
+};

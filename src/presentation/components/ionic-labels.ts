@@ -1,0 +1,95 @@
+import { useCallback } from 'react';
+import type { AppL10n } from '../../l10n/app-l10n';
+
+/** Gives the label an element should carry instead of the one Ionic wrote, or undefined to keep Ionic's. */
+export type IonicRelabel = (ionicLabel: string, element: Element) => string | undefined;
+
+/** Ionic's own English labels inside its shadow roots (sheet handle, date picker), in the app's language. */
+export function ionicRelabel(l10n: AppL10n): IonicRelabel {
+  const visible = (element: Element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return (label, element) => {
+    switch (label) {
+      case 'Activate to adjust the size of the dialog overlaying the screen':
+        return l10n.accessSheetHandle;
+      // The toggle shows the month; its name starts with what it shows.
+      case 'Show year picker':
+        return `${visible(element)}, ${l10n.accessShowYearPicker}`;
+      case 'Hide year picker':
+        return `${visible(element)}, ${l10n.accessHideYearPicker}`;
+      case 'Previous month':
+        return l10n.accessPreviousMonth;
+      case 'Next month':
+        return l10n.accessNextMonth;
+      default:
+        return label.startsWith('Today, ') ? `${l10n.accessToday}, ${label.slice('Today, '.length)}` : undefined;
+    }
+  };
+}
+
+const IONIC_LABEL = 'data-ionic-label';
+const APP_LABEL = 'data-app-label';
+
+function relabelTree(root: ShadowRoot, relabel: IonicRelabel, observe: (root: ShadowRoot) => void): void {
+  for (const element of root.querySelectorAll('*')) {
+    if (element.shadowRoot) {
+      observe(element.shadowRoot);
+      relabelTree(element.shadowRoot, relabel, observe);
+    }
+    const current = element.getAttribute('aria-label');
+    if (current === null) continue;
+    // A label that is not the one written here was written by Ionic: it is the one to translate.
+    if (current !== element.getAttribute(APP_LABEL)) element.setAttribute(IONIC_LABEL, current);
+    const wanted = relabel(element.getAttribute(IONIC_LABEL) ?? current, element);
+    if (wanted === undefined || wanted === current) continue;
+    element.setAttribute(APP_LABEL, wanted);
+    element.setAttribute('aria-label', wanted);
+  }
+}
+
+/**
+ * Keeps the labels inside an Ionic element's shadow roots (and those nested in them) translated, now and
+ * after each time Ionic draws them again. Returns the function that stops it.
+ */
+export function keepIonicLabels(host: Element, relabel: IonicRelabel): () => void {
+  const observers: MutationObserver[] = [];
+  const observed = new WeakSet<ShadowRoot>();
+  let scheduled = false;
+  const run = () => {
+    scheduled = false;
+    if (host.shadowRoot) relabelTree(host.shadowRoot, relabel, observe);
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(run);
+  };
+  function observe(root: ShadowRoot) {
+    if (observed.has(root)) return;
+    observed.add(root);
+    const observer = new MutationObserver(schedule);
+    observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label'] });
+    observers.push(observer);
+  }
+  if (host.shadowRoot) observe(host.shadowRoot);
+  run();
+  return () => observers.forEach((observer) => observer.disconnect());
+}
+
+/**
+ * A callback ref that keeps the labels of the Ionic element it is attached to in the language given, for
+ * as long as the element is mounted. `elementRef` receives the element too, for a ref of the caller's own.
+ */
+export function useIonicLabels<T extends Element>(l10n: AppL10n, elementRef?: { current: T | null }): (element: T | null) => (() => void) | undefined {
+  return useCallback(
+    (element: T | null) => {
+      if (elementRef) elementRef.current = element;
+      if (!element) return undefined;
+      const stop = keepIonicLabels(element, ionicRelabel(l10n));
+      return () => {
+        stop();
+        if (elementRef) elementRef.current = null;
+      };
+    },
+    [l10n, elementRef],
+  );
+}
