@@ -1,7 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useStore } from 'jotai';
 import { add, barcodeOutline } from 'ionicons/icons';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useL10n } from '../../l10n/l10n-context';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -20,6 +20,10 @@ export function FoodsScreen() {
   const customFood = useCustomFoodSheet();
   const scanForFood = useScanForFood();
   const shown = useMountedRef();
+  // Hidden only once another screen is fully in front, so nothing goes blank during a transition.
+  const [onScreen, setOnScreen] = useState(true);
+  useIonViewWillEnter(() => setOnScreen(true));
+  useIonViewDidLeave(() => setOnScreen(false));
 
   const scan = useCallback(async () => {
     const food = await scanForFood();
@@ -45,6 +49,7 @@ export function FoodsScreen() {
         <FoodSearchView
           showScanButton={false}
           autofocus={false}
+          onScreen={onScreen}
           onPick={(food, pickedLanguage) => void logFood.open(food, pickedLanguage)}
           onCreateCustomFood={(name) => void customFood.open(name)}
         />
