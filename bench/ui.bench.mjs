@@ -46,6 +46,8 @@ const awaitResultsDrawn = () =>
       requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - committedAt, tiles })));
     });
     watch.observe(screen, { childList: true, subtree: true });
+    // A frame that never comes is reported, not waited for.
+    setTimeout(() => resolve({ ms: NaN, tiles: NaN, stuck: `committed ${committedAt !== undefined}` }), 10_000);
   });
 
 // In the page: from the tap on the sheet's add button to the frame after the diary shows the entry.
@@ -63,6 +65,7 @@ const awaitEntryDrawn = (name) =>
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tappedAt)));
     });
     watch.observe(diary, { childList: true, subtree: true, characterData: true });
+    setTimeout(() => resolve(NaN), 10_000);
   });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -91,7 +94,8 @@ try {
     for (const query of QUERIES) {
       const result = page.evaluate(awaitResultsDrawn);
       await field.fill(query);
-      const { ms, tiles: count } = await result;
+      const { ms, tiles: count, stuck } = await result;
+      if (stuck !== undefined) console.log(`  (no frame for "${query}" within 10 s; ${stuck})`);
       if (round === 0) continue;
       drawn.push(ms);
       if (process.env.BENCH_VERBOSE) console.log(query, ms, count);

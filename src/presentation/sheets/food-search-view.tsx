@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { add, alertCircleOutline, barcodeOutline, close, cloudOfflineOutline, earthOutline, search } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import { Activity, useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Food } from '../../domain/entities/food';
 import { recentFoodsProvider } from '../../data/providers/diary-providers';
@@ -157,6 +157,25 @@ function OffUnreachableLine() {
   );
 }
 
+interface ResultsAreaProps {
+  readonly query: string;
+  readonly onPick: FoodSearchViewProps['onPick'];
+  readonly onCreateCustomFood: (name: string) => void;
+  readonly frozen: boolean;
+}
+
+/**
+ * The recent foods or the query's results. Frozen while off screen: the hidden activity stops its
+ * subscriptions, and skipping the render keeps that render from reading, and so running, the search.
+ */
+const ResultsArea = memo(
+  function ResultsArea({ query, onPick, onCreateCustomFood }: ResultsAreaProps) {
+    return query.trim() === '' ? <RecentFoods onPick={onPick} /> : <SearchResults query={query} onPick={onPick} onCreateCustomFood={onCreateCustomFood} />;
+  },
+  (before, after) =>
+    after.frozen || (!before.frozen && before.query === after.query && before.onPick === after.onPick && before.onCreateCustomFood === after.onCreateCustomFood),
+);
+
 /** A search field over the recent foods or the ranked results of the committed query. */
 export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCustomFood, scanForFood: scanOverride, onScreen = true }: FoodSearchViewProps) {
   const l10n = useL10n();
@@ -243,11 +262,7 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
       </div>
       <div className="food-search-results">
         <Activity mode={onScreen ? 'visible' : 'hidden'}>
-          {committed.trim() === '' ? (
-            <RecentFoods onPick={onPick} />
-          ) : (
-            <SearchResults query={committed} onPick={onPick} onCreateCustomFood={onCreateCustomFood} />
-          )}
+          <ResultsArea query={committed} onPick={onPick} onCreateCustomFood={onCreateCustomFood} frozen={!onScreen} />
         </Activity>
       </div>
     </div>
