@@ -1,39 +1,12 @@
 import { useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { atom, useAtomValue } from 'jotai';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { AboutScreen } from '../../presentation/about/about-screen';
-import { AppShell } from '../../presentation/shell/app-shell';
-import { PlaceholderScreen } from '../../presentation/shell/placeholder-screen';
-import { DiaryScreen } from '../../presentation/diary/diary-screen';
-import { BarcodeScanScreen } from '../../presentation/foods/barcode-scan-screen';
-import { FoodsScreen } from '../../presentation/foods/foods-screen';
-import { MealsScreen } from '../../presentation/meals/meals-screen';
-import { OnboardingScreen } from '../../presentation/onboarding/onboarding-screen';
-import { ProfileScreen } from '../../presentation/profile/profile-screen';
-import { profileGateProvider } from './router-providers';
-import { INITIAL_LOCATION, Paths, ROUTE_TABLE, redirectFor, type AppPath, type RouteEntry } from './routes';
-
-/** The screen of every path; the only place that imports screens. */
-const SCREENS: Readonly<Record<AppPath, () => ReactElement>> = {
-  [Paths.onboarding]: () => <OnboardingScreen />,
-  [Paths.targets]: () => <OnboardingScreen />,
-  [Paths.scan]: () => <BarcodeScanScreen />,
-  [Paths.photo]: () => <PlaceholderScreen title={(t) => t.titlePhoto} />,
-  [Paths.recipeImport]: () => <PlaceholderScreen title={(t) => t.titleRecipeImport} />,
-  [Paths.about]: () => <AboutScreen />,
-  [Paths.diary]: () => <DiaryScreen />,
-  [Paths.foods]: () => <FoodsScreen />,
-  [Paths.meals]: () => <MealsScreen />,
-  [Paths.mealsNew]: () => <PlaceholderScreen title={(t) => t.titleNewMeal} />,
-  [Paths.mealsRecipe]: () => <PlaceholderScreen title={(t) => t.titleRecipe} />,
-  [Paths.profile]: () => <ProfileScreen />,
-};
-
-export interface AppRoute extends RouteEntry {
-  readonly screen: () => ReactElement;
-}
+import { profileGateProvider } from '../../core/router/router-providers';
+import { INITIAL_LOCATION, redirectFor, type AppPath } from '../../core/router/routes';
+import { AppShell } from './app-shell';
+import { APP_ROUTES, type AppRoute } from './app-routes';
 
 export interface RouterConfig {
   readonly routes: readonly AppRoute[];
@@ -44,7 +17,7 @@ export interface RouterConfig {
 /** The route table with its redirect rule, built once for the run. */
 export const routerProvider = atom(
   (): RouterConfig => ({
-    routes: ROUTE_TABLE.map((entry) => ({ ...entry, screen: SCREENS[entry.path] })),
+    routes: APP_ROUTES,
     initialLocation: INITIAL_LOCATION,
     redirect: redirectFor,
   }),
