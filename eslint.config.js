@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const PLUGIN_IMPORTS = [{ group: ['@capacitor/*', '@capgo/*', 'zxing-wasm', 'zxing-wasm/*'], message: 'Device plugins and the scanner library are wrapped once in src/platform.' }];
-const SCREEN_FOLDERS = ['foods', 'diary'];
+const SCREEN_FOLDERS = ['foods', 'diary', 'trends'];
 
 /** Import patterns that reach into a screen folder from elsewhere in the presentation layer. */
 function screenImport(folder) {
@@ -15,7 +15,7 @@ function screenImport(folder) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/', '.e2e-tmp/', 'bench/out/'] },
+  { ignores: ['dist/', 'proxy/dist/', 'node_modules/', 'coverage/', 'android/', '.e2e-tmp/', 'bench/out/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -32,7 +32,7 @@ await withBenchPage(harnessConfig, async (browser, url) => {
     await page.getByText('ready').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const figures = await page.evaluate(() => window.importBench.run('import-bench.sqlite'));
+    const figures = await page.evaluate(() => window.importBench.run('scratch-import-bench.sqlite'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
     console.log(

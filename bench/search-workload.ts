@@ -18,7 +18,7 @@ import { catalogueReadyProvider } from '../src/data/seed/catalogue-providers';
 import { importAssetCatalogueOnce, writeCodeSeedOnce } from '../src/data/seed/catalogue-seeding';
 import type { OffClient } from '../src/data/sources/off/off-client';
 import { deviceLocalesProvider } from '../src/presentation/providers/app-providers';
-import { offClientProvider, searchResultsProvider } from '../src/presentation/providers/search-providers';
+import { SHOWN_RESULTS, offClientProvider, searchResultsProvider } from '../src/presentation/providers/search-providers';
 import { storedProducts } from './stored-products';
 
 /** The first five carry the budget; the rest show the spread (German words, typos, short and wide queries). */
@@ -41,6 +41,8 @@ export interface QueryFigures {
   readonly likeScanMs: number;
   readonly likeScanRows: number;
   readonly rankMs: number;
+  /** Reading the shown results in full by id. */
+  readonly wholeMs: number;
   readonly pipelineMs: number;
   readonly pipelineP95Ms: number;
   /** The same with the usage statistics watched throughout, as a screen showing them would keep them. */
@@ -126,6 +128,8 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
       const likeScanRows = (await likeScan()).rows.length;
       const likeScanMs = await timeMedian(likeScan);
       const rankMs = await timeMedian(() => SearchRanker.rank(candidates, 'en', now, query));
+      const shownIds = SearchRanker.rank(candidates, 'en', now, query).slice(0, SHOWN_RESULTS).map((food) => food.id);
+      const wholeMs = await timeMedian(() => repository.byIds(shownIds));
       let results = 0;
       const pipeline = async () => {
         const entry = searchResultsProvider(query);
@@ -148,6 +152,7 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
         likeScanMs,
         likeScanRows,
         rankMs,
+        wholeMs,
         pipelineMs: median(pipelineSamples),
         pipelineP95Ms: percentile95(pipelineSamples),
         pipelineStatsKeptMs,
@@ -165,12 +170,12 @@ export function formatSearchFigures(figures: SearchBenchFigures, label: string):
   const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(3)).padStart(9);
   const lines = [
     `${label}: ${figures.foods} foods (catalogue + ${STORED_PRODUCTS} stored products), catalogue import ${figures.importMs.toFixed(0)} ms, round trip ${figures.roundTripMs.toFixed(3)} ms; medians of ${ROUNDS} runs`,
-    '  query            cand   res  native ms  candidates ms  ratio  LIKE rows  LIKE scan ms   rank ms  pipeline ms  p95 ms  (stats kept)',
+    '  query            cand   res  native ms  candidates ms  ratio  LIKE rows  LIKE scan ms   rank ms  whole ms  pipeline ms  p95 ms  (stats kept)',
   ];
   for (const q of figures.queries) {
     const ratio = q.nativeMs !== undefined && q.nativeMs > 0 ? (q.candidatesMs / q.nativeMs).toFixed(2) : '-';
     lines.push(
-      `  ${q.query.padEnd(16)} ${String(q.candidates).padStart(4)}  ${String(q.results).padStart(4)}  ${ms(q.nativeMs)}      ${ms(q.candidatesMs)}  ${ratio.padStart(5)}  ${String(q.likeScanRows).padStart(9)}  ${ms(q.likeScanMs)}  ${ms(q.rankMs)}    ${ms(q.pipelineMs)} ${ms(q.pipelineP95Ms)}     ${ms(q.pipelineStatsKeptMs)}`,
+      `  ${q.query.padEnd(16)} ${String(q.candidates).padStart(4)}  ${String(q.results).padStart(4)}  ${ms(q.nativeMs)}      ${ms(q.candidatesMs)}  ${ratio.padStart(5)}  ${String(q.likeScanRows).padStart(9)}  ${ms(q.likeScanMs)}  ${ms(q.rankMs)} ${ms(q.wholeMs)}    ${ms(q.pipelineMs)} ${ms(q.pipelineP95Ms)}     ${ms(q.pipelineStatsKeptMs)}`,
     );
   }
   return lines.join('\n');

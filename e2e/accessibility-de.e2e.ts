@@ -1,20 +1,15 @@
 import { describe, it } from 'vitest';
-import { A11yAudit, chooseTheme, textsFor, tourApp, tourOnboarding } from './accessibility-tour';
+import { auditEveryScreen } from './accessibility-tour';
 import { appSessionsPerTest } from './support/app';
+
+// One long walk through every screen, dark and then light.
+const TOUR_TIMEOUT_MS = 240_000;
 
 describe('accessibility in German', () => {
   const app = appSessionsPerTest();
 
-  it('has no serious or critical axe finding on any screen or open sheet, dark and light', async () => {
+  it('has no serious or critical axe finding on any screen or open sheet, dark and light', { timeout: TOUR_TIMEOUT_MS }, async () => {
     const { page } = await app.open({ locale: 'de-DE' });
-    const t = textsFor('de-DE');
-    const audit = new A11yAudit(page);
-    audit.prefix = 'de-DE dark';
-    await tourOnboarding(page, audit);
-    await tourApp(page, audit, t);
-    await chooseTheme(page, 'light');
-    audit.prefix = 'de-DE light';
-    await tourApp(page, audit, t);
-    audit.expectClean();
+    (await auditEveryScreen(page, 'de-DE')).expectClean();
   });
 });

@@ -1,20 +1,19 @@
 import { describe, it } from 'vitest';
-import { A11yAudit, chooseTheme, textsFor, tourApp, tourOnboarding } from './accessibility-tour';
+import { auditEveryScreen, chooseLanguage, expectNamesIn, textsFor } from './accessibility-tour';
 import { appSessionsPerTest } from './support/app';
+
+// One long walk through every screen, dark and then light.
+const TOUR_TIMEOUT_MS = 240_000;
 
 describe('accessibility in English', () => {
   const app = appSessionsPerTest();
 
-  it('has no serious or critical axe finding on any screen or open sheet, dark and light', async () => {
+  it('has no serious or critical axe finding on any screen or open sheet, dark and light', { timeout: TOUR_TIMEOUT_MS }, async () => {
     const { page } = await app.open({ locale: 'en-US' });
-    const t = textsFor('en-US');
-    const audit = new A11yAudit(page);
-    audit.prefix = 'en-US dark';
-    await tourOnboarding(page, audit);
-    await tourApp(page, audit, t);
-    await chooseTheme(page, 'light');
-    audit.prefix = 'en-US light';
-    await tourApp(page, audit, t);
-    audit.expectClean();
+    (await auditEveryScreen(page, 'en-US')).expectClean();
+
+    // A switch to German renames everything at once.
+    await chooseLanguage(page, 'de');
+    await expectNamesIn(page, textsFor('de-DE'));
   });
 });

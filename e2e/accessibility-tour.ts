@@ -8,6 +8,7 @@ import { finishOnboarding } from './support/onboarding';
 /** Collects what axe finds on each screen visited, so one run reports every screen at once. */
 export class A11yAudit {
   private readonly found: string[] = [];
+  /** The labels of the screens checked, in order. */
   readonly checked: string[] = [];
   /** Names the language and theme in each screen's label. */
   prefix = '';
@@ -87,6 +88,14 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   const labels = await ionicLabels();
   expect(labels.toggle).toMatch(new RegExp(`, ${t.accessShowYearPicker}$`));
   expect(labels.today).toMatch(new RegExp(`^${t.accessToday}, `));
+  // The month and year wheels behind the month's toggle.
+  await dateSheet.locator('ion-datetime').evaluate((picker) => picker.shadowRoot?.querySelector<HTMLElement>('.calendar-month-year-toggle')?.click());
+  const wheel = dateSheet.locator('ion-datetime').locator('ion-picker-column').first();
+  await wheel.waitFor();
+  await audit.check('diary month and year picker');
+  await expect
+    .poll(() => dateSheet.locator('ion-datetime').evaluate((picker) => [...(picker.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])].map((column) => column.getAttribute('aria-label'))))
+    .toEqual([t.accessSelectMonth, t.accessSelectYear]);
   await closeSheet(page, '.diary-date-sheet');
 
   await openTab(page, 'foods');
@@ -103,6 +112,8 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   const logSheet = openSheet(page, '.log-food-sheet');
   await logSheet.locator('.log-food-name').waitFor();
   await audit.check('log food sheet');
+  // Enough for vitamin C to pass its daily value: its bar stops, what it reports does not.
+  await textbox(logSheet, t.foodsAmountLabel).fill('2000');
   await logSheet.locator('.log-food-add').click();
   await page.waitForURL('**/diary');
   await page.locator('ion-toast:not(.overlay-hidden)').waitFor();
@@ -112,6 +123,21 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await diary.getByTestId('overview-carousel').locator('.diary-dot-button').nth(1).click();
   await expect.poll(() => diary.getByTestId('overview-carousel').getAttribute('data-page')).toBe('1');
   await audit.check('diary micronutrients');
+  const meters = await diary.getByTestId('overview-page-1').locator('[role="meter"]').evaluateAll((bars) =>
+    bars.map((bar) => ({ now: Number(bar.getAttribute('aria-valuenow')), text: bar.getAttribute('aria-valuetext') ?? '' })),
+  );
+  expect(meters.length).toBeGreaterThan(0);
+  for (const meter of meters) expect(meter.text).toMatch(new RegExp(` ${meter.now}%$`));
+  expect(Math.max(...meters.map((meter) => meter.now))).toBeGreaterThan(100);
+  await diary.getByTestId('overview-carousel').locator('.diary-dot-button').nth(0).click();
+  await expect.poll(() => diary.getByTestId('overview-carousel').getAttribute('data-page')).toBe('0');
+
+  await diary.getByTestId('logged-food-tile').first().locator('.diary-drag-handle').click();
+  const actions = page.locator('ion-action-sheet:not(.overlay-hidden)');
+  await actions.locator('button').first().waitFor();
+  await audit.check('entry actions');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => actions.count()).toBe(0);
 
   await diary.getByTestId('logged-food-tile').first().locator('.diary-tile-content').click();
   const details = openSheet(page, '#entry-detail-sheet');
@@ -134,8 +160,27 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await audit.check('custom food sheet');
   await closeSheet(page, '.custom-food-sheet');
 
+  await page.locator('#foods-screen ion-toolbar ion-button').first().click();
+  await page.waitForURL('**/scan');
+  await page.locator('#barcode-scan-screen').waitFor();
+  await audit.check('barcode scanner without a camera');
+  await page.goBack();
+  await page.waitForURL('**/foods');
+
   await openTab(page, 'meals');
   await audit.check('meals');
+  await page.locator('#meals-screen ion-fab-button').click();
+  await page.waitForURL('**/meals/new');
+  await audit.check('new meal');
+  await page.goBack();
+  await page.waitForURL('**/meals');
+
+  await openTab(page, 'diary');
+  await diary.locator('ion-toolbar ion-button').first().click();
+  await page.waitForURL('**/photo');
+  await audit.check('photo log');
+  await page.goBack();
+  await page.waitForURL('**/diary');
 
   await openTab(page, 'profile');
   const profile = page.locator('#profile-screen');
@@ -150,6 +195,7 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await profile.locator('#about-card').click();
   await page.waitForURL('**/about');
   await audit.check('about');
+  await page.locator('#about-screen').getByRole('button', { name: t.back, exact: true }).waitFor();
   await page.goBack();
   await page.waitForURL('**/profile');
 }
@@ -159,4 +205,32 @@ export async function chooseTheme(page: Page, theme: 'light' | 'dark'): Promise<
   await openTab(page, 'profile');
   await page.locator(`#theme-segment ion-segment-button[data-value="${theme}"]`).click();
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+}
+
+/** Switches the interface language on the profile screen. */
+export async function chooseLanguage(page: Page, language: 'en' | 'de'): Promise<void> {
+  await openTab(page, 'profile');
+  await page.locator(`#language-segment ion-segment-button[data-value="${language}"]`).click();
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
+}
+
+/** Every name on the screens follows a language switch at once, also those Ionic copies when it builds a part. */
+export async function expectNamesIn(page: Page, t: AppL10n): Promise<void> {
+  await openTab(page, 'foods');
+  await textbox(page.locator('#foods-screen'), t.foodsSearchFoodsHint).waitFor();
+  await openTab(page, 'diary');
+  await page.locator('#diary-screen').getByRole('button', { name: t.diaryPreviousDay }).waitFor();
+}
+
+/** The whole tour in the language of `locale`: the first run, then every screen dark and again light. */
+export async function auditEveryScreen(page: Page, locale: string): Promise<A11yAudit> {
+  const t = textsFor(locale);
+  const audit = new A11yAudit(page);
+  audit.prefix = `${locale} dark`;
+  await tourOnboarding(page, audit);
+  await tourApp(page, audit, t);
+  await chooseTheme(page, 'light');
+  audit.prefix = `${locale} light`;
+  await tourApp(page, audit, t);
+  return audit;
 }

@@ -65,6 +65,10 @@ describe('keyboard focus', () => {
     await page.locator('ion-tab-button[tab="foods"]').click();
     const field = textbox(page.locator('#foods-screen'), 'Search foods');
     await field.fill('banana');
+    // Leaving a field on purpose leaves it: focus is not pulled back (nor the keyboard brought up again).
+    await field.evaluate((input: HTMLInputElement) => input.blur());
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)))));
+    expect(await focused(page)).toMatchObject({ tag: 'body' });
     const banana = page.locator('#foods-screen .food-result-tile').filter({ has: page.locator('.food-result-name', { hasText: /^Banana$/ }) }).first();
     await banana.waitFor({ timeout: 20_000 });
     await banana.focus();

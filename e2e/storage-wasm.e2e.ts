@@ -85,4 +85,15 @@ describe('storage in the browser (sqlite-wasm over OPFS)', () => {
     expect(await call(second, 'open')).toBeUndefined();
     expect((await call(second, 'weights')).map((w) => w.kg)).toEqual([81, 80]);
   });
+
+  it('keeps one daily copy per day and only the last seven, each a checked file', async () => {
+    const { page } = await launch();
+    expect(await call(page, 'open')).toBeUndefined();
+    const days = Array.from({ length: 9 }, (_, i) => `2025-03-${String(i + 1).padStart(2, '0')}T08:00:00`);
+    const { stored, kept } = await call(page, 'dailyBackups', [...days, '2025-03-09T21:00:00']);
+    expect(stored.slice(0, 9)).toEqual(days.map((day) => `${day.replaceAll(':', '')}-daily.sqlite`));
+    // A second copy on the same day is not taken.
+    expect(stored[9]).toBeNull();
+    expect(kept).toEqual(days.slice(2).reverse().map((day) => `${day.replaceAll(':', '')}-daily.sqlite`));
+  });
 });

@@ -2,6 +2,8 @@ import { openWasmSqlDriver } from '../../src/data/db/connection/wasm-sql-driver'
 import { fetchCatalogueAsset } from '../../src/data/seed/catalogue-asset';
 import { runSearchWorkload, type SearchBenchFigures } from '../search-workload';
 import './import-bench';
+import './backup-bench';
+import './photo-bench';
 
 declare global {
   interface Window {
@@ -13,7 +15,7 @@ window.searchBench = {
   // A scratch file of its own in the page's origin; the browser context is thrown away afterwards.
   run: () =>
     runSearchWorkload({
-      openDriver: () => openWasmSqlDriver({ filename: 'search-bench.sqlite' }),
+      openDriver: () => openWasmSqlDriver({ filename: 'scratch-search-bench.sqlite' }),
       readAsset: () => fetchCatalogueAsset(),
     }),
 };

@@ -32,6 +32,11 @@ export interface StorageHarness {
   storeFood(id: string, name: string): Promise<void>;
   search(query: string): Promise<readonly string[]>;
   close(): Promise<void>;
+  /**
+   * Asks the app's database for a daily copy at each local time given, in order; answers the file
+   * name stored for each (null where the day had one already) and then the backup folder, newest first.
+   */
+  dailyBackups(takenAt: readonly string[]): Promise<{ readonly stored: readonly (string | null)[]; readonly kept: readonly string[] }>;
   benchmark(options: { readonly batchSize: number; readonly synthetic?: number }): Promise<WorkloadResult>;
 }
 
@@ -63,7 +68,7 @@ function describeError(error: unknown): { name: string; reason?: string; message
 
 window.storageHarness = {
   async driverChecks() {
-    const driver = await openWasmSqlDriver({ filename: 'harness-checks.sqlite' });
+    const driver = await openWasmSqlDriver({ filename: 'scratch-driver-checks.sqlite' });
     const results: { name: string; error?: string }[] = [];
     try {
       for (const check of DRIVER_CHECKS) {
@@ -110,10 +115,17 @@ window.storageHarness = {
   async close() {
     await store.get(databaseProvider).close();
   },
+  async dailyBackups(takenAt) {
+    const db = store.get(databaseProvider);
+    const stored: (string | null)[] = [];
+    for (const time of takenAt) stored.push((await db.backup('daily', time))?.name ?? null);
+    const kept = await db.withFiles((files) => files.listBackups());
+    return { stored, kept: kept.map((backup) => backup.name) };
+  },
   async benchmark({ batchSize, synthetic }) {
     const foods = synthetic ? syntheticFoods(synthetic) : await loadAssetFoodsSeed(() => fetchCatalogueAsset());
     // A scratch file of its own, so the benchmark never touches the app's data.
-    const db = new AppDatabase(() => openWasmSqlDriver({ filename: 'bench.sqlite' }));
+    const db = new AppDatabase(() => openWasmSqlDriver({ filename: 'scratch-bench.sqlite' }));
     try {
       await db.query.deleteFrom('foods').execute();
       return await runStorageWorkload(new SqlFoodRepository(db), foods, { batchSize });

@@ -39,7 +39,7 @@ export interface AppOptions {
   args?: string[];
   /** Where the app is served, default the production build of this run. */
   baseURL?: string;
-  /** Path to open, default "/"; null opens nothing. */
+  /** Path to open, default "/"; null opens no page of the app. */
   path?: string | null;
   colorScheme?: 'light' | 'dark';
   /**

@@ -4,6 +4,7 @@ import type { AxeResults, ImpactValue } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { ALLOWED_A11Y_VIOLATIONS, type AllowedViolation } from './a11y-allow-list';
+import { waitForAnimations } from './animations';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -27,17 +28,7 @@ const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
 export async function seriousA11yFindings(page: Page): Promise<A11yFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // A sheet or pop-over still fading in would be judged by its colours half-way.
-  await page.evaluate(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    for (let round = 0; round < 20; round += 1) {
-      await frame();
-      const running = document
-        .getAnimations()
-        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
-      if (running.length === 0) return;
-      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
-    }
-  });
+  await waitForAnimations(page);
   return page.evaluate(
     async ({ allowed, impacts }: { allowed: readonly AllowedViolation[]; impacts: readonly string[] }) => {
       const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe;

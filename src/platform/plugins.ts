@@ -6,7 +6,7 @@ export async function registerPlatformPlugins(): Promise<void> {
   try {
     const { Capacitor } = await import('@capacitor/core');
     if (!Capacitor.isNativePlatform()) return;
-    for (const name of ['Camera', 'Filesystem']) {
+    for (const name of ['Camera', 'Filesystem', 'Share']) {
       if (!Capacitor.isPluginAvailable(name)) console.debug(`Plug-in ${name} is not available`);
     }
   } catch (error) {

@@ -6,6 +6,7 @@ export const Paths = {
   photo: '/photo',
   recipeImport: '/recipe-import',
   about: '/about',
+  trends: '/trends',
   diary: '/diary',
   foods: '/foods',
   meals: '/meals',

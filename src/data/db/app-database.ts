@@ -1,6 +1,8 @@
 import { Kysely, type Compilable, type QueryResult, type Transaction } from 'kysely';
 import type { SqlDriver } from './connection/sql-driver';
-import { DatabaseCore, type TablesListener } from './database-core';
+import type { BackupInfo, BackupKind } from './backup-inspection';
+import type { DatabaseFiles } from './connection/database-files';
+import { DatabaseCore, type DamageListener, type TablesListener } from './database-core';
 import { CoreDialect, toQueryResult, toSqlParams } from './kysely-dialect';
 import type { TableName } from './schema';
 import type { AppSchema } from './tables';
@@ -36,8 +38,8 @@ export class AppDatabase implements DatabaseScope {
   readonly query: Kysely<AppSchema>;
   private readonly core: DatabaseCore;
 
-  constructor(openDriver: () => Promise<SqlDriver>) {
-    this.core = new DatabaseCore(openDriver);
+  constructor(openDriver: () => Promise<SqlDriver>, now?: () => Date) {
+    this.core = new DatabaseCore(openDriver, now);
     this.query = new Kysely<AppSchema>({ dialect: new CoreDialect(this.core) });
   }
 
@@ -68,6 +70,31 @@ export class AppDatabase implements DatabaseScope {
   /** Called once per committed statement, transaction or batch with the tables it wrote. */
   onTablesChanged(listener: TablesListener): () => void {
     return this.core.onTablesChanged(listener);
+  }
+
+  /** Called once the file turns out damaged after it opened; see DatabaseCore.onDamage. */
+  onDamage(listener: DamageListener): () => void {
+    return this.core.onDamage(listener);
+  }
+
+  /** A checked copy into the backup folder, taken now; queries go on while it is written. */
+  backup(kind: BackupKind, takenAt: string): Promise<BackupInfo | undefined> {
+    return this.core.backup(kind, takenAt);
+  }
+
+  onBackupStored(listener: (backup: BackupInfo) => void): () => void {
+    return this.core.onBackupStored(listener);
+  }
+
+  /** Runs `work` with the whole-file operations while no statement or transaction runs. */
+  async withFiles<T>(work: (files: DatabaseFiles) => Promise<T>): Promise<T> {
+    const connection = await this.core.acquire();
+    try {
+      if (!connection.files) throw new Error('This database offers no backups');
+      return await work(connection.files);
+    } finally {
+      connection.release();
+    }
   }
 
   /** Waits for running work, then closes the connection; later queries fail. */

@@ -1,10 +1,16 @@
-import type { SqlDriver, SqlResult, SqlStatement, SqlValue } from './connection/sql-driver';
+import { dayKey } from '../../domain/util/day-key';
+import { localTimestamp, type BackupInfo, type BackupKind } from './backup-inspection';
+import type { DatabaseFiles } from './connection/database-files';
+import { isCorruptionError, type SqlDriver, type SqlResult, type SqlStatement, type SqlValue } from './connection/sql-driver';
+import { DatabaseOpenError } from './database-errors';
 import { Mutex } from './mutex';
 import { prepareDatabase } from './open-database';
 import type { TableName } from './schema';
 import { writtenTables } from './written-tables';
 
 export type TablesListener = (tables: ReadonlySet<TableName>) => void;
+export type DamageListener = (error: DatabaseOpenError) => void;
+
 
 /** The connection held by one caller; statements through it run alone, in order. */
 export interface HeldConnection {
@@ -14,6 +20,8 @@ export interface HeldConnection {
   rollback(): Promise<void>;
   /** Runs the statements in one transaction of their own. */
   batch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]>;
+  /** Whole-file operations of the driver, if it has them. */
+  readonly files: DatabaseFiles | undefined;
   release(): void;
 }
 
@@ -25,12 +33,114 @@ export interface HeldConnection {
 export class DatabaseCore {
   private readonly mutex = new Mutex();
   private readonly listeners = new Set<TablesListener>();
+  private readonly damageListeners = new Set<DamageListener>();
+  private readonly backupListeners = new Set<(backup: BackupInfo) => void>();
+  private damage: DatabaseOpenError | undefined;
   private opening: Promise<SqlDriver> | undefined;
   private failedOpens = 0;
   private lastOpenError: unknown;
   private closed = false;
+  private backedUpDay: string | undefined;
+  private canBackUp = false;
 
-  constructor(private readonly openDriver: () => Promise<SqlDriver>) {}
+  constructor(
+    private readonly openDriver: () => Promise<SqlDriver>,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Called once when the file turns out damaged (a failed quick_check, or SQLite reporting corruption); at once if it already did. */
+  onDamage(listener: DamageListener): () => void {
+    if (this.damage) listener(this.damage);
+    this.damageListeners.add(listener);
+    return () => {
+      this.damageListeners.delete(listener);
+    };
+  }
+
+  private reportDamage(error: DatabaseOpenError): void {
+    if (this.damage) return;
+    this.damage = error;
+    for (const listener of [...this.damageListeners]) listener(error);
+  }
+
+  /** Turns SQLite's corruption codes into one damage report; every error is passed on as it was. */
+  private watchForDamage<T>(work: Promise<T>): Promise<T> {
+    return work.catch((error: unknown) => {
+      if (isCorruptionError(error)) {
+        this.reportDamage(new DatabaseOpenError('corrupt', 'The database file is damaged', { cause: error }));
+      }
+      throw error;
+    });
+  }
+
+  /**
+   * Checks the whole file once after it opened. It queues behind the queries already waiting (the
+   * first screen's reads), so the diary draws first, and ahead of later writes.
+   */
+  private async quickCheck(): Promise<void> {
+    let connection: HeldConnection;
+    try {
+      connection = await this.acquire();
+    } catch {
+      return;
+    }
+    try {
+      const { rows } = await connection.execute('PRAGMA quick_check', []);
+      const results = rows.map((row) => String(Object.values(row)[0]));
+      if (results.length !== 1 || results[0] !== 'ok') {
+        this.reportDamage(new DatabaseOpenError('corrupt', `The database file failed its check: ${results.slice(0, 3).join('; ')}`));
+      }
+    } catch {
+      // A corruption error has been reported on its way here; anything else is no finding about the file.
+    } finally {
+      connection.release();
+    }
+  }
+
+  /** After the first committed write of a day, a checked copy goes to the backup folder (once a day). */
+  private dailyBackup(): void {
+    const now = this.now();
+    const day = dayKey(now);
+    if (!this.canBackUp || this.backedUpDay === day || this.closed || this.damage) return;
+    this.backedUpDay = day;
+    setTimeout(() => {
+      void this.runBackup(localTimestamp(now)).catch((error: unknown) => {
+        this.backedUpDay = undefined;
+        if (!this.closed) console.warn('The daily backup failed', error);
+      });
+    }, 0);
+  }
+
+  private async runBackup(takenAt: string): Promise<void> {
+    await this.backup('daily', takenAt);
+  }
+
+  /**
+   * A checked copy into the backup folder. The connection is held only while the request is handed
+   * over: the worker takes its snapshot before any later statement, and queries go on while the copy
+   * is written and checked.
+   */
+  async backup(kind: BackupKind, takenAt: string): Promise<BackupInfo | undefined> {
+    const connection = await this.acquire();
+    let stored: Promise<BackupInfo | undefined>;
+    try {
+      if (!connection.files) throw new Error('This database offers no backups');
+      stored = connection.files.backup(kind, takenAt);
+    } finally {
+      connection.release();
+    }
+    const info = await stored;
+    if (info) for (const listener of [...this.backupListeners]) listener(info);
+    return info;
+  }
+
+  /** Called with every copy stored in the backup folder. */
+  onBackupStored(listener: (backup: BackupInfo) => void): () => void {
+    this.backupListeners.add(listener);
+    return () => {
+      this.backupListeners.delete(listener);
+    };
+  }
 
   onTablesChanged(listener: TablesListener): () => void {
     this.listeners.add(listener);
@@ -46,6 +156,8 @@ export class DatabaseCore {
       // Callers that were already waiting when an open failed share that failure instead of each
       // trying again; a call made afterwards does try again (the user may have fixed the cause).
       if (this.failedOpens > failuresBefore) throw this.lastOpenError;
+      // Nothing more is read from or written into a file found damaged: it stays as it is for a rescue.
+      if (this.damage) throw this.damage;
       const driver = await this.driver();
       return this.held(driver, release);
     } catch (error) {
@@ -89,7 +201,9 @@ export class DatabaseCore {
   private async openAndPrepare(): Promise<SqlDriver> {
     const driver = await this.openDriver();
     try {
-      await prepareDatabase(driver);
+      await prepareDatabase(driver, this.now);
+      this.canBackUp = driver.files !== undefined;
+      void this.quickCheck();
       return driver;
     } catch (error) {
       await driver.close().catch(() => undefined);
@@ -99,6 +213,7 @@ export class DatabaseCore {
 
   private notify(tables: ReadonlySet<TableName>): void {
     if (tables.size === 0) return;
+    this.dailyBackup();
     for (const listener of [...this.listeners]) listener(tables);
   }
 
@@ -109,7 +224,7 @@ export class DatabaseCore {
     };
     return {
       execute: async (sql, params) => {
-        const result = await driver.execute(sql, params);
+        const result = await this.watchForDamage(driver.execute(sql, params));
         if (pending) {
           record(sql, result, pending);
         } else {
@@ -138,7 +253,7 @@ export class DatabaseCore {
         }
       },
       batch: async (statements) => {
-        const results = await driver.batch(statements);
+        const results = await this.watchForDamage(driver.batch(statements));
         const touched = new Set<TableName>();
         // A catalogue batch repeats one text a thousand times: parse each distinct text once.
         const recorded = new Set<string>();
@@ -151,6 +266,7 @@ export class DatabaseCore {
         this.notify(touched);
         return results;
       },
+      files: driver.files,
       release,
     };
   }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NodeSqlDriver } from './connection/node-sql-driver';
 import { sql } from 'kysely';
 import { SqlFoodRepository } from '../repositories/food-repository';
+import { food } from '../repositories/testing/fixtures';
 import {
   CREATE_DIARY_ENTRIES,
   CREATE_FOODS,
@@ -115,16 +116,11 @@ describe('opening files of older versions', () => {
 
   it('upgrades a version 4 file, which has the search index but no favourites, keeping its foods', async () => {
     t = createTestDatabase();
-    await new SqlFoodRepository(t.db).upsertAll([]);
-    await t.db.query.selectFrom('profiles').select('id').execute();
+    // A file as version 4 left it: the current tables and index, without the favourites table.
+    await new SqlFoodRepository(t.db).upsertAll([food('apple')]);
     await t.db.close();
     const old = NodeSqlDriver.open(t.path);
-    await old.batch([
-      { sql: 'DROP TABLE favourite_foods' },
-      { sql: 'PRAGMA user_version = 4' },
-      { sql: `INSERT INTO foods (id, source, source_id, names, is_generic, nutrients, data_quality, attribution, search_text)
-              VALUES ('apple', 'usda', '1', '{"en":"Apple"}', 1, '{"energyKcal":52}', 'verified', '', 'apple')` },
-    ]);
+    await old.batch([{ sql: 'DROP TABLE favourite_foods' }, { sql: 'PRAGMA user_version = 4' }]);
     await old.close();
 
     const upgraded = t.reopen();

@@ -1,4 +1,5 @@
 import { isCorruptionError, type SqlDriver, type SqlStatement } from './connection/sql-driver';
+import { localTimestamp } from './backup-inspection';
 import { DatabaseOpenError } from './database-errors';
 import { CREATE_ALL, ENSURE_PROFILE_ROW, MIGRATION_STEPS, SCHEMA_VERSION } from './schema';
 
@@ -14,12 +15,22 @@ export function upgradeStatements(version: number): readonly SqlStatement[] {
   return [...ddl.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${SCHEMA_VERSION}` }];
 }
 
+/** A checked copy of the file as it is, whatever its version, before any upgrade step touches it. */
+async function backupBeforeMigration(driver: SqlDriver, now: Date): Promise<void> {
+  try {
+    await driver.files?.backup('migration', localTimestamp(now));
+  } catch (error) {
+    // The upgrade is one transaction, so the file stays readable even without the copy.
+    console.warn('The backup before the schema upgrade failed', error);
+  }
+}
+
 /**
  * Runs every time a connection opens: creates or upgrades the schema (one transaction, so a failed
  * upgrade leaves the file at its old version), turns on foreign keys and guarantees the profile row.
  * A file that is not a readable database is reported as corrupt and left untouched.
  */
-export async function prepareDatabase(driver: SqlDriver): Promise<void> {
+export async function prepareDatabase(driver: SqlDriver, now: () => Date = () => new Date()): Promise<void> {
   let version: number;
   try {
     version = await readUserVersion(driver);
@@ -32,6 +43,7 @@ export async function prepareDatabase(driver: SqlDriver): Promise<void> {
     throw error;
   }
   const upgrade = upgradeStatements(version);
+  if (upgrade.length > 0 && version > 0) await backupBeforeMigration(driver, now());
   if (upgrade.length > 0) await driver.batch(upgrade);
   // Outside any transaction: SQLite ignores this pragma inside one.
   await driver.execute('PRAGMA foreign_keys = ON');

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { AppDatabase } from '../db/app-database';
+import type { DatabaseFilesSession } from '../db/connection/database-files';
 import type { SqlDriver } from '../db/connection/sql-driver';
 
 /** The database file in the app's private storage. */
@@ -7,6 +8,8 @@ export const DATABASE_FILE_NAME = 'morvel.sqlite';
 
 export interface DatabaseDriverSource {
   readonly open: () => Promise<SqlDriver>;
+  /** Reaches the database's files without opening it, where the platform keeps backups. */
+  readonly openFiles?: () => Promise<DatabaseFilesSession>;
 }
 
 /** The SQLite build that runs in a worker over the origin-private file system. */
@@ -15,6 +18,10 @@ export const browserDriverSource: DatabaseDriverSource = {
     // Loaded on first use only: Node never sees the worker code, and start-up does not wait for it.
     const { openWasmSqlDriver } = await import('../db/connection/wasm-sql-driver');
     return openWasmSqlDriver({ filename: DATABASE_FILE_NAME });
+  },
+  openFiles: async () => {
+    const { openWasmDatabaseFiles } = await import('../db/connection/wasm-sql-driver');
+    return openWasmDatabaseFiles({ filename: DATABASE_FILE_NAME });
   },
 };
 

@@ -13,6 +13,14 @@ export const diaryDayProvider = autoDisposedFamily((date: string) =>
   atomWithObservable((get) => get(diaryRepositoryProvider).watchDay(date)),
 );
 
+/** Totals of each logged day of a range, keyed "fromKey..toKey" (both day keys included); dropped when not shown. */
+export const dailyIntakeProvider = autoDisposedFamily((range: string) =>
+  atomWithObservable((get) => {
+    const [from = '', to = ''] = range.split('..');
+    return get(diaryRepositoryProvider).watchDailyIntake(from, to);
+  }),
+);
+
 /** How often and how lately each food was logged, over the whole diary. */
 export const foodUsageStatsProvider = keptAlive(atomWithObservable((get) => get(diaryRepositoryProvider).watchUsageStats()));
 

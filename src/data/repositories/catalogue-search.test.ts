@@ -52,6 +52,14 @@ describe('search over the real catalogue', () => {
     ['Milch 1,5%', 'de', /^Milch/],
     ['Reis', 'de', /^Reis, weiß/],
     ['Apfel', 'de', /^Apfel/],
+    ['Brot', 'de', /brot$/i],
+    ['Ei', 'de', /^Ei, ganz/],
+    ['Kaffee', 'de', /^Kaffee, Filterkaffee/],
+    ['Bier', 'de', /^Bier/],
+    ['Kartoffel', 'de', /^Kartoffel/],
+    ['Hähnchenbrust', 'de', /^Hähnchenbrust/],
+    ['Haferflocken', 'de', /^Haferflocken/],
+    ['Lachs', 'de', /^Lachs/],
   ])('%s (%s) finds %s among the first five', async (query, language, expected) => {
     const names = (await search(query, language)).slice(0, 5).map((f) => f.displayName(language));
     if (process.env.SHOW_SEARCH) console.log(query, '→', names.join(' | '));

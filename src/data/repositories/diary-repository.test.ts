@@ -83,6 +83,25 @@ describe('SqlDiaryRepository', () => {
     again.stop();
   });
 
+  it('adds many entries in their order in one transaction, and none when one of them fails', async () => {
+    await diary.addMany(DAY, 'dinner', [
+      { foodId: 'oats', grams: 40 },
+      { foodId: 'milk', grams: 200 },
+    ], 'estimated');
+    const day = await firstValue(diary.watchDay(DAY));
+    expect(day.map((entry) => [entry.food.id, entry.slot, entry.grams, entry.qualityOverride])).toEqual([
+      ['oats', 'dinner', 40, 'estimated'],
+      ['milk', 'dinner', 200, 'estimated'],
+    ]);
+    await expect(
+      diary.addMany('2025-03-08', 'lunch', [
+        { foodId: 'apple', grams: 100 },
+        { foodId: 'not-stored', grams: 50 },
+      ]),
+    ).rejects.toThrow();
+    expect(await firstValue(diary.watchDay('2025-03-08'))).toEqual([]);
+  });
+
   it('refuses an entry for a food that is not stored', async () => {
     await expect(diary.add(DAY, 'ghost', 'snack', 10)).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_FOREIGNKEY' });
   });
@@ -220,5 +239,17 @@ describe('SqlDiaryRepository', () => {
     await diary.add('2025-03-01', 'oats', 'breakfast', 45);
     await diary.add(DAY, 'milk', 'breakfast', 200);
     expect(await diary.lastGrams('oats')).toBe(45);
+  });
+
+  it('totals each logged day of a range once per day, days without entries absent, unknown energy from the macros', async () => {
+    await foods.upsertAll([food('butter', { per100g: NutrientProfile.create({ fatG: 80 }) })]);
+    await diary.add('2025-03-01', 'oats', 'breakfast', 60);
+    await diary.add('2025-03-03', 'oats', 'breakfast', 50);
+    await diary.add('2025-03-03', 'butter', 'breakfast', 10);
+    await diary.add('2025-03-03', 'milk', 'dinner', 200);
+    await diary.add('2025-03-04', 'apple', 'snack', 100);
+    const days = await firstValue(diary.watchDailyIntake('2025-03-02', '2025-03-03'));
+    expect(days).toEqual([{ date: '2025-03-03', entries: 3, kcal: 50 + 72 + 200, proteinG: 2.5 + 10, carbsG: 0, fatG: 8 }]);
+    expect((await firstValue(diary.watchDailyIntake('2025-03-01', '2025-03-04'))).map((day) => day.date)).toEqual(['2025-03-01', '2025-03-03', '2025-03-04']);
   });
 });

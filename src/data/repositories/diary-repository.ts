@@ -1,6 +1,7 @@
 import { sql, type Insertable } from 'kysely';
 import { DATA_QUALITIES, MEAL_SLOTS, type DataQuality, type MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
+import type { DailyIntake } from '../../domain/entities/daily-intake';
 import { FoodUsageStats } from '../../domain/entities/food-usage-stats';
 import { LoggedFood, type DeletedDiaryEntry } from '../../domain/entities/logged-food';
 import type { AppDatabase } from '../db/app-database';
@@ -11,6 +12,11 @@ import { withWriteResults, type WatchedQuery } from '../db/watched-query';
 
 export const RECENT_FOODS_LIMIT = 50;
 
+export interface DiaryItem {
+  readonly foodId: string;
+  readonly grams: number;
+}
+
 export interface DiaryRepository {
   /** Logs a food into a slot of a day (day key "YYYY-MM-DD") now; returns the new entry's id. */
   add(date: string, foodId: string, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<number>;
@@ -19,6 +25,8 @@ export interface DiaryRepository {
    * this write at once, before their query has read it back.
    */
   log(date: string, food: Food, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<LoggedFood>;
+  /** Logs several foods into one slot of a day in one transaction: all are written, or none. */
+  addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void>;
   updateGrams(id: number, grams: number): Promise<number>;
   updateSlot(id: number, slot: MealSlot): Promise<number>;
   delete(id: number): Promise<number>;
@@ -38,6 +46,8 @@ export interface DiaryRepository {
   watchDay(date: string): WatchedQuery<readonly LoggedFood[]>;
   watchUsageStats(): WatchedQuery<FoodUsageStats>;
   watchRecentFoods(): WatchedQuery<readonly Food[]>;
+  /** Energy and macronutrients of each logged day from `fromDate` to `toDate` (day keys, both included), oldest first. */
+  watchDailyIntake(fromDate: string, toDate: string): WatchedQuery<readonly DailyIntake[]>;
 }
 
 /** An entry just written, for the watchers of its day. */
@@ -63,6 +73,17 @@ export class SqlDiaryRepository implements DiaryRepository {
     const entry = LoggedFood.create({ entryId, slot, grams, food, qualityOverride });
     for (const listener of [...this.loggedListeners]) listener({ date, entry });
     return entry;
+  }
+
+  async addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void> {
+    if (items.length === 0) return;
+    const loggedAt = this.now();
+    await this.db.batch(
+      items.map((item) => {
+        const values = insertColumns(DIARY_ENTRIES_SPEC, { date, foodId: item.foodId, mealSlot: slot, grams: item.grams, loggedAt, qualityOverride });
+        return this.db.query.insertInto('diary_entries').values(values as unknown as Insertable<DiaryEntriesTable>);
+      }),
+    );
   }
 
   async updateGrams(id: number, grams: number): Promise<number> {
@@ -227,6 +248,36 @@ export class SqlDiaryRepository implements DiaryRepository {
         .limit(RECENT_FOODS_LIMIT)
         .execute();
       return rows.map(readFood);
+    });
+  }
+
+  watchDailyIntake(fromDate: string, toDate: string): WatchedQuery<readonly DailyIntake[]> {
+    return this.db.watch(['diary_entries', 'foods'], async () => {
+      const inRange = this.db.query.selectFrom('diary_entries').where('date', '>=', fromDate).where('date', '<=', toDate);
+      const entries = await inRange.select(['date', 'food_id', 'grams']).orderBy('date', 'asc').execute();
+      // Each food is read once, however often it was logged.
+      const foodRows = await this.db.query
+        .selectFrom('foods')
+        .selectAll()
+        .where('id', 'in', inRange.select('food_id').distinct())
+        .execute();
+      const foods = new Map(foodRows.map((row) => [row.id, readFood(row)]));
+      const days: DailyIntake[] = [];
+      let current: { date: string; entries: number; kcal: number; proteinG: number; carbsG: number; fatG: number } | undefined;
+      for (const entry of entries) {
+        if (current?.date !== entry.date) {
+          current = { date: entry.date, entries: 0, kcal: 0, proteinG: 0, carbsG: 0, fatG: 0 };
+          days.push(current);
+        }
+        current.entries += 1;
+        const nutrients = foods.get(entry.food_id)?.nutrientsFor(entry.grams);
+        if (nutrients === undefined) continue;
+        current.kcal += nutrients.effectiveKcal ?? 0;
+        current.proteinG += nutrients.proteinG ?? 0;
+        current.carbsG += nutrients.carbsG ?? 0;
+        current.fatG += nutrients.fatG ?? 0;
+      }
+      return days;
     });
   }
 

@@ -88,13 +88,6 @@ function matchExpression(words: readonly string[]): string {
 }
 
 /**
- * The foods whose search text holds every word, best first as far as SQL can tell (generic foods, then
- * words matched at the start of a word, then shorter texts), at most `limit`. Words of three letters
- * or more are found through the trigram index; shorter ones by LIKE on the rows it found (or, with no
- * longer word, by a scan). Typo-tolerant words are found through the index with one LIKE pattern per
- * possible edit, each of which the trigram index answers.
- */
-/**
  * Whole rows, or summaries: the columns ranking needs of every match, all in one JSON text (one row
  * whatever the number of matches, since every row costs the worker and the page far more than its
  * bytes do).
@@ -106,6 +99,12 @@ export const SUMMARY_FIELDS = ['id', 'source', 'json(names)', 'is_generic', 'dat
 
 const SUMMARY_COLUMNS = sql`f.id, f.source, f.names, f.is_generic, f.data_quality, f.search_text`;
 
+/**
+ * The foods whose search text holds every word, best first as far as SQL can tell (generic foods, then
+ * words matched at the start of a word, then shorter texts), at most `limit`. Words of three letters
+ * or more are found through the trigram index; shorter ones by LIKE on the rows it found (or, with no
+ * longer word, by a scan). A typo-tolerant word is found through the index too (see `typoKeys`).
+ */
 export function candidateQuery(matches: readonly WordMatch[], limit: number, columns: CandidateColumns = 'whole'): RawBuilder<Record<string, unknown>> {
   const exactIndexed = matches.filter((m) => m.kind === 'exact' && letters(m.word) >= TRIGRAM_LETTERS).map((m) => m.word);
   const short = matches.filter((m) => m.kind === 'exact' && letters(m.word) < TRIGRAM_LETTERS).map((m) => m.word);

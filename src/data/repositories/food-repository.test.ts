@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
-import { DuplicateBarcodeError, SqlFoodRepository } from './food-repository';
+import { DuplicateBarcodeError, SHORT_QUERY_SUMMARY_LIMIT, SqlFoodRepository } from './food-repository';
 import { food, serving } from './testing/fixtures';
 
 describe('SqlFoodRepository', () => {
@@ -174,6 +174,16 @@ describe('SqlFoodRepository', () => {
       expect(whole).toHaveLength(1);
       expect(whole[0]?.equals(apple)).toBe(true);
       await expect(repository.byIds([])).resolves.toEqual([]);
+    });
+
+    it('ranks from the likeliest few hundred summaries for a query of only short words', async () => {
+      await repository.upsertAll([
+        ...Array.from({ length: 450 }, (_, i) => food(`r${i}`, { names: { de: `Reis ${i}` } })),
+        food('egg', { names: { de: 'Ei, ganz' } }),
+      ]);
+      const summaries = await repository.searchSummaries('Ei');
+      expect(summaries).toHaveLength(SHORT_QUERY_SUMMARY_LIMIT);
+      expect(summaries[0]?.id).toBe('egg');
     });
 
     it('answers a query of any length', async () => {

@@ -12,6 +12,12 @@ import { MAX_SQL_WORDS, asJsonRows, canHaveTypo, candidateQuery, packedRows, row
 export const DEFAULT_CANDIDATE_LIMIT = 200;
 /** Summaries are small: enough for every food that any real query matches. */
 export const DEFAULT_SUMMARY_LIMIT = 3000;
+/**
+ * A query of only one- and two-letter words ("Ei") is a scan that holds the letters almost anywhere:
+ * its likeliest matches (generic, at the start of a word, short) are plenty.
+ */
+export const SHORT_QUERY_SUMMARY_LIMIT = 400;
+const SHORT_WORD_LETTERS = 2;
 
 /** The only way into the foods table. */
 export interface FoodRepository {
@@ -79,16 +85,11 @@ export class SqlFoodRepository implements FoodRepository {
   }
 
   async byIds(ids: readonly string[]): Promise<readonly Food[]> {
-    const unique = [...new Set(ids)];
-    const foods: Food[] = [];
-    // In chunks, well under SQLite's limit on bound parameters.
-    for (let start = 0; start < unique.length; start += 500) {
-      const chunk = unique.slice(start, start + 500);
-      const inner = sql`SELECT * FROM foods WHERE id IN (${sql.join(chunk)})`;
-      const { rows } = await asJsonRows(inner, FOOD_COLUMNS).execute(this.scope.query);
-      foods.push(...rowsFromJson(rows, FOOD_COLUMNS).map(readFood));
-    }
-    return foods;
+    if (ids.length === 0) return [];
+    // The ids as one JSON text: binding one value costs the wasm worker far less than binding fifty.
+    const inner = sql`SELECT * FROM foods WHERE id IN (SELECT value FROM json_each(${JSON.stringify([...new Set(ids)])}))`;
+    const { rows } = await asJsonRows(inner, FOOD_COLUMNS).execute(this.scope.query);
+    return rowsFromJson(rows, FOOD_COLUMNS).map(readFood);
   }
 
   searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
@@ -96,7 +97,8 @@ export class SqlFoodRepository implements FoodRepository {
   }
 
   searchSummaries(query: string, options: { readonly limit?: number } = {}): Promise<readonly FoodSummary[]> {
-    return this.search(query, options.limit ?? DEFAULT_SUMMARY_LIMIT, (matches, limit) => this.matching(matches, limit, 'summary', readSummaryRows));
+    const short = searchWords(query).every((word) => Array.from(word).length <= SHORT_WORD_LETTERS);
+    return this.search(query, options.limit ?? (short ? SHORT_QUERY_SUMMARY_LIMIT : DEFAULT_SUMMARY_LIMIT), (matches, limit) => this.matching(matches, limit, 'summary', readSummaryRows));
   }
 
   /** The strict search, then the ones without numbers and with typos where it found no food but products. */

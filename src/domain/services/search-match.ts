@@ -1,4 +1,4 @@
-import { searchKey } from '../util/text-normalize';
+import { foldForSearch, normalizeForSearch, searchKey } from '../util/text-normalize';
 
 /** Words at least this long still match with one letter wrong, missing, extra or swapped. */
 export const TYPO_MIN_LETTERS = 5;
@@ -90,24 +90,62 @@ const PLAIN_FORM = 160;
 /** The most `typicality` gives; it stays below the smallest step between two text relevance tiers. */
 export const TYPICALITY_MAX = HEAD_IS_QUERY + QUALIFIERS_COUNTED * POINTS_PER_MISSING_QUALIFIER + PLAIN_FORM;
 
+/** What ranking reads from one name, worked out once per name. */
+export interface NameShape {
+  /** The whole name normalised for search, not folded. */
+  readonly normalized: string;
+  /** The whole name as a search key. */
+  readonly key: string;
+  /** The part before the first comma, as a search key. */
+  readonly head: string;
+  readonly qualifierCount: number;
+  /** Whether the name's words name a plain form and no processed one. */
+  readonly plain: boolean;
+}
+
+const SHAPES_KEPT = 20000;
+let shapes = new Map<string, NameShape>();
+
 /**
- * How much a name reads like the everyday food a person means by q: its head (the part before the
- * first comma) is q itself or begins with it as a word ("Chicken breast", not "Chickenpea"), it has few qualifiers, and they name a plain form
- * (raw, cooked, whole) rather than a processed one (dried, canned, powder). "Milk, whole" scores
- * above "Milk, dry, whole", "Rice, white, cooked" above "Rice bran, crude".
+ * The shape of a name. A search ranks the same catalogue names keystroke after keystroke, so shapes
+ * are kept for the names seen last (the memory of a pure function: a name always has the same shape).
  */
-export function typicality(rawName: string, q: string): number {
-  const parts = rawName
+export function nameShape(name: string): NameShape {
+  const known = shapes.get(name);
+  if (known !== undefined) return known;
+  const parts = name
     .split(/[,;(]/u)
     .map(searchKey)
     .filter((part) => part !== '');
   const [head = '', ...qualifiers] = parts;
-  let points = 0;
-  if (head === q) points += HEAD_IS_QUERY;
-  else if (head.startsWith(`${q} `)) points += HEAD_BEGINS_WITH_QUERY;
-  points += Math.max(0, QUALIFIERS_COUNTED - qualifiers.length) * POINTS_PER_MISSING_QUALIFIER;
-  const words = [head, ...qualifiers].flatMap((part) => part.split(' '));
+  const words = parts.flatMap((part) => part.split(' '));
   const processed = words.some((word) => PROCESSED.has(word));
-  if (!processed && (qualifiers.length === 0 || words.some((word) => PLAIN.has(word)))) points += PLAIN_FORM;
+  const normalized = normalizeForSearch(name);
+  const shape: NameShape = {
+    normalized,
+    key: foldForSearch(normalized),
+    head,
+    qualifierCount: qualifiers.length,
+    plain: !processed && (qualifiers.length === 0 || words.some((word) => PLAIN.has(word))),
+  };
+  if (shapes.size >= SHAPES_KEPT) shapes = new Map();
+  shapes.set(name, shape);
+  return shape;
+}
+
+/**
+ * How much a name reads like the everyday food a person means by q: its head (the part before the
+ * first comma) is q itself or begins with it as a word ("Chicken breast", not "Chickenpea"), it has
+ * few qualifiers, and they name a plain form (raw, cooked, whole) rather than a processed one (dried,
+ * canned, powder). "Milk, whole" scores above "Milk, dry, whole", "Rice, white, cooked" above
+ * "Rice bran, crude".
+ */
+export function typicality(rawName: string, q: string): number {
+  const shape = nameShape(rawName);
+  let points = 0;
+  if (shape.head === q) points += HEAD_IS_QUERY;
+  else if (shape.head.startsWith(`${q} `)) points += HEAD_BEGINS_WITH_QUERY;
+  points += Math.max(0, QUALIFIERS_COUNTED - shape.qualifierCount) * POINTS_PER_MISSING_QUALIFIER;
+  if (shape.plain) points += PLAIN_FORM;
   return points;
 }

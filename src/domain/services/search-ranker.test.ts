@@ -188,6 +188,19 @@ describe('SearchRanker.rank, everyday foods and typos', () => {
     expect(ids(SearchRanker.rank(foods, 'en', NOW, 'chicken'))[0]).toBe('usda:1');
   });
 
+  it('puts a built-in German compound that ends with the word above catalogue names that begin with it', () => {
+    const breads = [
+      food({ id: 'usda:6', names: { en: 'Bread, egg, toasted', de: 'Brot, Ei, geröstet' } }),
+      food({ id: 'bread-wholewheat', names: { en: 'Bread, whole wheat', de: 'Vollkornbrot' }, source: 'bls' }),
+      food({ id: 'blueberries', names: { en: 'Blueberries', de: 'Heidelbeeren' }, source: 'bls' }),
+      food({ id: 'usda:7', names: { en: 'Egg, whole, raw', de: 'Ei, ganz, roh' } }),
+    ];
+    const builtIn = new Set(['bread-wholewheat', 'blueberries']);
+    expect(ids(SearchRanker.rank(breads, 'de', NOW, 'Brot', undefined, builtIn))[0]).toBe('bread-wholewheat');
+    // Only inside a word: the catalogue egg stays first.
+    expect(ids(SearchRanker.rank(breads, 'de', NOW, 'Ei', undefined, builtIn)).slice(0, 2)).toEqual(['usda:7', 'usda:6']);
+  });
+
   it('ranks a name that matches only with a typo below every name that matches as typed', () => {
     const typed = [...foods, food({ id: 'usda:5', names: { en: 'Banannas, sweet (Hawaii)' } })];
     // "banannas" matches one name as typed (contains) and "Bananas, raw" with one letter extra.

@@ -1,8 +1,8 @@
 import { isCatalogueSource, type DataQuality } from '../entities/enums';
 import type { FoodSummary } from '../entities/food';
 import { FoodUsageStats } from '../entities/food-usage-stats';
-import { normalizeForSearch, searchKey } from '../util/text-normalize';
-import { correctedQuery, typicality } from './search-match';
+import { searchKey } from '../util/text-normalize';
+import { correctedQuery, nameShape, typicality } from './search-match';
 
 const GENERIC_BONUS = 10000;
 const LANGUAGE_BONUS = 800;
@@ -16,9 +16,12 @@ const RELEVANCE_CONTAINS = 600;
 const RELEVANCE_TYPO = 300;
 /**
  * The built-in everyday foods ("Milk, whole", "Chicken breast, cooked") come before catalogue foods
- * that match the text one tier better ("Cheese, blue" for cheese against "Cheddar cheese").
+ * that match the text one tier better ("Cheese, blue" for cheese against "Cheddar cheese"), and so
+ * does a built-in German compound that ends with the word ("Vollkornbrot" for Brot, "Hüttenkäse" for
+ * Käse). One that only holds the word inside ("Heidelbeeren" for Ei) gets nothing.
  */
 const BUILT_IN_BONUS = 1300;
+const BUILT_IN_COMPOUND_BONUS = 2000;
 
 const NO_IDS: ReadonlySet<string> = new Set();
 
@@ -32,7 +35,8 @@ const MS_PER_DAY = 24 * 60 * 60 * 1000;
 function nameRelevance(name: string, q: string): number {
   if (name === q) return RELEVANCE_EXACT;
   if (name.startsWith(q)) return RELEVANCE_PREFIX;
-  if (name.split(' ').some((word) => word.startsWith(q))) return RELEVANCE_WORD_PREFIX;
+  // A word (never holding a space) begins with q where q follows a space in the name.
+  if (!q.includes(' ') && name.includes(` ${q}`)) return RELEVANCE_WORD_PREFIX;
   if (name.includes(q)) return RELEVANCE_CONTAINS;
   return 0;
 }
@@ -45,7 +49,7 @@ function nameRelevance(name: string, q: string): number {
  */
 function textRelevance(food: FoodSummary, q: string): { readonly relevance: number; readonly typicality: number } {
   if (q === '') return { relevance: 0, typicality: 0 };
-  const names = [...food.names.values()].map((name) => ({ name, key: searchKey(name) }));
+  const names = [...food.names.values()].map((name) => ({ name, key: nameShape(name).key }));
   let best = 0;
   for (const entry of names) best = Math.max(best, nameRelevance(entry.key, q));
   if (best > 0) {
@@ -67,6 +71,13 @@ function textRelevance(food: FoodSummary, q: string): { readonly relevance: numb
   return typo;
 }
 
+function builtInBonus(food: FoodSummary, q: string, relevance: number): number {
+  for (const name of food.names.values()) {
+    if (nameShape(name).key.split(' ').some((word) => word.length > q.length && word.endsWith(q))) return BUILT_IN_COMPOUND_BONUS;
+  }
+  return relevance >= RELEVANCE_WORD_PREFIX ? BUILT_IN_BONUS : 0;
+}
+
 function frequencyScore(useCount: number | undefined): number {
   if (useCount === undefined || !(useCount > 0)) return 0;
   return Math.min(FREQUENCY_MAX, useCount * POINTS_PER_USE);
@@ -82,7 +93,7 @@ function recencyScore(lastUsed: Date | undefined, now: Date): number {
 
 function score(food: FoodSummary, q: string, language: string, now: Date, stats: FoodUsageStats, builtInIds: ReadonlySet<string>): number {
   const text = textRelevance(food, q);
-  const builtIn = builtInIds.has(food.id) && text.relevance > RELEVANCE_TYPO ? BUILT_IN_BONUS : 0;
+  const builtIn = builtInIds.has(food.id) && text.relevance > RELEVANCE_TYPO ? builtInBonus(food, q, text.relevance) : 0;
   return (
     (food.isGeneric ? GENERIC_BONUS : 0) +
     text.relevance +
@@ -102,7 +113,7 @@ function score(food: FoodSummary, q: string, language: string, now: Date, stats:
 function dedupKey(food: FoodSummary, language: string): string {
   if (!food.isGeneric) return `branded|${food.id}`;
   const english = food.names.get('en');
-  const name = normalizeForSearch(english !== undefined && english !== '' ? english : food.displayName(language));
+  const name = nameShape(english !== undefined && english !== '' ? english : food.displayName(language)).normalized;
   return name === '' ? `id|${food.id}` : `generic|${name}`;
 }
 

@@ -1,5 +1,6 @@
 /** Texts that only assistive technology reads: names of bars and sliders, and the labels inside Ionic's own parts. */
 export interface AccessTexts {
+  readonly accessTabBar: string;
   readonly accessEnergy: string;
   /** A bar's value as words, e.g. "1200 of 2000 kcal". */
   readonly accessOfTarget: (amount: string, target: string, unit: string) => string;
@@ -10,9 +11,14 @@ export interface AccessTexts {
   readonly accessPreviousMonth: string;
   readonly accessNextMonth: string;
   readonly accessToday: string;
+  readonly accessSelectMonth: string;
+  readonly accessSelectYear: string;
+  readonly accessSelectDay: string;
+  readonly accessSelectDate: string;
 }
 
 export const accessEn: AccessTexts = {
+  accessTabBar: 'Sections of the app',
   accessEnergy: 'Energy',
   accessOfTarget: (amount, target, unit) => `${amount} of ${target} ${unit}`,
   accessWeeklyRate: 'Weekly rate',
@@ -22,9 +28,14 @@ export const accessEn: AccessTexts = {
   accessPreviousMonth: 'Previous month',
   accessNextMonth: 'Next month',
   accessToday: 'Today',
+  accessSelectMonth: 'Select a month',
+  accessSelectYear: 'Select a year',
+  accessSelectDay: 'Select a day',
+  accessSelectDate: 'Select a date',
 };
 
 export const accessDe: AccessTexts = {
+  accessTabBar: 'Bereiche der App',
   accessEnergy: 'Energie',
   accessOfTarget: (amount, target, unit) => `${amount} von ${target} ${unit}`,
   accessWeeklyRate: 'Wöchentliche Rate',
@@ -34,4 +45,8 @@ export const accessDe: AccessTexts = {
   accessPreviousMonth: 'Vorheriger Monat',
   accessNextMonth: 'Nächster Monat',
   accessToday: 'Heute',
+  accessSelectMonth: 'Monat wählen',
+  accessSelectYear: 'Jahr wählen',
+  accessSelectDay: 'Tag wählen',
+  accessSelectDate: 'Datum wählen',
 };

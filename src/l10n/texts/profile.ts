@@ -1,4 +1,4 @@
-/** Texts of the profile tab and the meals tab's placeholder. */
+/** Texts of the profile tab. */
 export interface ProfileTexts {
   readonly dailyTargets: string;
   readonly targetsNotSet: string;
@@ -12,7 +12,6 @@ export interface ProfileTexts {
   readonly languageLabel: string;
   readonly languageAuto: string;
   readonly aboutAndSources: string;
-  readonly newMealAction: string;
 }
 
 export const profileEn: ProfileTexts = {
@@ -28,7 +27,6 @@ export const profileEn: ProfileTexts = {
   languageLabel: 'Language',
   languageAuto: 'Auto',
   aboutAndSources: 'About & sources',
-  newMealAction: 'New meal',
 };
 
 export const profileDe: ProfileTexts = {
@@ -44,5 +42,4 @@ export const profileDe: ProfileTexts = {
   languageLabel: 'Sprache',
   languageAuto: 'Auto',
   aboutAndSources: 'Über & Quellen',
-  newMealAction: 'Neue Mahlzeit',
 };

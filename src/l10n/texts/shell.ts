@@ -11,7 +11,6 @@ export interface ShellTexts {
   readonly titleAbout: string;
   readonly titleNewMeal: string;
   readonly titleRecipe: string;
-  readonly comingSoon: string;
   readonly back: string;
   readonly tryAgain: string;
   readonly dbInUseTitle: string;
@@ -41,7 +40,6 @@ export const shellEn: ShellTexts = {
   titleAbout: 'About & sources',
   titleNewMeal: 'New meal',
   titleRecipe: 'New recipe',
-  comingSoon: 'This screen is on its way.',
   back: 'Back',
   tryAgain: 'Try again',
   dbInUseTitle: 'Morvel is open somewhere else',
@@ -52,7 +50,7 @@ export const shellEn: ShellTexts = {
     'Your diary is kept on this device, but this browser does not allow the app to store data. Leave private browsing or allow this site to store data, then tap Try again.',
   dbCorruptTitle: 'Your diary could not be read',
   dbCorruptBody:
-    'The diary file on this device is damaged. Morvel has not changed or deleted it. Tap Try again; if this message comes back, the file cannot be opened by this version of the app.',
+    'The diary file on this device is damaged or missing. Morvel has not changed or deleted anything. You can restore a backup, export the damaged file to keep it, start a new diary, or tap Try again.',
   dbFailedTitle: 'Your diary could not be opened',
   dbFailedBody: 'Something went wrong while opening the diary on this device. Nothing was changed. Tap Try again.',
   errorDetails: (message) => `Details: ${message}`,
@@ -72,7 +70,6 @@ export const shellDe: ShellTexts = {
   titleAbout: 'Über & Quellen',
   titleNewMeal: 'Neue Mahlzeit',
   titleRecipe: 'Neues Rezept',
-  comingSoon: 'Dieser Bildschirm ist unterwegs.',
   back: 'Zurück',
   tryAgain: 'Erneut versuchen',
   dbInUseTitle: 'Morvel ist woanders geöffnet',
@@ -83,7 +80,7 @@ export const shellDe: ShellTexts = {
     'Dein Tagebuch wird auf diesem Gerät gespeichert, aber dieser Browser erlaubt der App das nicht. Verlasse den privaten Modus oder erlaube dieser Website, Daten zu speichern, und tippe dann auf Erneut versuchen.',
   dbCorruptTitle: 'Dein Tagebuch konnte nicht gelesen werden',
   dbCorruptBody:
-    'Die Tagebuchdatei auf diesem Gerät ist beschädigt. Morvel hat sie weder verändert noch gelöscht. Tippe auf Erneut versuchen; erscheint diese Meldung wieder, kann diese Version der App die Datei nicht öffnen.',
+    'Die Tagebuchdatei auf diesem Gerät ist beschädigt oder fehlt. Morvel hat nichts verändert oder gelöscht. Du kannst eine Sicherung wiederherstellen, die beschädigte Datei exportieren, um sie aufzubewahren, ein neues Tagebuch beginnen oder auf Erneut versuchen tippen.',
   dbFailedTitle: 'Dein Tagebuch konnte nicht geöffnet werden',
   dbFailedBody: 'Beim Öffnen des Tagebuchs auf diesem Gerät ist etwas schiefgegangen. Es wurde nichts verändert. Tippe auf Erneut versuchen.',
   errorDetails: (message) => `Details: ${message}`,

@@ -1,9 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
-import './about.css';
+import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
+import './about.css';
 
 /** Where the Swiss Food Composition Database is published. */
 const SWISS_DATABASE_DOMAIN = 'naehrwertdaten.ch';
@@ -29,7 +30,7 @@ export function AboutScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/profile" />
+            <BackButton defaultHref="/profile" />
           </IonButtons>
           <ScreenTitle>{l10n.titleAbout}</ScreenTitle>
         </IonToolbar>

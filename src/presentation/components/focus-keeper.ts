@@ -26,29 +26,50 @@ function shownHeading(doc: Document): HTMLElement | undefined {
 /** Where focus had been on each page when it was left, to return there when the page is shown again. */
 const lastFocusOf = new WeakMap<Element, HTMLElement>();
 
+/** A field that opens the on-screen keyboard when focused: never focused on the user's behalf. */
+function isTextField(element: Element): boolean {
+  return element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(element.type)) || (element instanceof HTMLElement && element.isContentEditable);
+}
+
 function restoreTarget(doc: Document): HTMLElement | undefined {
   const heading = shownHeading(doc);
   const page = heading?.closest('.ion-page');
   const last = page ? lastFocusOf.get(page) : undefined;
-  if (last?.isConnected && last.checkVisibility() && !last.closest('[aria-hidden="true"], [inert]')) return last;
+  if (last?.isConnected && !isTextField(last) && last.checkVisibility() && !last.closest('[aria-hidden="true"], [inert]')) return last;
   return heading;
 }
 
+/** Gone from view: removed, hidden, or on a page that has been left. */
+function isGone(element: Element): boolean {
+  return !element.isConnected || !element.checkVisibility() || element.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]') !== null;
+}
+
 /**
- * Keeps the keyboard focus on something in view: after a screen change or a closing sheet leaves it on
- * nothing (or on a page now hidden), it returns to where it was on the page shown, else to its heading.
+ * Keeps the keyboard focus on something in view: after a screen change or a closing overlay leaves it on
+ * nothing (or on a page now hidden), or the focused element goes away, it returns to where it was on the
+ * page shown, else to its heading. Focus the user moves away on purpose (a tap outside a field) stays away.
  */
 export function useFocusKeeper(): void {
   useEffect(() => {
     const doc = document;
-    let frame = 0;
-    const settle = () => {
-      cancelAnimationFrame(frame);
-      // Ionic restores focus itself when an overlay closes; look once it has had the chance.
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => {
-          if (isFocusLost(doc)) restoreTarget(doc)?.focus({ preventScroll: true });
+    let stopped = false;
+    // Ionic restores focus itself when an overlay closes; look once it has had the chance.
+    const later = (check: () => void) => {
+      requestAnimationFrame(() => {
+        requestAnimationFrame(() => {
+          if (!stopped) check();
         });
+      });
+    };
+    const rescue = () => {
+      if (isFocusLost(doc)) restoreTarget(doc)?.focus({ preventScroll: true });
+    };
+    const settle = () => later(rescue);
+    const onFocusOut = (event: FocusEvent) => {
+      const left = event.composedPath()[0];
+      if (!(left instanceof Element)) return;
+      later(() => {
+        if (isGone(left)) rescue();
       });
     };
     const remember = (event: FocusEvent) => {
@@ -62,12 +83,12 @@ export function useFocusKeeper(): void {
     };
     for (const name of SETTLE_EVENTS) doc.addEventListener(name, settle, true);
     doc.addEventListener('focusin', remember, true);
-    doc.addEventListener('focusout', settle, true);
+    doc.addEventListener('focusout', onFocusOut, true);
     return () => {
-      cancelAnimationFrame(frame);
+      stopped = true;
       for (const name of SETTLE_EVENTS) doc.removeEventListener(name, settle, true);
       doc.removeEventListener('focusin', remember, true);
-      doc.removeEventListener('focusout', settle, true);
+      doc.removeEventListener('focusout', onFocusOut, true);
     };
   }, []);
 }

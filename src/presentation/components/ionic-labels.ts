@@ -20,6 +20,14 @@ export function ionicRelabel(l10n: AppL10n): IonicRelabel {
         return l10n.accessPreviousMonth;
       case 'Next month':
         return l10n.accessNextMonth;
+      case 'Select a month':
+        return l10n.accessSelectMonth;
+      case 'Select a year':
+        return l10n.accessSelectYear;
+      case 'Select a day':
+        return l10n.accessSelectDay;
+      case 'Select a date':
+        return l10n.accessSelectDate;
       default:
         return label.startsWith('Today, ') ? `${l10n.accessToday}, ${label.slice('Today, '.length)}` : undefined;
     }

@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
+import { chevronForward, trendingUp } from 'ionicons/icons';
+import { Paths } from '../../core/router/routes';
 import type { MacroTargets } from '../../domain/entities/macro-targets';
 import type { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { energyBudget, targetFraction } from '../../domain/services/diary-day';
@@ -79,6 +80,7 @@ export interface DiarySummaryCardProps {
 export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSetTargets }: DiarySummaryCardProps) {
   const l10n = useL10n();
   const palette = usePalette();
+  const router = useIonRouter();
   if (targets === undefined) {
     return (
       <AppCard onTap={onSetTargets} className="diary-summary-card">
@@ -115,6 +117,16 @@ export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSe
             {l10n.diaryOverSuffix}
           </span>
         )}
+        <IonButton
+          fill="clear"
+          size="small"
+          className="diary-trends-button"
+          aria-label={l10n.openTrends}
+          title={l10n.openTrends}
+          onClick={() => router.push(Paths.trends, 'forward', 'push')}
+        >
+          <IonIcon slot="icon-only" icon={trendingUp} aria-hidden="true" />
+        </IonButton>
       </div>
       <div style={{ height: 10 }} />
       <Bar

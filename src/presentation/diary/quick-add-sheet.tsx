@@ -53,7 +53,7 @@ export function QuickAddSheet({
       >
         <h2 className="text-title-large diary-sheet-title">{l10n.shortcutsQuickAddTitle(slotLabel)}</h2>
         <IonInput
-          className="app-field quick-add-label"
+          className="app-input app-field quick-add-label"
           fill="outline"
           labelPlacement="floating"
           label={l10n.shortcutsQuickAddLabel}

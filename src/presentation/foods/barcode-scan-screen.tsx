@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRouterResult } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -17,8 +17,9 @@ import { offClientProvider } from '../providers/search-providers';
 import { lookupBarcode, ScanGate, SCAN_LOOKUP_LIMIT_MS, withTimeLimit } from './scan-lookup';
 import { TypedBarcodeSheet } from './typed-barcode-sheet';
 import { errorText } from '../util/format';
-import './foods.css';
+import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
+import './foods.css';
 
 function CameraOffIcon() {
   return (
@@ -163,7 +164,7 @@ export function BarcodeScanScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.foods} />
+            <BackButton defaultHref={Paths.foods} />
           </IonButtons>
           <ScreenTitle>{l10n.foodsScanTitle}</ScreenTitle>
         </IonToolbar>

@@ -39,7 +39,7 @@ export function TypedBarcodeSheet({
       >
         <h2 className="text-title-large">{l10n.shortcutsTypeBarcode}</h2>
         <IonInput
-          className={['app-field', error !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
+          className={['app-input app-field', error !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
           fill="outline"
           labelPlacement="floating"
           label={l10n.shortcutsBarcodeNumber}

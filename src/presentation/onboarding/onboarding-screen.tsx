@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -24,6 +23,7 @@ import { errorText, fmtAmount, fmtKcal } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { INPUT_BOUNDS, LOW_TARGET_KCAL } from '../../domain/services/input-bounds';
 import { boundsMessage } from '../util/bounds-message';
+import { MaintenanceOffer } from './maintenance-offer';
 import { NumberField } from './number-field';
 import {
   ONBOARDING_MODES,
@@ -36,8 +36,9 @@ import {
   type OnboardingCheck,
   type OnboardingForm,
 } from './onboarding-form';
-import './onboarding.css';
+import { BackButton } from '../components/back-button';
 import { ScreenTitle } from '../components/screen-title';
+import './onboarding.css';
 
 /** Sets the daily targets, calculated from body data or typed by hand. Serves /onboarding and /targets. */
 export function OnboardingScreen() {
@@ -81,13 +82,14 @@ export function OnboardingScreen() {
         <IonToolbar>
           {/* Shown only where there is a page to return to: on /targets, not on the first run. */}
           <IonButtons slot="start">
-            <IonBackButton />
+            <BackButton />
           </IonButtons>
           <ScreenTitle>{l10n.onboardingTitle}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <div className="onboarding">
+          <MaintenanceOffer form={form} onUse={update} />
           <ChoiceSegment
             className="app-segment"
             options={ONBOARDING_MODES}

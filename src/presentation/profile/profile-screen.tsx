@@ -8,10 +8,12 @@ import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import { ChoiceSegment } from '../components/choice-segment';
 import { SectionLabel } from '../components/section-label';
+import { BackupRestoreSection } from './backup-restore-section';
 import { useAsyncState, currentValue } from '../util/async-state';
 import { fmtAmount, fmtKcal } from '../util/format';
-import './profile.css';
 import { ScreenTitle } from '../components/screen-title';
+import { BodySections } from './body-sections';
+import './profile.css';
 
 const LANGUAGE_CHOICES = ['system', 'en', 'de'] as const;
 type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
@@ -19,7 +21,7 @@ type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
 const THEME_ICONS: Readonly<Record<ThemeMode, string>> = { dark: moonOutline, light: sunnyOutline, system: contrastOutline };
 const THEME_ORDER: readonly ThemeMode[] = ['dark', 'light', 'system'];
 
-/** The profile tab: targets, appearance and the way to the credits. Weight and health come later. */
+/** The profile tab: targets, weight and health, appearance and the way to the credits. */
 export function ProfileScreen() {
   const l10n = useL10n();
   const router = useIonRouter();
@@ -61,6 +63,8 @@ export function ProfileScreen() {
             </AppCard>
           </section>
 
+          <BodySections />
+
           <section>
             <SectionLabel text={l10n.appearance} />
             <AppCard padding={[4, 16]}>
@@ -92,6 +96,8 @@ export function ProfileScreen() {
               </div>
             </AppCard>
           </section>
+
+          <BackupRestoreSection />
 
           <AppCard onTap={() => router.push(Paths.about, 'forward')} id="about-card">
             <div className="profile-row">

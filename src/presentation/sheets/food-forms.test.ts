@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Food, ServingSize, type FoodInit } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
-import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
+import { answeredGrams, defaultGrams, gramsOf, initialGramsText, initialMealSlot } from './food-forms';
 
 function food(overrides: Partial<FoodInit> = {}): Food {
   return Food.create({
@@ -63,5 +63,21 @@ describe('initialMealSlot', () => {
     [23, 59, 'snack'],
   ])('%d:%d → %s', (hour, minute, slot) => {
     expect(initialMealSlot(new Date(2025, 2, 7, hour, minute))).toBe(slot);
+  });
+});
+
+describe('grams dialog', () => {
+  it('offers the first serving (30 g before 60 g), else 100 g', () => {
+    expect(defaultGrams(food({ servings: [ServingSize.create({ label: 'small', grams: 30 }), ServingSize.create({ label: 'large', grams: 60 })] }))).toBe(30);
+    expect(defaultGrams(food({ servings: [] }))).toBe(100);
+  });
+
+  it.each([
+    ['a typed number', '45.5', 118, 45.5],
+    ['0, which is an answer', '0', 118, 0],
+    ['an empty field: the starting value', '', 118, 118],
+    ['a lone point: the starting value', '.', 100, 100],
+  ])('answers %s', (_, text, start, grams) => {
+    expect(answeredGrams(text, start)).toBe(grams);
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { profileGateProvider } from '../../core/router/router-providers';
 import { INITIAL_LOCATION, redirectFor, type AppPath } from '../../core/router/routes';
+import { ScreenErrorBoundary } from '../components/screen-error-boundary';
 import { AppShell } from './app-shell';
 import { APP_ROUTES, type AppRoute } from './app-routes';
 
@@ -17,7 +18,8 @@ export interface RouterConfig {
 /** The route table with its redirect rule, built once for the run. */
 export const routerProvider = atom(
   (): RouterConfig => ({
-    routes: APP_ROUTES,
+    // Each screen has its own error boundary: a failure replaces that screen only, with a way back.
+    routes: APP_ROUTES.map((route) => ({ ...route, screen: () => <ScreenErrorBoundary>{route.screen()}</ScreenErrorBoundary> })),
     initialLocation: INITIAL_LOCATION,
     redirect: redirectFor,
   }),

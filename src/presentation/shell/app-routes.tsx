@@ -2,7 +2,6 @@ import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { Paths, type AppPath, type TabId } from '../../core/router/routes';
 import { DiaryScreen } from '../diary/diary-screen';
-import { PlaceholderScreen } from './placeholder-screen';
 
 /** Where a route is shown: over the whole window (covering the tab bar) or inside a tab's stack. */
 export type RoutePlacement = { readonly kind: 'root' } | { readonly kind: 'tab'; readonly tab: TabId };
@@ -60,13 +59,14 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: Paths.onboarding, placement: ROOT, screen: onDemand(() => import('../onboarding/onboarding-screen').then((m) => m.OnboardingScreen)) },
   { path: Paths.targets, placement: ROOT, screen: onDemand(() => import('../onboarding/onboarding-screen').then((m) => m.OnboardingScreen)) },
   { path: Paths.scan, placement: ROOT, screen: onDemand(() => import('../foods/barcode-scan-screen').then((m) => m.BarcodeScanScreen)) },
-  { path: Paths.photo, placement: ROOT, screen: () => <PlaceholderScreen title={(t) => t.titlePhoto} /> },
-  { path: Paths.recipeImport, placement: ROOT, screen: () => <PlaceholderScreen title={(t) => t.titleRecipeImport} /> },
+  { path: Paths.photo, placement: ROOT, screen: onDemand(() => import('../photo/photo-log-screen').then((m) => m.PhotoLogScreen)) },
+  { path: Paths.recipeImport, placement: ROOT, screen: onDemand(() => import('../recipes/recipe-import-screen').then((m) => m.RecipeImportScreen)) },
   { path: Paths.about, placement: ROOT, screen: onDemand(() => import('../about/about-screen').then((m) => m.AboutScreen)) },
+  { path: Paths.trends, placement: ROOT, screen: onDemand(() => import('../trends/trends-screen').then((m) => m.TrendsScreen)) },
   { path: Paths.diary, placement: tab('diary'), screen: () => <DiaryScreen /> },
   { path: Paths.foods, placement: tab('foods'), screen: onDemand(() => import('../foods/foods-screen').then((m) => m.FoodsScreen)) },
   { path: Paths.meals, placement: tab('meals'), screen: onDemand(() => import('../meals/meals-screen').then((m) => m.MealsScreen)) },
-  { path: Paths.mealsNew, placement: tab('meals'), screen: () => <PlaceholderScreen title={(t) => t.titleNewMeal} /> },
-  { path: Paths.mealsRecipe, placement: tab('meals'), screen: () => <PlaceholderScreen title={(t) => t.titleRecipe} /> },
+  { path: Paths.mealsNew, placement: tab('meals'), screen: onDemand(() => import('../meals/meal-composer-screen').then((m) => m.MealComposerScreen)) },
+  { path: Paths.mealsRecipe, placement: tab('meals'), screen: onDemand(() => import('../recipes/recipe-composer-screen').then((m) => m.RecipeComposerScreen)) },
   { path: Paths.profile, placement: tab('profile'), screen: onDemand(() => import('../profile/profile-screen').then((m) => m.ProfileScreen)) },
 ];

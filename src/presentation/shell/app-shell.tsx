@@ -16,8 +16,8 @@ import { TAB_IDS, TAB_ROOTS, tabOf, type AppPath, type TabId } from '../../core/
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { TAB_BAR_ID } from '../components/snackbar';
-import { useBackButtonLeavesAppAtRoot } from './back-button';
 import { useFocusKeeper } from '../components/focus-keeper';
+import { useBackButtonLeavesAppAtRoot } from './back-button';
 
 interface TabLook {
   readonly label: (l10n: AppL10n) => string;
@@ -60,14 +60,17 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
         <Route path="/" element={<Navigate to={initialLocation} replace />} />
         <Route path="*" element={<Navigate to={initialLocation} replace />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" id={TAB_BAR_ID} className={fullScreen ? 'app-tab-bar app-tab-bar-hidden' : 'app-tab-bar'}>
-        {TAB_IDS.map((id) => (
-          <IonTabButton key={id} tab={id} href={TAB_ROOTS[id]}>
-            <IonIcon aria-hidden="true" icon={current === id ? TABS[id].selectedIcon : TABS[id].icon} />
-            <IonLabel>{TABS[id].label(l10n)}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      {/* A navigation landmark around the tab bar; IonTabs hands the bar its props through context. */}
+      <nav slot="bottom" className="app-tab-nav" aria-label={l10n.accessTabBar} hidden={fullScreen}>
+        <IonTabBar id={TAB_BAR_ID} className={fullScreen ? 'app-tab-bar app-tab-bar-hidden' : 'app-tab-bar'}>
+          {TAB_IDS.map((id) => (
+            <IonTabButton key={id} tab={id} href={TAB_ROOTS[id]}>
+              <IonIcon aria-hidden="true" icon={current === id ? TABS[id].selectedIcon : TABS[id].icon} />
+              <IonLabel>{TABS[id].label(l10n)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </nav>
     </IonTabs>
   );
 }

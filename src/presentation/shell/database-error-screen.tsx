@@ -1,9 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, copyOutline, lockClosedOutline, serverOutline } from 'ionicons/icons';
+import { isCorruptionError } from '../../data/db/connection/sql-driver';
 import { isDatabaseOpenError, type DatabaseOpenFailureReason } from '../../data/db/database-errors';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { errorText } from '../util/format';
+import { DatabaseRecovery } from './database-recovery';
 import './shell.css';
 
 interface FailureText {
@@ -20,12 +22,19 @@ const BY_REASON: Readonly<Record<DatabaseOpenFailureReason, FailureText>> = {
 
 const OTHER: FailureText = { icon: alertCircleOutline, title: (t) => t.dbFailedTitle, body: (t) => t.dbFailedBody };
 
+function reasonOf(error: unknown): DatabaseOpenFailureReason | 'other' {
+  if (isDatabaseOpenError(error)) return error.reason;
+  return isCorruptionError(error) ? 'corrupt' : 'other';
+}
 
-/** Shown instead of the app when the diary cannot be opened: what is wrong and what the user can do. */
+/**
+ * Shown instead of the app when the diary cannot be opened or turned out damaged: what is wrong and
+ * what the user can do. A damaged diary offers its last automatic backup and an export of the file.
+ */
 export function DatabaseErrorScreen({ error, onRetry }: { readonly error: unknown; readonly onRetry: () => void }) {
   const l10n = useL10n();
-  const text = isDatabaseOpenError(error) ? BY_REASON[error.reason] : OTHER;
-  const reason = isDatabaseOpenError(error) ? error.reason : 'other';
+  const reason = reasonOf(error);
+  const text = reason === 'other' ? OTHER : BY_REASON[reason];
   return (
     <IonPage id="database-error" data-reason={reason}>
       <IonContent>
@@ -33,10 +42,9 @@ export function DatabaseErrorScreen({ error, onRetry }: { readonly error: unknow
           <IonIcon className="failure-icon" icon={text.icon} aria-hidden="true" />
           <h1 className="text-headline-small failure-title">{text.title(l10n)}</h1>
           <p className="text-body-large failure-body">{text.body(l10n)}</p>
-          {isDatabaseOpenError(error) ? null : (
-            <p className="text-body-small failure-details">{l10n.errorDetails(errorText(error))}</p>
-          )}
-          <IonButton className="failure-retry" onClick={onRetry}>
+          {reason === 'other' ? <p className="text-body-small failure-details">{l10n.errorDetails(errorText(error))}</p> : null}
+          {reason === 'corrupt' ? <DatabaseRecovery onReplaced={onRetry} /> : null}
+          <IonButton className="failure-retry" fill={reason === 'corrupt' ? 'clear' : 'solid'} onClick={onRetry}>
             {l10n.tryAgain}
           </IonButton>
         </div>

@@ -6,6 +6,7 @@ import { applyTheme } from '../../core/theme/apply-theme';
 import { themeFor } from '../../core/theme/app-theme';
 import { ThemeProvider } from '../../core/theme/theme-context';
 import { brightnessProvider } from '../../core/theme/theme-providers';
+import { databaseDamageProvider } from '../../data/providers/backup-providers';
 import { profileProvider } from '../../data/providers/profile-providers';
 import { assetCatalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { lookupAppL10n } from '../../l10n/app-l10n';
@@ -32,6 +33,7 @@ export function MacroApp() {
   // Watched only to keep the catalogue import running from the first frame on; never awaited.
   useAsyncState(assetCatalogueReadyProvider);
   const profile = useAsyncState(profileProvider);
+  const damage = useAtomValue(databaseDamageProvider);
 
   const l10n = lookupAppL10n(language);
 
@@ -46,7 +48,8 @@ export function MacroApp() {
   }, [language, l10n]);
 
   // Without a profile there is no app to show; a failure after a first value keeps the app running.
-  const failure = profile.state === 'error' && !('previous' in profile) ? profile.error : undefined;
+  // A file found damaged after it opened replaces the app at once, before a screen shows raw SQLite text.
+  const failure = damage ?? (profile.state === 'error' && !('previous' in profile) ? profile.error : undefined);
 
   return (
     <ThemeProvider theme={themeFor(brightness)}>

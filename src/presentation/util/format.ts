@@ -1,3 +1,4 @@
+import { formatDatePattern } from '../../l10n/l10n';
 /** Shown wherever an amount is unknown (U+2013 EN DASH). */
 export const MISSING = '\u2013';
 
@@ -97,4 +98,12 @@ export function shownEnergyBudget(targetKcal: number, extraAllowanceKcal: number
 /** What went wrong, for a message on screen: an error's message, or the thrown value as text. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A backup's local time "YYYY-MM-DDTHH:MM:SS" as its day by `pattern` and the time, "8 Mar 2025, 08:30". */
+export function fmtTakenAt(takenAt: string, pattern: string, locale: string): string {
+  const [day = '', time = ''] = takenAt.split('T');
+  const [year, month, date] = day.split('-').map(Number);
+  if (year === undefined || month === undefined || date === undefined) return takenAt;
+  return `${formatDatePattern(new Date(year, month - 1, date), pattern, locale)}, ${time.slice(0, 5)}`;
 }

@@ -1,3 +1,4 @@
+import type { DatabaseFiles } from './database-files';
 /** A value SQLite can bind or return. Booleans and dates are converted before they get here. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
@@ -26,6 +27,8 @@ export interface SqlDriver {
   /** Runs every statement inside one transaction: all are applied or none. */
   batch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]>;
   close(): Promise<void>;
+  /** Whole-file operations, where the driver offers them; use only while holding the connection. */
+  readonly files?: DatabaseFiles;
 }
 
 /** A failure reported by SQLite, carrying its result code name (e.g. SQLITE_CONSTRAINT_FOREIGNKEY). */

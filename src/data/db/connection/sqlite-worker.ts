@@ -1,107 +1,76 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DatabaseOpenFailureReason } from '../database-errors';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { listBackups } from './backup-folder';
+import { inspectCopy } from './database-copies';
 import type { SqlResult, SqlStatement, SqlValue } from './sql-driver';
 import { StatementCache } from './statement-cache';
 import type { WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
+import { exportOpen, exportRaw, restore, startBackup, startOver } from './worker-files';
+import {
+  closeDatabase,
+  hasMarker,
+  installPool,
+  loadSqlite,
+  lockStorage,
+  opened,
+  OpenFailure,
+  releaseStorage,
+  SCRATCH_PREFIX,
+  setMarker,
+  state,
+  type OpenDatabase,
+} from './worker-storage';
+import { scanPoolSlots } from './pool-slots';
 
 /**
  * The database worker: owns the one connection to the file in the origin-private file system and
  * runs the page's statements one at a time, in the order they arrive.
  */
 
-interface OpenDatabase {
-  readonly sqlite3: Sqlite3Static;
-  readonly db: Database;
-  readonly statements: StatementCache<PreparedStatement>;
-  readonly releaseLock: () => void;
-}
-
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-/** A reload of this tab may still be shutting down the previous page's worker; give it a moment. */
-const LOCK_GRACE_MS = 1500;
-const LOCK_RETRY_MS = 100;
 
-let current: OpenDatabase | undefined;
 /** The parts of a large batch received so far; only the latest batch is kept. */
 let staging: { readonly batch: number; readonly statements: SqlStatement[] } | undefined;
 let queue: Promise<void> = Promise.resolve();
 
-class OpenFailure extends Error {
-  constructor(
-    readonly reason: DatabaseOpenFailureReason,
-    message: string,
-  ) {
-    super(message);
-  }
+/** Closes the database and lets go of the pool's files and the lock, so another worker can take them. */
+function close(): void {
+  closeDatabase();
+  staging = undefined;
+  if (state.pool && !state.pool.isPaused()) state.pool.pauseVfs();
+  releaseStorage();
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Holds an exclusive lock named for the database until `release` is called; false when another holds it. */
-async function tryLock(name: string): Promise<(() => void) | undefined> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const granted = await new Promise<boolean>((resolve, reject) => {
-    navigator.locks
-      .request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return lock === null ? undefined : held;
-      })
-      .catch(reject);
-  });
-  return granted ? release : undefined;
-}
-
-async function acquireLock(name: string): Promise<() => void> {
-  if (typeof navigator.locks?.request !== 'function') return () => undefined;
-  const deadline = Date.now() + LOCK_GRACE_MS;
-  for (;;) {
-    const release = await tryLock(name);
-    if (release) return release;
-    if (Date.now() >= deadline) {
-      throw new OpenFailure('in-use-elsewhere', 'The database is open in another tab or window of this app');
-    }
-    await sleep(LOCK_RETRY_MS);
-  }
-}
-
-async function open(filename: string, lockName: string): Promise<void> {
-  if (current) throw new OpenFailure('in-use-elsewhere', 'The database is already open in this worker');
-  if (typeof navigator.storage?.getDirectory !== 'function') {
-    throw new OpenFailure('storage-unavailable', 'This browser offers no private file storage');
-  }
-  const releaseLock = await acquireLock(lockName);
+async function open(filename: string, lockName: string, diaryExpected: boolean): Promise<void> {
+  await lockStorage(filename, lockName);
   try {
-    // The library reports failed statements on the console; ours reach the caller as errors instead.
-    const quiet = (): void => undefined;
-    (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { warn: quiet, log: quiet, debug: quiet };
-    const sqlite3 = await sqlite3InitModule();
-    let pool;
-    try {
-      // On failure keep the pool's files as they are; nothing is cleared or recreated.
-      pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    } catch (error) {
-      const name = error instanceof Error ? error.name : '';
-      const message = error instanceof Error ? error.message : String(error);
-      if (name === 'NoModificationAllowedError' || /access handle|NoModificationAllowed/i.test(message)) {
-        throw new OpenFailure('in-use-elsewhere', `The database files are held elsewhere: ${message}`);
+    const sqlite3 = await loadSqlite();
+    const guarded = !filename.startsWith(SCRATCH_PREFIX);
+    if (guarded && !state.pool) {
+      const atRisk = (await scanPoolSlots()).filter((slot) => slot.atRisk);
+      if (atRisk.length > 0) {
+        throw new OpenFailure('corrupt', `${atRisk.length} storage slot(s) of the diary have a damaged header; nothing was opened or changed`);
       }
-      throw new OpenFailure('storage-unavailable', `Private file storage is not available: ${message}`);
+    }
+    const expected = guarded && (diaryExpected || (await hasMarker(filename)));
+    const files = await installPool(sqlite3);
+    const names = files.getFileNames();
+    if (guarded && !names.includes(filename)) {
+      const others = names.filter((name) => !name.startsWith(SCRATCH_PREFIX));
+      if (expected || others.length > 0) {
+        throw new OpenFailure('corrupt', `The diary file is missing from storage (found: ${others.join(', ') || 'nothing'}); no new diary was created`);
+      }
     }
     let db: Database;
     try {
-      db = new pool.OpfsSAHPoolDb(filename);
+      db = new files.OpfsSAHPoolDb(filename);
     } catch (error) {
       throw new OpenFailure('storage-unavailable', `The database file cannot be opened: ${String(error)}`);
     }
-    current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()), releaseLock };
+    if (guarded) await setMarker(filename);
+    state.current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()) };
   } catch (error) {
-    releaseLock();
+    releaseStorage();
     throw error;
   }
 }
@@ -150,36 +119,24 @@ function takeStaged(batchId: number | undefined): readonly SqlStatement[] {
   return taken.statements;
 }
 
-function close(): void {
-  const database = current;
-  current = undefined;
-  staging = undefined;
-  if (!database) return;
-  database.statements.clear();
-  database.db.close();
-  database.releaseLock();
-}
-
-function opened(): OpenDatabase {
-  if (!current) throw new Error('The database is not open');
-  return current;
-}
-
 function describe(error: unknown): WorkerFailure {
   if (error instanceof OpenFailure) return { kind: 'open', reason: error.reason, message: error.message };
   const message = error instanceof Error ? error.message : String(error);
   const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
-  if (typeof resultCode === 'number' && current) {
-    return { kind: 'sql', message, code: current.sqlite3.capi.sqlite3_js_rc_str(resultCode) };
+  if (typeof resultCode === 'number' && state.current) {
+    return { kind: 'sql', message, code: state.current.sqlite3.capi.sqlite3_js_rc_str(resultCode) };
   }
   return { kind: 'other', message };
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+async function handle(request: WorkerRequest): Promise<WorkerResponse | { readonly deferred: Promise<WorkerResponse> }> {
   try {
     switch (request.type) {
       case 'open':
-        await open(request.filename, request.lockName);
+        await open(request.filename, request.lockName, request.diaryExpected);
+        return { id: request.id, ok: true };
+      case 'attach':
+        await lockStorage(request.filename, request.lockName);
         return { id: request.id, ok: true };
       case 'execute':
         return { id: request.id, ok: true, result: run(opened(), request.sql, request.params) };
@@ -191,6 +148,25 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
         const statements = staged.length === 0 ? request.statements : [...staged, ...request.statements];
         return { id: request.id, ok: true, results: batch(opened(), statements) };
       }
+      case 'backup': {
+        // Answered when the copy is stored; the queue moves on once the snapshot is taken.
+        const stored = startBackup(request.kind, request.takenAt);
+        return { deferred: stored.then((backup): WorkerResponse => ({ id: request.id, ok: true, backup }), (error: unknown) => ({ id: request.id, ok: false, failure: describe(error) })) };
+      }
+      case 'list-backups':
+        return { id: request.id, ok: true, backups: await listBackups() };
+      case 'export':
+        return { id: request.id, ok: true, bytes: exportOpen() };
+      case 'export-raw':
+        return { id: request.id, ok: true, bytes: await exportRaw() };
+      case 'inspect':
+        return { id: request.id, ok: true, inspection: inspectCopy(await loadSqlite(), request.bytes) };
+      case 'restore':
+        await restore(request, request.takenAt);
+        return { id: request.id, ok: true };
+      case 'start-over':
+        await startOver(request.takenAt);
+        return { id: request.id, ok: true };
       case 'close':
         close();
         return { id: request.id, ok: true };
@@ -200,7 +176,16 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   }
 }
 
+function transferables(response: WorkerResponse): Transferable[] {
+  return response.ok && response.bytes ? [response.bytes.buffer as ArrayBuffer] : [];
+}
+
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  queue = queue.then(async () => scope.postMessage(await handle(request)));
+  const post = (response: WorkerResponse): void => scope.postMessage(response, transferables(response));
+  queue = queue.then(async () => {
+    const response = await handle(request);
+    if ('deferred' in response) void response.deferred.then(post);
+    else post(response);
+  });
 };

@@ -1,14 +1,42 @@
+import type { BackupInfo, BackupInspection, BackupKind } from '../backup-inspection';
 import type { DatabaseOpenFailureReason } from '../database-errors';
 import type { SqlResult, SqlStatement, SqlValue } from './sql-driver';
 
 /** Messages from the page to the database worker. */
 export type WorkerRequest =
-  | { readonly id: number; readonly type: 'open'; readonly filename: string; readonly lockName: string }
+  | {
+      readonly id: number;
+      readonly type: 'open';
+      readonly filename: string;
+      readonly lockName: string;
+      /** The page remembers that a diary existed here: a missing file is then damage, not a first start. */
+      readonly diaryExpected: boolean;
+    }
+  /** Takes the lock without opening anything: for restoring or exporting when the file cannot be opened. */
+  | { readonly id: number; readonly type: 'attach'; readonly filename: string; readonly lockName: string }
   | { readonly id: number; readonly type: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] }
   /** The leading part of a large batch, held by the worker until the batch's last part arrives. */
   | { readonly id: number; readonly type: 'stage'; readonly batch: number; readonly statements: readonly SqlStatement[] }
   /** Runs the staged parts of batch `staged` (if given) and then `statements`, all in one transaction. */
   | { readonly id: number; readonly type: 'batch'; readonly statements: readonly SqlStatement[]; readonly staged?: number }
+  /** A checked copy of the open database into the backup folder; for "daily", only if that day has none. */
+  | { readonly id: number; readonly type: 'backup'; readonly kind: BackupKind; readonly takenAt: string }
+  | { readonly id: number; readonly type: 'list-backups' }
+  /** A checked copy of the open database, for the user to keep. */
+  | { readonly id: number; readonly type: 'export' }
+  /** The bytes of the database file as they are, damaged or not. */
+  | { readonly id: number; readonly type: 'export-raw' }
+  | { readonly id: number; readonly type: 'inspect'; readonly bytes: Uint8Array }
+  /**
+   * Replaces the database file by the given bytes or by a backup; the open database (if any) is
+   * copied to the backup folder first and closed. The page reloads afterwards.
+   */
+  | { readonly id: number; readonly type: 'restore'; readonly bytes?: Uint8Array; readonly backup?: string; readonly takenAt: string }
+  /**
+   * Sets the diary aside and leaves an empty file in its place, so the next start begins a new diary:
+   * every slot that holds data is first copied aside byte for byte.
+   */
+  | { readonly id: number; readonly type: 'start-over'; readonly takenAt: string }
   | { readonly id: number; readonly type: 'close' };
 
 export type WorkerFailure =
@@ -18,5 +46,14 @@ export type WorkerFailure =
 
 /** Replies, one per request, carrying the request's id. */
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result?: SqlResult; readonly results?: readonly SqlResult[] }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly result?: SqlResult;
+      readonly results?: readonly SqlResult[];
+      readonly backup?: BackupInfo;
+      readonly backups?: readonly BackupInfo[];
+      readonly bytes?: Uint8Array;
+      readonly inspection?: BackupInspection;
+    }
   | { readonly id: number; readonly ok: false; readonly failure: WorkerFailure };

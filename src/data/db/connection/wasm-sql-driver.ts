@@ -1,4 +1,6 @@
+import type { BackupInfo, BackupInspection, BackupKind } from '../backup-inspection';
 import { DatabaseOpenError } from '../database-errors';
+import type { DatabaseFiles, DatabaseFilesSession } from './database-files';
 import { SqlError, type SqlDriver, type SqlResult, type SqlStatement, type SqlValue } from './sql-driver';
 import type { WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
 
@@ -40,7 +42,64 @@ async function requestPersistentStorage(): Promise<void> {
  */
 export const BATCH_PART_SIZE = 250;
 
+/** The page's own memory that a diary was kept here; with the worker's mark beside the pool, it keeps a lost file from passing for a first start. */
+const MARKER_PREFIX = 'morvel.diary-exists:';
+
+function diaryExpected(filename: string): boolean {
+  try {
+    return globalThis.localStorage?.getItem(MARKER_PREFIX + filename) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function rememberDiary(filename: string): void {
+  try {
+    globalThis.localStorage?.setItem(MARKER_PREFIX + filename, '1');
+  } catch {
+    // The worker's mark beside the pool still holds.
+  }
+}
+
+class WasmDatabaseFiles implements DatabaseFiles {
+  constructor(private readonly driver: WasmSqlDriver) {}
+
+  async backup(kind: BackupKind, takenAt: string): Promise<BackupInfo | undefined> {
+    return (await this.driver.call({ type: 'backup', kind, takenAt })).backup;
+  }
+
+  async listBackups(): Promise<readonly BackupInfo[]> {
+    return (await this.driver.call({ type: 'list-backups' })).backups ?? [];
+  }
+
+  exportDatabase(): Promise<Uint8Array> {
+    return this.bytes({ type: 'export' });
+  }
+
+  exportRaw(): Promise<Uint8Array> {
+    return this.bytes({ type: 'export-raw' });
+  }
+
+  async inspect(bytes: Uint8Array): Promise<BackupInspection> {
+    const { inspection } = await this.driver.call({ type: 'inspect', bytes });
+    if (!inspection) throw new Error('The database worker sent no result');
+    return inspection;
+  }
+
+  async restore(source: { readonly bytes: Uint8Array } | { readonly backup: string }, takenAt: string): Promise<void> {
+    await this.driver.call({ type: 'restore', takenAt, ...source });
+  }
+
+  private async bytes(body: { readonly type: 'export' | 'export-raw' }): Promise<Uint8Array> {
+    const { bytes } = await this.driver.call(body);
+    if (!bytes) throw new Error('The database worker sent no file');
+    return bytes;
+  }
+}
+
 class WasmSqlDriver implements SqlDriver {
+  readonly files: DatabaseFiles = new WasmDatabaseFiles(this);
+
   private nextId = 1;
   private nextBatch = 1;
   private readonly pending = new Map<number, Pending>();
@@ -113,20 +172,50 @@ class WasmSqlDriver implements SqlDriver {
   }
 }
 
+function startWorker(): WasmSqlDriver {
+  return new WasmSqlDriver(new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'morvel-database' }));
+}
+
 /**
  * Starts the database worker and opens `filename` in it. Fails with a DatabaseOpenError when
- * storage is unavailable or another tab holds the database; the file is never touched then.
+ * storage is unavailable, another tab holds the database, or the file is damaged or missing where
+ * a diary was kept; the files are never touched then.
  */
 export async function openWasmSqlDriver(options: { readonly filename: string }): Promise<SqlDriver> {
   await requestPersistentStorage();
-  const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'morvel-database' });
-  const driver = new WasmSqlDriver(worker);
+  const driver = startWorker();
+  const filename = `/${options.filename}`;
   try {
     // The file pool is one per origin, whatever the file: the lock guards the pool.
-    await driver.call({ type: 'open', filename: `/${options.filename}`, lockName: DATABASE_LOCK_NAME });
+    await driver.call({ type: 'open', filename, lockName: DATABASE_LOCK_NAME, diaryExpected: diaryExpected(filename) });
   } catch (error) {
     driver.terminate();
     throw error;
   }
+  rememberDiary(filename);
   return driver;
+}
+
+/** Holds the storage without opening the diary: for restoring or exporting a file that cannot be opened. */
+export async function openWasmDatabaseFiles(options: { readonly filename: string }): Promise<DatabaseFilesSession> {
+  const driver = startWorker();
+  try {
+    await driver.call({ type: 'attach', filename: `/${options.filename}`, lockName: DATABASE_LOCK_NAME });
+  } catch (error) {
+    driver.terminate();
+    throw error;
+  }
+  const files = driver.files;
+  return {
+    backup: (kind, takenAt) => files.backup(kind, takenAt),
+    listBackups: () => files.listBackups(),
+    exportDatabase: () => files.exportDatabase(),
+    exportRaw: () => files.exportRaw(),
+    inspect: (bytes) => files.inspect(bytes),
+    restore: (source, takenAt) => files.restore(source, takenAt),
+    startOver: async (takenAt) => {
+      await driver.call({ type: 'start-over', takenAt });
+    },
+    close: () => driver.close(),
+  };
 }

@@ -1,0 +1,161 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appSessionsPerTest, type AppSession, type AppSessions } from './support/app';
+import { waitForAutomaticBackup } from './support/backups';
+import { finishOnboarding } from './support/onboarding';
+import {
+  damageMiddlePage,
+  damageSlotHeader,
+  diaryIntegrity,
+  folderFiles,
+  openBlankPage,
+  poolSlots,
+  slotData,
+  type HeaderDamage,
+  type SlotFile,
+} from './support/opfs';
+
+const DIARY = '/morvel.sqlite';
+
+/** The "could not be read" screen, as the user sees it. */
+async function expectDamageScreen(page: Page): Promise<void> {
+  const screen = page.locator('#database-error[data-reason="corrupt"]');
+  await screen.getByRole('heading', { name: 'Your diary could not be read' }).waitFor({ timeout: 20_000 });
+  await screen.getByRole('button', { name: 'Export the damaged file' }).waitFor();
+  await screen.getByRole('button', { name: 'Try again' }).waitFor();
+}
+
+/**
+ * The app without its catalogue file: these tests compare the files byte for byte, so no import may
+ * be writing when a session closes or when the damaged file is opened.
+ */
+async function openWithoutCatalogue(app: AppSessions, userDataDir: string): Promise<AppSession> {
+  const session = await app.open({ userDataDir, path: null });
+  await session.context.route(/\/generic_foods[^/]*\.gz$/, (route) => route.fulfill({ status: 404 }));
+  await session.page.goto('/');
+  return session;
+}
+
+/** A diary with one onboarded profile and its first automatic backup, then the browser closed. */
+async function phoneWithDiary(app: AppSessions): Promise<string> {
+  const dir = app.profileDir();
+  const first = await openWithoutCatalogue(app, dir);
+  await finishOnboarding(first.page);
+  await waitForAutomaticBackup(first.page);
+  await first.close();
+  return dir;
+}
+
+/** Opens the origin's files without the app, changes them, and returns every slot as it then is. */
+async function changeFiles(app: AppSessions, dir: string, change: (page: Page) => Promise<unknown>): Promise<SlotFile[]> {
+  const session = await app.open({ userDataDir: dir, path: null });
+  const page = await openBlankPage(session.context);
+  await change(page);
+  const slots = await poolSlots(page);
+  await session.close();
+  return slots;
+}
+
+describe('opening a damaged diary', () => {
+  const app = appSessionsPerTest();
+
+  it.each<[string, HeaderDamage]>([
+    ['a zeroed byte of its path', 'path-byte-zeroed'],
+    ['its delete-on-close flag set', 'delete-on-close-set'],
+    ['one letter of its path changed', 'path-letter-changed'],
+  ])('shows the damage screen for a slot header with %s, and leaves every file as it was', async (_, damage) => {
+    const dir = await phoneWithDiary(app);
+    const damaged = await changeFiles(app, dir, (page) => damageSlotHeader(page, DIARY, damage));
+
+    const { page } = await openWithoutCatalogue(app, dir);
+    await expectDamageScreen(page);
+    // No fresh diary: the onboarding never shows.
+    expect(page.url()).not.toContain('/onboarding');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectDamageScreen(page);
+    await page.context().close();
+
+    expect(await changeFiles(app, dir, async () => undefined)).toEqual(damaged);
+  });
+
+  it('shows the damage screen for one damaged page mid-file once the check has run, and changes nothing', async () => {
+    const dir = await phoneWithDiary(app);
+    let pages = 0;
+    const damaged = await changeFiles(app, dir, async (page) => {
+      ({ pages } = await damageMiddlePage(page, DIARY));
+    });
+    expect(pages).toBeGreaterThan(3);
+
+    const { page } = await openWithoutCatalogue(app, dir);
+    await expectDamageScreen(page);
+    await page.context().close();
+
+    expect(await changeFiles(app, dir, async () => undefined)).toEqual(damaged);
+  });
+
+  it('refuses to start a new diary when the diary file has gone but a diary was kept here', async () => {
+    const dir = await phoneWithDiary(app);
+    // The pool loses every file (as a damaged storage folder would); the marks stay.
+    await changeFiles(app, dir, (page) =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        await root.removeEntry('.opfs-sahpool', { recursive: true });
+      }),
+    );
+    const { page } = await openWithoutCatalogue(app, dir);
+    await expectDamageScreen(page);
+  });
+
+  it('restores the last automatic backup from the damage screen and keeps the damaged slot aside', async () => {
+    const dir = await phoneWithDiary(app);
+    await changeFiles(app, dir, (page) => damageSlotHeader(page, DIARY, 'path-byte-zeroed'));
+
+    const { page } = await openWithoutCatalogue(app, dir);
+    await expectDamageScreen(page);
+    await page.getByRole('button', { name: /^Restore last automatic backup \(/ }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
+    // The onboarded diary is back: the app starts on the diary, not the onboarding.
+    await page.waitForURL(/\/diary$/, { timeout: 20_000 });
+    await page.locator('#app-tab-bar').waitFor({ state: 'visible' });
+    await page.context().close();
+
+    const session = await app.open({ userDataDir: dir, path: null });
+    const blank = await openBlankPage(session.context);
+    expect(await diaryIntegrity(blank)).toBe('ok');
+    expect((await folderFiles(blank, 'morvel-rescued-slots')).length).toBeGreaterThan(0);
+  });
+
+  it('exports the damaged file as it is, refuses a file that is no backup, and starts a new diary with the old one kept aside', async () => {
+    const dir = await phoneWithDiary(app);
+    let data: Buffer = Buffer.alloc(0);
+    let damagedSlot = '';
+    await changeFiles(app, dir, async (page) => {
+      damagedSlot = await damageSlotHeader(page, DIARY, 'delete-on-close-set');
+      data = await slotData(page, DIARY);
+    });
+
+    const { page } = await openWithoutCatalogue(app, dir);
+    await expectDamageScreen(page);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export the damaged file' }).click();
+    const saved = join(mkdtempSync(join(tmpdir(), 'morvel-damaged-')), 'damaged.sqlite');
+    await (await download).saveAs(saved);
+    expect(readFileSync(saved).equals(data)).toBe(true);
+    rmSync(dirname(saved), { recursive: true, force: true });
+
+    await page.locator('#database-error input[type=file]').setInputFiles({ name: 'notes.sqlite', mimeType: 'text/plain', buffer: Buffer.from('no database') });
+    await page.getByRole('status').getByText('This file is not a Morvel backup: it is not an SQLite database.').waitFor();
+
+    await page.getByRole('button', { name: 'Start a new diary' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Start a new diary' }).click();
+    await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+    await page.context().close();
+
+    const session = await app.open({ userDataDir: dir, path: null });
+    const blank = await openBlankPage(session.context);
+    expect((await folderFiles(blank, 'morvel-rescued-slots')).some((name) => name.endsWith(damagedSlot))).toBe(true);
+  });
+});

@@ -1,0 +1,30 @@
+import type { FastifyRequest } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Hash prefix of the accepted token, for logs and counters; never the token. */
+    tokenId: string | undefined;
+    /** performance.now() when the request came in. */
+    receivedAt: number;
+  }
+}
+
+const MAX_LOGGED_PATH = 200;
+
+function loggedPath(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  return path.length > MAX_LOGGED_PATH ? `${path.slice(0, MAX_LOGGED_PATH)}…` : path;
+}
+
+/** The one line per request: what an operator needs and nothing the caller sent. */
+export function logRequest(request: FastifyRequest, status: number, durationMs: number): void {
+  request.log.info(
+    { method: request.method, path: loggedPath(request.url), status, durationMs: Math.round(durationMs), tokenId: request.tokenId },
+    'request',
+  );
+}
+
+/** The caller hung up before any answer, so no response completes: 499, as proxies write it. */
+export function logHungUpRequest(request: FastifyRequest): void {
+  logRequest(request, 499, performance.now() - request.receivedAt);
+}

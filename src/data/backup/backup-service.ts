@@ -1,0 +1,121 @@
+import { dayKey } from '../../domain/util/day-key';
+import type { AppDatabase } from '../db/app-database';
+import { localTimestamp, type BackupInfo, type BackupInspection } from '../db/backup-inspection';
+import type { DatabaseFilesSession } from '../db/connection/database-files';
+import type { SqlDiaryExportRepository } from '../repositories/diary-export-repository';
+import { diaryCsv } from './diary-csv';
+
+/** A file made for the user to keep. */
+export interface BackupFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+}
+
+export const SQLITE_MIME_TYPE = 'application/vnd.sqlite3';
+const CSV_MIME_TYPE = 'text/csv';
+
+/** Backups, exports and restores of the open diary. */
+export class BackupService {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly entries: SqlDiaryExportRepository,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** The whole database as one checked .sqlite file named with today's date. */
+  async exportBackup(): Promise<BackupFile> {
+    const bytes = await this.db.withFiles((files) => files.exportDatabase());
+    return { name: `morvel-backup-${dayKey(this.now())}.sqlite`, mimeType: SQLITE_MIME_TYPE, bytes };
+  }
+
+  /** Every diary entry as a CSV row; food names in `locale`. */
+  async exportCsv(locale: string): Promise<BackupFile> {
+    const text = diaryCsv(await this.entries.allEntries(), locale);
+    // A byte-order mark makes spreadsheet apps read the file as UTF-8 (umlauts, µg).
+    const bytes = new TextEncoder().encode(`\uFEFF${text}`);
+    return { name: `morvel-diary-${dayKey(this.now())}.csv`, mimeType: CSV_MIME_TYPE, bytes };
+  }
+
+  latestBackup(): Promise<BackupInfo | undefined> {
+    return this.db.withFiles(async (files) => (await files.listBackups())[0]);
+  }
+
+  /** What a picked file holds, or why it cannot be restored. */
+  inspect(bytes: Uint8Array): Promise<BackupInspection> {
+    return this.db.withFiles((files) => files.inspect(bytes));
+  }
+
+  /** Replaces the diary by the file, keeping a copy of the current data first; the app must start again afterwards. */
+  async restore(bytes: Uint8Array): Promise<void> {
+    const inspection = await this.inspect(bytes);
+    if (!inspection.ok) throw new Error(`The file cannot be restored: ${inspection.problem}`);
+    await this.db.withFiles((files) => files.restore({ bytes }, localTimestamp(this.now())));
+  }
+}
+
+/**
+ * What can be done when the diary file cannot be opened or turned out damaged: the database is
+ * closed first, and the files are reached without opening the diary.
+ */
+export class DatabaseRescue {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly openSession: (() => Promise<DatabaseFilesSession>) | undefined,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** One session at a time: each takes the storage's lock, which a second one would wait for. */
+  private withSession<T>(work: (session: DatabaseFilesSession) => Promise<T>): Promise<T> {
+    const next = this.queue.then(() => this.inSession(work));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async inSession<T>(work: (session: DatabaseFilesSession) => Promise<T>): Promise<T> {
+    if (!this.openSession) throw new Error('This device offers no backups');
+    await this.db.close();
+    const session = await this.openSession();
+    try {
+      return await work(session);
+    } finally {
+      await session.close();
+    }
+  }
+
+  latestBackup(): Promise<BackupInfo | undefined> {
+    return this.withSession(async (session) => (await session.listBackups())[0]);
+  }
+
+  /** Puts the backup in place of the diary; the damaged file is copied aside first. The app must start again afterwards. */
+  restoreBackup(backup: BackupInfo): Promise<void> {
+    return this.withSession((session) => session.restore({ backup: backup.name }, localTimestamp(this.now())));
+  }
+
+  /** What a picked file holds, or why it cannot be restored. */
+  inspect(bytes: Uint8Array): Promise<BackupInspection> {
+    return this.withSession((session) => session.inspect(bytes));
+  }
+
+  /** Puts a checked file in place of the diary; the damaged file is copied aside first. */
+  restoreFile(bytes: Uint8Array): Promise<void> {
+    return this.withSession(async (session) => {
+      const inspection = await session.inspect(bytes);
+      if (!inspection.ok) throw new Error(`The file cannot be restored: ${inspection.problem}`);
+      await session.restore({ bytes }, localTimestamp(this.now()));
+    });
+  }
+
+  /** Sets the damaged diary aside (kept on the device) so that the app can start a new one. */
+  startOver(): Promise<void> {
+    return this.withSession((session) => session.startOver(localTimestamp(this.now())));
+  }
+
+  /** The damaged file's bytes as they are, for the user to keep or hand on. */
+  async exportDamaged(): Promise<BackupFile> {
+    const bytes = await this.withSession((session) => session.exportRaw());
+    return { name: `morvel-damaged-${dayKey(this.now())}.sqlite`, mimeType: SQLITE_MIME_TYPE, bytes };
+  }
+}

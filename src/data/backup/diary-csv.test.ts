@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { useTestDatabase } from '../db/testing/test-database';
+import { SqlDiaryExportRepository } from '../repositories/diary-export-repository';
+import { SqlDiaryRepository } from '../repositories/diary-repository';
+import { SqlFoodRepository } from '../repositories/food-repository';
+import { food } from '../repositories/testing/fixtures';
+import { DIARY_CSV_HEADER, diaryCsv } from './diary-csv';
+
+describe('the diary as CSV', () => {
+  const t = useTestDatabase();
+
+  async function exported(locale = 'en'): Promise<string[][]> {
+    const text = diaryCsv(await new SqlDiaryExportRepository(t().db).allEntries(), locale);
+    return text
+      .trimEnd()
+      .split('\r\n')
+      .map((line) => line.split(/,(?=(?:[^"]*"[^"]*")*[^"]*$)/));
+  }
+
+  it('writes one row per entry, by day and logging order, with nutrients for the grams eaten', async () => {
+    const foods = new SqlFoodRepository(t().db);
+    await foods.upsertAll([
+      food('oats', {
+        names: { en: 'Oats', de: 'Haferflocken' },
+        per100g: NutrientProfile.create({ energyKcal: 380, proteinG: 13.5, carbsG: 58.7, fatG: 7, micros: { iron: 4.2, zinc: 3.1 } }),
+      }),
+      food('skyr', { names: { en: 'Skyr, "natural", 0,2 %' }, per100g: NutrientProfile.create({ proteinG: 11, fatG: 0.2 }), dataQuality: 'partial' }),
+    ]);
+    const diary = new SqlDiaryRepository(t().db);
+    await diary.add('2025-03-08', 'skyr', 'snack', 150);
+    await diary.add('2025-03-07', 'oats', 'breakfast', 60, 'estimated');
+
+    const rows = await exported('de');
+    expect(rows[0]).toEqual(DIARY_CSV_HEADER);
+    expect(rows[0]).toHaveLength(21);
+    const iron = DIARY_CSV_HEADER.indexOf('iron_mg');
+    expect(rows[1]?.slice(0, 8)).toEqual(['2025-03-07', 'breakfast', 'Haferflocken', '60', '228', '8.1', '35.22', '4.2']);
+    expect(rows[1]?.[iron]).toBe('2.52');
+    expect(rows[1]?.at(-1)).toBe('estimated');
+    // A name with a comma and quotes is quoted; energy from the macros (4/4/9) where none is stated; unknowns stay empty.
+    expect(rows[2]?.slice(0, 8)).toEqual(['2025-03-08', 'snack', '"Skyr, ""natural"", 0,2 %"', '150', '68.7', '16.5', '', '0.3']);
+    expect(rows[2]?.[iron]).toBe('');
+    expect(rows[2]?.at(-1)).toBe('partial');
+  });
+
+  it('defuses a food name that a spreadsheet would run as a formula', async () => {
+    await new SqlFoodRepository(t().db).upsertAll([food('custom-1', { names: { en: '=HYPERLINK("x")' } })]);
+    await new SqlDiaryRepository(t().db).add('2025-03-07', 'custom-1', 'lunch', 10);
+    expect((await exported())[1]?.[2]).toBe(`"'=HYPERLINK(""x"")"`);
+  });
+
+  it('is only the header for an empty diary', async () => {
+    expect(await exported()).toEqual([DIARY_CSV_HEADER]);
+  });
+});

@@ -1,0 +1,114 @@
+/// <reference lib="webworker" />
+
+/**
+ * The raw slot files of sqlite-wasm's SAH-pool VFS, read before the library is installed.
+ *
+ * Each slot is one file in `.opfs-sahpool/.opaque` with a 4 KiB header: the client path (NUL-ended,
+ * up to 512 bytes), the SQLITE_OPEN_* flags (big-endian, at 512) and a digest (at 516); the data
+ * follows at 4096. When the library (3.55) starts it keeps a slot only if its path is non-empty and
+ * its delete-on-close flag is clear; every other slot is disassociated and truncated to its header,
+ * with no option to prevent it. So a slot that holds data and would not be kept is damaged, and the
+ * library must not be installed over it until the slot has been copied aside.
+ */
+
+export const POOL_DIRECTORY = '.opfs-sahpool';
+const OPAQUE_DIRECTORY = '.opaque';
+export const SLOT_HEADER_SIZE = 4096;
+const PATH_AREA = 512;
+const HEADER_BODY = 516;
+
+const OPEN_DELETEONCLOSE = 0x8;
+const OPEN_MAIN_DB = 0x100;
+const OPEN_MAIN_JOURNAL = 0x800;
+const OPEN_SUPER_JOURNAL = 0x4000;
+const OPEN_WAL = 0x80000;
+const PERSISTENT_TYPES = OPEN_MAIN_DB | OPEN_MAIN_JOURNAL | OPEN_SUPER_JOURNAL | OPEN_WAL;
+
+export interface PoolSlot {
+  /** The slot's file name inside the pool directory. */
+  readonly slot: string;
+  readonly size: number;
+  /** The client path the library will read from the header; empty when it will not keep the slot. */
+  readonly path: string;
+  /** The slot holds data that the library would truncate on start. */
+  readonly atRisk: boolean;
+}
+
+/** What the library (3.55) makes of one slot header, given the slot's size. */
+export function classifySlot(slot: string, header: Uint8Array, size: number): PoolSlot {
+  const body = header.subarray(0, HEADER_BODY);
+  const flags = new DataView(body.buffer, body.byteOffset, body.byteLength).getUint32(PATH_AREA);
+  const end = body.indexOf(0);
+  const holdsData = size > SLOT_HEADER_SIZE;
+  if (end > 0 && holdsData && (flags & OPEN_DELETEONCLOSE) === 0) {
+    return { slot, size, path: new TextDecoder().decode(body.subarray(0, end)), atRisk: false };
+  }
+  // A temporary file left by a crash may go: it is flagged delete-on-close and is of no lasting kind.
+  const temporary = (flags & OPEN_DELETEONCLOSE) !== 0 && (flags & PERSISTENT_TYPES) === 0;
+  return { slot, size, path: '', atRisk: holdsData && !temporary };
+}
+
+async function opaqueDirectory(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle(POOL_DIRECTORY, { create });
+    return await pool.getDirectoryHandle(OPAQUE_DIRECTORY, { create });
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+    throw error;
+  }
+}
+
+async function slotHandles(): Promise<readonly [string, FileSystemFileHandle][]> {
+  const directory = await opaqueDirectory(false);
+  if (!directory) return [];
+  const handles: [string, FileSystemFileHandle][] = [];
+  for await (const [name, handle] of directory.entries()) {
+    if (handle.kind === 'file') handles.push([name, handle as FileSystemFileHandle]);
+  }
+  return handles;
+}
+
+/** Reads every slot header without changing a byte. Call only while no pool holds the slots. */
+export async function scanPoolSlots(): Promise<readonly PoolSlot[]> {
+  const slots: PoolSlot[] = [];
+  for (const [name, handle] of await slotHandles()) {
+    const file = await handle.getFile();
+    const header = new Uint8Array(await file.slice(0, HEADER_BODY).arrayBuffer());
+    const padded = new Uint8Array(HEADER_BODY);
+    padded.set(header);
+    slots.push(classifySlot(name, padded, file.size));
+  }
+  return slots;
+}
+
+/** The data part of a slot (the database bytes behind its header), read without the library. */
+export async function readSlotData(slot: string): Promise<Uint8Array> {
+  const directory = await opaqueDirectory(false);
+  if (!directory) throw new Error('The pool has no slots');
+  const file = await (await directory.getFileHandle(slot)).getFile();
+  return new Uint8Array(await file.slice(SLOT_HEADER_SIZE).arrayBuffer());
+}
+
+export const RESCUE_DIRECTORY = 'morvel-rescued-slots';
+
+/** Copies each slot file, header and all, byte for byte into the rescue folder; existing copies stay. */
+export async function copySlotsAside(slots: readonly PoolSlot[], stamp: string): Promise<void> {
+  if (slots.length === 0) return;
+  const root = await navigator.storage.getDirectory();
+  const rescue = await root.getDirectoryHandle(RESCUE_DIRECTORY, { create: true });
+  const source = await opaqueDirectory(false);
+  if (!source) return;
+  for (const { slot } of slots) {
+    const bytes = new Uint8Array(await (await (await source.getFileHandle(slot)).getFile()).arrayBuffer());
+    const target = await rescue.getFileHandle(`${stamp}-${slot}`, { create: true });
+    const access = await target.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      if (access.write(bytes, { at: 0 }) !== bytes.byteLength) throw new Error(`Copying slot ${slot} aside was cut short`);
+      access.flush();
+    } finally {
+      access.close();
+    }
+  }
+}

@@ -1,0 +1,162 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { DatabaseOpenFailureReason } from '../database-errors';
+import type { StatementCache } from './statement-cache';
+
+/** What the database worker holds: the storage lock, the file pool and the open database. */
+
+export interface OpenDatabase {
+  readonly sqlite3: Sqlite3Static;
+  readonly db: Database;
+  readonly statements: StatementCache<PreparedStatement>;
+}
+
+/** The storage this worker holds the lock for, open or not. */
+export interface StorageSession {
+  readonly filename: string;
+  readonly releaseLock: () => void;
+}
+
+export const state: {
+  current: OpenDatabase | undefined;
+  session: StorageSession | undefined;
+  pool: SAHPoolUtil | undefined;
+} = { current: undefined, session: undefined, pool: undefined };
+
+let sqlite3Module: Promise<Sqlite3Static> | undefined;
+
+/** A reload of this tab may still be shutting down the previous page's worker; give it a moment. */
+const LOCK_GRACE_MS = 1500;
+const LOCK_RETRY_MS = 100;
+
+export class OpenFailure extends Error {
+  constructor(
+    readonly reason: DatabaseOpenFailureReason,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Holds an exclusive lock named for the database until `release` is called; false when another holds it. */
+async function tryLock(name: string): Promise<(() => void) | undefined> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const granted = await new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock === null ? undefined : held;
+      })
+      .catch(reject);
+  });
+  return granted ? release : undefined;
+}
+
+async function acquireLock(name: string): Promise<() => void> {
+  if (typeof navigator.locks?.request !== 'function') return () => undefined;
+  const deadline = Date.now() + LOCK_GRACE_MS;
+  for (;;) {
+    const release = await tryLock(name);
+    if (release) return release;
+    if (Date.now() >= deadline) {
+      throw new OpenFailure('in-use-elsewhere', 'The database is open in another tab or window of this app');
+    }
+    await sleep(LOCK_RETRY_MS);
+  }
+}
+
+/** Files of the pool that belong to no diary (the driver checks' scratch files); the guard ignores them. */
+export const SCRATCH_PREFIX = '/scratch-';
+
+function markerName(filename: string): string {
+  return `${filename.replace(/^\//, '')}.exists`;
+}
+
+/** A mark beside the pool, written once a diary file opened: its file missing later is damage. */
+export async function hasMarker(filename: string): Promise<boolean> {
+  try {
+    await (await navigator.storage.getDirectory()).getFileHandle(markerName(filename));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function setMarker(filename: string): Promise<void> {
+  await (await navigator.storage.getDirectory()).getFileHandle(markerName(filename), { create: true });
+}
+
+export async function loadSqlite(): Promise<Sqlite3Static> {
+  if (!sqlite3Module) {
+    // The library reports failed statements on the console; ours reach the caller as errors instead.
+    const quiet = (): void => undefined;
+    (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { warn: quiet, log: quiet, debug: quiet };
+    sqlite3Module = sqlite3InitModule();
+  }
+  return sqlite3Module;
+}
+
+/**
+ * Installs the pool. Call only after `scanPoolSlots` found nothing at risk, or after such slots were
+ * copied aside: on start the library truncates every slot whose header it does not accept.
+ */
+export async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  if (state.pool) return state.pool;
+  try {
+    // On failure keep the pool's files as they are; nothing is cleared or recreated.
+    state.pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    return state.pool;
+  } catch (error) {
+    const name = error instanceof Error ? error.name : '';
+    const message = error instanceof Error ? error.message : String(error);
+    if (name === 'NoModificationAllowedError' || /access handle|NoModificationAllowed/i.test(message)) {
+      throw new OpenFailure('in-use-elsewhere', `The database files are held elsewhere: ${message}`);
+    }
+    throw new OpenFailure('storage-unavailable', `Private file storage is not available: ${message}`);
+  }
+}
+
+export async function lockStorage(filename: string, lockName: string): Promise<void> {
+  if (state.session) throw new OpenFailure('in-use-elsewhere', 'The database is already open in this worker');
+  if (typeof navigator.storage?.getDirectory !== 'function') {
+    throw new OpenFailure('storage-unavailable', 'This browser offers no private file storage');
+  }
+  state.session = { filename, releaseLock: await acquireLock(lockName) };
+}
+
+export function releaseStorage(): void {
+  const held = state.session;
+  state.session = undefined;
+  held?.releaseLock();
+}
+
+export async function usablePool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const files = await installPool(sqlite3);
+  if (files.isPaused()) await files.unpauseVfs();
+  return files;
+}
+
+export function closeDatabase(): void {
+  const database = state.current;
+  state.current = undefined;
+  if (!database) return;
+  database.statements.clear();
+  database.db.close();
+}
+
+export function held(): StorageSession {
+  if (!state.session) throw new Error('The storage is not held by this worker');
+  return state.session;
+}
+
+export function opened(): OpenDatabase {
+  if (!state.current) throw new Error('The database is not open');
+  return state.current;
+}

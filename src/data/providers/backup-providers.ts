@@ -1,0 +1,32 @@
+import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { BackupService, DatabaseRescue } from '../backup/backup-service';
+import type { DatabaseOpenError } from '../db/database-errors';
+import { SqlDiaryExportRepository } from '../repositories/diary-export-repository';
+import { databaseDriverSourceProvider, databaseProvider } from './database-provider';
+
+export const backupServiceProvider = atom((get) => new BackupService(get(databaseProvider), new SqlDiaryExportRepository(get(databaseProvider))));
+
+const storedBackups = atom(0);
+const backupWatch = atom(null, (get, set) => get(databaseProvider).onBackupStored(() => set(storedBackups, (count) => count + 1)));
+backupWatch.onMount = (watch) => watch();
+
+/** The newest copy in the backup folder: read again after each copy the app stores, and on refresh. */
+export const latestBackupProvider = atomWithRefresh((get) => {
+  get(backupWatch);
+  get(storedBackups);
+  return get(backupServiceProvider).latestBackup();
+});
+
+export const databaseRescueProvider = atom((get) => new DatabaseRescue(get(databaseProvider), get(databaseDriverSourceProvider).openFiles));
+
+const damageCell = atom<DatabaseOpenError | undefined>(undefined);
+
+const damageWatch = atom(null, (get, set) => get(databaseProvider).onDamage((error) => set(damageCell, error)));
+damageWatch.onMount = (watch) => watch();
+
+/** Set once the open diary turns out damaged (its check failed, or SQLite reported corruption). */
+export const databaseDamageProvider = atom((get) => {
+  get(damageWatch);
+  return get(damageCell);
+});

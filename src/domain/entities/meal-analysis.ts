@@ -1,0 +1,81 @@
+/** What a vision model answers about a meal photo or a recipe, and what the user told it beforehand. */
+
+export const VISION_CONFIDENCES = ['high', 'medium', 'low'] as const;
+export type VisionConfidence = (typeof VISION_CONFIDENCES)[number];
+
+export interface VisionComponent {
+  /** Trimmed, never empty. */
+  readonly name: string;
+  /** The model's estimate as given: no bounds applied here (the mapping guards it). */
+  readonly estimatedGrams?: number;
+  /** Generic search terms, most likely first. */
+  readonly candidateFoods: readonly string[];
+  readonly confidence: VisionConfidence;
+  /** Implied by the cooking method (oil, butter) rather than stated or seen. */
+  readonly inferred: boolean;
+}
+
+export interface MealAnalysis {
+  readonly components: readonly VisionComponent[];
+  readonly notes?: string;
+}
+
+export const EMPTY_MEAL_ANALYSIS: MealAnalysis = Object.freeze({ components: Object.freeze([]) });
+
+export interface MealContext {
+  /** Trimmed, none empty. */
+  readonly knownIngredients: readonly string[];
+  readonly vessel?: string;
+  readonly cookingMethod?: string;
+}
+
+/** The JSON object the services receive; member order is part of the wire format. */
+export interface MealContextJson {
+  readonly known_ingredients: readonly string[];
+  readonly portion_guesses: readonly never[];
+  readonly vessel?: string;
+  readonly cooking_method?: string;
+}
+
+export const MealContexts = {
+  /** Trims every text and drops the empty ones, so a context never carries blank facts. */
+  create(init: { knownIngredients?: readonly string[]; vessel?: string; cookingMethod?: string }): MealContext {
+    const knownIngredients = Object.freeze((init.knownIngredients ?? []).map((text) => text.trim()).filter((text) => text !== ''));
+    const vessel = init.vessel?.trim();
+    const cookingMethod = init.cookingMethod?.trim();
+    return Object.freeze({
+      knownIngredients,
+      ...(vessel ? { vessel } : {}),
+      ...(cookingMethod ? { cookingMethod } : {}),
+    });
+  },
+  isEmpty(context: MealContext): boolean {
+    return context.knownIngredients.length === 0 && context.vessel === undefined && context.cookingMethod === undefined;
+  },
+  toJson(context: MealContext): MealContextJson {
+    const json: { -readonly [K in keyof MealContextJson]: MealContextJson[K] } = {
+      known_ingredients: [...context.knownIngredients],
+      portion_guesses: [],
+    };
+    if (context.vessel !== undefined) json.vessel = context.vessel;
+    if (context.cookingMethod !== undefined) json.cooking_method = context.cookingMethod;
+    return json;
+  },
+} as const;
+
+export interface RecipeDraft {
+  /** Trimmed; empty when the model gave none. */
+  readonly name: string;
+  /** Whole number, at least 1. */
+  readonly servings: number;
+  /** Ingredients; grams are for the whole recipe. */
+  readonly components: readonly VisionComponent[];
+  readonly notes?: string;
+}
+
+export const EMPTY_RECIPE_DRAFT: RecipeDraft = Object.freeze({ name: '', servings: 1, components: Object.freeze([]) });
+
+/** A draft without ingredients counts as nothing found, whatever its name. */
+export function isEmptyRecipeDraft(draft: RecipeDraft): boolean {
+  return draft.components.length === 0;
+}

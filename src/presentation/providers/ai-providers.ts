@@ -1,0 +1,31 @@
+import { atom } from 'jotai';
+import type { CandidateSearch } from '../../domain/services/map-analysis-to-bundles';
+import { appSettingsProvider } from '../../data/config/app-config';
+import { foodRepositoryProvider } from '../../data/providers/food-providers';
+import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
+import { createRecipeImportClient, type RecipeImportClient } from '../../data/sources/recipe-import/recipe-import-client';
+import { createMealVisionClient, type MealVisionClient } from '../../data/sources/vision/meal-vision-client';
+import { outsideFetch } from '../../platform/platform';
+
+/**
+ * The meal vision client the settings call for, built once since the settings are fixed at start-up.
+ * Requests go through the platform's outside HTTP: native in the Android app, so neither OpenRouter
+ * nor the proxy has to allow the WebView's origin.
+ */
+export const mealVisionClientProvider = atom((get): MealVisionClient => createMealVisionClient(get(appSettingsProvider), outsideFetch));
+
+/** The recipe import client, chosen like the meal client; the proxy's recipe endpoint sits beside its meal endpoint. */
+export const recipeImportClientProvider = atom((get): RecipeImportClient => createRecipeImportClient(get(appSettingsProvider), outsideFetch));
+
+/** Candidates asked of the catalogue per search term when an estimate is mapped onto foods. */
+export const MAPPING_CANDIDATE_LIMIT = 30;
+
+/** The catalogue search behind the mapping of estimates; like every search it waits for the built-in foods. */
+export const mappingSearchProvider = atom((get): CandidateSearch => {
+  const repository = get(foodRepositoryProvider);
+  const seedReady = get(catalogueReadyProvider);
+  return async (term) => {
+    await seedReady;
+    return repository.searchCandidates(term, { limit: MAPPING_CANDIDATE_LIMIT });
+  };
+});

@@ -1,0 +1,217 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { add, arrowBackSharp } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { isRecipeImportPrefill, type RecipeImportPrefill } from '../../domain/entities/ingredient-bundle';
+import { Recipe } from '../../domain/entities/recipe';
+import { recipeRepositoryProvider } from '../../data/providers/recipe-providers';
+import { takeRouteData } from '../../core/router/route-data';
+import { Paths } from '../../core/router/routes';
+import { useL10n } from '../../l10n/l10n-context';
+import { ScreenTitle } from '../components/screen-title';
+import { DecimalField } from '../components/decimal-field';
+import { useSnackbar } from '../components/snackbar';
+import { activeLanguageProvider } from '../providers/app-providers';
+import { userFoodsRevisionProvider } from '../providers/search-providers';
+import { useFoodPickerSheet } from '../sheets/food-picker-sheet';
+import { useGramsDialog } from '../sheets/grams-dialog';
+import { errorText, fmtAmount } from '../util/format';
+import { useLeaveScreen } from '../util/use-leave-screen';
+import { useMountedRef } from '../util/use-mounted';
+import { useTabVisit } from '../util/use-tab-visit';
+import { IngredientCard } from './ingredient-card';
+import {
+  bundleFor,
+  canSave,
+  draftRecipe,
+  initialState,
+  rawWeightHintGrams,
+  saveInput,
+  unassignedCount,
+  withFoodAt,
+  withGramsAt,
+  withoutBundleAt,
+  type ComposerInput,
+  type ComposerState,
+} from './recipe-draft';
+import { RecipePreview, ServingsStepper } from './recipe-preview';
+import '../meals/meals.css';
+import './recipes.css';
+
+function isComposerData(data: unknown): data is Recipe | RecipeImportPrefill {
+  return data instanceof Recipe || isRecipeImportPrefill(data);
+}
+
+/** What the route was opened with: a recipe to edit, an import to review, or nothing (anything else counts as nothing). */
+function takeComposerInput(): ComposerInput {
+  const data = takeRouteData(Paths.mealsRecipe, isComposerData);
+  if (data instanceof Recipe) return { kind: 'edit', recipe: data };
+  if (data !== undefined) return { kind: 'import', prefill: data };
+  return { kind: 'new' };
+}
+
+/** Creates a recipe, edits one, or reviews an imported one; nothing is stored before Save. */
+export function RecipeComposerScreen() {
+  const { visit, endVisit } = useTabVisit(Paths.mealsRecipe);
+  return (
+    <IonPage id="recipe-composer-screen">
+      <RecipeComposer key={visit} onFinished={endVisit} />
+    </IonPage>
+  );
+}
+
+/** `onFinished` is told when the user is done here: saved, or backed out. */
+function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
+  const l10n = useL10n();
+  const language = useAtomValue(activeLanguageProvider);
+  const store = useStore();
+  const snackbar = useSnackbar();
+  const bumpUserFoods = useSetAtom(userFoodsRevisionProvider);
+  const shown = useMountedRef();
+  const leave = useLeaveScreen(Paths.meals);
+  const picker = useFoodPickerSheet();
+  const grams = useGramsDialog();
+  const [input] = useState(takeComposerInput);
+  const [state, setState] = useState<ComposerState>(() => initialState(input));
+  const [saving, setSaving] = useState(false);
+  const editedId = input.kind === 'edit' ? input.recipe.id : undefined;
+  const draft = draftRecipe(state, editedId);
+  const unassigned = unassignedCount(state.bundles);
+  const notes = input.kind === 'import' ? input.prefill.notes : undefined;
+
+  const addIngredient = async () => {
+    const food = await picker.open();
+    if (food === undefined || !shown.current) return;
+    const amount = await grams.open(food);
+    if (amount === undefined || !shown.current) return;
+    setState((current) => ({ ...current, bundles: [...current.bundles, bundleFor(food, amount)] }));
+  };
+
+  const assignFood = async (index: number) => {
+    const food = await picker.open();
+    if (food === undefined || !shown.current) return;
+    setState((current) => withFoodAt(current, index, food));
+  };
+
+  const editGrams = async (index: number) => {
+    const bundle = state.bundles[index];
+    if (bundle === undefined) return;
+    if (bundle.food === undefined) {
+      await assignFood(index);
+      return;
+    }
+    const amount = await grams.open(bundle.food, bundle.grams);
+    if (amount === undefined || !shown.current) return;
+    setState((current) => withGramsAt(current, index, amount));
+  };
+
+  const save = async () => {
+    if (!canSave(state) || saving) return;
+    setSaving(true);
+    try {
+      await store.get(recipeRepositoryProvider).save(
+        saveInput(state, editedId, { language: store.get(activeLanguageProvider), servingLabel: l10n.recipesOneServing, wholeLabel: l10n.recipesWholeRecipe }),
+      );
+    } catch (error) {
+      // Nothing typed is lost: the screen stays as it was.
+      if (!shown.current) return;
+      setSaving(false);
+      snackbar.show(l10n.recipesSaveFailed(errorText(error)));
+      return;
+    }
+    // The recipe's food is new or changed: searches run again.
+    bumpUserFoods((revision) => revision + 1);
+    if (!shown.current) return;
+    onFinished();
+    leave();
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              className="composer-back"
+              aria-label={l10n.back}
+              title={l10n.back}
+              onClick={() => {
+                onFinished();
+                leave();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <ScreenTitle>{input.kind === 'edit' ? l10n.recipesEditRecipe : l10n.titleRecipe}</ScreenTitle>
+          <IonButtons slot="end">
+            <IonButton className="composer-save" disabled={!canSave(state) || saving} onClick={() => void save()}>
+              {l10n.mealsSave}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="composer-body">
+          <IonInput
+            className="app-input app-field composer-name"
+            fill="outline"
+            labelPlacement="floating"
+            label={l10n.recipesNameLabel}
+            value={state.name}
+            autocapitalize="sentences"
+            enterkeyhint="done"
+            onIonInput={(event) => {
+              const name = String(event.detail.value ?? '');
+              setState((current) => ({ ...current, name }));
+            }}
+          />
+          {notes !== undefined && notes.trim() !== '' && (
+            <p className="text-body-small recipes-notes" data-testid="import-notes">
+              {notes}
+            </p>
+          )}
+          <h2 className="text-label-large recipes-heading">{l10n.recipesIngredients}</h2>
+          {unassigned > 0 && (
+            <p className="text-body-small recipes-error-text recipes-unassigned" data-testid="unassigned-count">
+              {l10n.recipesUnassignedCount(unassigned)}
+            </p>
+          )}
+          <div className="composer-cards">
+            {state.bundles.map((bundle, index) => (
+              <IngredientCard
+                key={index}
+                bundle={bundle}
+                language={language}
+                onTap={() => void editGrams(index)}
+                onRemove={() => setState((current) => withoutBundleAt(current, index))}
+              />
+            ))}
+          </div>
+          <IonButton fill="outline" expand="block" className="composer-add" onClick={() => void addIngredient()}>
+            <IonIcon slot="start" icon={add} style={{ fontSize: 18 }} aria-hidden="true" />
+            {l10n.recipesAddIngredient}
+          </IonButton>
+          <div className="recipes-servings-row">
+            <span className="text-label-large recipes-servings-label">{l10n.recipesServings}</span>
+            <ServingsStepper value={state.servings} onChange={(servings) => setState((current) => ({ ...current, servings }))} />
+          </div>
+          <DecimalField
+            className="recipes-cooked-weight"
+            label={l10n.recipesCookedWeight}
+            suffix={l10n.foodsGramsSuffix}
+            value={state.cookedWeightText}
+            onChange={(cookedWeightText) => setState((current) => ({ ...current, cookedWeightText }))}
+          />
+          <p className="text-body-small recipes-hint" data-testid="raw-weight-hint">
+            {l10n.recipesRawWeightHint(fmtAmount(rawWeightHintGrams(draft)))}
+          </p>
+          {draft.ingredients.length > 0 && <RecipePreview draft={draft} />}
+        </div>
+      </IonContent>
+      {picker.sheet}
+      {grams.dialog}
+    </>
+  );
+}
