@@ -1,7 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { Paths, type AppPath, type TabId } from '../../core/router/routes';
+import { useL10n } from '../../l10n/l10n-context';
 import { DiaryScreen } from '../diary/diary-screen';
+import { RecipeComposerScreen } from '../recipes/recipe-composer-screen';
 
 /** Where a route is shown: over the whole window (covering the tab bar) or inside a tab's stack. */
 export type RoutePlacement = { readonly kind: 'root' } | { readonly kind: 'tab'; readonly tab: TabId };
@@ -19,9 +21,10 @@ const loaders: (() => Promise<unknown>)[] = [];
 
 /** Shown in a page's place while its code loads (a first start before the onboarding has arrived). */
 function ScreenLoading() {
+  const l10n = useL10n();
   return (
     <div className="app-screen-loading" aria-busy="true">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-label={l10n.shellLoading} />
     </div>
   );
 }
@@ -67,6 +70,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: Paths.foods, placement: tab('foods'), screen: onDemand(() => import('../foods/foods-screen').then((m) => m.FoodsScreen)) },
   { path: Paths.meals, placement: tab('meals'), screen: onDemand(() => import('../meals/meals-screen').then((m) => m.MealsScreen)) },
   { path: Paths.mealsNew, placement: tab('meals'), screen: onDemand(() => import('../meals/meal-composer-screen').then((m) => m.MealComposerScreen)) },
-  { path: Paths.mealsRecipe, placement: tab('meals'), screen: onDemand(() => import('../recipes/recipe-composer-screen').then((m) => m.RecipeComposerScreen)) },
+  // Drawn at once: it takes the data handed to it on its first render.
+  { path: Paths.mealsRecipe, placement: tab('meals'), screen: () => <RecipeComposerScreen /> },
   { path: Paths.profile, placement: tab('profile'), screen: onDemand(() => import('../profile/profile-screen').then((m) => m.ProfileScreen)) },
 ];
