@@ -51,7 +51,7 @@ export default tseslint.config(
   // Screen folders are reached only through the route table; shared flows live in presentation/sheets.
   {
     files: ['src/presentation/**/*.{ts,tsx}'],
-    ignores: SCREEN_FOLDERS.map((folder) => `src/presentation/${folder}/**`),
+    ignores: [...SCREEN_FOLDERS.map((folder) => `src/presentation/${folder}/**`), 'src/presentation/shell/app-routes.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...PLUGIN_IMPORTS, ...SCREEN_FOLDERS.flatMap(screenImport)] }],
     },

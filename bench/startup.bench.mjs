@@ -3,7 +3,8 @@
 // diary), how much script the first screen loads, and the main-thread long tasks of the first
 // seconds (the catalogue import runs then). Prints figures; never fails on time.
 // Run: node bench/startup.bench.mjs
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -42,9 +43,21 @@ async function measure(page, readyText) {
     return {
       fcp: paint ? paint.startTime : NaN,
       scriptKb: scripts.reduce((sum, entry) => sum + (entry.decodedBodySize || 0), 0) / 1024,
+      scriptPaths: scripts.map((entry) => new URL(entry.name).pathname),
     };
   });
-  return { ready, ...figures };
+  return { ready, ...figures, scriptGzipKb: gzipKb(figures.scriptPaths) };
+}
+
+/** The scripts as the server would send them compressed; the database worker is counted apart. */
+function gzipKb(paths) {
+  const sizes = { page: 0, worker: 0 };
+  for (const path of new Set(paths)) {
+    const kb = gzipSync(readFileSync(join(outDir, path))).length / 1024;
+    if (/sqlite|wasm-sql/.test(path)) sizes.worker += kb;
+    else sizes.page += kb;
+  }
+  return sizes;
 }
 
 async function longTasksOver(page, ms) {
@@ -90,6 +103,9 @@ try {
   console.log(`  first start, onboarding drawn:   ${fmt(first.ready)} ms (first contentful paint ${fmt(first.fcp)} ms)`);
   console.log(`  later start, diary drawn:        ${fmt(median(later.map((r) => r.ready)))} ms median of ${RUNS} (first contentful paint ${fmt(median(later.map((r) => r.fcp)))} ms)`);
   console.log(`  script loaded for the first screen: ${fmt(first.scriptKb)} KiB (uncompressed)`);
+  const diaryScripts = later.at(-1).scriptGzipKb;
+  console.log(`  JavaScript before the diary, gzip:  ${fmt(diaryScripts.page)} KiB, database worker apart ${fmt(diaryScripts.worker)} KiB (goal ≤ 220)`);
+  console.log(`  JavaScript before the onboarding, gzip: ${fmt(first.scriptGzipKb.page)} KiB`);
   const over50 = importTasks.filter((d) => d > 50);
   console.log(`  first 6 s of the first start (catalogue import): longest main-thread task ${fmt(Math.max(0, ...importTasks))} ms, ${over50.length} task(s) over 50 ms`);
 } finally {

@@ -4,6 +4,7 @@ import { appSessionsPerTest } from './support/app';
 import { finishOnboarding, finishOnboardingAt } from './support/onboarding';
 import { openSheet, textbox } from './support/ionic';
 import { answerOffSearch } from './support/off';
+import { scrollThroughResults } from './support/food-search';
 
 /** A Saturday, 12:30 in Berlin: lunch time. */
 const LUNCH_TIME = new Date('2025-03-08T12:30:00+01:00');
@@ -144,6 +145,7 @@ describe('Foods tab search', () => {
     await context.unroute('https://search.openfoodfacts.org/**');
     await field.fill('banana');
     await expect.poll(() => tiles(page).first().locator('.food-result-name').textContent(), { timeout: 20_000 }).toBe('Banana');
+    await scrollThroughResults(page);
     await product.waitFor({ timeout: 20_000 });
     const order = await tiles(page).evaluateAll((cards) =>
       cards.map((card) => {
@@ -160,6 +162,32 @@ describe('Foods tab search', () => {
     await expect.poll(() => tiles(page).first().textContent(), { timeout: 20_000 }).toMatch(/Skyr/);
     await product.waitFor();
     expect(asked).toEqual(['skyr']);
+  });
+
+  it('draws a screenful of results at once and the rest as they are scrolled or tabbed through', async () => {
+    const { page } = await app.open();
+    await finishOnboarding(page);
+    await openFoodsTab(page);
+    const field = textbox(page.locator('#foods-screen'), 'Search foods');
+    await field.fill('apple');
+    const rows = page.locator('#foods-screen .food-result-list [role="listitem"]');
+    await expect.poll(() => tiles(page).count(), { timeout: 20_000 }).toBeGreaterThan(12);
+    const total = Number(await rows.first().getAttribute('aria-setsize'));
+    expect(total).toBeGreaterThan(await tiles(page).count());
+
+    await scrollThroughResults(page);
+    expect(await tiles(page).count()).toBe(total);
+    expect(await rows.last().getAttribute('aria-posinset')).toBe(String(total));
+
+    // From the top again, with the keyboard alone: Tab reaches the last result.
+    await field.fill('');
+    await page.getByText('Search the food database').waitFor();
+    await field.fill('apple');
+    await expect.poll(() => tiles(page).count(), { timeout: 20_000 }).toBeGreaterThan(12);
+    await tiles(page).first().focus();
+    for (let step = 1; step < total; step++) await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset'));
+    expect(focused).toBe(String(total));
   });
 
   it('logs into the day the diary shows, here yesterday, and shows that day', async () => {

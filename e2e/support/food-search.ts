@@ -30,12 +30,31 @@ export async function searchUntilFound(page: Page, query: string, name: string |
   for (;;) {
     await field.fill(query);
     try {
-      await wanted.first().waitFor({ timeout: 3_000 });
+      await foodsResultNames(page).first().waitFor({ timeout: 3_000 });
+      // A food further down is drawn only once the list is scrolled to it.
+      if ((await wanted.count()) === 0) await scrollThroughResults(page);
+      await wanted.first().waitFor({ timeout: 1_000 });
       return;
     } catch (error) {
       if (Date.now() > deadline) throw error;
     }
     await field.fill('');
     await page.waitForTimeout(500);
+  }
+}
+
+/**
+ * Scrolls the Foods tab's results to their end until no more tiles are drawn: the list draws its first
+ * screenful at once and the rest as it is scrolled.
+ */
+export async function scrollThroughResults(page: Page): Promise<void> {
+  const area = page.locator('#foods-screen .food-search-results');
+  const tiles = page.locator('#foods-screen .food-result-tile');
+  let drawn = -1;
+  for (let count = await tiles.count(); count !== drawn; count = await tiles.count()) {
+    drawn = count;
+    await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    // The next rows come after the frame that shows the end; a list without more stays as it is.
+    await page.waitForFunction((before) => document.querySelectorAll('#foods-screen .food-result-tile').length > before, drawn, { timeout: 1_000 }).catch(() => undefined);
   }
 }

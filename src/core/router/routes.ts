@@ -29,34 +29,6 @@ export const TAB_ROOTS: Readonly<Record<TabId, AppPath>> = {
   profile: Paths.profile,
 };
 
-/** Where a route is shown: over the whole window (covering the tab bar) or inside a tab's stack. */
-export type RoutePlacement = { readonly kind: 'root' } | { readonly kind: 'tab'; readonly tab: TabId };
-
-export interface RouteEntry {
-  readonly path: AppPath;
-  readonly placement: RoutePlacement;
-}
-
-const ROOT: RoutePlacement = { kind: 'root' };
-const tab = (id: TabId): RoutePlacement => ({ kind: 'tab', tab: id });
-
-/** The route table, in the order it is matched. */
-export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { path: Paths.onboarding, placement: ROOT },
-  { path: Paths.targets, placement: ROOT },
-  { path: Paths.scan, placement: ROOT },
-  { path: Paths.photo, placement: ROOT },
-  { path: Paths.recipeImport, placement: ROOT },
-  { path: Paths.about, placement: ROOT },
-  { path: Paths.trends, placement: ROOT },
-  { path: Paths.diary, placement: tab('diary') },
-  { path: Paths.foods, placement: tab('foods') },
-  { path: Paths.meals, placement: tab('meals') },
-  { path: Paths.mealsNew, placement: tab('meals') },
-  { path: Paths.mealsRecipe, placement: tab('meals') },
-  { path: Paths.profile, placement: tab('profile') },
-];
-
 /** The tab whose stack a location belongs to, if any. */
 export function tabOf(pathname: string): TabId | undefined {
   return TAB_IDS.find((id) => pathname === TAB_ROOTS[id] || pathname.startsWith(`${TAB_ROOTS[id]}/`));

@@ -71,3 +71,45 @@ export function watchedQuery<T>(
     },
   };
 }
+
+/**
+ * A watched query that also takes what a write already knows (the row it has just inserted): `fold`
+ * adds it to the last value emitted, so a screen draws it at once instead of waiting for the query to
+ * read it back. The query's next result replaces whatever was folded in. `fold` returns undefined when
+ * the write changes nothing this query shows.
+ */
+export function withWriteResults<T, W>(
+  source: WatchedQuery<T>,
+  onWrite: (listener: (written: W) => void) => () => void,
+  fold: (current: T, written: W) => T | undefined,
+): WatchedQuery<T> {
+  return {
+    subscribe(observerOrNext) {
+      const observer: Partial<Observer<T>> =
+        typeof observerOrNext === 'function' ? { next: observerOrNext } : observerOrNext;
+      let last: { readonly value: T } | undefined;
+      const stop = onWrite((written) => {
+        // Before the first read there is nothing to add to; that read will hold the row.
+        if (last === undefined) return;
+        const next = fold(last.value, written);
+        if (next === undefined) return;
+        last = { value: next };
+        observer.next?.(next);
+      });
+      const inner = source.subscribe({
+        next(value) {
+          last = { value };
+          observer.next?.(value);
+        },
+        error: (error) => observer.error?.(error),
+        complete: () => observer.complete?.(),
+      });
+      return {
+        unsubscribe() {
+          stop();
+          inner.unsubscribe();
+        },
+      };
+    },
+  };
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedFood } from '../../domain/entities/logged-food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
 import { SqlDiaryRepository } from './diary-repository';
@@ -46,6 +47,40 @@ describe('SqlDiaryRepository', () => {
       [lunch, 'lunch', 'apple', 150, 'estimated'],
     ]);
     expect(day[0]?.food.equals(food('oats'))).toBe(true);
+  });
+
+  it('hands a logged entry to the watchers of its day from the write, before the day is read again', async () => {
+    at(8);
+    await diary.add(DAY, 'oats', 'breakfast', 60);
+    const watched = collect(diary.watchDay(DAY));
+    const otherDay = collect(diary.watchDay('2025-03-08'));
+    await settle();
+    const shown = (values: readonly (readonly LoggedFood[])[]) =>
+      values.at(-1)?.map((entry) => [entry.food.id, entry.slot, entry.grams]);
+
+    at(12);
+    const logged = await diary.log(DAY, food('apple'), 'lunch', 150, 'estimated');
+    // No query has run yet: the entry comes from the write itself.
+    expect(shown(watched.values)).toEqual([['oats', 'breakfast', 60], ['apple', 'lunch', 150]]);
+    expect(watched.values.at(-1)?.at(-1)).toBe(logged);
+    expect(shown(otherDay.values)).toEqual([]);
+
+    // The read that follows holds the same entry, as stored.
+    await settle();
+    const read = watched.values.at(-1)?.at(-1);
+    expect(read).not.toBe(logged);
+    expect([read?.entryId, read?.qualityOverride, read?.food.id]).toEqual([logged.entryId, 'estimated', 'apple']);
+    expect(shown(watched.values)).toEqual([['oats', 'breakfast', 60], ['apple', 'lunch', 150]]);
+    watched.stop();
+    otherDay.stop();
+
+    // A failed write hands nothing on.
+    const again = collect(diary.watchDay(DAY));
+    await settle();
+    const before = again.values.length;
+    await expect(diary.log(DAY, food('ghost'), 'snack', 10)).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_FOREIGNKEY' });
+    expect(again.values.length).toBe(before);
+    again.stop();
   });
 
   it('adds many entries in their order in one transaction, and none when one of them fails', async () => {

@@ -8,7 +8,7 @@ import type { AppDatabase } from '../db/app-database';
 import { dateTimeFromSql, enumFromSql } from '../db/converters';
 import { DIARY_ENTRIES_SPEC, insertColumns, readFood, readRow, type DiaryEntryChanges } from '../db/mappers';
 import type { DiaryEntriesTable } from '../db/tables';
-import type { WatchedQuery } from '../db/watched-query';
+import { withWriteResults, type WatchedQuery } from '../db/watched-query';
 
 export const RECENT_FOODS_LIMIT = 50;
 
@@ -20,6 +20,11 @@ export interface DiaryItem {
 export interface DiaryRepository {
   /** Logs a food into a slot of a day (day key "YYYY-MM-DD") now; returns the new entry's id. */
   add(date: string, foodId: string, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<number>;
+  /**
+   * Logs a food like `add` and returns the entry as the diary shows it; the day's watchers get it from
+   * this write at once, before their query has read it back.
+   */
+  log(date: string, food: Food, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<LoggedFood>;
   /** Logs several foods into one slot of a day in one transaction: all are written, or none. */
   addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void>;
   updateGrams(id: number, grams: number): Promise<number>;
@@ -45,7 +50,15 @@ export interface DiaryRepository {
   watchDailyIntake(fromDate: string, toDate: string): WatchedQuery<readonly DailyIntake[]>;
 }
 
+/** An entry just written, for the watchers of its day. */
+interface LoggedNow {
+  readonly date: string;
+  readonly entry: LoggedFood;
+}
+
 export class SqlDiaryRepository implements DiaryRepository {
+  private readonly loggedListeners = new Set<(logged: LoggedNow) => void>();
+
   constructor(
     private readonly db: AppDatabase,
     private readonly now: () => Date = () => new Date(),
@@ -53,6 +66,13 @@ export class SqlDiaryRepository implements DiaryRepository {
 
   add(date: string, foodId: string, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<number> {
     return this.insert({ date, foodId, mealSlot: slot, grams, loggedAt: this.now(), qualityOverride });
+  }
+
+  async log(date: string, food: Food, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<LoggedFood> {
+    const entryId = await this.add(date, food.id, slot, grams, qualityOverride);
+    const entry = LoggedFood.create({ entryId, slot, grams, food, qualityOverride });
+    for (const listener of [...this.loggedListeners]) listener({ date, entry });
+    return entry;
   }
 
   async addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void> {
@@ -155,6 +175,18 @@ export class SqlDiaryRepository implements DiaryRepository {
   }
 
   watchDay(date: string): WatchedQuery<readonly LoggedFood[]> {
+    const read = this.watchDayRows(date);
+    const onLogged = (listener: (logged: LoggedNow) => void) => {
+      this.loggedListeners.add(listener);
+      return () => void this.loggedListeners.delete(listener);
+    };
+    // Logged now, so it comes last in the day's order (by time logged).
+    return withWriteResults(read, onLogged, (entries: readonly LoggedFood[], logged: LoggedNow) =>
+      logged.date !== date || entries.some((entry) => entry.entryId === logged.entry.entryId) ? undefined : [...entries, logged.entry],
+    );
+  }
+
+  private watchDayRows(date: string): WatchedQuery<readonly LoggedFood[]> {
     return this.db.watch(['diary_entries', 'foods'], async () => {
       const rows = await this.db.query
         .selectFrom('diary_entries')

@@ -1,6 +1,8 @@
 /** Texts of the app frame: tabs, screen titles and the start-up failure screen. */
 export interface ShellTexts {
   readonly appTitle: string;
+  /** Said by the spinner in a screen's place while its code loads. */
+  readonly shellLoading: string;
   readonly tabDiary: string;
   readonly tabFoods: string;
   readonly tabMeals: string;
@@ -30,6 +32,7 @@ export interface ShellTexts {
 
 export const shellEn: ShellTexts = {
   appTitle: 'Morvel',
+  shellLoading: 'Loading…',
   tabDiary: 'Diary',
   tabFoods: 'Foods',
   tabMeals: 'Meals',
@@ -60,6 +63,7 @@ export const shellEn: ShellTexts = {
 
 export const shellDe: ShellTexts = {
   appTitle: 'Morvel',
+  shellLoading: 'Wird geladen …',
   tabDiary: 'Tagebuch',
   tabFoods: 'Lebensmittel',
   tabMeals: 'Mahlzeiten',

@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime, IonLabel } from '@ionic/react';
+import { IonButton, IonLabel } from '@ionic/react';
+import { OnDemandDatetime } from '../components/on-demand-datetime';
 import { useState } from 'react';
 import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
 import { dayKey, parseDayKey } from '../../domain/util/day-key';
@@ -44,7 +45,7 @@ export function CopyEntriesSheet({
     <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.92} breakpoints={[0, 0.92]} label={title} className="copy-entries-sheet">
       <div className="diary-sheet-body copy-entries-body">
         <h2 className="text-title-large diary-sheet-title">{title}</h2>
-        <IonDatetime
+        <OnDemandDatetime
           ref={labelledPicker}
           presentation="date"
           locale={l10n.localeName}

@@ -2,7 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonFab,
   IonFabButton,
   IonHeader,
@@ -22,6 +21,7 @@ import { useGoToTab } from '../../core/router/go-to-tab';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
+import { OnDemandDatetime } from '../components/on-demand-datetime';
 import { useIonicLabels } from '../components/ionic-labels';
 import { SCREEN_HEADING_CLASS } from '../components/screen-title';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -173,7 +173,7 @@ export function DiaryScreen() {
       </IonContent>
       <AppSheet isOpen={pickerOpen} onClose={() => setPickerOpen(false)} initialBreakpoint={0.6} breakpoints={[0, 0.6]} label={l10n.diaryChooseDate} className="diary-date-sheet">
         {pickerOpen ? (
-          <IonDatetime
+          <OnDemandDatetime
             ref={labelledPicker}
             presentation="date"
             locale={l10n.localeName}

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { useStore } from 'jotai';
 import { add, barcodeOutline } from 'ionicons/icons';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useL10n } from '../../l10n/l10n-context';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -10,6 +10,7 @@ import { FoodSearchView } from '../sheets/food-search-view';
 import { useLogFoodSheet } from '../sheets/log-food-sheet';
 import { useScanForFood } from '../sheets/scan-for-food';
 import { useMountedRef } from '../util/use-mounted';
+import { usePageShown } from '../util/use-page-shown';
 import { ScreenTitle } from '../components/screen-title';
 
 /** The Foods tab: look foods up, scan a product or create one, and log it. */
@@ -20,6 +21,8 @@ export function FoodsScreen() {
   const customFood = useCustomFoodSheet();
   const scanForFood = useScanForFood();
   const shown = useMountedRef();
+  const page = useRef<HTMLDivElement>(null);
+  const onScreen = usePageShown(page);
 
   const scan = useCallback(async () => {
     const food = await scanForFood();
@@ -27,7 +30,7 @@ export function FoodsScreen() {
   }, [shown, scanForFood, logFood, store]);
 
   return (
-    <IonPage id="foods-screen">
+    <IonPage id="foods-screen" ref={page}>
       <IonHeader>
         <IonToolbar>
           <ScreenTitle>{l10n.foodsTitle}</ScreenTitle>
@@ -45,6 +48,7 @@ export function FoodsScreen() {
         <FoodSearchView
           showScanButton={false}
           autofocus={false}
+          onScreen={onScreen}
           onPick={(food, pickedLanguage) => void logFood.open(food, pickedLanguage)}
           onCreateCustomFood={(name) => void customFood.open(name)}
         />

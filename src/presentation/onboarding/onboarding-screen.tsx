@@ -4,14 +4,11 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonRange,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
+import { IonRange, IonSelect, IonSelectOption, IonToggle } from '../components/ionic-on-demand';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ACTIVITY_LEVELS, GOALS, SEXES, isActivityLevel } from '../../domain/entities/enums';

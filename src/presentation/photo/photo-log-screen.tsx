@@ -8,12 +8,12 @@ import {
   IonIcon,
   IonInput,
   IonPage,
-  IonTextarea,
   IonToolbar,
   useIonRouter,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
+import { IonTextarea } from '../components/ionic-on-demand';
 import { camera, cameraOutline, imagesOutline, sparkles } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';

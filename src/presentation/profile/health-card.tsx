@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonToggle, useIonAlert } from '@ionic/react';
+import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
+import { IonToggle } from '../components/ionic-on-demand';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { profileRepositoryProvider } from '../../data/providers/profile-providers';

@@ -6,11 +6,11 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTextarea,
   IonToolbar,
   useIonRouter,
   useIonViewWillEnter,
 } from '@ionic/react';
+import { IonTextarea } from '../components/ionic-on-demand';
 import { sparkles } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';

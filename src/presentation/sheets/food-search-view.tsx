@@ -1,16 +1,17 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { add, alertCircleOutline, barcodeOutline, close, cloudOfflineOutline, earthOutline, search } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Food } from '../../domain/entities/food';
 import { recentFoodsProvider } from '../../data/providers/diary-providers';
 import { favouriteFoodsProvider } from '../../data/providers/food-providers';
 import { useL10n } from '../../l10n/l10n-context';
+import { IncrementalList } from '../components/incremental-list';
 import { SectionLabel } from '../components/section-label';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { offUnreachableQueriesProvider, searchResultsProvider } from '../providers/search-providers';
-import { useAsyncState } from '../util/async-state';
+import { currentValue, useAsyncState } from '../util/async-state';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { FoodResultTile } from './food-result-tile';
@@ -34,6 +35,11 @@ export interface FoodSearchViewProps {
   readonly onCreateCustomFood: (initialName: string) => void;
   /** How the own scan button scans; by default it opens the scan screen and waits for its food. */
   readonly scanForFood?: () => Promise<Food | undefined>;
+  /**
+   * False while the screen holding the view is hidden (another tab in front): the results stop watching
+   * their queries, so diary writes do not search again behind the user's back; shown again, they do.
+   */
+  readonly onScreen?: boolean;
 }
 
 function Hint({ icon, text }: { readonly icon: string; readonly text: string }) {
@@ -57,13 +63,12 @@ function PlaceholderList() {
 
 function FoodList({ foods, language, onPick }: { readonly foods: readonly Food[]; readonly language: string; readonly onPick: FoodSearchViewProps['onPick'] }) {
   return (
-    <div className="food-result-list" role="list">
-      {foods.map((food) => (
-        <div role="listitem" key={food.id}>
-          <FoodResultTile food={food} language={language} onTap={() => onPick(food, language)} />
-        </div>
-      ))}
-    </div>
+    <IncrementalList
+      className="food-result-list"
+      items={foods}
+      keyOf={(food) => food.id}
+      renderItem={(food) => <FoodResultTile food={food} language={language} onTap={() => onPick(food, language)} />}
+    />
   );
 }
 
@@ -73,10 +78,13 @@ function RecentFoods({ onPick }: { readonly onPick: FoodSearchViewProps['onPick'
   const recent = useAsyncState(recentFoodsProvider);
   const favourites = useAsyncState(favouriteFoodsProvider);
   const language = useAtomValue(activeLanguageProvider);
-  if (recent.state === 'loading' || favourites.state === 'loading') return <PlaceholderList />;
-  const starred = favourites.state === 'data' ? favourites.data : [];
+  // A list read again (the tab shown again after a diary write) stays on screen until the new one is there.
+  const recentFoods = currentValue(recent);
+  const starredFoods = currentValue(favourites);
+  if ((recent.state === 'loading' && recentFoods === undefined) || (favourites.state === 'loading' && starredFoods === undefined)) return <PlaceholderList />;
+  const starred = starredFoods ?? [];
   const starredIds = new Set(starred.map((food) => food.id));
-  const recentOnly = recent.state === 'data' ? recent.data.filter((food) => !starredIds.has(food.id)) : [];
+  const recentOnly = (recentFoods ?? []).filter((food) => !starredIds.has(food.id));
   if (starred.length === 0 && recentOnly.length === 0) return <Hint icon={earthOutline} text={l10n.foodsSearchTheDatabase} />;
   return (
     <div className="food-recent">
@@ -101,7 +109,12 @@ function SearchResults({ query, onPick, onCreateCustomFood }: { readonly query: 
   const results = useAsyncState(searchResultsProvider(query));
   const language = useAtomValue(activeLanguageProvider);
   const unreachableQueries = useAtomValue(offUnreachableQueriesProvider);
-  if (results.state === 'loading') return <PlaceholderList />;
+  // The query's last results stay on screen while it is searched again (the tab shown after a diary write).
+  const [lastShown, setLastShown] = useState<{ readonly query: string; readonly foods: readonly Food[] }>();
+  if (results.state === 'data' && (lastShown?.query !== query || lastShown.foods !== results.data)) setLastShown({ query, foods: results.data });
+  if (results.state === 'loading') {
+    return lastShown?.query === query ? <FoodList key={query} foods={lastShown.foods} language={language} onPick={onPick} /> : <PlaceholderList />;
+  }
   if (results.state === 'error') return <Hint icon={alertCircleOutline} text={errorText(results.error)} />;
   const trimmed = query.trim();
   // Written by the search before its results arrive, so it is current whenever the results are.
@@ -128,7 +141,7 @@ function SearchResults({ query, onPick, onCreateCustomFood }: { readonly query: 
   return (
     <>
       {unreachable}
-      <FoodList foods={results.data} language={language} onPick={onPick} />
+      <FoodList key={query} foods={results.data} language={language} onPick={onPick} />
     </>
   );
 }
@@ -144,8 +157,27 @@ function OffUnreachableLine() {
   );
 }
 
+interface ResultsAreaProps {
+  readonly query: string;
+  readonly onPick: FoodSearchViewProps['onPick'];
+  readonly onCreateCustomFood: (name: string) => void;
+  readonly frozen: boolean;
+}
+
+/**
+ * The recent foods or the query's results. Frozen while off screen: the hidden activity stops its
+ * subscriptions, and skipping the render keeps that render from reading, and so running, the search.
+ */
+const ResultsArea = memo(
+  function ResultsArea({ query, onPick, onCreateCustomFood }: ResultsAreaProps) {
+    return query.trim() === '' ? <RecentFoods onPick={onPick} /> : <SearchResults query={query} onPick={onPick} onCreateCustomFood={onCreateCustomFood} />;
+  },
+  (before, after) =>
+    after.frozen || (!before.frozen && before.query === after.query && before.onPick === after.onPick && before.onCreateCustomFood === after.onCreateCustomFood),
+);
+
 /** A search field over the recent foods or the ranked results of the committed query. */
-export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCustomFood, scanForFood: scanOverride }: FoodSearchViewProps) {
+export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCustomFood, scanForFood: scanOverride, onScreen = true }: FoodSearchViewProps) {
   const l10n = useL10n();
   const [text, setText] = useState('');
   const [committed, setCommitted] = useState('');
@@ -175,9 +207,12 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = undefined;
-      if (shown.current) setCommitted(value);
+      if (!shown.current) return;
+      // Lets the benchmarks time a query from its commit to its drawn results.
+      performance.mark('food-search-commit');
+      setCommitted(value);
     }, SEARCH_DEBOUNCE_MS);
-  }, [shown, ]);
+  }, [shown]);
 
   const clear = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -226,11 +261,9 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
         )}
       </div>
       <div className="food-search-results">
-        {committed.trim() === '' ? (
-          <RecentFoods onPick={onPick} />
-        ) : (
-          <SearchResults query={committed} onPick={onPick} onCreateCustomFood={onCreateCustomFood} />
-        )}
+        <Activity mode={onScreen ? 'visible' : 'hidden'}>
+          <ResultsArea query={committed} onPick={onPick} onCreateCustomFood={onCreateCustomFood} frozen={!onScreen} />
+        </Activity>
       </div>
     </div>
   );

@@ -18,7 +18,6 @@ import { MicroRow } from '../components/micro-row';
 import { useSnackbar } from '../components/snackbar';
 import { fieldMessage } from '../util/bounds-message';
 import { errorText, fmtAmount, fmtFieldAmount, fmtKcal } from '../util/format';
-import { useMountedRef } from '../util/use-mounted';
 import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
 import { useSheetLauncher } from './sheet-launcher';
 import { FavouriteToggle } from './favourite-toggle';
@@ -158,7 +157,6 @@ export function useLogFoodSheet(): {
   const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined);
   const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast', servingIndex: undefined });
   const [busy, setBusy] = useState(false);
-  const shown = useMountedRef();
 
   const openSheet = useCallback(
     async (food: Food, language: string, options: LogFoodOptions = {}) => {
@@ -183,21 +181,20 @@ export function useLogFoodSheet(): {
     if (!(grams > 0)) return;
     const { food } = request.args;
     const slot = state.slot;
+    const day = dayKey(store.get(currentDateProvider));
     setBusy(true);
-    try {
-      await repository.add(dayKey(store.get(currentDateProvider)), food.id, slot, grams, food.dataQuality === 'estimated' ? 'estimated' : undefined);
-    } catch (error) {
-      if (!shown.current) return;
-      setBusy(false);
-      snackbar.show(l10n.foodsAddFailed(errorText(error)));
-      return;
-    }
-    if (!shown.current) return;
+    // The move starts at the tap; the diary draws the entry from the write's result when it lands.
     request.finish(undefined);
     // A tab switch: the tab the sheet was opened on keeps its page and search.
     goToTab('diary');
+    try {
+      await repository.log(day, food, slot, grams, food.dataQuality === 'estimated' ? 'estimated' : undefined);
+    } catch (error) {
+      snackbar.show(l10n.foodsAddFailed(errorText(error)));
+      return;
+    }
     snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot)));
-  }, [shown, request, busy, state, repository, store, goToTab, snackbar, l10n]);
+  }, [request, busy, state, repository, store, goToTab, snackbar, l10n]);
 
   const sheet = (
     <AppSheet

@@ -10,7 +10,8 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import type { AppRoute } from '../../core/router/app-router';
+import { useEffect } from 'react';
+import { preloadScreens, type AppRoute } from './app-routes';
 import { TAB_IDS, TAB_ROOTS, tabOf, type AppPath, type TabId } from '../../core/router/routes';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
@@ -46,6 +47,7 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
   useFocusKeeper();
   const { pathname } = useLocation();
   useBackButtonLeavesAppAtRoot();
+  useEffect(() => preloadScreens(), []);
   const current = tabOf(pathname);
   // A full-screen route covers the whole window, tab bar included.
   const fullScreen = routes.some((route) => route.placement.kind === 'root' && route.path === pathname);

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect } from 'react';
-import { AppRouter, routerProvider } from '../../core/router/app-router';
+import { AppRouter, routerProvider } from './app-router';
 import { applyTheme } from '../../core/theme/apply-theme';
 import { themeFor } from '../../core/theme/app-theme';
 import { ThemeProvider } from '../../core/theme/theme-context';
