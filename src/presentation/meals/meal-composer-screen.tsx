@@ -1,13 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { add, arrowBackSharp, close } from 'ionicons/icons';
+import { add, close } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { MealComponent } from '../../domain/entities/saved-meal';
 import { mealRepositoryProvider } from '../../data/providers/meal-providers';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
-import { ScreenTitle } from '../components/screen-title';
+import { ComposerHeader } from '../components/composer-header';
 import { AppCard } from '../components/app-card';
 import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -71,29 +71,16 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              className="composer-back"
-              aria-label={l10n.back}
-              title={l10n.back}
-              onClick={() => {
-                onFinished();
-                leave();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <ScreenTitle>{l10n.titleNewMeal}</ScreenTitle>
-          <IonButtons slot="end">
-            <IonButton className="composer-save" disabled={!canSaveMeal(name, components) || saving} onClick={() => void save()}>
-              {l10n.mealsSave}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ComposerHeader
+        title={l10n.titleNewMeal}
+        onBack={() => {
+          onFinished();
+          leave();
+        }}
+        saveLabel={l10n.mealsSave}
+        saveDisabled={!canSaveMeal(name, components) || saving}
+        onSave={() => void save()}
+      />
       <IonContent>
         <div className="composer-body">
           <IonInput

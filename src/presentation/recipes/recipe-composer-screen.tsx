@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { add, arrowBackSharp } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { isRecipeImportPrefill, type RecipeImportPrefill } from '../../domain/entities/ingredient-bundle';
@@ -9,7 +9,7 @@ import { recipeRepositoryProvider } from '../../data/providers/recipe-providers'
 import { takeRouteData } from '../../core/router/route-data';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
-import { ScreenTitle } from '../components/screen-title';
+import { ComposerHeader } from '../components/composer-header';
 import { DecimalField } from '../components/decimal-field';
 import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -129,29 +129,16 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              className="composer-back"
-              aria-label={l10n.back}
-              title={l10n.back}
-              onClick={() => {
-                onFinished();
-                leave();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <ScreenTitle>{input.kind === 'edit' ? l10n.recipesEditRecipe : l10n.titleRecipe}</ScreenTitle>
-          <IonButtons slot="end">
-            <IonButton className="composer-save" disabled={!canSave(state) || saving} onClick={() => void save()}>
-              {l10n.mealsSave}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ComposerHeader
+        title={input.kind === 'edit' ? l10n.recipesEditRecipe : l10n.titleRecipe}
+        onBack={() => {
+          onFinished();
+          leave();
+        }}
+        saveLabel={l10n.mealsSave}
+        saveDisabled={!canSave(state) || saving}
+        onSave={() => void save()}
+      />
       <IonContent>
         <div className="composer-body">
           <IonInput
