@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { expectPlausiblePer100g } from '../../domain/services/testing/plausible-nutrients';
 import { NUTRIENT_AMOUNT_FIELDS } from '../../domain/entities/nutrient-profile';
 import { MICRONUTRIENTS } from '../../domain/entities/micronutrient';
-import { AMOUNT_MAX_PER_100G, MICRONUTRIENT_MAX_PER_100G } from '../../domain/services/food-sanitizer';
 import { CatalogueFormatError, foodFromJson } from './asset-foods-seed';
 
 const amount = fc.oneof(fc.double(), fc.constantFrom(-89, 902, 903, 1e308), fc.jsonValue());
@@ -36,13 +36,7 @@ describe('catalogue records under generated input', () => {
           return;
         }
         if (food === undefined) return;
-        for (const field of NUTRIENT_AMOUNT_FIELDS) {
-          const value = food.per100g[field];
-          if (value !== undefined) expect(Number.isFinite(value) && value >= 0 && value <= AMOUNT_MAX_PER_100G[field]).toBe(true);
-        }
-        for (const [micronutrient, value] of food.per100g.micros) {
-          expect(Number.isFinite(value) && value >= 0 && value <= MICRONUTRIENT_MAX_PER_100G[micronutrient]).toBe(true);
-        }
+        expectPlausiblePer100g(food.per100g);
         for (const serving of food.servings) expect(serving.grams > 0 && serving.grams <= 10_000).toBe(true);
       }),
       { numRuns: 3000 },

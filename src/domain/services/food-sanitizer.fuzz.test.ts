@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { expectPlausiblePer100g } from './testing/plausible-nutrients';
 import { Food } from '../entities/food';
 import { MICRONUTRIENTS } from '../entities/micronutrient';
-import { NUTRIENT_AMOUNT_FIELDS, NutrientProfile } from '../entities/nutrient-profile';
-import { AMOUNT_MAX_PER_100G, MICRONUTRIENT_MAX_PER_100G, isBidiControl, sanitizeFood } from './food-sanitizer';
+import { NutrientProfile } from '../entities/nutrient-profile';
+import { isBidiControl, sanitizeFood } from './food-sanitizer';
 
 /** Doubles of every kind outside data has shown: NaN, infinities, negatives, huge and tiny values. */
 const amount = fc.option(fc.oneof(fc.double(), fc.double({ min: -1000, max: 2000 }), fc.constantFrom(0, -0, 1e9, 1e308)), { nil: undefined });
@@ -31,14 +32,7 @@ describe('sanitizeFood under generated foods', () => {
           Food.create({ id: 'off-1', source: 'off', sourceId: '1', names: { en: rawName }, isGeneric: false, per100g: profile, dataQuality: 'partial' }),
         );
         if (food === undefined) return;
-        for (const field of NUTRIENT_AMOUNT_FIELDS) {
-          const value = food.per100g[field];
-          if (value === undefined) continue;
-          expect(Number.isFinite(value) && value >= 0 && value <= AMOUNT_MAX_PER_100G[field]).toBe(true);
-        }
-        for (const [micronutrient, value] of food.per100g.micros) {
-          expect(Number.isFinite(value) && value >= 0 && value <= MICRONUTRIENT_MAX_PER_100G[micronutrient]).toBe(true);
-        }
+        expectPlausiblePer100g(food.per100g);
         for (const shown of food.names.values()) {
           const codePoints = Array.from(shown, (char) => char.codePointAt(0) ?? 0);
           expect(codePoints.some((codePoint) => codePoint < 0x20 || (codePoint >= 0x7f && codePoint <= 0x9f) || isBidiControl(codePoint))).toBe(false);

@@ -6,6 +6,7 @@ import { dayKey, parseDayKey } from '../../domain/util/day-key';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
+import { FIRST_PICKABLE_DAY } from './diary-layout';
 import { ChoiceSegment } from '../components/choice-segment';
 import { useIonicLabels } from '../components/ionic-labels';
 
@@ -21,8 +22,6 @@ export interface CopyRequest {
   readonly count: number;
   readonly today: Date;
 }
-
-export const FIRST_PICKABLE_DAY = '2020-01-01';
 
 /** Chooses the day (today by default) and, for a meal, the slot (its own by default) to copy to. */
 export function CopyEntriesSheet({

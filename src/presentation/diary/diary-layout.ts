@@ -17,6 +17,9 @@ export function dateLabel(day: Date, now: Date, l10n: AppL10n): string {
   }
 }
 
+/** The earliest day the diary's date pickers offer. */
+export const FIRST_PICKABLE_DAY = '2020-01-01';
+
 /** The carousel's height before any page has been measured. */
 export const UNMEASURED_CAROUSEL_HEIGHT = 220;
 

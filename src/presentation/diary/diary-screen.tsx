@@ -32,14 +32,12 @@ import { useAsyncState } from '../util/async-state';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { DiaryBody } from './diary-body';
-import { dateLabel } from './diary-layout';
+import { dateLabel, FIRST_PICKABLE_DAY } from './diary-layout';
 import { DiaryServicesHost } from './diary-services';
 import { DayMenuButton } from './diary-menus';
 import { useDiaryShortcuts } from './diary-shortcuts';
 import { useSnackbar } from '../components/snackbar';
 import './diary.css';
-
-const FIRST_PICKABLE_DAY = '2020-01-01';
 
 /** The current time, refreshed each minute and when the app comes back, so "Today" follows midnight. */
 function useNow(): Date {

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { NUTRIENT_AMOUNT_FIELDS } from '../../../domain/entities/nutrient-profile';
-import { AMOUNT_MAX_PER_100G, MICRONUTRIENT_MAX_PER_100G } from '../../../domain/services/food-sanitizer';
+import { expectPlausiblePer100g } from '../../../domain/services/testing/plausible-nutrients';
 import { OffProductFormatError, parseOffProduct, parseOffSearchHit } from './off-mapping';
 
 const KEYS = ['energy-kcal_100g', 'proteins_100g', 'carbohydrates_100g', 'fat_100g', 'fiber_100g', 'sugars_100g', 'saturated-fat_100g', 'sodium_100g', 'calcium_100g', 'iron_100g', 'potassium_100g'];
@@ -30,13 +29,7 @@ describe('Open Food Facts answers under generated input', () => {
           return;
         }
         if (food === undefined) return;
-        for (const field of NUTRIENT_AMOUNT_FIELDS) {
-          const value = food.per100g[field];
-          if (value !== undefined) expect(Number.isFinite(value) && value >= 0 && value <= AMOUNT_MAX_PER_100G[field]).toBe(true);
-        }
-        for (const [micronutrient, value] of food.per100g.micros) {
-          expect(Number.isFinite(value) && value >= 0 && value <= MICRONUTRIENT_MAX_PER_100G[micronutrient]).toBe(true);
-        }
+        expectPlausiblePer100g(food.per100g);
       }),
       { numRuns: 3000 },
     );
