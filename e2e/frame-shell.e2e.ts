@@ -44,7 +44,7 @@ describe('app frame', () => {
     await finishOnboarding(page);
     await expect.poll(() => tabLabels(page)).toEqual(TABS_EN);
 
-    await page.getByRole('tab', { name: 'Meals' }).tap();
+    await page.locator('#app-tab-bar').getByRole('tab', { name: 'Meals' }).tap();
     await page.waitForURL(/\/meals$/);
     await page.getByRole('link', { name: 'New meal' }).tap();
     await page.waitForURL(/\/meals\/new$/);
@@ -53,12 +53,12 @@ describe('app frame', () => {
     // Another tab and back: the composer is still open.
     await page.getByRole('tab', { name: 'Profile' }).tap();
     await page.waitForURL(/\/profile$/);
-    await page.getByRole('tab', { name: 'Meals' }).tap();
+    await page.locator('#app-tab-bar').getByRole('tab', { name: 'Meals' }).tap();
     await page.waitForURL(/\/meals\/new$/);
     await expect.poll(() => shownTitle(page)).toBe('New meal');
 
     // The selected tab again: back to the tab's first page.
-    await page.getByRole('tab', { name: 'Meals' }).tap();
+    await page.locator('#app-tab-bar').getByRole('tab', { name: 'Meals' }).tap();
     await page.waitForURL(/\/meals$/);
     await expect.poll(() => shownTitle(page)).toBe('Meals');
 
