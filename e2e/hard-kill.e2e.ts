@@ -44,6 +44,7 @@ async function searchUntilFound(page: Page, query: string, name: string): Promis
 describe('a hard kill of the browser', () => {
   const app = appSessionsPerTest();
 
+  // Two catalogue imports, one of them cut short: on a busy machine this runs past the default limit.
   it('during the catalogue import leaves a whole file, and the next start imports the full catalogue', async () => {
     const dir = app.profileDir();
     const first = await app.open({ userDataDir: dir, path: null });
@@ -85,7 +86,7 @@ describe('a hard kill of the browser', () => {
       marker: Number(db.prepare("SELECT count(*) FROM foods WHERE id = 'usda:_imported'").pluck().get()),
     }));
     expect(stored).toEqual({ foods: CATALOGUE_SIZE, marker: 1 });
-  });
+  }, 240_000);
 
   it.each([
     ['right after an entry was added, keeps the entry', 'add'],

@@ -8,7 +8,13 @@ import { databaseDriverSourceProvider, databaseProvider } from './database-provi
 export const backupServiceProvider = atom((get) => new BackupService(get(databaseProvider), new SqlDiaryExportRepository(get(databaseProvider))));
 
 const storedBackups = atom(0);
-const backupWatch = atom(null, (get, set) => get(databaseProvider).onBackupStored(() => set(storedBackups, (count) => count + 1)));
+const backupWatch = atom(null, (get, set) => {
+  const bump = (): void => set(storedBackups, (count) => count + 1);
+  const unwatch = get(databaseProvider).onBackupStored(bump);
+  // The first read started before this listener existed: a copy stored in between would be missed.
+  bump();
+  return unwatch;
+});
 backupWatch.onMount = (watch) => watch();
 
 /** The newest copy in the backup folder: read again after each copy the app stores, and on refresh. */
