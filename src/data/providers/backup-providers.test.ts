@@ -42,10 +42,10 @@ describe('the latest backup', () => {
   it('shows a copy stored while the screen was reading the folder for the first time', async () => {
     // The screen reads before it subscribes; the copy lands in between.
     expect(await store.get(latestBackupProvider)).toBeUndefined();
-    await store.get(databaseProvider).backup('manual', '2026-12-20T08:00:00');
+    await store.get(databaseProvider).backup('daily', '2026-12-20T08:00:00');
     store.sub(latestBackupProvider, () => undefined);
     await new Promise((resolve) => setTimeout(resolve, 20));
     const shown = await store.get(latestBackupProvider);
-    expect(shown).toMatchObject({ kind: 'manual', takenAt: '2026-12-20T08:00:00' });
+    expect(shown).toMatchObject({ kind: 'daily', takenAt: '2026-12-20T08:00:00' });
   });
 });
