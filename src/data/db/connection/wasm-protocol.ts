@@ -1,6 +1,6 @@
 import type { BackupInfo, BackupInspection, BackupKind } from '../backup-inspection';
 import type { DatabaseOpenFailureReason } from '../database-errors';
-import type { SqlResult, SqlStatement, SqlValue } from './sql-driver';
+import type { SqlStatement, SqlValue } from './sql-driver';
 
 /** Messages from the page to the database worker. */
 export type WorkerRequest =
@@ -44,13 +44,24 @@ export type WorkerFailure =
   | { readonly kind: 'sql'; readonly message: string; readonly code: string | undefined }
   | { readonly kind: 'other'; readonly message: string };
 
+/**
+ * A statement's result as it crosses to the page: the column names once and each row as an array,
+ * which the structured clone copies much faster than one object per row.
+ */
+export interface WireResult {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
 /** Replies, one per request, carrying the request's id. */
 export type WorkerResponse =
   | {
       readonly id: number;
       readonly ok: true;
-      readonly result?: SqlResult;
-      readonly results?: readonly SqlResult[];
+      readonly result?: WireResult;
+      readonly results?: readonly WireResult[];
       readonly backup?: BackupInfo;
       readonly backups?: readonly BackupInfo[];
       readonly bytes?: Uint8Array;

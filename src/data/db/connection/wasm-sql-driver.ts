@@ -1,14 +1,25 @@
 import type { BackupInfo, BackupInspection, BackupKind } from '../backup-inspection';
 import { DatabaseOpenError } from '../database-errors';
 import type { DatabaseFiles, DatabaseFilesSession } from './database-files';
-import { SqlError, type SqlDriver, type SqlResult, type SqlStatement, type SqlValue } from './sql-driver';
-import type { WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
+import { SqlError, type SqlDriver, type SqlResult, type SqlRow, type SqlStatement, type SqlValue } from './sql-driver';
+import type { WireResult, WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 interface Pending {
   readonly resolve: (response: WorkerResponse & { ok: true }) => void;
   readonly reject: (error: unknown) => void;
+}
+
+/** Rows as objects keyed by column name; where two columns share a name, the later one wins. */
+function fromWire(result: WireResult): SqlResult {
+  const { columns, values } = result;
+  const rows = values.map((value) => {
+    const row: Record<string, SqlValue> = {};
+    for (let index = 0; index < columns.length; index += 1) row[columns[index] as string] = value[index] as SqlValue;
+    return row as SqlRow;
+  });
+  return { rows, changes: result.changes, lastInsertRowid: result.lastInsertRowid };
 }
 
 function toError(failure: WorkerFailure): Error {
@@ -132,13 +143,13 @@ class WasmSqlDriver implements SqlDriver {
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
     const response = await this.call({ type: 'execute', sql, params });
     if (!response.result) throw new Error('The database worker sent no result');
-    return response.result;
+    return fromWire(response.result);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]> {
     if (statements.length <= BATCH_PART_SIZE) {
       const response = await this.call({ type: 'batch', statements });
-      return response.results ?? [];
+      return (response.results ?? []).map(fromWire);
     }
     const batch = this.nextBatch++;
     const last = statements.length - ((statements.length - 1) % BATCH_PART_SIZE) - 1;
@@ -147,7 +158,7 @@ class WasmSqlDriver implements SqlDriver {
       await this.call({ type: 'stage', batch, statements: statements.slice(start, start + BATCH_PART_SIZE) });
     }
     const response = await this.call({ type: 'batch', statements: statements.slice(last), staged: batch });
-    return response.results ?? [];
+    return (response.results ?? []).map(fromWire);
   }
 
   async close(): Promise<void> {
