@@ -3,6 +3,7 @@ import { Food, ServingSize } from '../../domain/entities/food';
 import { isMicronutrient, type Micronutrient } from '../../domain/entities/micronutrient';
 import { NUTRIENT_AMOUNT_FIELDS, NutrientProfile, type NutrientAmountField } from '../../domain/entities/nutrient-profile';
 import { sanitizeFood } from '../../domain/services/food-sanitizer';
+import { CATALOGUE_MARKER_ID } from '../db/catalogue-import';
 import {
   CatalogueFormatError,
   DEFAULT_SLICE_MS,
@@ -13,20 +14,29 @@ import {
 
 export { CatalogueFormatError } from './json-array-reader';
 
-/** Id of the marker row written after the last slice of the asset import. */
-export const IMPORT_SENTINEL_ID = 'usda:_imported';
+/** Id of the marker row written after the catalogue's foods. */
+export const IMPORT_SENTINEL_ID = CATALOGUE_MARKER_ID;
 
-/** The marker: empty names give it an empty search text, so no search ever finds it. */
-export const importSentinel: Food = Food.create({
-  id: IMPORT_SENTINEL_ID,
-  source: 'usda',
-  sourceId: '_imported',
-  names: [],
-  isGeneric: true,
-  per100g: NutrientProfile.EMPTY,
-  dataQuality: 'verified',
-  attribution: '',
-});
+/**
+ * The marker of the catalogue of `version`, which its attribution carries: a stored marker of another
+ * version means an update brought a new catalogue. Empty names give it an empty search text, so no
+ * search ever finds it.
+ */
+export function catalogueMarker(version: string): Food {
+  return Food.create({
+    id: IMPORT_SENTINEL_ID,
+    source: 'usda',
+    sourceId: '_imported',
+    names: [],
+    isGeneric: true,
+    per100g: NutrientProfile.EMPTY,
+    dataQuality: 'verified',
+    attribution: version,
+  });
+}
+
+/** The marker of a catalogue without a version. */
+export const importSentinel: Food = catalogueMarker('');
 
 /**
  * The asset's bytes as loaded, or undefined when it cannot be loaded. `contentEncoding` is
