@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appSessionsPerTest } from './support/app';
 import { foodsResultNames, foodsSearchField, offFindsNothing, searchUntilFound } from './support/food-search';
-import { finishOnboarding } from './support/onboarding';
+import { SATURDAY_MORNING, logFood, section, tile, tileNames } from './diary-steps';
+import { finishOnboarding, finishOnboardingAt } from './support/onboarding';
 
 const CATALOGUE_FILE = /\/catalogue\.sqlite[^/]*\.gz$/;
 
@@ -57,5 +58,29 @@ describe('built-in catalogue', () => {
     await searchField(page).fill('kohlrabi raw');
     await resultNames(page).filter({ hasText: 'Kohlrabi, raw' }).first().waitFor({ timeout: 20_000 });
     expect(fetches()).toEqual([]);
+  });
+
+  it('comes into a diary kept without it at the next start, leaving the diary as it was', async () => {
+    const userDataDir = app.profileDir();
+    let session = await app.open({ userDataDir, path: null });
+    await offFindsNothing(session.context);
+    // The file cannot be had at the first start (as after an update with a new catalogue, only the upsert can bring it).
+    await session.context.route(CATALOGUE_FILE, (route) => route.fulfill({ status: 404 }));
+    await session.page.goto('/');
+    await finishOnboardingAt(session.page, SATURDAY_MORNING);
+    await logFood(session.page, 'banana', 'Banana', 100, 'Lunch');
+    await tile(session.page, 'Banana').waitFor();
+    await session.close();
+
+    session = await app.open({ userDataDir, path: null });
+    const fetches = catalogueFetches(session.context);
+    await offFindsNothing(session.context);
+    await session.page.clock.install({ time: SATURDAY_MORNING });
+    await session.page.goto('/');
+    await session.page.waitForURL(/\/diary$/);
+    await expect.poll(() => tileNames(section(session.page, 'lunch'))).toEqual(['Banana']);
+    await expect.poll(fetches, { timeout: 20_000 }).toEqual([200]);
+    await openFoodsTab(session.page);
+    await searchUntilFound(session.page, 'dove cooked', 'Dove, cooked (includes squab)');
   });
 });
