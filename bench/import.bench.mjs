@@ -3,8 +3,11 @@
 // ready database file as its new file (SAH pool importDb; timed as the whole open, beside an open of an
 // empty file), and an existing database takes it by one upsert from the attached file (timed alone).
 // Prints figures beside the goal; never fails on time. Run: node bench/import.bench.mjs
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { haveChromium, withBenchPage } from './bench-browser.mjs';
+import { chromiumPath, haveChromium, withBenchPage } from './bench-browser.mjs';
 
 const harnessConfig = fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url));
 const RATES = [1, 4];
@@ -19,7 +22,8 @@ const median = (values) => {
 
 if (!haveChromium('Catalogue import, Chromium')) process.exit(0);
 const fmt = (ms) => ms.toFixed(0).padStart(6);
-await withBenchPage(harnessConfig, async (browser, url) => {
+await withBenchPage(harnessConfig, async (_browser, url) => {
+  const { chromium } = await import('playwright-core');
   console.log('Catalogue import, Chromium (wasm SQLite worker, OPFS), main-thread long tasks');
   console.log(GOAL);
   console.log(' CPU  path          foods   median ms  runs ms              longest task ms  tasks > 50 ms');
@@ -27,15 +31,22 @@ await withBenchPage(harnessConfig, async (browser, url) => {
     for (const path of PATHS) {
       const runs = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        // A fresh context each time: an empty origin-private file system, so it is a first start.
-        const context = await browser.newContext();
-        const page = await context.newPage();
+        // A fresh profile each time: an empty origin-private file system, so it is a first start. A
+        // profile on disk, as on a phone: a private window keeps OPFS in memory, where every write is slow.
+        const profile = mkdtempSync(join(tmpdir(), 'morvel-import-bench-'));
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath: chromiumPath,
+          headless: true,
+          args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
+        });
+        const page = context.pages()[0] ?? (await context.newPage());
         await page.goto(url);
         await page.getByText('ready').waitFor();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         runs.push(await page.evaluate((p) => window.importBench.run('scratch-import-bench.sqlite', p), path));
         await context.close();
+        rmSync(profile, { recursive: true, force: true });
       }
       const longest = Math.max(...runs.map((r) => r.longestTaskMs));
       const over = Math.max(...runs.map((r) => r.tasksOver50Ms));
