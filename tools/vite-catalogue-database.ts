@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,7 +26,7 @@ type Builder = typeof import('../src/data/seed/catalogue-database-file.ts');
 export async function buildServedCatalogue(): Promise<{ readonly version: string; readonly foods: number }> {
   const { module } = await runnerImport<Builder>(BUILDER, { configFile: false, logLevel: 'error' });
   const built = await module.buildCatalogueDatabase(CATALOGUE_ASSET, CATALOGUE_DATABASE);
-  const temporary = `${SERVED_CATALOGUE_DATABASE}.${process.pid}.tmp`;
+  const temporary = `${SERVED_CATALOGUE_DATABASE}.${randomUUID()}.tmp`;
   // No file name or time in the gzip header: the same catalogue gives the same bytes, and the same hashed name.
   writeFileSync(temporary, gzipSync(readFileSync(CATALOGUE_DATABASE), { level: 9 }));
   renameSync(temporary, SERVED_CATALOGUE_DATABASE);

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync, renameSync, rmSync } from 'node:fs';
 import type { Food } from '../../domain/entities/food';
 import { AppDatabase } from '../db/app-database';
@@ -19,7 +19,7 @@ export function catalogueVersion(assetBytes: Uint8Array): string {
 
 export async function writeCatalogueDatabase(foods: readonly Food[], version: string, path: string): Promise<void> {
   // Built beside the target and moved over it whole, so a reader never sees half a file.
-  const temporary = `${path}.${process.pid}.tmp`;
+  const temporary = `${path}.${randomUUID()}.tmp`;
   rmSync(temporary, { force: true });
   try {
     const database = new AppDatabase(async () => NodeSqlDriver.open(temporary));

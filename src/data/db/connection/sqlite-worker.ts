@@ -98,7 +98,12 @@ async function importFirstDatabase(files: SAHPoolUtil, filename: string, catalog
     return;
   }
   await setImportMark(filename);
-  files.importDb(filename, bytes);
+  try {
+    files.importDb(filename, bytes);
+  } catch (error) {
+    // The mark stays: the next start takes a slot this left behind for the cut import it is.
+    throw new OpenFailure('storage-unavailable', `The catalogue could not be written into storage: ${String(error)}`);
+  }
 }
 
 function run(database: OpenDatabase, sql: string, params: readonly SqlValue[] | undefined): SqlResult {
