@@ -69,7 +69,7 @@ async function open(filename: string, lockName: string, diaryExpected: boolean, 
         throw new OpenFailure('corrupt', `The diary file is missing from storage (found: ${others.join(', ') || 'nothing'}); no new diary was created`);
       }
     }
-    if (!names.includes(filename) && catalogueUrl !== undefined) await importFirstDatabase(files, filename, catalogueUrl);
+    const imported = !names.includes(filename) && catalogueUrl !== undefined && (await importFirstDatabase(files, filename, catalogueUrl));
     let db: Database;
     try {
       db = new files.OpfsSAHPoolDb(filename);
@@ -77,7 +77,7 @@ async function open(filename: string, lockName: string, diaryExpected: boolean, 
       throw new OpenFailure('storage-unavailable', `The database file cannot be opened: ${String(error)}`);
     }
     if (guarded) await setMarker(filename);
-    await clearImportMark(filename);
+    if (imported) await clearImportMark(filename);
     state.current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()) };
   } catch (error) {
     releaseStorage();
@@ -88,14 +88,14 @@ async function open(filename: string, lockName: string, diaryExpected: boolean, 
 /**
  * A first start: the ready catalogue becomes the new database file, and the normal open and schema
  * check run on it. Without the file (offline, not served) the database starts empty and the
- * catalogue comes in later by upsert.
+ * catalogue comes in later by upsert. True when the file came in.
  */
-async function importFirstDatabase(files: SAHPoolUtil, filename: string, catalogueUrl: string): Promise<void> {
+async function importFirstDatabase(files: SAHPoolUtil, filename: string, catalogueUrl: string): Promise<boolean> {
   let bytes: Uint8Array;
   try {
     bytes = await loadCatalogueFile(catalogueUrl);
   } catch {
-    return;
+    return false;
   }
   await setImportMark(filename);
   try {
@@ -104,6 +104,7 @@ async function importFirstDatabase(files: SAHPoolUtil, filename: string, catalog
     // The mark stays: the next start takes a slot this left behind for the cut import it is.
     throw new OpenFailure('storage-unavailable', `The catalogue could not be written into storage: ${String(error)}`);
   }
+  return true;
 }
 
 function run(database: OpenDatabase, sql: string, params: readonly SqlValue[] | undefined): SqlResult {
