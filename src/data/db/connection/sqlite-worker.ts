@@ -48,9 +48,12 @@ function close(): void {
 async function open(filename: string, lockName: string, diaryExpected: boolean, catalogueUrl: string | undefined): Promise<void> {
   await lockStorage(filename, lockName);
   try {
-    const sqlite3 = await loadSqlite();
     const guarded = !filename.startsWith(SCRATCH_PREFIX);
     const expected = guarded && (diaryExpected || (await hasMarker(filename)));
+    // No diary was ever kept here: likely a first start, so the catalogue file is fetched while
+    // SQLite loads. Nothing waits for it unless the file really is missing.
+    let catalogue = catalogueUrl !== undefined && !expected ? fetchCatalogue(catalogueUrl) : undefined;
+    const sqlite3 = await loadSqlite();
     if (guarded && !state.pool) {
       const atRisk = (await scanPoolSlots()).filter((slot) => slot.atRisk);
       if (atRisk.length > 0) {
@@ -69,7 +72,8 @@ async function open(filename: string, lockName: string, diaryExpected: boolean, 
         throw new OpenFailure('corrupt', `The diary file is missing from storage (found: ${others.join(', ') || 'nothing'}); no new diary was created`);
       }
     }
-    const imported = !names.includes(filename) && catalogueUrl !== undefined && (await importFirstDatabase(files, filename, catalogueUrl));
+    if (!names.includes(filename) && catalogueUrl !== undefined) catalogue ??= fetchCatalogue(catalogueUrl);
+    const imported = !names.includes(filename) && catalogue !== undefined && (await importFirstDatabase(files, filename, catalogue));
     let db: Database;
     try {
       db = new files.OpfsSAHPoolDb(filename);
@@ -85,18 +89,19 @@ async function open(filename: string, lockName: string, diaryExpected: boolean, 
   }
 }
 
+/** The ready catalogue file, or undefined when it cannot be had (offline, not served): never a rejection. */
+function fetchCatalogue(url: string): Promise<Uint8Array | undefined> {
+  return loadCatalogueFile(url).catch(() => undefined);
+}
+
 /**
  * A first start: the ready catalogue becomes the new database file, and the normal open and schema
- * check run on it. Without the file (offline, not served) the database starts empty and the
- * catalogue comes in later by upsert. True when the file came in.
+ * check run on it. Without the file the database starts empty and the catalogue comes in later by
+ * upsert. True when the file came in.
  */
-async function importFirstDatabase(files: SAHPoolUtil, filename: string, catalogueUrl: string): Promise<boolean> {
-  let bytes: Uint8Array;
-  try {
-    bytes = await loadCatalogueFile(catalogueUrl);
-  } catch {
-    return false;
-  }
+async function importFirstDatabase(files: SAHPoolUtil, filename: string, catalogue: Promise<Uint8Array | undefined>): Promise<boolean> {
+  const bytes = await catalogue;
+  if (bytes === undefined) return false;
   await setImportMark(filename);
   try {
     files.importDb(filename, bytes);
