@@ -1,49 +1,60 @@
-// Catalogue import benchmark: the app's asset import (gunzip, parse, upsertAll in batches of 1000
-// into the wasm database in its worker) in Chromium, at 1× and 4× CPU throttling, watching the
-// main thread's long tasks. The file is served both ways a server may hand it out: as the raw .gz
-// bytes (the app gunzips them in slices) and gzip-encoded (the browser gunzips it while it arrives,
-// as Vite's preview server does). Prints figures; never fails on time. Run: node bench/import.bench.mjs
-import { readFileSync } from 'node:fs';
+// Catalogue import benchmark in Chromium (wasm SQLite worker, OPFS), at 1× and 4× CPU throttling of the
+// page, watching the main thread's long tasks. Two ways the catalogue comes in: a first start takes the
+// ready database file as its new file (SAH pool importDb; timed as the whole open, beside an open of an
+// empty file), and an existing database takes it by one upsert from the attached file (timed alone).
+// Prints figures beside the goal; never fails on time. Run: node bench/import.bench.mjs
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { haveChromium, withBenchPage } from './bench-browser.mjs';
+import { chromiumPath, haveChromium, withBenchPage } from './bench-browser.mjs';
 
 const harnessConfig = fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url));
-const assetBytes = readFileSync(fileURLToPath(new URL('../assets/data/generic_foods.json.gz', import.meta.url)));
 const RATES = [1, 4];
-const SERVED = ['raw', 'encoded'];
-const ROUNDS = 2;
+const PATHS = ['empty-open', 'first-start', 'existing'];
+const ROUNDS = 3;
+const GOAL = 'goal: import ≤ 200 ms in the worker at 4×, no main-thread task over 50 ms';
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
 
 if (!haveChromium('Catalogue import, Chromium')) process.exit(0);
 const fmt = (ms) => ms.toFixed(0).padStart(6);
-await withBenchPage(harnessConfig, async (browser, url) => {
+await withBenchPage(harnessConfig, async (_browser, url) => {
+  const { chromium } = await import('playwright-core');
   console.log('Catalogue import, Chromium (wasm SQLite worker, OPFS), main-thread long tasks');
-  console.log(' CPU  file     round  foods    import ms  longest task ms  tasks > 50 ms');
-  const runs = RATES.flatMap((rate) => SERVED.flatMap((served) => Array.from({ length: ROUNDS }, (_, i) => [rate, served, i + 1])));
-  for (const [rate, served, round] of runs) {
-    // A fresh context each time: an empty origin-private file system, so the import runs in full.
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    if (served === 'raw') {
-      await page.route('**/*generic_foods*', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/gzip', body: assetBytes }),
+  console.log(GOAL);
+  console.log(' CPU  path          foods   median ms  runs ms              longest task ms  tasks > 50 ms');
+  for (const rate of RATES) {
+    for (const path of PATHS) {
+      const runs = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        // A fresh profile each time: an empty origin-private file system, so it is a first start. A
+        // profile on disk, as on a phone: a private window keeps OPFS in memory, where every write is slow.
+        const profile = mkdtempSync(join(tmpdir(), 'morvel-import-bench-'));
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath: chromiumPath,
+          headless: true,
+          args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
+        });
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(url);
+        await page.getByText('ready').waitFor();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        runs.push(await page.evaluate((p) => window.importBench.run('scratch-import-bench.sqlite', p), path));
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+      const longest = Math.max(...runs.map((r) => r.longestTaskMs));
+      const over = Math.max(...runs.map((r) => r.tasksOver50Ms));
+      console.log(
+        `${String(rate).padStart(3)}×  ${path.padEnd(12)}  ${String(runs[0].foods).padStart(5)}  ${fmt(median(runs.map((r) => r.ms)))}     ` +
+          `${runs.map((r) => r.ms.toFixed(0)).join(', ').padEnd(20)} ${fmt(longest)}           ${String(over).padStart(4)}`,
       );
     }
-    await page.goto(url);
-    await page.getByText('ready').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const figures = await page.evaluate(() => window.importBench.run('scratch-import-bench.sqlite'));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await context.close();
-    console.log(
-      `${String(rate).padStart(3)}×  ${served.padEnd(7)}  ${String(round).padStart(5)}  ${String(figures.foods).padStart(5)}  ${fmt(figures.importMs)}     ` +
-        `${fmt(figures.longestTaskMs)}           ${String(figures.tasksOver50Ms).padStart(4)}` +
-        (figures.longTasks.length > 0
-          ? `   (${figures.longTasks
-              .slice(0, 8)
-              .map((task) => `${task.ms.toFixed(0)} ${task.phase}`)
-              .join(', ')})`
-          : ''),
-    );
   }
+  console.log('first-start − empty-open is what importDb adds to the first open; existing is the upsert alone.');
 });

@@ -3,7 +3,7 @@
  * candidate statements as bare prepared statements (strict, then typo-tolerant when the strict one finds
  * no food but products), so the wasm worker's figure can be compared with the engine's own cost.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -13,6 +13,7 @@ import { TYPO_MIN_LETTERS } from '../src/domain/services/search-match';
 import { searchWords } from '../src/domain/util/text-normalize';
 import { NodeSqlDriver } from '../src/data/db/connection/node-sql-driver';
 import { DEFAULT_SUMMARY_LIMIT } from '../src/data/repositories/food-repository';
+import { buildCatalogueDatabase } from '../src/data/seed/catalogue-database-file';
 import { SUMMARY_FIELDS, canHaveTypo, candidateQuery, rowsFromJson, type WordMatch } from '../src/data/repositories/food-candidate-query';
 import { runSearchWorkload, type SearchBenchFigures } from './search-workload';
 
@@ -30,12 +31,13 @@ const compiler = new Kysely<unknown>({
 export async function runNodeSearchBench(assetPath: string): Promise<SearchBenchFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'morvel-search-bench-'));
   const path = join(dir, 'morvel.sqlite');
-  const bytes = new Uint8Array(readFileSync(assetPath));
+  const catalogue = join(dir, 'catalogue.sqlite');
+  await buildCatalogueDatabase(assetPath, catalogue);
   let native: Database.Database | undefined;
   try {
     return await runSearchWorkload({
       openDriver: async () => NodeSqlDriver.open(path),
-      readAsset: async () => ({ bytes, contentEncoding: 'gzip' }),
+      catalogue,
       nativeBaseline: () => {
         const db = new Database(path, { readonly: true });
         native = db;

@@ -13,9 +13,8 @@ import type { SqlDriver } from '../src/data/db/connection/sql-driver';
 import { closeDatabaseProvider, databaseDriverSourceProvider, databaseProvider } from '../src/data/providers/database-provider';
 import { foodUsageStatsProvider } from '../src/data/providers/diary-providers';
 import { foodRepositoryProvider } from '../src/data/providers/food-providers';
-import type { CatalogueAssetReader } from '../src/data/seed/asset-foods-seed';
 import { catalogueReadyProvider } from '../src/data/seed/catalogue-providers';
-import { importAssetCatalogueOnce, writeCodeSeedOnce } from '../src/data/seed/catalogue-seeding';
+import { writeCodeSeedOnce } from '../src/data/seed/catalogue-seeding';
 import type { OffClient } from '../src/data/sources/off/off-client';
 import { deviceLocalesProvider } from '../src/presentation/providers/app-providers';
 import { SHOWN_RESULTS, offClientProvider, searchResultsProvider } from '../src/presentation/providers/search-providers';
@@ -59,7 +58,8 @@ export interface SearchBenchFigures {
 
 export interface SearchBenchSetup {
   readonly openDriver: () => Promise<SqlDriver>;
-  readonly readAsset: CatalogueAssetReader;
+  /** The ready catalogue database: a URL in the browser, a file path in Node. */
+  readonly catalogue: string;
   /** The same query straight on the engine, for comparison; called after the catalogue is written. */
   readonly nativeBaseline?: () => Promise<(query: string) => unknown> | ((query: string) => unknown);
 }
@@ -104,7 +104,7 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
   try {
     const importStart = performance.now();
     await writeCodeSeedOnce(repository);
-    await importAssetCatalogueOnce(repository, setup.readAsset);
+    await store.get(databaseProvider).importCatalogue(setup.catalogue);
     const importMs = performance.now() - importStart;
     await repository.upsertAll(storedProducts(STORED_PRODUCTS));
     await store.get(catalogueReadyProvider);

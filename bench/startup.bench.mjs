@@ -69,8 +69,9 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const fmt = (value) => (Number.isFinite(value) ? value.toFixed(0) : '–');
 
 const profile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-'));
-const launch = () =>
-  chromium.launchPersistentContext(profile, {
+const throttledProfile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-4x-'));
+const launch = (dir = profile) =>
+  chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath,
     headless: true,
     viewport: { width: 412, height: 915 },
@@ -90,6 +91,16 @@ try {
   await page.waitForURL('**/diary');
   await context.close();
 
+  // The same first start with the page's CPU throttled 4× (the worker is not throttled).
+  context = await launch(throttledProfile);
+  await context.addInitScript(observeLongTasks);
+  page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const throttled = await measure(page, 'Set your targets');
+  const throttledTasks = await longTasksOver(page, 6000);
+  await context.close();
+
   // Later starts: the diary of an existing database, each in a freshly started browser.
   const later = [];
   for (let run = 0; run < RUNS; run++) {
@@ -107,9 +118,12 @@ try {
   console.log(`  JavaScript before the diary, gzip:  ${fmt(diaryScripts.page)} KiB, database worker apart ${fmt(diaryScripts.worker)} KiB (goal ≤ 220)`);
   console.log(`  JavaScript before the onboarding, gzip: ${fmt(first.scriptGzipKb.page)} KiB`);
   const over50 = importTasks.filter((d) => d > 50);
-  console.log(`  first 6 s of the first start (catalogue import): longest main-thread task ${fmt(Math.max(0, ...importTasks))} ms, ${over50.length} task(s) over 50 ms`);
+  console.log(`  first 6 s of the first start (catalogue import): longest main-thread task ${fmt(Math.max(0, ...importTasks))} ms, ${over50.length} task(s) over 50 ms (goal: none over 50 ms)`);
+  const throttledOver50 = throttledTasks.filter((d) => d > 50);
+  console.log(`  first start at 4×, onboarding drawn: ${fmt(throttled.ready)} ms; longest main-thread task ${fmt(Math.max(0, ...throttledTasks))} ms, ${throttledOver50.length} task(s) over 50 ms (goal: none over 50 ms)`);
 } finally {
   await server.close();
   rmSync(profile, { recursive: true, force: true });
+  rmSync(throttledProfile, { recursive: true, force: true });
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -38,6 +38,11 @@ describe('accessibility of backing up and restoring', () => {
 
       for (const theme of ['dark', 'light']) {
         await page.locator(`#theme-segment ion-segment-button[data-value="${theme}"]`).click();
+        // The theme comes back from the stored profile: judge the screen once it is drawn in it.
+        await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+        await expect
+          .poll(() => page.locator('#theme-segment ion-segment-button.segment-button-checked').getAttribute('data-value'))
+          .toBe(theme);
         await expectNoSeriousA11yViolations(page, `${locale} ${theme} profile`);
         for (const [file, shown] of [
           [backup, '#restore-summary'],

@@ -36,7 +36,7 @@ async function expectDamageScreen(page: Page): Promise<void> {
  */
 async function openWithoutCatalogue(app: AppSessions, userDataDir: string): Promise<AppSession> {
   const session = await app.open({ userDataDir, path: null });
-  await session.context.route(/\/generic_foods[^/]*\.gz$/, (route) => route.fulfill({ status: 404 }));
+  await session.context.route(/\/catalogue\.sqlite[^/]*\.gz$/, (route) => route.fulfill({ status: 404 }));
   await session.page.goto('/');
   return session;
 }

@@ -6,8 +6,9 @@ import { Finger, SATURDAY_MORNING, logFood, section, tile, tileNames } from './d
 import { appSessionsPerTest, type AppSessions } from './support/app';
 import { textbox } from './support/ionic';
 import { finishOnboarding, finishOnboardingAt } from './support/onboarding';
-import { diaryIntegrity, killChromium, openBlankPage, withDiaryCopy } from './support/opfs';
+import { diaryIntegrity, folderFiles, killChromium, openBlankPage, withDiaryCopy } from './support/opfs';
 
+const CATALOGUE_FILE = /\/catalogue\.sqlite[^/]*\.gz$/;
 const CATALOGUE_SIZE = (JSON.parse(gunzipSync(readFileSync('assets/data/generic_foods.json.gz')).toString('utf8')) as unknown[]).length;
 
 /** After a kill: the files as the next start finds them, checked whole. */
@@ -44,48 +45,77 @@ async function searchUntilFound(page: Page, query: string, name: string): Promis
 describe('a hard kill of the browser', () => {
   const app = appSessionsPerTest();
 
-  // Two catalogue imports, one of them cut short: on a busy machine this runs past the default limit.
-  it('during the catalogue import leaves a whole file, and the next start imports the full catalogue', async () => {
-    const dir = app.profileDir();
-    const first = await app.open({ userDataDir: dir, path: null });
-    // Counts the import's large batches as the page hands them to the database worker.
-    await first.page.addInitScript(() => {
-      const counted = window as unknown as { largeBatches: number };
-      counted.largeBatches = 0;
-      const post = Worker.prototype.postMessage;
-      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: [StructuredSerializeOptions?]) {
-        const request = message as { type?: string; staged?: number } | null;
-        if (request?.type === 'batch' && request.staged !== undefined) counted.largeBatches += 1;
-        return post.call(this, message, ...rest);
-      } as Worker['postMessage'];
-    });
-    await first.page.goto('/');
-    // Three slices of the catalogue are on their way: the kill lands in the middle of the import.
-    await first.page.waitForFunction(() => (window as unknown as { largeBatches: number }).largeBatches >= 3, undefined, { timeout: 30_000 });
-    await killChromium(dir);
-    await first.close().catch(() => undefined);
-
-    const killed = await filesAfterKill(app, dir);
-    const cut = await withDiaryCopy(killed, (db) => ({
-      foods: Number(db.prepare('SELECT count(*) FROM foods').pluck().get()),
-      marker: Number(db.prepare("SELECT count(*) FROM foods WHERE id = 'usda:_imported'").pluck().get()),
-    }));
-    // Cut short, in whole slices of a thousand: each slice is one transaction.
-    expect(cut.marker).toBe(0);
-    expect(cut.foods % 1000).toBe(0);
-    await killed.context().close();
-    const again = await app.open({ userDataDir: dir });
-    await finishOnboarding(again.page);
-    // Near the end of the file: once it is found, every slice before it is in.
-    await searchUntilFound(again.page, 'dove cooked', 'Dove, cooked (includes squab)');
-    await again.close();
-
+  /** The catalogue as the next start finds it: every food of the asset and the marker, in a whole file. */
+  async function expectFullCatalogue(dir: string): Promise<void> {
     const files = await filesAfterKill(app, dir);
     const stored = await withDiaryCopy(files, (db) => ({
       foods: Number(db.prepare("SELECT count(*) FROM foods WHERE id LIKE 'usda:%' AND id <> 'usda:_imported'").pluck().get()),
       marker: Number(db.prepare("SELECT count(*) FROM foods WHERE id = 'usda:_imported'").pluck().get()),
     }));
     expect(stored).toEqual({ foods: CATALOGUE_SIZE, marker: 1 });
+    await files.context().close();
+  }
+
+  it('during the first start, as the catalogue comes in, leaves nothing that stops the next start, which imports the full catalogue', async () => {
+    const dir = app.profileDir();
+    const first = await app.open({ userDataDir: dir, path: null });
+    // The kill lands as the database worker receives the catalogue file, the moment it becomes the new file.
+    let delivered!: () => void;
+    const arrived = new Promise<void>((resolve) => {
+      delivered = resolve;
+    });
+    await first.context.route(CATALOGUE_FILE, async (route) => {
+      await route.continue();
+      delivered();
+    });
+    void first.page.goto('/').catch(() => undefined);
+    await arrived;
+    await killChromium(dir);
+    await first.close().catch(() => undefined);
+
+    const again = await app.open({ userDataDir: dir });
+    await finishOnboarding(again.page);
+    await searchUntilFound(again.page, 'dove cooked', 'Dove, cooked (includes squab)');
+    await again.close();
+    await expectFullCatalogue(dir);
+  }, 240_000);
+
+  it.each([
+    ['starts afresh when no diary was kept here', false, 'a first start'],
+    ['still refuses to open when a diary was kept here', true, 'the damage screen'],
+  ])('cut while the catalogue was being written as the new file, %s', async (_, diaryKept, expected) => {
+    const dir = app.profileDir();
+    const setup = await app.open({ userDataDir: dir, path: null });
+    const blank = await openBlankPage(setup.context);
+    // What the pool leaves when it is cut mid-import: a slot with data and no name, and the mark set before the import.
+    await blank.evaluate(async (kept) => {
+      const root = await navigator.storage.getDirectory();
+      const opaque = await (await root.getDirectoryHandle('.opfs-sahpool', { create: true })).getDirectoryHandle('.opaque', { create: true });
+      // The pool as it was installed (six slots), one of them written but not yet named.
+      for (const name of ['cutimport', 'free1', 'free2', 'free3', 'free4', 'free5']) {
+        const slot = await (await opaque.getFileHandle(name, { create: true })).createWritable();
+        const data = new Uint8Array(name === 'cutimport' ? 4096 + 65536 : 4096);
+        if (name === 'cutimport') data.set(new TextEncoder().encode('SQLite format 3'), 4096);
+        await slot.write(data);
+        await slot.close();
+      }
+      await root.getFileHandle('morvel.sqlite.importing', { create: true });
+      if (kept) await root.getFileHandle('morvel.sqlite.exists', { create: true });
+    }, diaryKept);
+    await setup.close();
+
+    const again = await app.open({ userDataDir: dir });
+    if (expected === 'a first start') {
+      await finishOnboarding(again.page);
+      await searchUntilFound(again.page, 'dove cooked', 'Dove, cooked (includes squab)');
+      const rescued = await folderFiles(again.page, 'morvel-rescued-slots');
+      expect(rescued.some((name) => name.endsWith('-cutimport'))).toBe(true);
+      await again.close();
+      await expectFullCatalogue(dir);
+    } else {
+      await again.page.locator('#database-error[data-reason="corrupt"]').waitFor({ timeout: 20_000 });
+      await again.close();
+    }
   }, 240_000);
 
   it.each([

@@ -54,7 +54,8 @@ describe('storage in the browser (sqlite-wasm over OPFS)', () => {
     const again = await launch(dir);
     expect(await call(again.page, 'open')).toBeUndefined();
     expect(await call(again.page, 'weights')).toEqual([{ day: 'Sun Mar 02 2025', kg: 80.5 }]);
-    expect(await call(again.page, 'search', 'plum')).toEqual(['custom-1']);
+    // A word only the stored food has: the first start took the catalogue in too, plums and all.
+    expect(await call(again.page, 'search', 'grandma')).toEqual(['custom-1']);
     await expect.poll(() => call(again.page, 'seenThemes')).toEqual(['light']);
   });
 

@@ -2,9 +2,7 @@ import { sql } from 'kysely';
 import { AppDatabase } from '../../src/data/db/app-database';
 import { openWasmSqlDriver } from '../../src/data/db/connection/wasm-sql-driver';
 import { MEAL_SLOTS } from '../../src/domain/entities/enums';
-import { SqlFoodRepository } from '../../src/data/repositories/food-repository';
-import { fetchCatalogueAsset } from '../../src/data/seed/catalogue-asset';
-import { importAssetCatalogueOnce } from '../../src/data/seed/catalogue-seeding';
+import { builtInCatalogue } from '../../src/data/seed/catalogue-database';
 import { addDays, dayKey } from '../../src/domain/util/day-key';
 
 export interface BackupBenchFigures {
@@ -58,8 +56,7 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 
 async function run(filename: string, rounds: number): Promise<BackupBenchFigures> {
   const database = new AppDatabase(() => openWasmSqlDriver({ filename }));
-  const repository = new SqlFoodRepository(database);
-  await importAssetCatalogueOnce(repository, () => fetchCatalogueAsset());
+  await database.importCatalogue(builtInCatalogue.location);
   const foodIds = (await database.query.selectFrom('foods').select('id').where('id', 'like', 'usda:0%').execute()).map((row) => row.id);
   await fillYear(database, foodIds);
 

@@ -1,5 +1,5 @@
 import { openWasmSqlDriver } from '../../src/data/db/connection/wasm-sql-driver';
-import { fetchCatalogueAsset } from '../../src/data/seed/catalogue-asset';
+import { builtInCatalogue } from '../../src/data/seed/catalogue-database';
 import { runSearchWorkload, type SearchBenchFigures } from '../search-workload';
 import './import-bench';
 import './backup-bench';
@@ -16,7 +16,7 @@ window.searchBench = {
   run: () =>
     runSearchWorkload({
       openDriver: () => openWasmSqlDriver({ filename: 'scratch-search-bench.sqlite' }),
-      readAsset: () => fetchCatalogueAsset(),
+      catalogue: builtInCatalogue.location,
     }),
 };
 

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, type UserConfig } from 'vite';
+import { catalogueDatabase } from '../../tools/vite-catalogue-database.ts';
 
 /**
  * Vite settings of a test-only page (browser tests, benchmarks) that runs the app's own modules over the
@@ -10,6 +11,7 @@ export function testPageConfig(root: string, outDir: string): UserConfig {
     root,
     base: './',
     logLevel: 'warn',
+    plugins: [catalogueDatabase()],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

@@ -201,4 +201,7 @@ export async function killChromium(userDataDir: string): Promise<void> {
     if (Date.now() > deadline) throw new Error('Chromium outlived SIGKILL');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  // The killed browser's profile lock stays behind; the next launch takes it over only when it can tell
+  // its owner is gone, which a process id reused on a busy machine defeats. Every owner is gone now.
+  for (const name of ['SingletonLock', 'SingletonSocket', 'SingletonCookie']) rmSync(join(userDataDir, name), { force: true });
 }

@@ -86,6 +86,16 @@ export class AppDatabase implements DatabaseScope {
     return this.core.onBackupStored(listener);
   }
 
+  /** Upserts the built-in catalogue from its ready database file, in one transaction of its own. */
+  async importCatalogue(location: string): Promise<void> {
+    const connection = await this.core.acquire();
+    try {
+      await connection.importCatalogue(location);
+    } finally {
+      connection.release();
+    }
+  }
+
   /** Runs `work` with the whole-file operations while no statement or transaction runs. */
   async withFiles<T>(work: (files: DatabaseFiles) => Promise<T>): Promise<T> {
     const connection = await this.core.acquire();

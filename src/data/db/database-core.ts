@@ -22,6 +22,8 @@ export interface HeldConnection {
   batch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]>;
   /** Whole-file operations of the driver, if it has them. */
   readonly files: DatabaseFiles | undefined;
+  /** Upserts the catalogue from its ready file (see SqlDriver.importCatalogue); watchers of foods hear of it. */
+  importCatalogue(location: string): Promise<void>;
   release(): void;
 }
 
@@ -267,6 +269,11 @@ export class DatabaseCore {
         return results;
       },
       files: driver.files,
+      importCatalogue: async (location) => {
+        if (!driver.importCatalogue) throw new Error('This database cannot take a catalogue file');
+        await this.watchForDamage(driver.importCatalogue(location));
+        this.notify(new Set<TableName>(['foods']));
+      },
       release,
     };
   }

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { AppDatabase } from '../db/app-database';
 import type { DatabaseFilesSession } from '../db/connection/database-files';
 import type { SqlDriver } from '../db/connection/sql-driver';
+import { builtInCatalogue } from '../seed/catalogue-database';
 
 /** The database file in the app's private storage. */
 export const DATABASE_FILE_NAME = 'morvel.sqlite';
@@ -17,7 +18,8 @@ export const browserDriverSource: DatabaseDriverSource = {
   open: async () => {
     // Loaded on first use only: Node never sees the worker code, and start-up does not wait for it.
     const { openWasmSqlDriver } = await import('../db/connection/wasm-sql-driver');
-    return openWasmSqlDriver({ filename: DATABASE_FILE_NAME });
+    // A first start takes the ready catalogue as its new file, so the catalogue is there from the start.
+    return openWasmSqlDriver({ filename: DATABASE_FILE_NAME, catalogueUrl: builtInCatalogue.location });
   },
   openFiles: async () => {
     const { openWasmDatabaseFiles } = await import('../db/connection/wasm-sql-driver');

@@ -1,13 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Food } from '../../domain/entities/food';
 import { SearchRanker } from '../../domain/services/search-ranker';
 import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
-import { importAssetCatalogueOnce, writeCodeSeedOnce } from '../seed/catalogue-seeding';
+import { writeCodeSeedOnce } from '../seed/catalogue-seeding';
+import { realCatalogue } from '../seed/testing/ready-catalogue';
 import { BUILT_IN_GENERIC_IDS } from '../seed/generic-foods-seed';
 import { SqlFoodRepository } from './food-repository';
 
-const ASSET = new URL('../../../assets/data/generic_foods.json.gz', import.meta.url);
 const NOW = new Date(2026, 11, 20, 12);
 
 describe('search over the real catalogue', () => {
@@ -16,9 +15,8 @@ describe('search over the real catalogue', () => {
   beforeAll(async () => {
     t = createTestDatabase();
     foods = new SqlFoodRepository(t.db);
-    const bytes = new Uint8Array(readFileSync(ASSET));
     await writeCodeSeedOnce(foods);
-    await importAssetCatalogueOnce(foods, async () => ({ bytes, contentEncoding: 'gzip' }));
+    await t.db.importCatalogue((await realCatalogue()).location);
   }, 60_000);
   afterAll(async () => {
     await t.dispose();

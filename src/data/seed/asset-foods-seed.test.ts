@@ -1,13 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import {
-  decodeCatalogueText,
-  foodFromJson,
-  importSentinel,
-  loadAssetFoodsSeed,
-  type CatalogueAssetReader,
-} from './asset-foods-seed';
+import { IMPORT_SENTINEL_ID, foodFromJson, loadAssetFoodsSeed, type CatalogueAssetReader } from './asset-foods-seed';
 
 const VALID = {
   id: 'usda:09040',
@@ -150,19 +144,6 @@ describe('loadAssetFoodsSeed', () => {
     await expect(loadAssetFoodsSeed(reader)).rejects.toThrow();
   });
 
-  it('decompresses in slices that yield to the event loop', async () => {
-    const text = JSON.stringify(Array.from({ length: 5000 }, (_, i) => ({ ...VALID, id: `f${i}` })));
-    const bytes = new Uint8Array(gzipSync(Buffer.from(text, 'utf8')));
-    let clock = 0;
-    let yields = 0;
-    const decoded = await decodeCatalogueText(
-      { bytes, contentEncoding: 'gzip' },
-      { sliceMs: 8, now: () => (clock += 5), yieldToEventLoop: async () => void (yields += 1) },
-    );
-    expect(decoded).toBe(text);
-    expect(yields).toBeGreaterThan(1);
-  });
-
   it('reads text that the server already decoded', async () => {
     const bytes = new TextEncoder().encode(JSON.stringify([VALID]));
     const foods = await loadAssetFoodsSeed(async () => ({ bytes, contentEncoding: 'identity' }));
@@ -174,7 +155,7 @@ describe('loadAssetFoodsSeed', () => {
     const foods = await loadAssetFoodsSeed(async () => ({ bytes, contentEncoding: 'gzip' }));
     expect(foods).toHaveLength(7413);
     expect(foods.every((f) => f.id.startsWith('usda:') && f.source === 'usda' && f.dataQuality === 'verified')).toBe(true);
-    expect(foods.some((f) => f.id === importSentinel.id)).toBe(false);
+    expect(foods.some((f) => f.id === IMPORT_SENTINEL_ID)).toBe(false);
     const banana = foods.find((f) => f.id === 'usda:09040')!;
     expect(banana.displayName('en')).toBe('Bananas, raw');
     expect(banana.servings.find((s) => s.label.startsWith('1 medium'))?.grams).toBe(118);

@@ -3,30 +3,33 @@ import { Food, ServingSize } from '../../domain/entities/food';
 import { isMicronutrient, type Micronutrient } from '../../domain/entities/micronutrient';
 import { NUTRIENT_AMOUNT_FIELDS, NutrientProfile, type NutrientAmountField } from '../../domain/entities/nutrient-profile';
 import { sanitizeFood } from '../../domain/services/food-sanitizer';
-import {
-  CatalogueFormatError,
-  DEFAULT_SLICE_MS,
-  readJsonArrayInSlices,
-  yieldMacrotask,
-  type SliceOptions,
-} from './json-array-reader';
+import { CATALOGUE_MARKER_ID } from '../db/catalogue-import';
 
-export { CatalogueFormatError } from './json-array-reader';
+/** The catalogue asset is not the JSON array of records it must be. */
+export class CatalogueFormatError extends Error {
+  override readonly name = 'CatalogueFormatError';
+}
 
-/** Id of the marker row written after the last slice of the asset import. */
-export const IMPORT_SENTINEL_ID = 'usda:_imported';
+/** Id of the marker row written after the catalogue's foods. */
+export const IMPORT_SENTINEL_ID = CATALOGUE_MARKER_ID;
 
-/** The marker: empty names give it an empty search text, so no search ever finds it. */
-export const importSentinel: Food = Food.create({
-  id: IMPORT_SENTINEL_ID,
-  source: 'usda',
-  sourceId: '_imported',
-  names: [],
-  isGeneric: true,
-  per100g: NutrientProfile.EMPTY,
-  dataQuality: 'verified',
-  attribution: '',
-});
+/**
+ * The marker of the catalogue of `version`, which its attribution carries: a stored marker of another
+ * version means an update brought a new catalogue. Empty names give it an empty search text, so no
+ * search ever finds it.
+ */
+export function catalogueMarker(version: string): Food {
+  return Food.create({
+    id: IMPORT_SENTINEL_ID,
+    source: 'usda',
+    sourceId: '_imported',
+    names: [],
+    isGeneric: true,
+    per100g: NutrientProfile.EMPTY,
+    dataQuality: 'verified',
+    attribution: version,
+  });
+}
 
 /**
  * The asset's bytes as loaded, or undefined when it cannot be loaded. `contentEncoding` is
@@ -129,63 +132,21 @@ export function foodFromJson(record: JsonObject): Food | undefined {
   }));
 }
 
-const INPUT_CHUNK_BYTES = 32 * 1024;
-
-/**
- * Gunzips and decodes strictly: corrupt gzip data or bytes that are not UTF-8 throw. The input
- * goes in small chunks and the loop yields between slices, so the work never blocks the page
- * for long.
- */
-export async function decodeCatalogueText(asset: CatalogueAssetBytes, options: SliceOptions = {}): Promise<string> {
-  const sliceMs = options.sliceMs ?? DEFAULT_SLICE_MS;
-  const yieldToEventLoop = options.yieldToEventLoop ?? yieldMacrotask;
-  const now = options.now ?? (() => performance.now());
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  const parts: string[] = [];
-  let sliceStart = now();
-  const pause = async (): Promise<void> => {
-    if (now() - sliceStart < sliceMs) return;
-    await yieldToEventLoop();
-    sliceStart = now();
-  };
-
-  if (asset.contentEncoding === 'identity') {
-    for (let offset = 0; offset < asset.bytes.length; offset += INPUT_CHUNK_BYTES * 8) {
-      parts.push(decoder.decode(asset.bytes.subarray(offset, offset + INPUT_CHUNK_BYTES * 8), { stream: true }));
-      await pause();
-    }
-    parts.push(decoder.decode());
-    return parts.join('');
+/** Gunzips (unless whatever served the file did) and decodes strictly: corrupt gzip data or bytes that are not UTF-8 throw. */
+export async function decodeCatalogueText(asset: CatalogueAssetBytes): Promise<string> {
+  let bytes = asset.bytes;
+  if (asset.contentEncoding === 'gzip') {
+    const stream = new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip'));
+    bytes = new Uint8Array(await new Response(stream).arrayBuffer());
   }
-
-  const gunzip = new DecompressionStream('gzip');
-  const writer = gunzip.writable.getWriter();
-  const writing = (async () => {
-    for (let offset = 0; offset < asset.bytes.length; offset += INPUT_CHUNK_BYTES) {
-      await writer.write(asset.bytes.subarray(offset, offset + INPUT_CHUNK_BYTES) as Uint8Array<ArrayBuffer>);
-    }
-    await writer.close();
-  })();
-  // A corrupt stream fails both sides; the read side reports it, so the write side must not go unhandled.
-  writing.catch(() => undefined);
-  const reader = gunzip.readable.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
-    await pause();
-  }
-  await writing;
-  parts.push(decoder.decode());
-  return parts.join('');
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
 /**
- * Reads the catalogue asset: the foods of its usable records, in file order. An asset that
- * cannot be loaded gives an empty list; one that is corrupt throws. Parsing yields to the event
- * loop between slices so the interface stays responsive.
+ * Reads the catalogue asset (the source the ready database is built from): the foods of its usable
+ * records, in file order. An asset that cannot be loaded gives an empty list; one that is corrupt throws.
  */
-export async function loadAssetFoodsSeed(readAsset: CatalogueAssetReader, options: SliceOptions = {}): Promise<Food[]> {
+export async function loadAssetFoodsSeed(readAsset: CatalogueAssetReader): Promise<Food[]> {
   let asset: CatalogueAssetBytes | undefined;
   try {
     asset = await readAsset();
@@ -193,16 +154,18 @@ export async function loadAssetFoodsSeed(readAsset: CatalogueAssetReader, option
     asset = undefined;
   }
   if (asset === undefined) return [];
-  const text = await decodeCatalogueText(asset, options);
+  let elements: unknown;
+  try {
+    elements = JSON.parse(await decodeCatalogueText(asset));
+  } catch (error) {
+    throw new CatalogueFormatError(`The catalogue is not JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (!Array.isArray(elements)) throw new CatalogueFormatError('The catalogue is not a JSON array');
   const foods: Food[] = [];
-  await readJsonArrayInSlices(
-    text,
-    (element) => {
-      if (!isJsonObject(element)) return;
-      const food = foodFromJson(element);
-      if (food !== undefined) foods.push(food);
-    },
-    options,
-  );
+  for (const element of elements as readonly unknown[]) {
+    if (!isJsonObject(element)) continue;
+    const food = foodFromJson(element);
+    if (food !== undefined) foods.push(food);
+  }
   return foods;
 }

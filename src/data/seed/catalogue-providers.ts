@@ -1,14 +1,12 @@
 import { atom } from 'jotai';
 import { assetSeedEnabledProvider } from '../config/app-config';
+import { databaseProvider } from '../providers/database-provider';
 import { foodRepositoryProvider } from '../providers/food-providers';
-import type { CatalogueAssetReader } from './asset-foods-seed';
-import { fetchCatalogueAsset } from './catalogue-asset';
-import { importAssetCatalogueOnce, writeCodeSeedOnce } from './catalogue-seeding';
+import { builtInCatalogue, type CatalogueDatabase } from './catalogue-database';
+import { importCatalogueOnce, writeCodeSeedOnce } from './catalogue-seeding';
 
-/** Where the asset import gets the catalogue's bytes; tests replace it. Boxed, as a bare function would be a read function. */
-export const catalogueAssetReaderProvider = atom<{ readonly read: CatalogueAssetReader }>({
-  read: () => fetchCatalogueAsset(),
-});
+/** The ready catalogue file the import reads; tests replace it. */
+export const catalogueDatabaseProvider = atom<CatalogueDatabase>(builtInCatalogue);
 
 /**
  * The code seed is in the database. Searches wait for it before they run; a failed write keeps
@@ -20,12 +18,13 @@ export const catalogueReadyProvider = atom(async (get): Promise<void> => {
 });
 
 /**
- * The catalogue asset has been imported (or there was nothing to import). Watched by the root so
- * the import starts with the first frame and runs in the background.
+ * The catalogue is imported (a first start already took it in with the new database file). Watched
+ * by the root so the import starts with the first frame and runs in the database worker.
  */
 export const assetCatalogueReadyProvider = atom(async (get): Promise<void> => {
   if (!get(assetSeedEnabledProvider)) return;
-  const reader = get(catalogueAssetReaderProvider);
+  const catalogue = get(catalogueDatabaseProvider);
   const repository = get(foodRepositoryProvider);
-  await importAssetCatalogueOnce(repository, reader.read);
+  const database = get(databaseProvider);
+  await importCatalogueOnce({ byId: (id) => repository.byId(id), importCatalogue: (location) => database.importCatalogue(location) }, catalogue);
 });

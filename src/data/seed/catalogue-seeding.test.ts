@@ -1,27 +1,22 @@
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { existsSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Food } from '../../domain/entities/food';
+import { Food } from '../../domain/entities/food';
+import { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import type { AppDatabase } from '../db/app-database';
 import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
+import { SqlDiaryRepository } from '../repositories/diary-repository';
+import { SqlFavouriteFoodsRepository } from '../repositories/favourite-foods-repository';
 import { SqlFoodRepository } from '../repositories/food-repository';
-import { IMPORT_SENTINEL_ID, type CatalogueAssetReader } from './asset-foods-seed';
-import { importAssetCatalogueOnce, writeCodeSeedOnce, type SeedTarget } from './catalogue-seeding';
+import { firstValue } from '../repositories/testing/watch';
+import { IMPORT_SENTINEL_ID } from './asset-foods-seed';
+import { importCatalogueOnce, writeCodeSeedOnce, type CatalogueTarget, type SeedTarget } from './catalogue-seeding';
 import { genericFoodsSeed } from './generic-foods-seed';
+import { catalogueOf, realCatalogue } from './testing/ready-catalogue';
 
-function assetOf(records: readonly unknown[]): CatalogueAssetReader {
-  const bytes = new Uint8Array(gzipSync(Buffer.from(JSON.stringify(records), 'utf8')));
-  return async () => ({ bytes, contentEncoding: 'gzip' });
-}
-
-function records(count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `usda:${String(i).padStart(5, '0')}`,
-    source: 'usda',
-    dataQuality: 'verified',
-    names: { en: `Test food number ${i}` },
-    per100g: { energyKcal: i % 900 },
-  }));
-}
+const KOHLRABI = { id: 'usda:11241', source: 'usda', dataQuality: 'verified', names: { en: 'Kohlrabi, raw', de: 'Kohlrabi, roh' }, per100g: { energyKcal: 27 } };
+const DOVE = { id: 'usda:05160', source: 'usda', dataQuality: 'verified', names: { en: 'Dove, cooked (includes squab)' }, per100g: { energyKcal: 213 } };
+const QUINCE = { id: 'usda:09309', source: 'usda', dataQuality: 'verified', names: { en: 'Quinces, raw' }, per100g: { energyKcal: 57 } };
 
 /** The real repository, with every batch it is asked to write recorded (and optionally failing). */
 class RecordingTarget implements SeedTarget {
@@ -82,80 +77,27 @@ describe('catalogue seeding over SQLite', () => {
     });
   });
 
-  describe('asset import', () => {
-    it('writes 2500 records in batches of 1000, 1000 and 500, then the marker', async () => {
-      const target = new RecordingTarget(repository);
-      await importAssetCatalogueOnce(target, assetOf(records(2500)));
-      expect(target.batches.map((b) => b.length)).toEqual([1000, 1000, 500, 1]);
-      expect(target.batches[3]).toEqual([IMPORT_SENTINEL_ID]);
-      expect(target.batches.flat().slice(0, 2500)).toEqual(records(2500).map((r) => r.id));
-      expect((await repository.byId('usda:02499'))?.per100g.energyKcal).toBe(2499 % 900);
-      expect(await repository.byId(IMPORT_SENTINEL_ID)).toBeDefined();
-    });
+  describe('catalogue import', () => {
+    /** The import's target over the test database, counting lookups and imports. */
+    function counting(db: AppDatabase): CatalogueTarget & { readonly calls: { lookups: number; imports: number } } {
+      const foods = new SqlFoodRepository(db);
+      const calls = { lookups: 0, imports: 0 };
+      return {
+        calls,
+        byId: (id) => {
+          calls.lookups += 1;
+          return foods.byId(id);
+        },
+        importCatalogue: (location) => {
+          calls.imports += 1;
+          return db.importCatalogue(location);
+        },
+      };
+    }
 
-    it('reads nothing once the marker exists', async () => {
-      await importAssetCatalogueOnce(repository, assetOf(records(3)));
-      let reads = 0;
-      const target = new RecordingTarget(new SqlFoodRepository(testDb.reopen()));
-      await importAssetCatalogueOnce(target, async () => {
-        reads += 1;
-        return undefined;
-      });
-      expect({ reads, lookups: target.lookups, batches: target.batches }).toEqual({ reads: 0, lookups: 1, batches: [] });
-    });
-
-    it('writes nothing for a missing asset and imports it at the next start', async () => {
-      const missing = new RecordingTarget(repository);
-      await importAssetCatalogueOnce(missing, async () => undefined);
-      expect(missing.batches).toEqual([]);
-      expect(await repository.byId(IMPORT_SENTINEL_ID)).toBeUndefined();
-
-      await importAssetCatalogueOnce(repository, assetOf(records(2)));
-      expect(await repository.byId('usda:00001')).toBeDefined();
-      expect(await repository.byId(IMPORT_SENTINEL_ID)).toBeDefined();
-    });
-
-    it('writes nothing for an asset without usable records', async () => {
-      const target = new RecordingTarget(repository);
-      await importAssetCatalogueOnce(target, assetOf([{ id: 'x', source: 'nowhere', dataQuality: 'verified', names: { en: 'X' } }]));
-      expect(target.batches).toEqual([]);
-    });
-
-    it.each([
-      ['a record whose names are not an object', [...records(1500), { ...records(1)[0], id: 'bad', names: 'Bad' }]],
-      ['a top level that is not an array', { foods: records(3) }],
-    ])('fails before writing anything for %s', async (_case, content) => {
-      const target = new RecordingTarget(repository);
-      const bytes = new Uint8Array(gzipSync(Buffer.from(JSON.stringify(content), 'utf8')));
-      await expect(importAssetCatalogueOnce(target, async () => ({ bytes, contentEncoding: 'gzip' }))).rejects.toThrow();
-      expect(target.batches).toEqual([]);
-      expect(await repository.byId('usda:00000')).toBeUndefined();
-    });
-
-    it('fails on corrupt gzip data before writing anything', async () => {
-      const target = new RecordingTarget(repository);
-      const bytes = Uint8Array.from([0x1f, 0x8b, 0x08, 0x00, 1, 2, 3, 4, 5, 6, 7, 8]);
-      await expect(importAssetCatalogueOnce(target, async () => ({ bytes, contentEncoding: 'gzip' }))).rejects.toThrow();
-      expect(target.batches).toEqual([]);
-    });
-
-    it('leaves the marker out when a slice fails, so the next start imports everything again', async () => {
-      const failing = new RecordingTarget(repository, 2);
-      await expect(importAssetCatalogueOnce(failing, assetOf(records(2500)))).rejects.toThrow('disk full');
-      expect(failing.batches).toHaveLength(2);
-      expect(await repository.byId('usda:00999')).toBeDefined();
-      expect(await repository.byId('usda:01000')).toBeUndefined();
-      expect(await repository.byId(IMPORT_SENTINEL_ID)).toBeUndefined();
-
-      const retry = new RecordingTarget(repository);
-      await importAssetCatalogueOnce(retry, assetOf(records(2500)));
-      expect(retry.batches.map((b) => b.length)).toEqual([1000, 1000, 500, 1]);
-      expect(await repository.byId('usda:02499')).toBeDefined();
-    });
-
-    it('imports the bundled catalogue so that its foods are found and the marker is not', async () => {
-      const bytes = new Uint8Array(readFileSync(new URL('../../../assets/data/generic_foods.json.gz', import.meta.url)));
-      await importAssetCatalogueOnce(repository, async () => ({ bytes, contentEncoding: 'gzip' }));
+    it('brings the bundled catalogue in, so that its foods are found and the marker is not', async () => {
+      const catalogue = await realCatalogue();
+      expect(await importCatalogueOnce(counting(testDb.db), catalogue)).toBe(true);
       const kohlrabi = await repository.searchCandidates('kohlrabi raw');
       expect(kohlrabi.map((f) => f.id)).toEqual(['usda:11241']);
       expect(kohlrabi[0]?.servings.map((s) => s.label)).toContain('1 cup');
@@ -163,6 +105,75 @@ describe('catalogue seeding over SQLite', () => {
       const everything = await repository.searchCandidates('e', { limit: 100_000 });
       expect(everything.length).toBeGreaterThan(7000);
       expect(everything.some((f) => f.id === IMPORT_SENTINEL_ID)).toBe(false);
-    }, 20_000);
+      expect((await repository.byId(IMPORT_SENTINEL_ID))?.attribution).toBe(catalogue.version);
+
+      // The next start: one lookup, nothing read or written.
+      const later = counting(testDb.reopen());
+      expect(await importCatalogueOnce(later, catalogue)).toBe(false);
+      expect(later.calls).toEqual({ lookups: 1, imports: 0 });
+    }, 30_000);
+
+    it('replaces a catalogue of another version and leaves what the user stored alone', async () => {
+      await importCatalogueOnce(counting(testDb.db), await catalogueOf([KOHLRABI, DOVE]));
+      const custom = Food.create({
+        id: 'custom-1',
+        source: 'custom',
+        sourceId: 'custom-1',
+        names: { en: 'Kohlrabi soup, homemade' },
+        isGeneric: false,
+        per100g: NutrientProfile.create({ energyKcal: 40 }),
+        dataQuality: 'estimated',
+        attribution: 'Custom entry',
+      });
+      await repository.upsertAll([custom]);
+      const diary = new SqlDiaryRepository(testDb.db);
+      await diary.log('2026-12-19', (await repository.byId('usda:05160'))!, 'lunch', 120);
+      await new SqlFavouriteFoodsRepository(testDb.db).setFavourite('usda:11241', true);
+
+      // The update: kohlrabi renamed, dove dropped, quince new.
+      const update = await catalogueOf([{ ...KOHLRABI, names: { en: 'Kohlrabi, raw, peeled', de: 'Kohlrabi, roh' } }, QUINCE]);
+      const target = counting(testDb.reopen());
+      expect(await importCatalogueOnce(target, update)).toBe(true);
+
+      expect((await repository.searchCandidates('quince')).map((f) => f.id)).toEqual(['usda:09309']);
+      expect((await repository.searchCandidates('peeled')).map((f) => f.id)).toEqual(['usda:11241']);
+      expect((await repository.searchCandidates('kohlrabi')).map((f) => f.id).sort()).toEqual(['custom-1', 'usda:11241']);
+      expect(await repository.byId('custom-1')).toEqual(custom);
+      // A food the new catalogue dropped stays for the entries that use it.
+      expect((await repository.byId('usda:05160'))?.displayName('en')).toBe('Dove, cooked (includes squab)');
+      expect((await firstValue(diary.watchDay('2026-12-19'))).map((e) => [e.food.id, e.grams])).toEqual([['usda:05160', 120]]);
+      expect((await firstValue(new SqlFavouriteFoodsRepository(testDb.db).watchFavourites())).map((f) => f.displayName('en'))).toEqual(['Kohlrabi, raw, peeled']);
+      expect((await repository.byId(IMPORT_SENTINEL_ID))?.attribution).toBe(update.version);
+    });
+
+    it.each([
+      ['a file without its marker (a build cut short)', (db: Database.Database) => db.exec(`DELETE FROM foods WHERE id = '${IMPORT_SENTINEL_ID}'`)],
+      ['a file of another schema version', (db: Database.Database) => db.pragma('user_version = 99')],
+      [
+        'a row the database refuses, after the other foods',
+        (db: Database.Database) => {
+          db.pragma('ignore_check_constraints = ON');
+          db.exec(`INSERT INTO foods SELECT 'usda:99999', source, source_id, names, 2, barcode, serving_sizes, nutrients, data_quality, attribution, search_text FROM foods WHERE id = 'usda:11241'`);
+        },
+      ],
+    ])('writes nothing from %s, so the next start tries again', async (_case, damage) => {
+      const catalogue = await catalogueOf([KOHLRABI, DOVE]);
+      const file = new Database(catalogue.location);
+      damage(file);
+      file.close();
+      await expect(importCatalogueOnce(counting(testDb.db), catalogue)).rejects.toThrow();
+      expect(await repository.byId('usda:11241')).toBeUndefined();
+      expect(await repository.byId(IMPORT_SENTINEL_ID)).toBeUndefined();
+
+      const whole = await catalogueOf([KOHLRABI, DOVE]);
+      expect(await importCatalogueOnce(counting(testDb.reopen()), whole)).toBe(true);
+      expect((await repository.searchCandidates('kohlrabi')).map((f) => f.id)).toEqual(['usda:11241']);
+    });
+
+    it('fails for a missing file and creates none', async () => {
+      const location = `${testDb.path}.missing-catalogue`;
+      await expect(importCatalogueOnce(counting(testDb.db), { location, version: 'v' })).rejects.toThrow();
+      expect(existsSync(location)).toBe(false);
+    });
   });
 });

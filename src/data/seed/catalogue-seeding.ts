@@ -1,13 +1,17 @@
+import type { Food } from '../../domain/entities/food';
 import type { FoodRepository } from '../repositories/food-repository';
-import { IMPORT_SENTINEL_ID, importSentinel, loadAssetFoodsSeed, type CatalogueAssetReader } from './asset-foods-seed';
+import { IMPORT_SENTINEL_ID } from './asset-foods-seed';
+import type { CatalogueDatabase } from './catalogue-database';
 import { CODE_SEED_MARKER_ID, genericFoodsSeed } from './generic-foods-seed';
-import type { SliceOptions } from './json-array-reader';
 
-/** What the fillers need of the food repository. */
+/** What the code seed needs of the food repository. */
 export type SeedTarget = Pick<FoodRepository, 'byId' | 'upsertAll'>;
 
-/** Foods per `upsertAll` batch of the asset import. */
-export const ASSET_SLICE_SIZE = 1000;
+/** What the catalogue import needs: the marker's lookup, and the upsert from the ready file. */
+export interface CatalogueTarget {
+  byId(id: string): Promise<Food | undefined>;
+  importCatalogue(location: string): Promise<void>;
+}
 
 /** Writes the 37 built-in foods in one batch unless they are there already (one lookup by key). */
 export async function writeCodeSeedOnce(target: SeedTarget): Promise<void> {
@@ -16,20 +20,14 @@ export async function writeCodeSeedOnce(target: SeedTarget): Promise<void> {
 }
 
 /**
- * Imports the catalogue asset unless its marker exists. Nothing is written for an asset that
- * cannot be loaded or is empty (so the next start tries again) or that is corrupt (the read
- * throws first). The marker goes last, so an import cut short is redone in full next time.
+ * Imports the catalogue unless the marker of its version is stored (one lookup by key). The import
+ * is one transaction that writes the marker last, so one cut short or failed is redone in full at the
+ * next start; a marker of another version (an update brought a new catalogue) brings the new one in
+ * over the old. True when it imported.
  */
-export async function importAssetCatalogueOnce(
-  target: SeedTarget,
-  readAsset: CatalogueAssetReader,
-  options: SliceOptions = {},
-): Promise<void> {
-  if ((await target.byId(IMPORT_SENTINEL_ID)) !== undefined) return;
-  const foods = await loadAssetFoodsSeed(readAsset, options);
-  if (foods.length === 0) return;
-  for (let start = 0; start < foods.length; start += ASSET_SLICE_SIZE) {
-    await target.upsertAll(foods.slice(start, start + ASSET_SLICE_SIZE));
-  }
-  await target.upsertAll([importSentinel]);
+export async function importCatalogueOnce(target: CatalogueTarget, catalogue: CatalogueDatabase): Promise<boolean> {
+  const marker = await target.byId(IMPORT_SENTINEL_ID);
+  if (marker?.attribution === catalogue.version) return false;
+  await target.importCatalogue(catalogue.location);
+  return true;
 }

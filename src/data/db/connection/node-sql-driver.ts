@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { CATALOGUE_IMPORT_STATEMENTS, CATALOGUE_MARKED_SQL, CATALOGUE_SCHEMA, CATALOGUE_VERSION_SQL, catalogueFileProblem } from '../catalogue-import';
+import { SCHEMA_VERSION } from '../schema';
 import { SqlError, type SqlDriver, type SqlResult, type SqlStatement, type SqlValue } from './sql-driver';
 import { StatementCache } from './statement-cache';
 
@@ -50,6 +53,29 @@ export class NodeSqlDriver implements SqlDriver {
     try {
       const runAll = this.db.transaction(() => statements.map((s) => this.run(s.sql, s.params)));
       return Promise.resolve(runAll());
+    } catch (error) {
+      return Promise.reject(toSqlError(error));
+    }
+  }
+
+  /** Attaches the ready file at the path `location` and runs the same upsert as the browser's worker. */
+  importCatalogue(location: string): Promise<void> {
+    try {
+      // ATTACH would create a missing file.
+      if (!existsSync(location)) throw new Error(`The catalogue file ${location} does not exist`);
+      this.db.prepare(`ATTACH DATABASE ? AS ${CATALOGUE_SCHEMA}`).run(location);
+      try {
+        const version = this.db.prepare(CATALOGUE_VERSION_SQL).get() as Record<string, unknown> | undefined;
+        const marked = this.db.prepare(CATALOGUE_MARKED_SQL).get() as Record<string, unknown> | undefined;
+        const problem = catalogueFileProblem(version, marked, SCHEMA_VERSION);
+        if (problem !== undefined) throw new Error(problem);
+        this.db.transaction(() => {
+          for (const sql of CATALOGUE_IMPORT_STATEMENTS) this.db.exec(sql);
+        })();
+      } finally {
+        this.db.exec(`DETACH DATABASE ${CATALOGUE_SCHEMA}`);
+      }
+      return Promise.resolve();
     } catch (error) {
       return Promise.reject(toSqlError(error));
     }

@@ -27,6 +27,11 @@ export interface SqlDriver {
   /** Runs every statement inside one transaction: all are applied or none. */
   batch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]>;
   close(): Promise<void>;
+  /**
+   * Upserts the built-in catalogue from its ready database file (a URL in the browser, a path in
+   * Node) in one transaction; see catalogue-import.ts.
+   */
+  importCatalogue?(location: string): Promise<void>;
   /** Whole-file operations, where the driver offers them; use only while holding the connection. */
   readonly files?: DatabaseFiles;
 }

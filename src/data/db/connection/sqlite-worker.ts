@@ -1,13 +1,16 @@
 /// <reference lib="webworker" />
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { listBackups } from './backup-folder';
 import { inspectCopy } from './database-copies';
 import type { SqlStatement, SqlValue } from './sql-driver';
 import { StatementCache } from './statement-cache';
 import type { WireResult, WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
 import { exportOpen, exportRaw, restore, startBackup, startOver } from './worker-files';
+import { importCatalogueFile, loadCatalogueFile } from './worker-catalogue';
 import {
+  clearImportMark,
   closeDatabase,
+  hasImportMark,
   hasMarker,
   installPool,
   loadSqlite,
@@ -16,11 +19,12 @@ import {
   OpenFailure,
   releaseStorage,
   SCRATCH_PREFIX,
+  setImportMark,
   setMarker,
   state,
   type OpenDatabase,
 } from './worker-storage';
-import { scanPoolSlots } from './pool-slots';
+import { copySlotsAside, scanPoolSlots } from './pool-slots';
 
 /**
  * The database worker: owns the one connection to the file in the origin-private file system and
@@ -41,18 +45,25 @@ function close(): void {
   releaseStorage();
 }
 
-async function open(filename: string, lockName: string, diaryExpected: boolean): Promise<void> {
+async function open(filename: string, lockName: string, diaryExpected: boolean, catalogueUrl: string | undefined): Promise<void> {
   await lockStorage(filename, lockName);
   try {
-    const sqlite3 = await loadSqlite();
     const guarded = !filename.startsWith(SCRATCH_PREFIX);
+    const expected = guarded && (diaryExpected || (await hasMarker(filename)));
+    // No diary was ever kept here: likely a first start, so the catalogue file is fetched while
+    // SQLite loads. Nothing waits for it unless the file really is missing.
+    let catalogue = catalogueUrl !== undefined && !expected ? fetchCatalogue(catalogueUrl) : undefined;
+    const sqlite3 = await loadSqlite();
     if (guarded && !state.pool) {
       const atRisk = (await scanPoolSlots()).filter((slot) => slot.atRisk);
       if (atRisk.length > 0) {
-        throw new OpenFailure('corrupt', `${atRisk.length} storage slot(s) of the diary have a damaged header; nothing was opened or changed`);
+        // A first start cut short while the catalogue came in: the slot holds nothing but the catalogue.
+        if (expected || !(await hasImportMark(filename))) {
+          throw new OpenFailure('corrupt', `${atRisk.length} storage slot(s) of the diary have a damaged header; nothing was opened or changed`);
+        }
+        await copySlotsAside(atRisk, `cut-import-${Date.now()}`);
       }
     }
-    const expected = guarded && (diaryExpected || (await hasMarker(filename)));
     const files = await installPool(sqlite3);
     const names = files.getFileNames();
     if (guarded && !names.includes(filename)) {
@@ -61,6 +72,8 @@ async function open(filename: string, lockName: string, diaryExpected: boolean):
         throw new OpenFailure('corrupt', `The diary file is missing from storage (found: ${others.join(', ') || 'nothing'}); no new diary was created`);
       }
     }
+    if (!names.includes(filename) && catalogueUrl !== undefined) catalogue ??= fetchCatalogue(catalogueUrl);
+    const imported = !names.includes(filename) && catalogue !== undefined && (await importFirstDatabase(files, filename, catalogue));
     let db: Database;
     try {
       db = new files.OpfsSAHPoolDb(filename);
@@ -72,11 +85,35 @@ async function open(filename: string, lockName: string, diaryExpected: boolean):
     // page cache across transactions: searches run 2-3x faster.
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     if (guarded) await setMarker(filename);
+    if (imported) await clearImportMark(filename);
     state.current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()) };
   } catch (error) {
     releaseStorage();
     throw error;
   }
+}
+
+/** The ready catalogue file, or undefined when it cannot be had (offline, not served): never a rejection. */
+function fetchCatalogue(url: string): Promise<Uint8Array | undefined> {
+  return loadCatalogueFile(url).catch(() => undefined);
+}
+
+/**
+ * A first start: the ready catalogue becomes the new database file, and the normal open and schema
+ * check run on it. Without the file the database starts empty and the catalogue comes in later by
+ * upsert. True when the file came in.
+ */
+async function importFirstDatabase(files: SAHPoolUtil, filename: string, catalogue: Promise<Uint8Array | undefined>): Promise<boolean> {
+  const bytes = await catalogue;
+  if (bytes === undefined) return false;
+  await setImportMark(filename);
+  try {
+    files.importDb(filename, bytes);
+  } catch (error) {
+    // The mark stays: the next start takes a slot this left behind for the cut import it is.
+    throw new OpenFailure('storage-unavailable', `The catalogue could not be written into storage: ${String(error)}`);
+  }
+  return true;
 }
 
 function run(database: OpenDatabase, sql: string, params: readonly SqlValue[] | undefined): WireResult {
@@ -138,7 +175,10 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse | { readon
   try {
     switch (request.type) {
       case 'open':
-        await open(request.filename, request.lockName, request.diaryExpected);
+        await open(request.filename, request.lockName, request.diaryExpected, request.catalogueUrl);
+        return { id: request.id, ok: true };
+      case 'import-catalogue':
+        importCatalogueFile(opened(), await loadCatalogueFile(request.url));
         return { id: request.id, ok: true };
       case 'attach':
         await lockStorage(request.filename, request.lockName);

@@ -11,7 +11,11 @@ export type WorkerRequest =
       readonly lockName: string;
       /** The page remembers that a diary existed here: a missing file is then damage, not a first start. */
       readonly diaryExpected: boolean;
+      /** The ready catalogue database: a first start (no file yet) takes it as the new file. */
+      readonly catalogueUrl?: string;
     }
+  /** Upserts the catalogue of the ready database file at `url` into the open database, in one transaction. */
+  | { readonly id: number; readonly type: 'import-catalogue'; readonly url: string }
   /** Takes the lock without opening anything: for restoring or exporting when the file cannot be opened. */
   | { readonly id: number; readonly type: 'attach'; readonly filename: string; readonly lockName: string }
   | { readonly id: number; readonly type: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] }

@@ -161,6 +161,10 @@ class WasmSqlDriver implements SqlDriver {
     return (response.results ?? []).map(fromWire);
   }
 
+  async importCatalogue(location: string): Promise<void> {
+    await this.call({ type: 'import-catalogue', url: absoluteUrl(location) });
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     try {
@@ -183,6 +187,11 @@ class WasmSqlDriver implements SqlDriver {
   }
 }
 
+/** The worker resolves a relative address against its own script, not the page. */
+function absoluteUrl(location: string): string {
+  return new URL(location, globalThis.document?.baseURI ?? globalThis.location.href).href;
+}
+
 function startWorker(): WasmSqlDriver {
   return new WasmSqlDriver(new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'morvel-database' }));
 }
@@ -190,15 +199,22 @@ function startWorker(): WasmSqlDriver {
 /**
  * Starts the database worker and opens `filename` in it. Fails with a DatabaseOpenError when
  * storage is unavailable, another tab holds the database, or the file is damaged or missing where
- * a diary was kept; the files are never touched then.
+ * a diary was kept; the files are never touched then. At a first start the ready catalogue file at
+ * `catalogueUrl`, when given, becomes the new database.
  */
-export async function openWasmSqlDriver(options: { readonly filename: string }): Promise<SqlDriver> {
+export async function openWasmSqlDriver(options: { readonly filename: string; readonly catalogueUrl?: string }): Promise<SqlDriver> {
   await requestPersistentStorage();
   const driver = startWorker();
   const filename = `/${options.filename}`;
   try {
     // The file pool is one per origin, whatever the file: the lock guards the pool.
-    await driver.call({ type: 'open', filename, lockName: DATABASE_LOCK_NAME, diaryExpected: diaryExpected(filename) });
+    await driver.call({
+      type: 'open',
+      filename,
+      lockName: DATABASE_LOCK_NAME,
+      diaryExpected: diaryExpected(filename),
+      ...(options.catalogueUrl === undefined ? {} : { catalogueUrl: absoluteUrl(options.catalogueUrl) }),
+    });
   } catch (error) {
     driver.terminate();
     throw error;

@@ -93,6 +93,36 @@ export async function setMarker(filename: string): Promise<void> {
   await (await navigator.storage.getDirectory()).getFileHandle(markerName(filename), { create: true });
 }
 
+function importMarkName(filename: string): string {
+  return `${filename.replace(/^\//, '')}.importing`;
+}
+
+/**
+ * A mark beside the pool while a first start brings the ready catalogue in as the new diary file.
+ * The pool writes the bytes before it names the slot, so a start cut short there leaves a nameless
+ * slot with data; with this mark and no diary ever kept, that slot is only the cut import.
+ */
+export async function hasImportMark(filename: string): Promise<boolean> {
+  try {
+    await (await navigator.storage.getDirectory()).getFileHandle(importMarkName(filename));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function setImportMark(filename: string): Promise<void> {
+  await (await navigator.storage.getDirectory()).getFileHandle(importMarkName(filename), { create: true });
+}
+
+export async function clearImportMark(filename: string): Promise<void> {
+  try {
+    await (await navigator.storage.getDirectory()).removeEntry(importMarkName(filename));
+  } catch {
+    // Not there: nothing to clear.
+  }
+}
+
 export async function loadSqlite(): Promise<Sqlite3Static> {
   if (!sqlite3Module) {
     // The library reports failed statements on the console; ours reach the caller as errors instead.
