@@ -17,6 +17,8 @@ export default defineConfig({
         // Ionic's per-component modules register custom elements as a side effect, which keeps
         // every component alive; only the ones we import are needed.
         moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+        // @ionic/react builds a few wrappers (ion-nav's) with factories it does not mark pure.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },

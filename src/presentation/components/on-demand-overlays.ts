@@ -1,29 +1,16 @@
-import { actionSheetController, alertController, type ActionSheetOptions, type AlertOptions } from '@ionic/core/components';
+import type { ActionSheetOptions, AlertOptions } from '@ionic/core/components';
 import { useCallback, useMemo, useRef } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
-import { onDemand, type OnDemandCode } from './on-demand';
+import { createActionSheet, createAlert } from './overlay-elements';
 import { useSnackbar } from './snackbar';
-
-/*
- * Ionic's action sheet and alert, shown through Ionic's own controllers, with the element's code fetched
- * on demand. `useIonActionSheet`/`useIonAlert` from @ionic/react would put both into the first download.
- * Focus, the back button and the texts are Ionic's, as before.
- */
 
 type Overlay = Pick<HTMLIonAlertElement, 'present' | 'dismiss' | 'onDidDismiss'>;
 
-interface OverlayController<O> {
-  create(options: O): Promise<Overlay>;
-}
-
-/** Shows the overlay (after its code has arrived); does nothing while one of this hook is opening or open. */
+/** Shows the overlay; does nothing while one of this hook is opening or open (as Ionic's own hooks). */
 type Present<O> = (options: O) => Promise<void>;
 type Dismiss = () => Promise<void>;
 
-const actionSheetElement = onDemand(() => import('@ionic/core/components/ion-action-sheet.js').then((module) => module.defineCustomElement));
-const alertElement = onDemand(() => import('@ionic/core/components/ion-alert.js').then((module) => module.defineCustomElement));
-
-function useOverlay<O>(element: OnDemandCode<() => void>, controller: OverlayController<O>): readonly [Present<O>, Dismiss] {
+function useOverlay<O>(create: (options: O) => Promise<Overlay>): readonly [Present<O>, Dismiss] {
   const l10n = useL10n();
   const snackbar = useSnackbar();
   const shown = useRef<Overlay | undefined>(undefined);
@@ -34,22 +21,20 @@ function useOverlay<O>(element: OnDemandCode<() => void>, controller: OverlayCon
       if (opening.current || shown.current !== undefined) return;
       opening.current = true;
       try {
-        const define = element.current ?? (await element.load());
-        define();
-        const overlay = await controller.create(options);
+        const overlay = await create(options);
         shown.current = overlay;
         void overlay.onDidDismiss().then(() => {
           if (shown.current === overlay) shown.current = undefined;
         });
-        await overlay.present();
+        void overlay.present();
       } catch {
-        // Only the code's fetch can fail here (an app update removed it, no network and no cache).
+        // Only the element's code can fail to arrive (no network and no cache, or an update removed it).
         snackbar.show(l10n.shellPartNotLoaded);
       } finally {
         opening.current = false;
       }
     },
-    [element, controller, snackbar, l10n],
+    [create, snackbar, l10n],
   );
   const dismiss = useCallback(async () => {
     const overlay = shown.current;
@@ -59,12 +44,12 @@ function useOverlay<O>(element: OnDemandCode<() => void>, controller: OverlayCon
   return useMemo(() => [present, dismiss] as const, [present, dismiss]);
 }
 
-/** An action sheet (a menu of choices sliding up from the bottom). */
+/** An action sheet (a menu of choices sliding up from the bottom), its code fetched on demand. */
 export function useActionSheet(): readonly [Present<ActionSheetOptions>, Dismiss] {
-  return useOverlay(actionSheetElement, actionSheetController);
+  return useOverlay(createActionSheet);
 }
 
-/** An alert dialog. */
+/** An alert dialog, its code fetched on demand. */
 export function useAlert(): readonly [Present<AlertOptions>, Dismiss] {
-  return useOverlay(alertElement, alertController);
+  return useOverlay(createAlert);
 }
