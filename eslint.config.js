@@ -61,7 +61,7 @@ export default tseslint.config(
               importNames: [
                 ...['IonInput', 'IonChip', 'IonSegment', 'IonSegmentButton', 'IonList', 'IonItem', 'IonBackButton'],
                 ...['IonSelect', 'IonSelectOption', 'IonRange', 'IonToggle', 'IonTextarea', 'IonDatetime'],
-                ...['IonAlert', 'IonActionSheet', 'IonToast', 'useIonAlert', 'useIonActionSheet', 'useIonToast'],
+                ...['IonAlert', 'IonActionSheet', 'IonToast', 'IonPopover', 'useIonAlert', 'useIonActionSheet', 'useIonToast', 'useIonPopover'],
               ],
               allowTypeImports: true,
               message:
