@@ -59,13 +59,13 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               importNames: [
-                ...['IonInput', 'IonChip', 'IonSegment', 'IonSegmentButton', 'IonList', 'IonItem', 'IonBackButton'],
+                ...['IonInput', 'IonChip', 'IonSegment', 'IonSegmentButton', 'IonList', 'IonItem'],
                 ...['IonSelect', 'IonSelectOption', 'IonRange', 'IonToggle', 'IonTextarea', 'IonDatetime'],
                 ...['IonAlert', 'IonActionSheet', 'IonToast', 'IonPopover', 'useIonAlert', 'useIonActionSheet', 'useIonToast', 'useIonPopover'],
               ],
               allowTypeImports: true,
               message:
-                'Take it from components/ionic-on-demand-basics.ts, ionic-on-demand.ts, on-demand-overlays.ts or overlay-elements.ts (BackButton for the back button), so that it loads with the code that uses it.',
+                'Take it from components/ionic-on-demand-basics.ts, ionic-on-demand.ts, on-demand-overlays.ts or overlay-elements.ts, so that it loads with the code that uses it.',
             },
           ],
         },

@@ -1,5 +1,4 @@
 import type { IonChip as IonicChip, IonInput as IonicInput, IonList as IonicList, IonSegment as IonicSegment, IonSegmentButton as IonicSegmentButton } from '@ionic/react';
-import { IonBackButton as BackButtonElement, defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { IonChip as ChipElement, defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
 import { IonInput as InputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -11,7 +10,7 @@ import React from 'react';
 
 /*
  * Ionic's light controls for the sheets and screens that load on demand (text fields, chips, segments,
- * lists, the back button), built the way @ionic/react builds them: imported from @ionic/react they would sit in the first
+ * lists), built the way @ionic/react builds them: imported from @ionic/react they would sit in the first
  * download, as that package is one module. Same elements, same props and events. (The heavier controls
  * are in `ionic-on-demand.ts`, so that a sheet does not bring the date picker along.)
  */
@@ -63,13 +62,4 @@ export const IonItem = createComponent({
   react: React,
   events: {},
   defineCustomElement: defineItem,
-});
-
-/** The bare back button element; `BackButton` (components/back-button.tsx) gives it the way back. */
-export const IonBackButtonElement = createComponent({
-  tagName: 'ion-back-button',
-  elementClass: BackButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineBackButton,
 });
