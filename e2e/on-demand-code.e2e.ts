@@ -93,4 +93,25 @@ describe('Code that loads on demand', () => {
     await openSheet(page, '.log-food-sheet').getByRole('button', { name: 'Add to Dinner' }).click();
     await expect.poll(() => tileNames(section(page, 'dinner'))).toEqual(['Banana']);
   });
+
+  it("holds a screen's place with a labelled spinner while its code comes, and keeps the screen once it is there", async () => {
+    const { context, page } = await app.open();
+    const screenCode = await gateChunk(context, 'foods-screen', { hold: true });
+    await finishOnboardingAt(page, SATURDAY_MORNING);
+
+    await page.getByRole('tab', { name: 'Foods' }).tap();
+    await expect.poll(() => screenCode.requests()).toBeGreaterThan(0);
+    await page.getByRole('progressbar', { name: 'Loading…' }).waitFor();
+    screenCode.release();
+
+    const search = textbox(page.locator('#foods-screen'), 'Search foods');
+    await search.fill('banana');
+    await page.locator('#foods-screen .food-result-tile', { hasText: 'Banana' }).first().waitFor({ timeout: 20_000 });
+    // The screen drawn while its code was on its way stays the same screen afterwards, search and all.
+    await page.getByRole('tab', { name: 'Diary' }).tap();
+    await page.waitForURL('**/diary');
+    await page.getByRole('tab', { name: 'Foods' }).tap();
+    await page.waitForURL('**/foods');
+    await expect.poll(() => search.inputValue()).toBe('banana');
+  });
 });
