@@ -23,10 +23,10 @@ import { buildQuickAddFood, QUICK_ADD_GRAMS } from './quick-add';
 import type { QuickAddChoice } from './quick-add-sheet';
 
 // Drawn only once their code is there: the launchers wait for it before they open the sheets.
-const copyEntriesSheet = onDemand(() => import('./copy-entries-sheet').then((module) => module.CopyEntriesSheet));
-const CopyEntriesSheet = onDemandComponent(copyEntriesSheet, null);
-const quickAddSheetCode = onDemand(() => import('./quick-add-sheet').then((module) => module.QuickAddSheet));
-const QuickAddSheet = onDemandComponent(quickAddSheetCode, null);
+const copyEntriesCode = onDemand(() => import('./copy-entries-sheet').then((module) => module.CopyEntriesSheet));
+const CopyEntriesSheet = onDemandComponent(copyEntriesCode, null);
+const quickAddCode = onDemand(() => import('./quick-add-sheet').then((module) => module.QuickAddSheet));
+const QuickAddSheet = onDemandComponent(quickAddCode, null);
 
 /** The diary's shortcuts: copying a meal or a day, quick add, and a meal section's own "+". */
 export interface DiaryShortcuts {
@@ -49,8 +49,8 @@ export function useDiaryShortcuts(snackbar: Snackbar, openLogFoodSheet: OpenLogF
   const diary = useAtomValue(diaryRepositoryProvider);
   const foods = useAtomValue(foodRepositoryProvider);
   const shown = useMountedRef();
-  const copySheet = useSheetLauncher<CopyRequest, CopyTarget | undefined>(undefined, { code: copyEntriesSheet });
-  const quickAddSheet = useSheetLauncher<MealSlot, QuickAddChoice | undefined>(undefined, { code: quickAddSheetCode });
+  const copySheet = useSheetLauncher<CopyRequest, CopyTarget | undefined>(undefined, { code: copyEntriesCode });
+  const quickAddSheet = useSheetLauncher<MealSlot, QuickAddChoice | undefined>(undefined, { code: quickAddCode });
   const picker = useFoodPickerSheet();
   const [quickAddBusy, setQuickAddBusy] = useState(false);
   const openCopy = copySheet.open;

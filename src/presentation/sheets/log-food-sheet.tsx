@@ -26,9 +26,9 @@ export interface LogFoodState {
   readonly servingIndex: number | undefined;
 }
 
-const logFoodView = onDemand(() => import('./log-food-view').then((module) => module.LogFoodView));
+const logFoodCode = onDemand(() => import('./log-food-view').then((module) => module.LogFoodView));
 // Drawn only once its code is there: the launcher waits for it before it opens the sheet.
-const LogFoodView = onDemandComponent(logFoodView, null);
+const LogFoodView = onDemandComponent(logFoodCode, null);
 
 export interface LogFoodOptions {
   /** The slot to start on instead of the one of the hour (a meal section's own "+"). */
@@ -49,7 +49,7 @@ export function useLogFoodSheet(): {
   const goToTab = useGoToTab();
   const snackbar = useSnackbar();
   const repository = useAtomValue(diaryRepositoryProvider);
-  const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined, { code: logFoodView });
+  const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined, { code: logFoodCode });
   const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast', servingIndex: undefined });
   const [busy, setBusy] = useState(false);
 
