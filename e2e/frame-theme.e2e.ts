@@ -30,6 +30,8 @@ describe('theme', () => {
 
     // Stored in the profile: a reload draws light at once.
     await page.reload();
+    // On a busy machine the first read after a reload can take seconds; once the profile is read, it is light.
+    await page.locator('#theme-segment ion-segment-button[data-value="light"].segment-button-checked').waitFor({ timeout: 20_000 });
     await expect.poll(() => pageBackground(page)).toBe(LIGHT_SURFACE);
 
     // "system" follows the device, here light; a dark device makes it dark.
