@@ -42,9 +42,11 @@ function close(): void {
 }
 
 async function open(filename: string, lockName: string, diaryExpected: boolean): Promise<void> {
+  // The engine loads (fetch and compile) while the lock is taken and the pool's slots are read.
+  const loading = loadSqlite();
+  loading.catch(() => undefined);
   await lockStorage(filename, lockName);
   try {
-    const sqlite3 = await loadSqlite();
     const guarded = !filename.startsWith(SCRATCH_PREFIX);
     if (guarded && !state.pool) {
       const atRisk = (await scanPoolSlots()).filter((slot) => slot.atRisk);
@@ -53,6 +55,7 @@ async function open(filename: string, lockName: string, diaryExpected: boolean):
       }
     }
     const expected = guarded && (diaryExpected || (await hasMarker(filename)));
+    const sqlite3 = await loading;
     const files = await installPool(sqlite3);
     const names = files.getFileNames();
     if (guarded && !names.includes(filename)) {

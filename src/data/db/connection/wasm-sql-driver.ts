@@ -176,15 +176,10 @@ function startWorker(): WasmSqlDriver {
   return new WasmSqlDriver(new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'morvel-database' }));
 }
 
-/**
- * Starts the database worker and opens `filename` in it. Fails with a DatabaseOpenError when
- * storage is unavailable, another tab holds the database, or the file is damaged or missing where
- * a diary was kept; the files are never touched then.
- */
-export async function openWasmSqlDriver(options: { readonly filename: string }): Promise<SqlDriver> {
-  await requestPersistentStorage();
+async function openInWorker(filename: string): Promise<SqlDriver> {
+  // Asked beside the open, not before it: the answer changes nothing about opening.
+  void requestPersistentStorage();
   const driver = startWorker();
-  const filename = `/${options.filename}`;
   try {
     // The file pool is one per origin, whatever the file: the lock guards the pool.
     await driver.call({ type: 'open', filename, lockName: DATABASE_LOCK_NAME, diaryExpected: diaryExpected(filename) });
@@ -194,6 +189,38 @@ export async function openWasmSqlDriver(options: { readonly filename: string }):
   }
   rememberDiary(filename);
   return driver;
+}
+
+/** Opens started ahead of their first query, each waiting to be taken once. */
+const startedOpens = new Map<string, Promise<SqlDriver>>();
+
+/**
+ * Starts the worker and the open of `filename` now, ahead of the first query (at start-up, before the
+ * app's other modules are evaluated); the next `openWasmSqlDriver` for the file takes this open, its
+ * failure included.
+ */
+export function startWasmSqlDriver(options: { readonly filename: string }): void {
+  const filename = `/${options.filename}`;
+  if (startedOpens.has(filename)) return;
+  const opening = openInWorker(filename);
+  // Held for its taker; a failure is reported to whoever takes it.
+  opening.catch(() => undefined);
+  startedOpens.set(filename, opening);
+}
+
+/**
+ * Starts the database worker and opens `filename` in it (or takes the open started for it). Fails with
+ * a DatabaseOpenError when storage is unavailable, another tab holds the database, or the file is
+ * damaged or missing where a diary was kept; the files are never touched then.
+ */
+export function openWasmSqlDriver(options: { readonly filename: string }): Promise<SqlDriver> {
+  const filename = `/${options.filename}`;
+  const started = startedOpens.get(filename);
+  if (started) {
+    startedOpens.delete(filename);
+    return started;
+  }
+  return openInWorker(filename);
 }
 
 /** Holds the storage without opening the diary: for restoring or exporting a file that cannot be opened. */
