@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlineShell } from './tools/vite-offline-shell.ts';
+import { earlyDatabaseWorker } from './tools/vite-early-database-worker.ts';
 
 export default defineConfig({
-  plugins: [react(), offlineShell()],
+  plugins: [react(), offlineShell(), earlyDatabaseWorker()],
   // The SAH-pool VFS runs inside our own worker; pre-bundling would break its .wasm lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -172,8 +172,29 @@ class WasmSqlDriver implements SqlDriver {
   }
 }
 
+/** The worker that the built page starts in its first script (tools/vite-early-database-worker.ts). */
+interface EarlyWorker {
+  readonly worker: Worker;
+  /** Its script failed to load before anyone listened. */
+  readonly failed: boolean;
+}
+
+type EarlyWorkerHolder = { morvelEarlyDatabaseWorker?: EarlyWorker };
+
+/** The page's early worker, once: the first driver takes it, later ones start their own. */
+function takeEarlyWorker(): Worker | undefined {
+  const holder = globalThis as EarlyWorkerHolder;
+  const early = holder.morvelEarlyDatabaseWorker;
+  holder.morvelEarlyDatabaseWorker = undefined;
+  if (!early) return undefined;
+  if (!early.failed) return early.worker;
+  early.worker.terminate();
+  return undefined;
+}
+
 function startWorker(): WasmSqlDriver {
-  return new WasmSqlDriver(new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'morvel-database' }));
+  const worker = takeEarlyWorker() ?? new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'morvel-database' });
+  return new WasmSqlDriver(worker);
 }
 
 async function openInWorker(filename: string): Promise<SqlDriver> {
