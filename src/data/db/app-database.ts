@@ -84,14 +84,16 @@ export class AppDatabase implements DatabaseScope {
   async readAhead(reads: readonly Pick<WatchedRead<unknown, unknown>, 'tables' | 'query'>[]): Promise<void> {
     if (reads.length === 0) return;
     const results = this.batch(reads.map((read) => ({ compile: () => read.query })));
-    reads.forEach((read, index) => {
+    const kept = reads.map((read, index) => {
       const rows = results.then(
         (all) => all[index]?.rows,
         () => undefined,
       );
       this.readsAhead.add(read.query, read.tables, rows);
+      return rows;
     });
-    await results.catch(() => undefined);
+    // Each kept result is at hand by the time this resolves: a watcher subscribed then has it at once.
+    await Promise.all(kept);
   }
 
   /** Called once per committed statement, transaction or batch with the tables it wrote. */

@@ -57,7 +57,10 @@ export function useFoodPickerSheet(): { readonly open: () => Promise<Food | unde
   }, [onClosed]);
   const sheet = (
     <>
-      <AppSheet isOpen={isOpen && !scanning} keepContentsMounted onClose={onSheetClosed} initialBreakpoint={0.82} breakpoints={[0, 0.82]} label={l10n.foodsChooseFood} className="food-picker-sheet">
+      {/* The search is kept while the picker is in use (the scan screen steps it aside). Until then nothing
+          is built: a closed sheet's content measures itself, a forced layout in the first frame of the
+          screen that holds it. */}
+      <AppSheet isOpen={isOpen && !scanning} keepContentsMounted={request !== undefined} onClose={onSheetClosed} initialBreakpoint={0.82} breakpoints={[0, 0.82]} label={l10n.foodsChooseFood} className="food-picker-sheet">
         {request !== undefined && (
           <div className="food-picker-body" style={{ paddingBottom: `${keyboard}px` }}>
             <FoodSearchView
