@@ -25,16 +25,11 @@ import { readFirstFrameProvider } from './data/providers/first-frame-providers';
 import { appUpdateProvider } from './presentation/providers/app-update-providers';
 import { MacroApp } from './presentation/shell/macro-app';
 import { applyTheme } from './core/theme/apply-theme';
-import { INITIAL_LOCATION, redirectFor } from './core/router/routes';
-import { profileGateProvider } from './core/router/router-providers';
-
-/** The longest the first render waits for the first screen's reads. */
-const FIRST_FRAME_WAIT_MS = 250;
 
 async function start(): Promise<void> {
   const store = createStore();
   // The first screen's reads queue behind the open before anything else waits.
-  const firstFrame = store.set(readFirstFrameProvider);
+  void store.set(readFirstFrameProvider);
   setupIonicReact({ mode: 'md' });
   // Dark is the mode before the profile is known; draw it before the first frame.
   applyTheme('dark');
@@ -49,16 +44,6 @@ async function start(): Promise<void> {
 
   // A function given to a Jotai setter is an updater; this one returns the function to store.
   startOfflineShell((apply) => store.set(appUpdateProvider, () => apply));
-
-  // The first frame shows the day with its entries when they arrive soon (the page's thread is free for
-  // the worker's replies meanwhile); a slow or failed open holds it back no longer than this.
-  await Promise.race([firstFrame, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
-
-  // The first render opens where the routes would lead it: from "/" to the first screen, and by the
-  // redirect rule when the profile is known by then (a navigation while the router first mounts is lost).
-  const opening = window.location.pathname === '/' ? INITIAL_LOCATION : window.location.pathname;
-  const path = redirectFor(opening, store.get(profileGateProvider)) ?? opening;
-  if (path !== window.location.pathname) window.history.replaceState(window.history.state, '', path);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

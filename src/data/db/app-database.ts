@@ -78,19 +78,15 @@ export class AppDatabase implements DatabaseScope {
 
   /**
    * Makes several reads in one round trip (one snapshot) and keeps each result for the first watcher
-   * of the same read. Resolves when they are read; a failure is left to the watchers, which then run
-   * their own queries and see it themselves.
+   * of the same read. Resolves when they are read, or failed: a failure is left to those watchers.
    */
   async readAhead(reads: readonly Pick<WatchedRead<unknown, unknown>, 'tables' | 'query'>[]): Promise<void> {
     if (reads.length === 0) return;
     const results = this.batch(reads.map((read) => ({ compile: () => read.query })));
     const kept = reads.map((read, index) => {
-      const rows = results.then(
-        (all) => all[index]?.rows,
-        () => undefined,
-      );
+      const rows = results.then((all) => all[index]?.rows ?? []);
       this.readsAhead.add(read.query, read.tables, rows);
-      return rows;
+      return rows.catch(() => undefined);
     });
     // Each kept result is at hand by the time this resolves: a watcher subscribed then has it at once.
     await Promise.all(kept);

@@ -17,15 +17,17 @@ export function readKey(query: CompiledQuery): string {
 
 interface Entry {
   readonly tables: ReadonlySet<TableName>;
-  readonly rows: Promise<readonly unknown[] | undefined>;
-  /** Set once the rows have arrived (undefined: the read failed). */
-  settled?: { readonly rows: readonly unknown[] | undefined };
+  /** The rows, or the read's failure. */
+  readonly rows: Promise<readonly unknown[]>;
+  /** Set once the read has settled. */
+  settled?: { readonly rows: readonly unknown[] } | { readonly error: unknown };
 }
 
 /**
  * Results of reads made ahead of their watchers (the first screen's reads, all in one round trip at
  * start-up). Each result serves the first watcher of the same query, once, and only while none of its
- * tables has been written since the read was asked for; every other run queries as usual.
+ * tables has been written since the read was asked for; every other run queries as usual. A failed read
+ * (the database did not open) is that watcher's failure, as its own first query's would have been.
  */
 export class ReadsAhead {
   private readonly entries = new Map<string, Entry>();
@@ -39,12 +41,17 @@ export class ReadsAhead {
   }
 
   /** Keeps `rows` (still on their way) for the first watcher of `query`. */
-  add(query: CompiledQuery, tables: readonly TableName[], rows: Promise<readonly unknown[] | undefined>): void {
+  add(query: CompiledQuery, tables: readonly TableName[], rows: Promise<readonly unknown[]>): void {
     const entry: Entry = { tables: new Set(tables), rows };
     this.entries.set(readKey(query), entry);
-    void rows.then((settled) => {
-      entry.settled = { rows: settled };
-    });
+    rows.then(
+      (settled) => {
+        entry.settled = { rows: settled };
+      },
+      (error: unknown) => {
+        entry.settled = { error };
+      },
+    );
   }
 
   /** Takes the result read ahead for this read, if one is kept: at hand already or still on its way. */
@@ -53,12 +60,14 @@ export class ReadsAhead {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
     this.entries.delete(key);
-    const toValue = (rows: readonly unknown[] | undefined): { readonly value: T } | undefined =>
-      rows === undefined ? undefined : { value: read.map(rows as readonly R[]) };
-    if (entry.settled) {
-      const rows = entry.settled.rows;
-      return rows === undefined ? undefined : { ready: true, value: () => read.map(rows as readonly R[]) };
-    }
-    return { ready: false, value: entry.rows.then(toValue) };
+    const settled = entry.settled;
+    if (settled === undefined) return { ready: false, value: entry.rows.then((rows) => ({ value: read.map(rows as readonly R[]) })) };
+    return {
+      ready: true,
+      value: () => {
+        if ('error' in settled) throw settled.error;
+        return read.map(settled.rows as readonly R[]);
+      },
+    };
   }
 }

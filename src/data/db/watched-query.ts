@@ -16,12 +16,12 @@ export interface WatchedQuery<T> {
 }
 
 /**
- * A value for a query's first run that was read ahead of it: at hand (mapped when taken; the mapping
- * may throw), or on its way, where undefined on arrival means the query runs after all.
+ * A value for a query's first run that was read ahead of it: at hand (taken when called, which throws
+ * for a failed read), or on its way (rejected for a failed read).
  */
 export type ReadAhead<T> =
   | { readonly ready: true; readonly value: () => T }
-  | { readonly ready: false; readonly value: Promise<{ readonly value: T } | undefined> };
+  | { readonly ready: false; readonly value: Promise<{ readonly value: T }> };
 
 export type TableChanges = (listener: (tables: ReadonlySet<TableName>) => void) => () => void;
 
@@ -48,7 +48,7 @@ export function watchedQuery<T>(
       let running = false;
       let dirty = false;
 
-      const execute = async (arriving?: Promise<{ readonly value: T } | undefined>): Promise<void> => {
+      const execute = async (arriving?: Promise<{ readonly value: T }>): Promise<void> => {
         running = true;
         do {
           dirty = false;

@@ -113,10 +113,18 @@ describe('the first frame read', () => {
     expect(otherDay.map((entry) => entry.grams)).toEqual([40]);
   });
 
-  it('leaves a failed open to the watchers, which report it', async () => {
+  it('hands a failed open to the watchers of its reads, without opening again', async () => {
+    let opens = 0;
     const store = createStore();
-    store.set(databaseDriverSourceProvider, { open: () => Promise.reject(new Error('storage is gone')) });
+    store.set(databaseDriverSourceProvider, {
+      open: () => {
+        opens += 1;
+        return Promise.reject(new Error('storage is gone'));
+      },
+    });
     await expect(store.set(readFirstFrameProvider)).resolves.toBeUndefined();
     await expect(firstValue(store.get(profileRepositoryProvider).watch())).rejects.toThrow('storage is gone');
+    await expect(firstValue(store.get(diaryRepositoryProvider).watchDay(today))).rejects.toThrow('storage is gone');
+    expect(opens).toBe(1);
   });
 });
