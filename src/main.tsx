@@ -25,16 +25,11 @@ import { readFirstFrameProvider } from './data/providers/first-frame-providers';
 import { appUpdateProvider } from './presentation/providers/app-update-providers';
 import { MacroApp } from './presentation/shell/macro-app';
 import { applyTheme } from './core/theme/apply-theme';
-import { INITIAL_LOCATION, redirectFor } from './core/router/routes';
-import { profileGateProvider } from './core/router/router-providers';
-
-/** The longest the first render waits for the first screen's reads, should the worker not answer. */
-const FIRST_FRAME_WAIT_MS = 10_000;
 
 async function start(): Promise<void> {
   const store = createStore();
   // The first screen's reads queue behind the open before anything else waits.
-  const firstFrame = store.set(readFirstFrameProvider);
+  void store.set(readFirstFrameProvider);
   setupIonicReact({ mode: 'md' });
   // Dark is the mode before the profile is known; draw it before the first frame.
   applyTheme('dark');
@@ -49,14 +44,6 @@ async function start(): Promise<void> {
 
   // A function given to a Jotai setter is an updater; this one returns the function to store.
   startOfflineShell((apply) => store.set(appUpdateProvider, () => apply));
-
-  // The first frame waits for the profile and the shown day (the page's thread stays free for the
-  // worker's replies meanwhile), so it opens where the redirect rule leads and shows the day itself: a
-  // redirect pushed while the router first mounts can be lost. A failed open settles the read too.
-  await Promise.race([firstFrame, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
-  const opening = window.location.pathname === '/' ? INITIAL_LOCATION : window.location.pathname;
-  const path = redirectFor(opening, store.get(profileGateProvider)) ?? opening;
-  if (path !== window.location.pathname) window.history.replaceState(window.history.state, '', path);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
