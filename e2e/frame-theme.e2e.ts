@@ -28,10 +28,9 @@ describe('theme', () => {
     await page.locator('#theme-segment ion-segment-button[data-value="light"]').tap();
     await expect.poll(() => pageBackground(page)).toBe(LIGHT_SURFACE);
 
-    // Stored in the profile: a reload draws light at once.
+    // Stored in the profile: a reload draws light once the profile is read (which can take seconds on a busy machine).
     await page.reload();
-    // On a busy machine the first read after a reload can take seconds; once the profile is read, it is light.
-    await page.locator('#theme-segment ion-segment-button[data-value="light"].segment-button-checked').waitFor({ timeout: 20_000 });
+    await page.locator('#theme-segment ion-segment-button.segment-button-checked[data-value="light"]').waitFor();
     await expect.poll(() => pageBackground(page)).toBe(LIGHT_SURFACE);
 
     // "system" follows the device, here light; a dark device makes it dark.
