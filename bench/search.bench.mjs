@@ -3,6 +3,7 @@
 // Prints figures; never fails on time. Run: node bench/search.bench.mjs
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { appRunnerPlugins } from './runner-plugins.mjs';
 import { haveChromium, withBenchPage } from './bench-browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -12,6 +13,7 @@ const harnessConfig = fileURLToPath(new URL('./harness/vite.config.ts', import.m
 const { module: node } = await runnerImport(fileURLToPath(new URL('./search-node.ts', import.meta.url)), {
   root,
   configFile: false,
+  plugins: await appRunnerPlugins(),
   logLevel: 'error',
 });
 const nodeFigures = await node.runNodeSearchBench(assetPath);

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
+import { appRunnerPlugins } from './runner-plugins.mjs';
 
 const BATCH_SIZE = 1000;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -16,6 +17,7 @@ const load = async (path) =>
     await runnerImport(fileURLToPath(new URL(path, import.meta.url)), {
       root,
       configFile: false,
+      plugins: await appRunnerPlugins(),
       logLevel: 'error',
       ssr: { external: ['better-sqlite3'] },
     })
