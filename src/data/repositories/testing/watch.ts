@@ -1,20 +1,18 @@
 import type { WatchedQuery } from '../../db/watched-query';
 
-/** The first value a watched query emits (during `subscribe` itself when it has one at hand). */
+/** The first value a watched query emits. */
 export function firstValue<T>(watched: WatchedQuery<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    let settled = false;
-    const held: { subscription?: { unsubscribe(): void } } = {};
-    const settle = (finish: () => void): void => {
-      settled = true;
-      held.subscription?.unsubscribe();
-      finish();
-    };
-    held.subscription = watched.subscribe({
-      next: (value) => settle(() => resolve(value)),
-      error: (error) => settle(() => reject(error instanceof Error ? error : new Error(String(error)))),
+    const subscription = watched.subscribe({
+      next: (value) => {
+        subscription.unsubscribe();
+        resolve(value);
+      },
+      error: (error) => {
+        subscription.unsubscribe();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
     });
-    if (settled) held.subscription.unsubscribe();
   });
 }
 
