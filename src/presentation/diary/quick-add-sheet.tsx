@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react';
-import { IonInput } from '../components/ionic-on-demand-basics';
+import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import type { MealSlot } from '../../domain/entities/enums';
 import { useL10n } from '../../l10n/l10n-context';

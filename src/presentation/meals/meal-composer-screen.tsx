@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonInput } from '../components/ionic-on-demand-basics';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { add, close } from 'ionicons/icons';
 import { useState } from 'react';

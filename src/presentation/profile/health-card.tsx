@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { useAlert } from '../components/on-demand-overlays';
+import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
 import { IonToggle } from '../components/ionic-on-demand';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
@@ -29,7 +28,7 @@ export function HealthCard() {
   const permissionsChanged = useSetAtom(healthPermissionsChangedProvider);
   const repository = useAtomValue(profileRepositoryProvider);
   const snackbar = useSnackbar();
-  const [presentAlert] = useAlert();
+  const [presentAlert] = useIonAlert();
   const shown = useMountedRef();
   const state = healthCardState(available, connected);
 

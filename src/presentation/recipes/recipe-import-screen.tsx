@@ -1,4 +1,5 @@
 import {
+  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -9,7 +10,6 @@ import {
   useIonRouter,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { BackButton } from '../components/back-button';
 import { IonTextarea } from '../components/ionic-on-demand';
 import { sparkles } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
@@ -144,7 +144,7 @@ export function RecipeImportScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <BackButton defaultHref={Paths.meals} />
+            <IonBackButton defaultHref={Paths.meals} />
           </IonButtons>
           <ScreenTitle>{l10n.titleRecipeImport}</ScreenTitle>
         </IonToolbar>

@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react';
-import { IonInput } from '../components/ionic-on-demand-basics';
+import { IonButton, IonInput } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useState, type ReactElement } from 'react';
 

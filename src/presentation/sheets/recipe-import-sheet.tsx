@@ -1,5 +1,4 @@
-import { IonIcon, IonLabel, useIonRouter } from '@ionic/react';
-import { IonItem, IonList } from '../components/ionic-on-demand-basics';
+import { IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
 import { clipboardOutline, imageOutline } from 'ionicons/icons';
 import { useCallback, type ReactElement } from 'react';
 import { passRouteData } from '../../core/router/route-data';

@@ -1,5 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
-import { useAlert } from '../components/on-demand-overlays';
+import { IonButton, IonSpinner, useIonAlert } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { BackupInfo } from '../../data/db/backup-inspection';
@@ -20,7 +19,7 @@ type LatestBackup = { readonly state: 'loading' } | { readonly state: 'found'; r
 export function DatabaseRecovery({ onReplaced }: { readonly onReplaced: () => void }) {
   const l10n = useL10n();
   const rescue = useAtomValue(databaseRescueProvider);
-  const [presentAlert] = useAlert();
+  const [presentAlert] = useIonAlert();
   const [latest, setLatest] = useState<LatestBackup>({ state: 'loading' });
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
