@@ -2,38 +2,25 @@
 // recipe composer will, and shows what the picker answered. `/scan` here is a stand-in scan screen that
 // the test backs out of or answers with a food, through the same route-result hand-over as the real one.
 import {
-  IonApp,
   IonButton,
   IonContent,
   IonPage,
   IonRouterOutlet,
-  setupIonicReact,
   useIonRouter,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Provider, createStore, useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Route } from 'react-router-dom';
+import { mountHarness } from './mount-harness';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource-variable/geist';
-import '../../src/core/theme/app-theme.css';
 
 import { deliverRouteResult, routeResultScreenShown } from '../../src/core/router/push-for-result';
 import { Paths } from '../../src/core/router/routes';
-import { applyTheme } from '../../src/core/theme/apply-theme';
-import { themeFor } from '../../src/core/theme/app-theme';
-import { ThemeProvider } from '../../src/core/theme/theme-context';
 import { foodRepositoryProvider } from '../../src/data/providers/food-providers';
-import { lookupAppL10n } from '../../src/l10n/app-l10n';
-import { L10nProvider } from '../../src/l10n/l10n-context';
-import { activeLanguageProvider, interfaceLanguageProvider } from '../../src/presentation/providers/app-providers';
+import { activeLanguageProvider } from '../../src/presentation/providers/app-providers';
 import { useFoodPickerSheet } from '../../src/presentation/sheets/food-picker-sheet';
 
 function Composer() {
@@ -86,30 +73,11 @@ function ScanStandIn() {
   );
 }
 
-function Host() {
-  const language = useAtomValue(interfaceLanguageProvider);
-  return (
-    <ThemeProvider theme={themeFor('dark')}>
-      <L10nProvider l10n={lookupAppL10n(language)}>
-        <IonApp>
-          <IonReactRouter>
-            <IonRouterOutlet>
-              <Route path="/picker.html" element={<Composer />} />
-              <Route path={Paths.scan} element={<ScanStandIn />} />
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
-      </L10nProvider>
-    </ThemeProvider>
-  );
-}
-
-setupIonicReact({ mode: 'md' });
-applyTheme('dark');
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element');
-createRoot(root).render(
-  <Provider store={createStore()}>
-    <Host />
-  </Provider>,
+mountHarness(
+  <IonReactRouter>
+    <IonRouterOutlet>
+      <Route path="/picker.html" element={<Composer />} />
+      <Route path={Paths.scan} element={<ScanStandIn />} />
+    </IonRouterOutlet>
+  </IonReactRouter>,
 );

@@ -2,31 +2,19 @@
 // value, the way the import screen does once it has read a recipe, and lists the recipes saved since.
 // The prefill has a matched ingredient, one the import found no food for, and the model's caveat; one
 // opening holds a food that is not in the database, which makes the save fail.
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Provider, createStore, useAtomValue, useStore } from 'jotai';
-import { createRoot } from 'react-dom/client';
+import { useStore } from 'jotai';
 import { Route } from 'react-router-dom';
+import { mountHarness } from './mount-harness';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource-variable/geist';
-import '../../src/core/theme/app-theme.css';
 
 import { passRouteData } from '../../src/core/router/route-data';
 import { Paths } from '../../src/core/router/routes';
-import { applyTheme } from '../../src/core/theme/apply-theme';
-import { themeFor } from '../../src/core/theme/app-theme';
-import { ThemeProvider } from '../../src/core/theme/theme-context';
 import { IngredientBundles, type RecipeImportPrefill } from '../../src/domain/entities/ingredient-bundle';
 import { foodRepositoryProvider } from '../../src/data/providers/food-providers';
 import { recipesProvider } from '../../src/data/providers/recipe-providers';
 import { catalogueReadyProvider } from '../../src/data/seed/catalogue-providers';
-import { lookupAppL10n } from '../../src/l10n/app-l10n';
-import { L10nProvider } from '../../src/l10n/l10n-context';
-import { interfaceLanguageProvider } from '../../src/presentation/providers/app-providers';
 import { RecipeComposerScreen } from '../../src/presentation/recipes/recipe-composer-screen';
 import { useAsyncState } from '../../src/presentation/util/async-state';
 
@@ -71,30 +59,11 @@ function ImportStandIn() {
   );
 }
 
-function Host() {
-  const language = useAtomValue(interfaceLanguageProvider);
-  return (
-    <ThemeProvider theme={themeFor('dark')}>
-      <L10nProvider l10n={lookupAppL10n(language)}>
-        <IonApp>
-          <IonReactRouter>
-            <IonRouterOutlet>
-              <Route path="/recipe-import.html" element={<ImportStandIn />} />
-              <Route path={Paths.mealsRecipe} element={<RecipeComposerScreen />} />
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
-      </L10nProvider>
-    </ThemeProvider>
-  );
-}
-
-setupIonicReact({ mode: 'md' });
-applyTheme('dark');
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element');
-createRoot(root).render(
-  <Provider store={createStore()}>
-    <Host />
-  </Provider>,
+mountHarness(
+  <IonReactRouter>
+    <IonRouterOutlet>
+      <Route path="/recipe-import.html" element={<ImportStandIn />} />
+      <Route path={Paths.mealsRecipe} element={<RecipeComposerScreen />} />
+    </IonRouterOutlet>
+  </IonReactRouter>,
 );
