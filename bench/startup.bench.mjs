@@ -1,27 +1,44 @@
 // Cold-start benchmark: builds the app, serves it on 127.0.0.1 and measures in Chromium on a phone
 // viewport how fast the first screen is drawn (first start on the onboarding; later starts on the
-// diary), how much script the first screen loads, and the main-thread long tasks of the first
-// seconds (the catalogue import runs then). Prints figures; never fails on time.
-// Run: node bench/startup.bench.mjs
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// diary, at 1x and at 4x CDP CPU throttling of the page), how much script the first screen loads, and
+// the main-thread long tasks of the first seconds (the catalogue import runs then). Prints figures
+// beside their goals; never fails on time.
+// Run: node bench/startup.bench.mjs [--before <git ref>]
+// With --before, the app as it was at that commit is built and measured the same way, for a ratio.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
-const RUNS = 5;
+const RUNS = 7;
+const RATES = [1, 4];
+const GOALS = { 1: 400, 4: 900 };
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 if (!existsSync(chromiumPath)) {
   console.log(`Start-up benchmark skipped (no browser at ${chromiumPath}; set CHROMIUM_PATH)`);
   process.exit(0);
 }
+const beforeAt = process.argv.indexOf('--before');
+const beforeRef = beforeAt > 0 ? process.argv[beforeAt + 1] : undefined;
 
-const outDir = mkdtempSync(join(tmpdir(), 'morvel-bench-startup-'));
-await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+/** The app's sources at `ref`, unpacked beside this checkout's node_modules. */
+function checkoutOf(ref) {
+  const dir = mkdtempSync(join(tmpdir(), 'morvel-bench-before-'));
+  execFileSync('sh', ['-c', `git archive "$1" | tar -x -C "$2"`, 'sh', ref, dir]);
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
 
+async function serveBuild(root) {
+  const outDir = mkdtempSync(join(tmpdir(), 'morvel-bench-startup-'));
+  const configFile = join(root, 'vite.config.ts');
+  await build({ root, configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ root, configFile, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  return { outDir, server, base: server.resolvedUrls.local[0].replace(/\/$/, '') };
+}
 // Installed before any script of the page runs: records long tasks from the very start.
 const observeLongTasks = () => {
   window.__longTasks = [];
@@ -30,7 +47,26 @@ const observeLongTasks = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-async function measure(page, readyText) {
+// Installed before any script of the page runs: the time (from navigation start) at which the frame
+// that first shows the diary's day with its targets has been painted.
+const observeDiaryDrawn = () => {
+  const shown = () => document.querySelector('[data-testid="budget-kcal"]') && document.querySelector('[data-testid="meal-section-snack"]');
+  const watch = new MutationObserver(() => {
+    if (!shown()) return;
+    watch.disconnect();
+    // The frame's paint follows its animation-frame callbacks; a message task runs after it.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__diaryDrawn = performance.now();
+      };
+      channel.port2.postMessage(undefined);
+    });
+  });
+  watch.observe(document, { subtree: true, childList: true });
+};
+
+async function measure(page, base, outDir, readyText) {
   const started = Date.now();
   await page.goto(`${base}/`);
   await page.getByText(readyText, { exact: true }).first().waitFor();
@@ -46,11 +82,25 @@ async function measure(page, readyText) {
       scriptPaths: scripts.map((entry) => new URL(entry.name).pathname),
     };
   });
-  return { ready, ...figures, scriptGzipKb: gzipKb(figures.scriptPaths) };
+  return { ready, ...figures, scriptGzipKb: gzipKb(outDir, figures.scriptPaths) };
+}
+
+/** A later start at CPU slowdown `rate`: navigation start → the diary's day drawn, and the first contentful paint. */
+async function measureDiary(page, base, rate) {
+  // Throttling is set on a page of the app's origin that runs no app, so it holds for the navigation.
+  await page.goto(`${base}/manifest.webmanifest`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => window.__diaryDrawn !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return { drawn: window.__diaryDrawn, fcp: paint ? paint.startTime : NaN };
+  });
 }
 
 /** The scripts as the server would send them compressed; the database worker is counted apart. */
-function gzipKb(paths) {
+function gzipKb(outDir, paths) {
   const sizes = { page: 0, worker: 0 };
   for (const path of new Set(paths)) {
     const kb = gzipSync(readFileSync(join(outDir, path))).length / 1024;
@@ -68,10 +118,8 @@ async function longTasksOver(page, ms) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (value) => (Number.isFinite(value) ? value.toFixed(0) : '–');
 
-const profile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-'));
-const throttledProfile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-4x-'));
-const launch = (dir = profile) =>
-  chromium.launchPersistentContext(dir, {
+const launch = (profile) =>
+  chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,
     headless: true,
     viewport: { width: 412, height: 915 },
@@ -80,50 +128,91 @@ const launch = (dir = profile) =>
     args: ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
 
-try {
+/** One build of the app, served and started once (onboarding done), in a browser profile of its own. */
+async function prepareApp(root) {
+  const { outDir, server, base } = await serveBuild(root);
+  const profile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-'));
   // First start: a new database, the onboarding screen, the catalogue import in the background.
-  let context = await launch();
+  let context = await launch(profile);
   await context.addInitScript(observeLongTasks);
   let page = context.pages()[0] ?? (await context.newPage());
-  const first = await measure(page, 'Set your targets');
+  const first = await measure(page, base, outDir, 'Set your targets');
   const importTasks = await longTasksOver(page, 6000);
   await page.getByRole('button', { name: 'Save targets' }).click();
   await page.waitForURL('**/diary');
   await context.close();
 
   // The same first start with the page's CPU throttled 4× (the worker is not throttled).
+  const throttledProfile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-4x-'));
   context = await launch(throttledProfile);
   await context.addInitScript(observeLongTasks);
   page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const throttled = await measure(page, 'Set your targets');
+  const throttled = await measure(page, base, outDir, 'Set your targets');
   const throttledTasks = await longTasksOver(page, 6000);
   await context.close();
-
-  // Later starts: the diary of an existing database, each in a freshly started browser.
-  const later = [];
-  for (let run = 0; run < RUNS; run++) {
-    context = await launch();
-    page = context.pages()[0] ?? (await context.newPage());
-    later.push(await measure(page, 'Today'));
-    await context.close();
-  }
-
-  console.log('Start-up in Chromium (phone viewport, production build served on 127.0.0.1)');
-  console.log(`  first start, onboarding drawn:   ${fmt(first.ready)} ms (first contentful paint ${fmt(first.fcp)} ms)`);
-  console.log(`  later start, diary drawn:        ${fmt(median(later.map((r) => r.ready)))} ms median of ${RUNS} (first contentful paint ${fmt(median(later.map((r) => r.fcp)))} ms)`);
-  console.log(`  script loaded for the first screen: ${fmt(first.scriptKb)} KiB (uncompressed)`);
-  const diaryScripts = later.at(-1).scriptGzipKb;
-  console.log(`  JavaScript before the diary, gzip:  ${fmt(diaryScripts.page)} KiB, database worker apart ${fmt(diaryScripts.worker)} KiB (goal ≤ 220)`);
-  console.log(`  JavaScript before the onboarding, gzip: ${fmt(first.scriptGzipKb.page)} KiB`);
-  const over50 = importTasks.filter((d) => d > 50);
-  console.log(`  first 6 s of the first start (catalogue import): longest main-thread task ${fmt(Math.max(0, ...importTasks))} ms, ${over50.length} task(s) over 50 ms (goal: none over 50 ms)`);
-  const throttledOver50 = throttledTasks.filter((d) => d > 50);
-  console.log(`  first start at 4×, onboarding drawn: ${fmt(throttled.ready)} ms; longest main-thread task ${fmt(Math.max(0, ...throttledTasks))} ms, ${throttledOver50.length} task(s) over 50 ms (goal: none over 50 ms)`);
-} finally {
-  await server.close();
-  rmSync(profile, { recursive: true, force: true });
   rmSync(throttledProfile, { recursive: true, force: true });
-  rmSync(outDir, { recursive: true, force: true });
+
+  context = await launch(profile);
+  page = context.pages()[0] ?? (await context.newPage());
+  const later = await measure(page, base, outDir, 'Today');
+  await context.close();
+  return {
+    first,
+    importTasks,
+    throttled,
+    throttledTasks,
+    later,
+    diary: Object.fromEntries(RATES.map((rate) => [rate, []])),
+    /** A later start of the diary in a freshly started browser. */
+    async startDiary(rate) {
+      const started = await launch(profile);
+      await started.addInitScript(observeDiaryDrawn);
+      const diaryPage = started.pages()[0] ?? (await started.newPage());
+      this.diary[rate].push(await measureDiary(diaryPage, base, rate));
+      await started.close();
+    },
+    async dispose() {
+      await server.close();
+      rmSync(profile, { recursive: true, force: true });
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }
+
+const apps = [await prepareApp(resolve('.'))];
+const beforeRoot = beforeRef ? checkoutOf(beforeRef) : undefined;
+try {
+  if (beforeRoot) apps.push(await prepareApp(beforeRoot));
+  // The builds take turns, so that the machine's load of the moment weighs on both alike.
+  for (const rate of RATES) {
+    for (let run = 0; run < RUNS; run++) {
+      for (const app of apps) await app.startDiary(rate);
+    }
+  }
+} finally {
+  for (const app of apps) await app.dispose();
+  if (beforeRoot) rmSync(beforeRoot, { recursive: true, force: true });
+}
+const [now, before] = apps;
+
+const { first, importTasks, throttled, throttledTasks, later, diary } = now;
+console.log('Start-up in Chromium (phone viewport, production build served on 127.0.0.1)');
+console.log(`  first start, onboarding drawn:   ${fmt(first.ready)} ms (first contentful paint ${fmt(first.fcp)} ms)`);
+for (const rate of RATES) {
+  const drawn = median(diary[rate].map((r) => r.drawn));
+  const fcp = median(diary[rate].map((r) => r.fcp));
+  const was = before ? median(before.diary[rate].map((r) => r.drawn)) : undefined;
+  const ratio = was ? `; before ${fmt(was)} ms, ${(drawn / was).toFixed(2)}×` : '';
+  const all = diary[rate].map((r) => fmt(r.drawn)).join(', ');
+  console.log(`  later start at ${rate}x, diary drawn: ${fmt(drawn)} ms median of ${RUNS} (goal ≤ ${GOALS[rate]}${ratio}); first contentful paint ${fmt(fcp)} ms; runs ${all}`);
+}
+console.log(`  script loaded for the first screen: ${fmt(first.scriptKb)} KiB (uncompressed)`);
+const diaryScripts = later.scriptGzipKb;
+console.log(`  JavaScript before the diary, gzip:  ${fmt(diaryScripts.page)} KiB, database worker apart ${fmt(diaryScripts.worker)} KiB (goal ≤ 220)`);
+console.log(`  JavaScript before the onboarding, gzip: ${fmt(first.scriptGzipKb.page)} KiB`);
+const over50 = importTasks.filter((d) => d > 50);
+console.log(`  first 6 s of the first start (catalogue import): longest main-thread task ${fmt(Math.max(0, ...importTasks))} ms, ${over50.length} task(s) over 50 ms (goal: none over 50 ms)`);
+const throttledOver50 = throttledTasks.filter((d) => d > 50);
+console.log(`  first start at 4×, onboarding drawn: ${fmt(throttled.ready)} ms; longest main-thread task ${fmt(Math.max(0, ...throttledTasks))} ms, ${throttledOver50.length} task(s) over 50 ms (goal: none over 50 ms)`);

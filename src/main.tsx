@@ -1,3 +1,5 @@
+// First: the database opens while the rest of the app's script is evaluated.
+import './start-database';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, createStore } from 'jotai';
@@ -19,11 +21,15 @@ import {
 import { registerPlatformPlugins } from './platform/plugins';
 import { appLifecycle } from './platform/platform';
 import { startOfflineShell } from './platform/offline/offline-shell';
+import { readFirstFrameProvider } from './data/providers/first-frame-providers';
 import { appUpdateProvider } from './presentation/providers/app-update-providers';
 import { MacroApp } from './presentation/shell/macro-app';
 import { applyTheme } from './core/theme/apply-theme';
 
 async function start(): Promise<void> {
+  const store = createStore();
+  // The first screen's reads queue behind the open before anything else waits.
+  void store.set(readFirstFrameProvider);
   setupIonicReact({ mode: 'md' });
   // Dark is the mode before the profile is known; draw it before the first frame.
   applyTheme('dark');
@@ -31,7 +37,6 @@ async function start(): Promise<void> {
   appLifecycle.routeBackButtonToPage();
   const env = await loadEnvFile(() => readEnvAsset());
 
-  const store = createStore();
   store.set(envFileProvider, env);
   store.set(buildTimeValuesProvider, import.meta.env as Record<string, string | undefined>);
   store.set(assetSeedEnabledProvider, true);

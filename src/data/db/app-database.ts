@@ -6,6 +6,7 @@ import { DatabaseCore, type DamageListener, type TablesListener } from './databa
 import { CoreDialect, toQueryResult, toSqlParams } from './kysely-dialect';
 import type { TableName } from './schema';
 import type { AppSchema } from './tables';
+import { ReadsAhead, type WatchedRead } from './read-ahead';
 import { watchedQuery, type WatchedQuery } from './watched-query';
 
 /**
@@ -37,10 +38,12 @@ class TransactionScope implements DatabaseScope {
 export class AppDatabase implements DatabaseScope {
   readonly query: Kysely<AppSchema>;
   private readonly core: DatabaseCore;
+  private readonly readsAhead: ReadsAhead;
 
   constructor(openDriver: () => Promise<SqlDriver>, now?: () => Date) {
     this.core = new DatabaseCore(openDriver, now);
     this.query = new Kysely<AppSchema>({ dialect: new CoreDialect(this.core) });
+    this.readsAhead = new ReadsAhead((listener) => this.core.onTablesChanged(listener));
   }
 
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
@@ -65,6 +68,28 @@ export class AppDatabase implements DatabaseScope {
   /** A query that emits now and after every committed write to one of `tables`. */
   watch<T>(tables: readonly TableName[], run: () => Promise<T>): WatchedQuery<T> {
     return watchedQuery(tables, run, (listener) => this.core.onTablesChanged(listener));
+  }
+
+  /** A watched query over one read; its first run takes a result read ahead for it, if one is kept. */
+  watchRead<R, T>(read: WatchedRead<R, T>): WatchedQuery<T> {
+    const run = async () => read.map((await this.query.executeQuery(read.query)).rows);
+    return watchedQuery(read.tables, run, (listener) => this.core.onTablesChanged(listener), () => this.readsAhead.take(read));
+  }
+
+  /**
+   * Makes several reads in one round trip (one snapshot) and keeps each result for the first watcher
+   * of the same read. Resolves when they are read, or failed: a failure is left to those watchers.
+   */
+  async readAhead(reads: readonly Pick<WatchedRead<unknown, unknown>, 'tables' | 'query'>[]): Promise<void> {
+    if (reads.length === 0) return;
+    const results = this.batch(reads.map((read) => ({ compile: () => read.query })));
+    const kept = reads.map((read, index) => {
+      const rows = results.then((all) => all[index]?.rows ?? []);
+      this.readsAhead.add(read.query, read.tables, rows);
+      return rows.catch(() => undefined);
+    });
+    // Each kept result is at hand by the time this resolves: a watcher subscribed then has it at once.
+    await Promise.all(kept);
   }
 
   /** Called once per committed statement, transaction or batch with the tables it wrote. */

@@ -33,9 +33,9 @@ async function backupBeforeMigration(driver: SqlDriver, now: Date): Promise<void
 export async function prepareDatabase(driver: SqlDriver, now: () => Date = () => new Date()): Promise<void> {
   let version: number;
   try {
-    version = await readUserVersion(driver);
+    // Asked together (the driver runs them in call order): one round trip instead of two.
     // Reading the schema catches a damaged file whose header alone still looks fine.
-    await driver.execute('SELECT count(*) AS n FROM sqlite_master');
+    [version] = await Promise.all([readUserVersion(driver), driver.execute('SELECT count(*) AS n FROM sqlite_master')]);
   } catch (error) {
     if (isCorruptionError(error)) {
       throw new DatabaseOpenError('corrupt', 'The database file is damaged or is not a database', { cause: error });
@@ -45,7 +45,6 @@ export async function prepareDatabase(driver: SqlDriver, now: () => Date = () =>
   const upgrade = upgradeStatements(version);
   if (upgrade.length > 0 && version > 0) await backupBeforeMigration(driver, now());
   if (upgrade.length > 0) await driver.batch(upgrade);
-  // Outside any transaction: SQLite ignores this pragma inside one.
-  await driver.execute('PRAGMA foreign_keys = ON');
-  await driver.execute(ENSURE_PROFILE_ROW);
+  // Outside any transaction: SQLite ignores this pragma inside one. Sent together, run in this order.
+  await Promise.all([driver.execute('PRAGMA foreign_keys = ON'), driver.execute(ENSURE_PROFILE_ROW)]);
 }

@@ -15,6 +15,14 @@ export interface WatchedQuery<T> {
   subscribe(observer: Partial<Observer<T>> | ((value: T) => void)): Subscription;
 }
 
+/**
+ * A value for a query's first run that was read ahead of it: at hand (taken when called, which throws
+ * for a failed read), or on its way (rejected for a failed read).
+ */
+export type ReadAhead<T> =
+  | { readonly ready: true; readonly value: () => T }
+  | { readonly ready: false; readonly value: Promise<{ readonly value: T }> };
+
 export type TableChanges = (listener: (tables: ReadonlySet<TableName>) => void) => () => void;
 
 /**
@@ -22,12 +30,14 @@ export type TableChanges = (listener: (tables: ReadonlySet<TableName>) => void) 
  * tables. Every run's result is a committed state and is emitted; writes that arrive while it
  * runs lead to exactly one more run, however many they are. A failed run is
  * delivered as an error but does not end the stream: the next write runs the query again.
- * Each subscription runs its own query.
+ * Each subscription runs its own query; `readAhead` may hand a subscription the result of its first
+ * run, read earlier: a result at hand is emitted during `subscribe`, so a reader has it at once.
  */
 export function watchedQuery<T>(
   tables: readonly TableName[],
   run: () => Promise<T>,
   onTablesChanged: TableChanges,
+  readAhead?: () => ReadAhead<T> | undefined,
 ): WatchedQuery<T> {
   const watched = new Set(tables);
   return {
@@ -38,12 +48,15 @@ export function watchedQuery<T>(
       let running = false;
       let dirty = false;
 
-      const execute = async (): Promise<void> => {
+      const execute = async (arriving?: Promise<{ readonly value: T }>): Promise<void> => {
         running = true;
         do {
           dirty = false;
           try {
-            const value = await run();
+            const pending = arriving;
+            arriving = undefined;
+            const ahead = pending ? await pending : undefined;
+            const value = ahead ? ahead.value : await run();
             if (active) observer.next?.(value);
           } catch (error) {
             if (active) observer.error?.(error);
@@ -60,7 +73,16 @@ export function watchedQuery<T>(
           void execute();
         }
       });
-      void execute();
+      const ahead = readAhead?.();
+      if (ahead?.ready) {
+        try {
+          observer.next?.(ahead.value());
+        } catch (error) {
+          observer.error?.(error);
+        }
+      } else {
+        void execute(ahead?.value);
+      }
 
       return {
         unsubscribe() {

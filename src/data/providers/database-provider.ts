@@ -2,10 +2,10 @@ import { atom } from 'jotai';
 import { AppDatabase } from '../db/app-database';
 import type { DatabaseFilesSession } from '../db/connection/database-files';
 import type { SqlDriver } from '../db/connection/sql-driver';
+import { DATABASE_FILE_NAME } from '../db/database-file';
 import { builtInCatalogue } from '../seed/catalogue-database';
 
-/** The database file in the app's private storage. */
-export const DATABASE_FILE_NAME = 'morvel.sqlite';
+export { DATABASE_FILE_NAME } from '../db/database-file';
 
 export interface DatabaseDriverSource {
   readonly open: () => Promise<SqlDriver>;

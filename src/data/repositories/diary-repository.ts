@@ -1,4 +1,4 @@
-import { sql, type Insertable } from 'kysely';
+import { sql, type InferResult, type Insertable } from 'kysely';
 import { DATA_QUALITIES, MEAL_SLOTS, type DataQuality, type MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
 import type { DailyIntake } from '../../domain/entities/daily-intake';
@@ -7,6 +7,7 @@ import { LoggedFood, type DeletedDiaryEntry } from '../../domain/entities/logged
 import type { AppDatabase } from '../db/app-database';
 import { dateTimeFromSql, enumFromSql } from '../db/converters';
 import { DIARY_ENTRIES_SPEC, insertColumns, readFood, readRow, type DiaryEntryChanges } from '../db/mappers';
+import type { WatchedRead } from '../db/read-ahead';
 import type { DiaryEntriesTable } from '../db/tables';
 import { withWriteResults, type WatchedQuery } from '../db/watched-query';
 
@@ -187,33 +188,41 @@ export class SqlDiaryRepository implements DiaryRepository {
   }
 
   private watchDayRows(date: string): WatchedQuery<readonly LoggedFood[]> {
-    return this.db.watch(['diary_entries', 'foods'], async () => {
-      const rows = await this.db.query
-        .selectFrom('diary_entries')
-        .innerJoin('foods', 'foods.id', 'diary_entries.food_id')
-        .selectAll('foods')
-        .select([
-          'diary_entries.id as entry_id',
-          'diary_entries.meal_slot as entry_meal_slot',
-          'diary_entries.grams as entry_grams',
-          'diary_entries.quality_override as entry_quality_override',
-        ])
-        .where('diary_entries.date', '=', date)
-        // Entries of the same second keep the order in which they were written.
-        .orderBy('diary_entries.logged_at', 'asc')
-        .orderBy('diary_entries.id', 'asc')
-        .execute();
-      return rows.map((row) =>
-        LoggedFood.create({
-          entryId: row.entry_id,
-          slot: enumFromSql(MEAL_SLOTS, row.entry_meal_slot, 'meal_slot'),
-          grams: row.entry_grams,
-          food: readFood(row),
-          qualityOverride:
-            row.entry_quality_override === null ? undefined : enumFromSql(DATA_QUALITIES, row.entry_quality_override, 'quality_override'),
-        }),
-      );
-    });
+    return this.db.watchRead(this.dayRead(date));
+  }
+
+  /** The read behind `watchDay` (before the entries just written are added), for a start-up batch to make ahead of it. */
+  dayRead(date: string) {
+    const query = this.db.query
+      .selectFrom('diary_entries')
+      .innerJoin('foods', 'foods.id', 'diary_entries.food_id')
+      .selectAll('foods')
+      .select([
+        'diary_entries.id as entry_id',
+        'diary_entries.meal_slot as entry_meal_slot',
+        'diary_entries.grams as entry_grams',
+        'diary_entries.quality_override as entry_quality_override',
+      ])
+      .where('diary_entries.date', '=', date)
+      // Entries of the same second keep the order in which they were written.
+      .orderBy('diary_entries.logged_at', 'asc')
+      .orderBy('diary_entries.id', 'asc')
+      .compile();
+    return {
+      tables: ['diary_entries', 'foods'],
+      query,
+      map: (rows) =>
+        rows.map((row) =>
+          LoggedFood.create({
+            entryId: row.entry_id,
+            slot: enumFromSql(MEAL_SLOTS, row.entry_meal_slot, 'meal_slot'),
+            grams: row.entry_grams,
+            food: readFood(row),
+            qualityOverride:
+              row.entry_quality_override === null ? undefined : enumFromSql(DATA_QUALITIES, row.entry_quality_override, 'quality_override'),
+          }),
+        ),
+    } satisfies WatchedRead<InferResult<typeof query>[number], readonly LoggedFood[]>;
   }
 
   watchUsageStats(): WatchedQuery<FoodUsageStats> {

@@ -1,7 +1,9 @@
-import { CompiledQuery } from 'kysely';
+import { CompiledQuery, type Selectable } from 'kysely';
 import { PROFILE_ID, type Profile } from '../../domain/entities/profile';
 import type { AppDatabase } from '../db/app-database';
 import { PROFILES_SPEC, changeColumns, readRow, type ProfileChanges } from '../db/mappers';
+import type { WatchedRead } from '../db/read-ahead';
+import type { ProfilesTable } from '../db/tables';
 import type { WatchedQuery } from '../db/watched-query';
 
 export type { ProfileChanges } from '../db/mappers';
@@ -20,10 +22,19 @@ export class SqlProfileRepository implements ProfileRepository {
   constructor(private readonly db: AppDatabase) {}
 
   watch(): WatchedQuery<Profile | undefined> {
-    return this.db.watch(['profiles'], async () => {
-      const row = await this.db.query.selectFrom('profiles').selectAll().where('id', '=', PROFILE_ID).executeTakeFirst();
-      return row === undefined ? undefined : readRow(PROFILES_SPEC, row);
-    });
+    return this.db.watchRead(this.profileRead());
+  }
+
+  /** The read behind `watch`, for a start-up batch to make ahead of it. */
+  profileRead(): WatchedRead<Selectable<ProfilesTable>, Profile | undefined> {
+    return {
+      tables: ['profiles'],
+      query: this.db.query.selectFrom('profiles').selectAll().where('id', '=', PROFILE_ID).compile(),
+      map: (rows) => {
+        const row = rows[0];
+        return row === undefined ? undefined : readRow(PROFILES_SPEC, row);
+      },
+    };
   }
 
   async save(changes: ProfileChanges): Promise<void> {

@@ -10,13 +10,14 @@ import { DiarySummaryCard } from './diary-summary-card';
 
 const PAGE_COUNT = 2;
 
-/** Reports its child's laid-out height whenever it changes. */
+/** Reports its child's laid-out height, first and whenever it changes. */
 export function MeasureHeight({ children, onHeight }: { readonly children: ReactNode; readonly onHeight: (height: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    onHeight(element.getBoundingClientRect().height);
+    // The observer reports the first size too, once the frame is laid out: reading it here would
+    // force a layout of the whole screen before its first paint.
     const observer = new ResizeObserver(() => onHeight(element.getBoundingClientRect().height));
     observer.observe(element);
     return () => observer.disconnect();

@@ -46,6 +46,9 @@ function close(): void {
 }
 
 async function open(filename: string, lockName: string, diaryExpected: boolean, catalogueUrl: string | undefined): Promise<void> {
+  // The engine loads (fetch and compile) while the lock is taken and the pool's slots are read.
+  const loading = loadSqlite();
+  loading.catch(() => undefined);
   await lockStorage(filename, lockName);
   try {
     const guarded = !filename.startsWith(SCRATCH_PREFIX);
@@ -53,7 +56,7 @@ async function open(filename: string, lockName: string, diaryExpected: boolean, 
     // No diary was ever kept here: likely a first start, so the catalogue file is fetched while
     // SQLite loads. Nothing waits for it unless the file really is missing.
     let catalogue = catalogueUrl !== undefined && !expected ? fetchCatalogue(catalogueUrl) : undefined;
-    const sqlite3 = await loadSqlite();
+    const sqlite3 = await loading;
     if (guarded && !state.pool) {
       const atRisk = (await scanPoolSlots()).filter((slot) => slot.atRisk);
       if (atRisk.length > 0) {

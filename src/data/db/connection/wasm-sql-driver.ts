@@ -192,20 +192,35 @@ function absoluteUrl(location: string): string {
   return new URL(location, globalThis.document?.baseURI ?? globalThis.location.href).href;
 }
 
-function startWorker(): WasmSqlDriver {
-  return new WasmSqlDriver(new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'morvel-database' }));
+/** The worker that the built page starts in its first script (tools/vite-early-database-worker.ts). */
+interface EarlyWorker {
+  readonly worker: Worker;
+  /** Its script failed to load before anyone listened. */
+  readonly failed: boolean;
 }
 
-/**
- * Starts the database worker and opens `filename` in it. Fails with a DatabaseOpenError when
- * storage is unavailable, another tab holds the database, or the file is damaged or missing where
- * a diary was kept; the files are never touched then. At a first start the ready catalogue file at
- * `catalogueUrl`, when given, becomes the new database.
- */
-export async function openWasmSqlDriver(options: { readonly filename: string; readonly catalogueUrl?: string }): Promise<SqlDriver> {
-  await requestPersistentStorage();
+type EarlyWorkerHolder = { morvelEarlyDatabaseWorker?: EarlyWorker };
+
+/** The page's early worker, once: the first driver takes it, later ones start their own. */
+function takeEarlyWorker(): Worker | undefined {
+  const holder = globalThis as EarlyWorkerHolder;
+  const early = holder.morvelEarlyDatabaseWorker;
+  holder.morvelEarlyDatabaseWorker = undefined;
+  if (!early) return undefined;
+  if (!early.failed) return early.worker;
+  early.worker.terminate();
+  return undefined;
+}
+
+function startWorker(): WasmSqlDriver {
+  const worker = takeEarlyWorker() ?? new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'morvel-database' });
+  return new WasmSqlDriver(worker);
+}
+
+async function openInWorker(filename: string, catalogueUrl: string | undefined): Promise<SqlDriver> {
+  // Asked beside the open, not before it: the answer changes nothing about opening.
+  void requestPersistentStorage();
   const driver = startWorker();
-  const filename = `/${options.filename}`;
   try {
     // The file pool is one per origin, whatever the file: the lock guards the pool.
     await driver.call({
@@ -213,7 +228,7 @@ export async function openWasmSqlDriver(options: { readonly filename: string; re
       filename,
       lockName: DATABASE_LOCK_NAME,
       diaryExpected: diaryExpected(filename),
-      ...(options.catalogueUrl === undefined ? {} : { catalogueUrl: absoluteUrl(options.catalogueUrl) }),
+      ...(catalogueUrl === undefined ? {} : { catalogueUrl: absoluteUrl(catalogueUrl) }),
     });
   } catch (error) {
     driver.terminate();
@@ -221,6 +236,39 @@ export async function openWasmSqlDriver(options: { readonly filename: string; re
   }
   rememberDiary(filename);
   return driver;
+}
+
+/** Opens started ahead of their first query, each waiting to be taken once. */
+const startedOpens = new Map<string, Promise<SqlDriver>>();
+
+/**
+ * Starts the worker and the open of `filename` now, ahead of the first query (at start-up, before the
+ * app's other modules are evaluated); the next `openWasmSqlDriver` for the file takes this open, its
+ * failure included.
+ */
+export function startWasmSqlDriver(options: { readonly filename: string; readonly catalogueUrl?: string }): void {
+  const filename = `/${options.filename}`;
+  if (startedOpens.has(filename)) return;
+  const opening = openInWorker(filename, options.catalogueUrl);
+  // Held for its taker; a failure is reported to whoever takes it.
+  opening.catch(() => undefined);
+  startedOpens.set(filename, opening);
+}
+
+/**
+ * Starts the database worker and opens `filename` in it (or takes the open started for it). Fails with
+ * a DatabaseOpenError when storage is unavailable, another tab holds the database, or the file is
+ * damaged or missing where a diary was kept; the files are never touched then. At a first start the
+ * ready catalogue file at `catalogueUrl`, when given, becomes the new database.
+ */
+export function openWasmSqlDriver(options: { readonly filename: string; readonly catalogueUrl?: string }): Promise<SqlDriver> {
+  const filename = `/${options.filename}`;
+  const started = startedOpens.get(filename);
+  if (started) {
+    startedOpens.delete(filename);
+    return started;
+  }
+  return openInWorker(filename, options.catalogueUrl);
 }
 
 /** Holds the storage without opening the diary: for restoring or exporting a file that cannot be opened. */

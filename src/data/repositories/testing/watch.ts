@@ -1,18 +1,20 @@
 import type { WatchedQuery } from '../../db/watched-query';
 
-/** The first value a watched query emits. */
+/** The first value a watched query emits (during `subscribe` itself when it has one at hand). */
 export function firstValue<T>(watched: WatchedQuery<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const subscription = watched.subscribe({
-      next: (value) => {
-        subscription.unsubscribe();
-        resolve(value);
-      },
-      error: (error) => {
-        subscription.unsubscribe();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
+    let settled = false;
+    const held: { subscription?: { unsubscribe(): void } } = {};
+    const settle = (finish: () => void): void => {
+      settled = true;
+      held.subscription?.unsubscribe();
+      finish();
+    };
+    held.subscription = watched.subscribe({
+      next: (value) => settle(() => resolve(value)),
+      error: (error) => settle(() => reject(error instanceof Error ? error : new Error(String(error)))),
     });
+    if (settled) held.subscription.unsubscribe();
   });
 }
 

@@ -1,0 +1,2 @@
+/** The database file in the app's private storage. */
+export const DATABASE_FILE_NAME = 'morvel.sqlite';

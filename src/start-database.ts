@@ -1,0 +1,8 @@
+// Imported first by main.tsx: the database worker is created, and its open asked for, before the rest
+// of the app's modules are evaluated, so the worker starts as soon as the page's thread lets it.
+import { startWasmSqlDriver } from './data/db/connection/wasm-sql-driver';
+import { DATABASE_FILE_NAME } from './data/db/database-file';
+import { builtInCatalogue } from './data/seed/catalogue-database';
+
+// A first start takes the ready catalogue as its new file, so the catalogue is there from the start.
+startWasmSqlDriver({ filename: DATABASE_FILE_NAME, catalogueUrl: builtInCatalogue.location });
