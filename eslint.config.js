@@ -48,6 +48,30 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: PLUGIN_IMPORTS }],
     },
   },
+  {
+    // @ionic/react is one module: whatever is imported from it sits in the first download.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                ...['IonInput', 'IonChip', 'IonSegment', 'IonSegmentButton', 'IonList', 'IonItem'],
+                ...['IonSelect', 'IonSelectOption', 'IonRange', 'IonToggle', 'IonTextarea', 'IonDatetime'],
+                ...['IonAlert', 'IonActionSheet', 'IonToast', 'IonPopover', 'useIonAlert', 'useIonActionSheet', 'useIonToast', 'useIonPopover'],
+              ],
+              allowTypeImports: true,
+              message:
+                'Take it from components/ionic-on-demand-basics.ts, ionic-on-demand.ts, on-demand-overlays.ts or overlay-elements.ts, so that it loads with the code that uses it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Screen folders are reached only through the route table; shared flows live in presentation/sheets.
   {
     files: ['src/presentation/**/*.{ts,tsx}'],

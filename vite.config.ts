@@ -15,10 +15,15 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // Constants go where they are used: an icon (a data URL from the one `ionicons/icons` module) used
+      // only by a screen that loads on demand then comes with that screen, not with the first download.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
       treeshake: {
         // Ionic's per-component modules register custom elements as a side effect, which keeps
         // every component alive; only the ones we import are needed.
         moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+        // @ionic/react builds a few wrappers (ion-nav's) with factories it does not mark pure.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },

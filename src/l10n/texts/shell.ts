@@ -3,6 +3,8 @@ export interface ShellTexts {
   readonly appTitle: string;
   /** Said by the spinner in a screen's place while its code loads. */
   readonly shellLoading: string;
+  /** Said when a part of the app whose code comes on demand could not be fetched. */
+  readonly shellPartNotLoaded: string;
   readonly tabDiary: string;
   readonly tabFoods: string;
   readonly tabMeals: string;
@@ -33,6 +35,7 @@ export interface ShellTexts {
 export const shellEn: ShellTexts = {
   appTitle: 'Morvel',
   shellLoading: 'Loading…',
+  shellPartNotLoaded: 'This part of the app could not be loaded. Check the connection and try again.',
   tabDiary: 'Diary',
   tabFoods: 'Foods',
   tabMeals: 'Meals',
@@ -64,6 +67,7 @@ export const shellEn: ShellTexts = {
 export const shellDe: ShellTexts = {
   appTitle: 'Morvel',
   shellLoading: 'Wird geladen …',
+  shellPartNotLoaded: 'Dieser Teil der App konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.',
   tabDiary: 'Tagebuch',
   tabFoods: 'Lebensmittel',
   tabMeals: 'Mahlzeiten',

@@ -1,4 +1,4 @@
-import { IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from './ionic-on-demand-basics';
 import type { ReactNode } from 'react';
 
 export interface ChoiceSegmentProps<T extends string> {

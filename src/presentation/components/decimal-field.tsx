@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from './ionic-on-demand-basics';
 import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { editDecimalText } from '../util/decimal-input';

@@ -1,5 +1,4 @@
-import { useIonToast } from '@ionic/react';
-import { useMemo } from 'react';
+import { createToast } from './overlay-elements';
 import './components.css';
 
 /** The id of the tab bar; a snackbar floats above it instead of covering it. */
@@ -37,40 +36,37 @@ function dismissShown(): Promise<unknown> {
   return Promise.all(shown.map((toast) => toast.dismiss()));
 }
 
+const SNACKBAR: Snackbar = {
+  show(message, options = {}) {
+    latestRequest += 1;
+    const request = latestRequest;
+    queue = queue
+      .then(async () => {
+        if (request !== latestRequest) return;
+        await dismissShown();
+        if (request !== latestRequest) return;
+        const anchor = visibleTabBar();
+        // Resolves once the toast element is in the page, so the next request finds it.
+        const toast = await createToast({
+          message,
+          duration: options.duration ?? DEFAULT_DURATION_MS,
+          position: 'bottom',
+          ...(anchor ? { positionAnchor: anchor } : {}),
+          cssClass: SNACKBAR_CLASS,
+          swipeGesture: 'vertical',
+          buttons: options.action ? [{ text: options.action.label, role: 'action', handler: options.action.onTap }] : [],
+          // Ionic's tabindex -1 on the toast would take its action button out of the Tab order too.
+          htmlAttributes: { tabindex: null },
+        });
+        void toast.present();
+      })
+      .catch((error: unknown) => {
+        console.error('Snackbar failed', error);
+      });
+  },
+};
+
 /** The app's one way to show a snackbar: floating, above the tab bar when one is shown. */
 export function useSnackbar(): Snackbar {
-  const [present, dismiss] = useIonToast();
-  return useMemo<Snackbar>(
-    () => ({
-      show(message, options = {}) {
-        latestRequest += 1;
-        const request = latestRequest;
-        queue = queue
-          .then(async () => {
-            if (request !== latestRequest) return;
-            await dismissShown();
-            // This hook presents nothing while it still holds its last toast, even one already dismissed.
-            await dismiss();
-            if (request !== latestRequest) return;
-            const anchor = visibleTabBar();
-            // Resolves once the toast element is in the page, so the next request finds it.
-            await present({
-              message,
-              duration: options.duration ?? DEFAULT_DURATION_MS,
-              position: 'bottom',
-              ...(anchor ? { positionAnchor: anchor } : {}),
-              cssClass: SNACKBAR_CLASS,
-              swipeGesture: 'vertical',
-              buttons: options.action ? [{ text: options.action.label, role: 'action', handler: options.action.onTap }] : [],
-              // Ionic's tabindex -1 on the toast would take its action button out of the Tab order too.
-              htmlAttributes: { tabindex: null },
-            });
-          })
-          .catch((error: unknown) => {
-            console.error('Snackbar failed', error);
-          });
-      },
-    }),
-    [present, dismiss],
-  );
+  return SNACKBAR;
 }

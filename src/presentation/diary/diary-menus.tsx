@@ -1,5 +1,6 @@
-import { IonButton, IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add, ellipsisVertical } from 'ionicons/icons';
+import { useActionSheet } from '../components/on-demand-overlays';
 import { useAtomValue } from 'jotai';
 import type { MealSlot } from '../../domain/entities/enums';
 import type { LoggedFood } from '../../domain/entities/logged-food';
@@ -14,7 +15,7 @@ export function MealSectionActions({ slot, entries }: { readonly slot: MealSlot;
   const l10n = useL10n();
   const { shortcuts } = useDiaryServices();
   const shownDay = useAtomValue(currentDateProvider);
-  const [presentMenu] = useIonActionSheet();
+  const [presentMenu] = useActionSheet();
   const label = mealSlotLabel(l10n, slot);
 
   const openMenu = () => {
@@ -44,7 +45,7 @@ export function MealSectionActions({ slot, entries }: { readonly slot: MealSlot;
 /** The diary toolbar's menu of the shown day: copy the whole day. */
 export function DayMenuButton({ shortcuts, entries }: { readonly shortcuts: DiaryShortcuts; readonly entries: readonly LoggedFood[] }) {
   const l10n = useL10n();
-  const [presentMenu] = useIonActionSheet();
+  const [presentMenu] = useActionSheet();
   const openMenu = () =>
     void presentMenu({
       header: l10n.shortcutsDayOptions,

@@ -2,9 +2,15 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { useSnackbar, type Snackbar } from '../components/snackbar';
 import { useSheetLauncher } from '../sheets/sheet-launcher';
-import { EditPortionSheet } from './edit-portion-sheet';
-import { EntryDetailSheet, type EntryDetailAction } from './entry-detail-sheet';
+import { onDemand, onDemandComponent } from '../components/on-demand';
+import type { EntryDetailAction } from './entry-detail-sheet';
 import type { DiaryShortcuts } from './diary-shortcuts';
+
+// Drawn only once their code is there: the launchers wait for it before they open the sheets.
+const entryDetailCode = onDemand(() => import('./entry-detail-sheet').then((module) => module.EntryDetailSheet));
+const EntryDetailSheet = onDemandComponent(entryDetailCode, null);
+const editPortionCode = onDemand(() => import('./edit-portion-sheet').then((module) => module.EditPortionSheet));
+const EditPortionSheet = onDemandComponent(editPortionCode, null);
 
 /**
  * What the diary's tiles need beyond themselves. It lives with the screen, not the tile, so that a
@@ -37,8 +43,8 @@ interface DetailArgs {
 export function DiaryServicesHost({ children, shortcuts }: { readonly children: ReactNode; readonly shortcuts: DiaryShortcuts }) {
   const snackbar = useSnackbar();
   // The editor opens after the details have closed, never while they still slide away.
-  const detail = useSheetLauncher<DetailArgs, EntryDetailAction | undefined>(undefined, { settleWhenClosed: true });
-  const portion = useSheetLauncher<LoggedFood, undefined>(undefined, { settleWhenClosed: true });
+  const detail = useSheetLauncher<DetailArgs, EntryDetailAction | undefined>(undefined, { settleWhenClosed: true, code: entryDetailCode });
+  const portion = useSheetLauncher<LoggedFood, undefined>(undefined, { settleWhenClosed: true, code: editPortionCode });
   const openDetail = detail.open;
   const openPortion = portion.open;
 

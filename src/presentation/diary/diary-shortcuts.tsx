@@ -16,10 +16,17 @@ import type { LogFoodOptions } from '../sheets/log-food-sheet';
 import { useSheetLauncher } from '../sheets/sheet-launcher';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
-import { CopyEntriesSheet, type CopyRequest, type CopyTarget } from './copy-entries-sheet';
+import { onDemand, onDemandComponent } from '../components/on-demand';
+import type { CopyRequest, CopyTarget } from './copy-entries-sheet';
 import { dateLabel } from './diary-layout';
 import { buildQuickAddFood, QUICK_ADD_GRAMS } from './quick-add';
-import { QuickAddSheet, type QuickAddChoice } from './quick-add-sheet';
+import type { QuickAddChoice } from './quick-add-sheet';
+
+// Drawn only once their code is there: the launchers wait for it before they open the sheets.
+const copyEntriesCode = onDemand(() => import('./copy-entries-sheet').then((module) => module.CopyEntriesSheet));
+const CopyEntriesSheet = onDemandComponent(copyEntriesCode, null);
+const quickAddCode = onDemand(() => import('./quick-add-sheet').then((module) => module.QuickAddSheet));
+const QuickAddSheet = onDemandComponent(quickAddCode, null);
 
 /** The diary's shortcuts: copying a meal or a day, quick add, and a meal section's own "+". */
 export interface DiaryShortcuts {
@@ -42,8 +49,8 @@ export function useDiaryShortcuts(snackbar: Snackbar, openLogFoodSheet: OpenLogF
   const diary = useAtomValue(diaryRepositoryProvider);
   const foods = useAtomValue(foodRepositoryProvider);
   const shown = useMountedRef();
-  const copySheet = useSheetLauncher<CopyRequest, CopyTarget | undefined>(undefined);
-  const quickAddSheet = useSheetLauncher<MealSlot, QuickAddChoice | undefined>(undefined);
+  const copySheet = useSheetLauncher<CopyRequest, CopyTarget | undefined>(undefined, { code: copyEntriesCode });
+  const quickAddSheet = useSheetLauncher<MealSlot, QuickAddChoice | undefined>(undefined, { code: quickAddCode });
   const picker = useFoodPickerSheet();
   const [quickAddBusy, setQuickAddBusy] = useState(false);
   const openCopy = copySheet.open;

@@ -1,5 +1,6 @@
-import { IonIcon, IonRippleEffect, useIonActionSheet } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { sparkles, trashOutline } from 'ionicons/icons';
+import { useActionSheet } from '../components/on-demand-overlays';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
@@ -53,7 +54,7 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
   const repository = useAtomValue(diaryRepositoryProvider);
   const services = useDiaryServices();
   const drag = useDiaryDrag();
-  const [presentActions] = useIonActionSheet();
+  const [presentActions] = useActionSheet();
 
   const mounted = useMountedRef();
   const tileRef = useRef<HTMLDivElement>(null);

@@ -1,4 +1,5 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonInput } from '../components/ionic-on-demand-basics';
 import { useState } from 'react';
 import type { MealSlot } from '../../domain/entities/enums';
 import { useL10n } from '../../l10n/l10n-context';

@@ -1,7 +1,7 @@
-import { IonButton, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { timeOutline } from 'ionicons/icons';
-import { useState, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 
 import { MEAL_SLOTS, suggestedMealSlot, type MealSlot } from '../../domain/entities/enums';
 import type { SavedMeal } from '../../domain/entities/saved-meal';
@@ -11,6 +11,7 @@ import { mealRepositoryProvider } from '../../data/providers/meal-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { AppCard } from '../components/app-card';
+import { usePopover } from '../components/on-demand-overlays';
 import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { errorText } from '../util/format';
@@ -33,8 +34,6 @@ function moveFocusInMenu(event: KeyboardEvent<HTMLDivElement>): void {
   items[(target + items.length) % items.length]?.focus();
 }
 
-type MenuState = { readonly open: false } | { readonly open: true; readonly event: Event };
-
 /** One saved meal: tap for its detail, or log it into a slot from the "Log" menu. */
 export function MealCard({ meal, onShowDetail }: MealCardProps) {
   const l10n = useL10n();
@@ -42,7 +41,6 @@ export function MealCard({ meal, onShowDetail }: MealCardProps) {
   const store = useStore();
   const snackbar = useSnackbar();
   const shown = useMountedRef();
-  const [menu, setMenu] = useState<MenuState>({ open: false });
   const suggested = suggestedMealSlot(new Date().getHours());
 
   const logToSlot = async (slot: MealSlot) => {
@@ -56,6 +54,33 @@ export function MealCard({ meal, onShowDetail }: MealCardProps) {
     if (shown.current) snackbar.show(texts.mealsLogged(meal.name));
   };
 
+  const menu = usePopover(
+    { side: 'bottom', alignment: 'end', cssClass: 'meals-log-menu', htmlAttributes: { role: 'dialog', 'aria-label': l10n.mealsLogMenu(meal.name) } },
+    (close) => (
+      <div className="meals-log-menu-items" role="menu" aria-label={l10n.mealsLogMenu(meal.name)} onKeyDown={moveFocusInMenu}>
+        {MEAL_SLOTS.map((slot) => (
+          <button
+            key={slot}
+            type="button"
+            role="menuitem"
+            className="text-body-large meals-log-menu-item ion-activatable"
+            data-slot={slot}
+            aria-label={slot === suggested ? `${mealSlotLabel(l10n, slot)} (${l10n.mealsSuggestedSlot})` : undefined}
+            onClick={() => {
+              close();
+              void logToSlot(slot);
+            }}
+          >
+            {slot === suggested && <IonIcon icon={timeOutline} className="meals-log-menu-clock" aria-hidden="true" />}
+            <span>{mealSlotLabel(l10n, slot)}</span>
+            <IonRippleEffect />
+          </button>
+        ))}
+      </div>
+    ),
+    (popover) => popover.querySelector<HTMLElement>('[role="menuitem"]')?.focus(),
+  );
+
   return (
     <AppCard padding={0} className="meals-card">
       <div className="meals-card-row" data-testid="meal-card" data-meal-id={meal.id}>
@@ -66,44 +91,13 @@ export function MealCard({ meal, onShowDetail }: MealCardProps) {
         <IonButton
           className="tonal-button meals-card-log"
           aria-haspopup="dialog"
-          aria-expanded={menu.open}
-          onClick={(event) => setMenu((current) => (current.open ? { open: false } : { open: true, event: event.nativeEvent }))}
+          aria-expanded={menu.isOpen}
+          onClick={(event) => (menu.isOpen ? menu.close() : void menu.open(event.nativeEvent))}
         >
           {l10n.mealsLog}
         </IonButton>
       </div>
-      <IonPopover
-        isOpen={menu.open}
-        event={menu.open ? menu.event : undefined}
-        onDidDismiss={() => setMenu({ open: false })}
-        onDidPresent={(event) => (event.target as HTMLElement).querySelector<HTMLElement>('[role="menuitem"]')?.focus()}
-        side="bottom"
-        alignment="end"
-        className="meals-log-menu"
-        role="dialog"
-        aria-label={l10n.mealsLogMenu(meal.name)}
-      >
-        <div className="meals-log-menu-items" role="menu" aria-label={l10n.mealsLogMenu(meal.name)} onKeyDown={moveFocusInMenu}>
-          {MEAL_SLOTS.map((slot) => (
-            <button
-              key={slot}
-              type="button"
-              role="menuitem"
-              className="text-body-large meals-log-menu-item ion-activatable"
-              data-slot={slot}
-              aria-label={slot === suggested ? `${mealSlotLabel(l10n, slot)} (${l10n.mealsSuggestedSlot})` : undefined}
-              onClick={() => {
-                setMenu({ open: false });
-                void logToSlot(slot);
-              }}
-            >
-              {slot === suggested && <IonIcon icon={timeOutline} className="meals-log-menu-clock" aria-hidden="true" />}
-              <span>{mealSlotLabel(l10n, slot)}</span>
-              <IonRippleEffect />
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {menu.portal}
     </AppCard>
   );
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../components/ionic-on-demand-basics';
 import { useAtomValue, useStore } from 'jotai';
 import { add, close } from 'ionicons/icons';
 import { useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../components/ionic-on-demand-basics';
 import { useId } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { useDecimalInput } from '../components/decimal-field';

@@ -1,18 +1,6 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonToolbar,
-  useIonRouter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { BackButton } from '../components/back-button';
+import { IonInput } from '../components/ionic-on-demand-basics';
 import { IonTextarea } from '../components/ionic-on-demand';
 import { camera, cameraOutline, imagesOutline, sparkles } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
@@ -268,7 +256,7 @@ function PhotoLog() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.diary} />
+            <BackButton defaultHref={Paths.diary} />
           </IonButtons>
           <ScreenTitle>{l10n.titlePhoto}</ScreenTitle>
         </IonToolbar>

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { useAlert } from '../components/on-demand-overlays';
 import { IonToggle } from '../components/ionic-on-demand';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
@@ -28,7 +29,7 @@ export function HealthCard() {
   const permissionsChanged = useSetAtom(healthPermissionsChangedProvider);
   const repository = useAtomValue(profileRepositoryProvider);
   const snackbar = useSnackbar();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   const shown = useMountedRef();
   const state = healthCardState(available, connected);
 

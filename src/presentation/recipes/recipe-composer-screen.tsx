@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../components/ionic-on-demand-basics';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -10,6 +9,7 @@ import {
   useIonRouter,
   useIonViewWillEnter,
 } from '@ionic/react';
+import { BackButton } from '../components/back-button';
 import { IonTextarea } from '../components/ionic-on-demand';
 import { sparkles } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
@@ -144,7 +144,7 @@ export function RecipeImportScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={Paths.meals} />
+            <BackButton defaultHref={Paths.meals} />
           </IonButtons>
           <ScreenTitle>{l10n.titleRecipeImport}</ScreenTitle>
         </IonToolbar>

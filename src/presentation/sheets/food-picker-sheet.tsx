@@ -1,78 +1,19 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 
 import type { Food } from '../../domain/entities/food';
-import { useL10n } from '../../l10n/l10n-context';
-import { AppSheet } from '../components/app-sheet';
-import { useCustomFoodSheet } from './custom-food-sheet';
-import { FoodSearchView } from './food-search-view';
-import { useScanForFood } from './scan-for-food';
+import { onDemand, onDemandComponent } from '../components/on-demand';
 import { useSheetLauncher } from './sheet-launcher';
-import './sheets.css';
 
-/** Height of the on-screen keyboard, from the visual viewport (the layout viewport keeps its size on the web). */
-function useKeyboardHeight(active: boolean): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const viewport = globalThis.visualViewport;
-    if (!active || viewport === null || viewport === undefined) return undefined;
-    const update = () => setHeight(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, [active]);
-  return active ? height : 0;
-}
+const foodPickerCode = onDemand(() => import('./food-picker-view').then((module) => module.FoodPickerView));
+// Drawn only once its code is there: the launcher waits for it before it opens the sheet.
+const FoodPickerView = onDemandComponent(foodPickerCode, null);
 
 /**
  * The food picker as an operation for composers: `open()` completes with the chosen food, or with
  * nothing when the sheet is dismissed. The sheet stands 82 % high, lifted above the keyboard.
  */
-export function useFoodPickerSheet(): { readonly open: () => Promise<Food | undefined>; readonly sheet: ReactElement } {
-  const l10n = useL10n();
-  const { request, isOpen, open, onClosed } = useSheetLauncher<null, Food | undefined>(undefined);
-  const keyboard = useKeyboardHeight(isOpen);
-  const customFood = useCustomFoodSheet();
-  const openScanScreen = useScanForFood();
-  // Sheets float above every page, so the picker steps aside while the scan screen is shown, keeping its
-  // search for when the user backs out of the scanner.
-  const [scanning, setScanning] = useState(false);
-  const scanningNow = useRef(false);
-  const finish = request?.finish;
-  const scanFromPicker = useCallback(async (): Promise<Food | undefined> => {
-    scanningNow.current = true;
-    setScanning(true);
-    const food = await openScanScreen();
-    if (food !== undefined) finish?.(food);
-    scanningNow.current = false;
-    setScanning(false);
-    // The picker has answered its caller itself; the view has nothing more to do.
-    return undefined;
-  }, [openScanScreen, finish]);
-  const onSheetClosed = useCallback(() => {
-    if (!scanningNow.current) onClosed();
-  }, [onClosed]);
-  const sheet = (
-    <>
-      <AppSheet isOpen={isOpen && !scanning} keepContentsMounted onClose={onSheetClosed} initialBreakpoint={0.82} breakpoints={[0, 0.82]} label={l10n.foodsChooseFood} className="food-picker-sheet">
-        {request !== undefined && (
-          <div className="food-picker-body" style={{ paddingBottom: `${keyboard}px` }}>
-            <FoodSearchView
-              key={request.key}
-              showScanButton
-              autofocus
-              onPick={(food) => request.finish(food)}
-              onCreateCustomFood={(name) => void customFood.open(name)}
-              scanForFood={scanFromPicker}
-            />
-          </div>
-        )}
-      </AppSheet>
-      {customFood.sheet}
-    </>
-  );
+export function useFoodPickerSheet(): { readonly open: () => Promise<Food | undefined>; readonly sheet: ReactElement | null } {
+  const { request, isOpen, open, onClosed } = useSheetLauncher<null, Food | undefined>(undefined, { code: foodPickerCode });
+  const sheet = request !== undefined ? <FoodPickerView request={request} isOpen={isOpen} onClosed={onClosed} /> : null;
   return { open: useCallback(() => open(null), [open]), sheet };
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '../components/ionic-on-demand-basics';
 import { add, alertCircleOutline, barcodeOutline, close, cloudOfflineOutline, earthOutline, search } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { Activity, memo, useCallback, useEffect, useRef, useState } from 'react';

@@ -1,139 +1,34 @@
-import { IonButton, IonChip, IonLabel } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState, type ReactElement } from 'react';
 
-import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
+import type { MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
-import { MICRONUTRIENTS } from '../../domain/entities/micronutrient';
 import { dayKey } from '../../domain/util/day-key';
 import { currentDateProvider, diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { useGoToTab } from '../../core/router/go-to-tab';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
-import { AppSheet } from '../components/app-sheet';
-import { ChoiceSegment } from '../components/choice-segment';
-import { DecimalField } from '../components/decimal-field';
-import { FoodSourceRow } from '../components/food-source-row';
-import { MicroRow } from '../components/micro-row';
+import { onDemand, onDemandComponent } from '../components/on-demand';
 import { useSnackbar } from '../components/snackbar';
-import { fieldMessage } from '../util/bounds-message';
-import { errorText, fmtAmount, fmtFieldAmount, fmtKcal } from '../util/format';
+import { errorText } from '../util/format';
 import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
 import { useSheetLauncher } from './sheet-launcher';
-import { FavouriteToggle } from './favourite-toggle';
-import './sheets.css';
 
-interface LogRequest {
+export interface LogRequest {
   readonly food: Food;
   readonly language: string;
 }
 
-
-const MACROS = [
-  { key: 'proteinG', color: '--app-protein', label: 'foodsProtein' },
-  { key: 'carbsG', color: '--app-carbs', label: 'foodsCarbs' },
-  { key: 'fatG', color: '--app-fat', label: 'foodsFat' },
-] as const;
-
-interface LogFoodState {
+export interface LogFoodState {
   readonly gramsText: string;
   readonly slot: MealSlot;
   /** The serving whose grams the field holds, while it still holds them. */
   readonly servingIndex: number | undefined;
 }
 
-/** The serving the amount field holds: the one last chosen (or opened with), as long as its grams stand. */
-function heldServing(food: Food, state: LogFoodState): number | undefined {
-  const index = state.servingIndex;
-  const serving = index === undefined ? undefined : food.servings[index];
-  return serving !== undefined && fmtFieldAmount(serving.grams) === state.gramsText ? index : undefined;
-}
-
-function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onGramsText: (text: string, servingIndex?: number) => void }) {
-  const l10n = useL10n();
-  const grams = gramsOf(state.gramsText);
-  const gramsError = fieldMessage(l10n, 'entryGrams', state.gramsText, l10n.foodsGramsSuffix);
-  const nutrients = food.nutrientsFor(grams);
-  const micros = MICRONUTRIENTS.filter((micronutrient) => nutrients.micros.has(micronutrient));
-  const held = heldServing(food, state);
-  return (
-    <div className="log-food-body">
-      <div className="log-food-title-row">
-        <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
-        <FavouriteToggle food={food} />
-      </div>
-      <FoodSourceRow source={food.source} quality={food.dataQuality} className="log-food-source-row" />
-      <div className="log-food-amount-row">
-        <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} error={gramsError} selectOnFocus />
-        {food.servings.length > 0 && (
-          <div className="log-food-servings">
-            {food.servings.map((serving, index) => (
-              <IonChip
-                key={`${serving.label}-${index}`}
-                className={held === index ? 'log-food-serving log-food-serving-held' : 'log-food-serving'}
-                role="button"
-                tabIndex={0}
-                aria-pressed={held === index ? 'true' : 'false'}
-                outline={held !== index}
-                onClick={() => onGramsText(fmtFieldAmount(serving.grams), index)}
-                onKeyDown={(event) => {
-                  if (event.key !== 'Enter' && event.key !== ' ') return;
-                  event.preventDefault();
-                  onGramsText(fmtFieldAmount(serving.grams), index);
-                }}
-              >
-                <IonLabel>{serving.label}</IonLabel>
-              </IonChip>
-            ))}
-          </div>
-        )}
-      </div>
-      <div className="log-food-energy-row">
-        <span className="text-display-small log-food-kcal">{l10n.foodsKcalAmount(fmtKcal(nutrients.effectiveKcal))}</span>
-        <span className="text-body-medium log-food-for">{l10n.foodsForGrams(fmtAmount(grams))}</span>
-      </div>
-      <div className="log-food-macros">
-        {MACROS.map((macro) => (
-          <div key={macro.key} className="log-food-macro" data-macro={macro.key}>
-            <div className="log-food-macro-label">
-              <span className="log-food-dot" style={{ backgroundColor: `var(${macro.color})` }} aria-hidden="true" />
-              <span className="text-body-small">{l10n[macro.label]}</span>
-            </div>
-            <div className="text-title-large log-food-macro-amount">{`${fmtAmount(nutrients[macro.key])} g`}</div>
-          </div>
-        ))}
-      </div>
-      {micros.length > 0 && (
-        <div className="log-food-micros">
-          <h3 className="text-title-medium log-food-micros-title">{l10n.foodsMicronutrients}</h3>
-          {micros.map((micronutrient) => (
-            <MicroRow key={micronutrient} micronutrient={micronutrient} amount={nutrients.micros.get(micronutrient) ?? 0} />
-          ))}
-        </div>
-      )}
-      {food.attribution !== '' && <p className="text-label-small log-food-attribution">{food.attribution}</p>}
-    </div>
-  );
-}
-
-function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFoodState; readonly onSlot: (slot: MealSlot) => void; readonly onAdd: () => void; readonly busy: boolean }) {
-  const l10n = useL10n();
-  return (
-    <div className="log-food-footer">
-      <ChoiceSegment
-        className="app-segment log-food-slots"
-        options={MEAL_SLOTS}
-        value={state.slot}
-        optionLabel={(slot) => <IonLabel>{mealSlotLabel(l10n, slot)}</IonLabel>}
-        onChange={onSlot}
-      />
-      {/* An amount out of range says why beside the field; until it is mended there is nothing to add. */}
-      <IonButton expand="block" className="log-food-add" disabled={busy || !(gramsOf(state.gramsText) > 0)} onClick={onAdd}>
-        {l10n.foodsAddToSlot(mealSlotLabel(l10n, state.slot))}
-      </IonButton>
-    </div>
-  );
-}
+const logFoodCode = onDemand(() => import('./log-food-view').then((module) => module.LogFoodView));
+// Drawn only once its code is there: the launcher waits for it before it opens the sheet.
+const LogFoodView = onDemandComponent(logFoodCode, null);
 
 export interface LogFoodOptions {
   /** The slot to start on instead of the one of the hour (a meal section's own "+"). */
@@ -147,14 +42,14 @@ export interface LogFoodOptions {
  */
 export function useLogFoodSheet(): {
   readonly open: (food: Food, language: string, options?: LogFoodOptions) => Promise<void>;
-  readonly sheet: ReactElement;
+  readonly sheet: ReactElement | null;
 } {
   const l10n = useL10n();
   const store = useStore();
   const goToTab = useGoToTab();
   const snackbar = useSnackbar();
   const repository = useAtomValue(diaryRepositoryProvider);
-  const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined);
+  const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined, { code: logFoodCode });
   const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast', servingIndex: undefined });
   const [busy, setBusy] = useState(false);
 
@@ -196,26 +91,6 @@ export function useLogFoodSheet(): {
     snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot)));
   }, [request, busy, state, repository, store, goToTab, snackbar, l10n]);
 
-  const sheet = (
-    <AppSheet
-      isOpen={isOpen}
-      onClose={onClosed}
-      initialBreakpoint={0.7}
-      breakpoints={[0, 0.7, 0.95]}
-      label={request?.args.food.displayName(request.args.language)}
-      className="log-food-sheet"
-      footer={request !== undefined ? <LogFoodFooter state={state} busy={busy} onSlot={(slot) => setState((current) => ({ ...current, slot }))} onAdd={() => void add()} /> : undefined}
-    >
-      {request !== undefined && (
-        <LogFoodBody
-          key={request.key}
-          food={request.args.food}
-          language={request.args.language}
-          state={state}
-          onGramsText={(gramsText, servingIndex) => setState((current) => ({ ...current, gramsText, servingIndex: servingIndex ?? current.servingIndex }))}
-        />
-      )}
-    </AppSheet>
-  );
+  const sheet = request !== undefined ? <LogFoodView request={request} isOpen={isOpen} onClosed={onClosed} state={state} busy={busy} onState={setState} onAdd={() => void add()} /> : null;
   return { open: openSheet, sheet };
 }

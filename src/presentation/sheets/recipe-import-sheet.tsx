@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonIcon, IonLabel, useIonRouter } from '@ionic/react';
+import { IonItem, IonList } from '../components/ionic-on-demand-basics';
 import { clipboardOutline, imageOutline } from 'ionicons/icons';
 import { useCallback, type ReactElement } from 'react';
 import { passRouteData } from '../../core/router/route-data';

@@ -1,4 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
+import { useL10n } from '../../l10n/l10n-context';
+import type { OnDemandCode } from '../components/on-demand';
+import { useSnackbar } from '../components/snackbar';
 
 /** One opening of a sheet: its arguments and how to complete its caller's promise. */
 export interface SheetRequest<A, R> {
@@ -15,6 +18,12 @@ export interface SheetLauncherOptions {
    * that opens another sheet next, which must not slide in while this one still slides away.
    */
   readonly settleWhenClosed?: boolean;
+  /**
+   * The sheet's code, when it comes on demand: `open` waits for it (it has mostly arrived already, being
+   * fetched when the browser is idle), so the sheet is drawn complete. Should it fail to arrive, a
+   * snackbar says so and `open` resolves with `dismissed`.
+   */
+  readonly code?: OnDemandCode<unknown>;
 }
 
 /**
@@ -24,7 +33,7 @@ export interface SheetLauncherOptions {
  */
 export function useSheetLauncher<A, R>(
   dismissed: R,
-  { settleWhenClosed = false }: SheetLauncherOptions = {},
+  { settleWhenClosed = false, code }: SheetLauncherOptions = {},
 ): {
   readonly request: SheetRequest<A, R> | undefined;
   readonly isOpen: boolean;
@@ -38,7 +47,10 @@ export function useSheetLauncher<A, R>(
   const pending = useRef<(() => void) | undefined>(undefined);
   const options = useRef({ dismissed, settleWhenClosed });
 
-  const open = useCallback((args: A) => {
+  const l10n = useL10n();
+  const snackbar = useSnackbar();
+
+  const show = useCallback((args: A) => {
     // A sheet still open for an earlier caller is given up for it first.
     pending.current?.();
     counter.current += 1;
@@ -63,6 +75,21 @@ export function useSheetLauncher<A, R>(
       setOpen(true);
     });
   }, []);
+
+  const open = useCallback(
+    async (args: A) => {
+      if (code !== undefined && code.current === undefined) {
+        try {
+          await code.load();
+        } catch {
+          snackbar.show(l10n.shellPartNotLoaded);
+          return options.current.dismissed;
+        }
+      }
+      return show(args);
+    },
+    [code, show, snackbar, l10n],
+  );
 
   const onClosed = useCallback(() => {
     pending.current?.();

@@ -7,7 +7,7 @@ import { profileGateProvider } from '../../core/router/router-providers';
 import { INITIAL_LOCATION, redirectFor, type AppPath } from '../../core/router/routes';
 import { ScreenErrorBoundary } from '../components/screen-error-boundary';
 import { AppShell } from './app-shell';
-import { APP_ROUTES, type AppRoute } from './app-routes';
+import { APP_ROUTES, fetchScreen, type AppRoute } from './app-routes';
 
 export interface RouterConfig {
   readonly routes: readonly AppRoute[];
@@ -33,6 +33,10 @@ function RedirectGuard({ redirect }: { readonly redirect: RouterConfig['redirect
   const target = redirect(pathname, gate);
   // One push per redirect: the router object may change on every render while the location is pending.
   const pushed = useRef<string | undefined>(undefined);
+  const latestRouter = useRef(router);
+  useEffect(() => {
+    latestRouter.current = router;
+  }, [router]);
   useEffect(() => {
     if (target === undefined) {
       pushed.current = undefined;
@@ -41,9 +45,13 @@ function RedirectGuard({ redirect }: { readonly redirect: RouterConfig['redirect
     const move = `${pathname} -> ${target}`;
     if (pushed.current === move) return;
     pushed.current = move;
-    // A new root: the back button must not lead back past a redirect.
-    router.push(target, 'root', 'replace');
-  }, [pathname, target, router]);
+    // The target's code first (the onboarding on a first start), so that it is drawn at once instead of
+    // behind a spinner; a redirect overtaken meanwhile is dropped.
+    void fetchScreen(target).then(() => {
+      // A new root: the back button must not lead back past a redirect.
+      if (pushed.current === move) latestRouter.current.push(target, 'root', 'replace');
+    });
+  }, [pathname, target]);
   return null;
 }
 

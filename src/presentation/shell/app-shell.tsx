@@ -11,13 +11,14 @@ import {
 } from 'ionicons/icons';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useEffect } from 'react';
-import { preloadScreens, type AppRoute } from './app-routes';
+import type { AppRoute } from './app-routes';
 import { TAB_IDS, TAB_ROOTS, tabOf, type AppPath, type TabId } from '../../core/router/routes';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { TAB_BAR_ID } from '../components/snackbar';
 import { useFocusKeeper } from '../components/focus-keeper';
 import { useBackButtonLeavesAppAtRoot } from './back-button';
+import { prefetchWhenIdle } from '../components/on-demand';
 
 interface TabLook {
   readonly label: (l10n: AppL10n) => string;
@@ -47,7 +48,7 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
   useFocusKeeper();
   const { pathname } = useLocation();
   useBackButtonLeavesAppAtRoot();
-  useEffect(() => preloadScreens(), []);
+  useEffect(() => prefetchWhenIdle(), []);
   const current = tabOf(pathname);
   // A full-screen route covers the whole window, tab bar included.
   const fullScreen = routes.some((route) => route.placement.kind === 'root' && route.path === pathname);

@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useAlert } from '../components/on-demand-overlays';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { BackupInfo } from '../../data/db/backup-inspection';
@@ -19,7 +20,7 @@ type LatestBackup = { readonly state: 'loading' } | { readonly state: 'found'; r
 export function DatabaseRecovery({ onReplaced }: { readonly onReplaced: () => void }) {
   const l10n = useL10n();
   const rescue = useAtomValue(databaseRescueProvider);
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   const [latest, setLatest] = useState<LatestBackup>({ state: 'loading' });
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
