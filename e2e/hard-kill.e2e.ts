@@ -118,6 +118,26 @@ describe('a hard kill of the browser', () => {
     }
   }, 240_000);
 
+  it('while the storage slots were being made, leaves a pool the next start can write to', async () => {
+    const dir = app.profileDir();
+    const setup = await app.open({ userDataDir: dir, path: null });
+    const blank = await openBlankPage(setup.context);
+    // The library makes six empty slots at a first start; the cut left one.
+    await blank.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const opaque = await (await root.getDirectoryHandle('.opfs-sahpool', { create: true })).getDirectoryHandle('.opaque', { create: true });
+      const slot = await (await opaque.getFileHandle('onlyslot', { create: true })).createWritable();
+      await slot.write(new Uint8Array(4096));
+      await slot.close();
+    });
+    await setup.close();
+
+    const { page } = await app.open({ userDataDir: dir });
+    await finishOnboardingAt(page, SATURDAY_MORNING);
+    await logFood(page, 'banana', 'Banana', 100, 'Lunch');
+    await expect.poll(() => tileNames(section(page, 'lunch'))).toEqual(['Banana']);
+  });
+
   it.each([
     ['right after an entry was added, keeps the entry', 'add'],
     ['right after an entry was swiped away, keeps it deleted', 'delete'],

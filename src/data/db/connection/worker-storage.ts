@@ -133,6 +133,9 @@ export async function loadSqlite(): Promise<Sqlite3Static> {
   return sqlite3Module;
 }
 
+/** Slots for the diary, its journal and SQLite's temporary files. */
+const POOL_CAPACITY = 6;
+
 /**
  * Installs the pool. Call only after `scanPoolSlots` found nothing at risk, or after such slots were
  * copied aside: on start the library truncates every slot whose header it does not accept.
@@ -141,8 +144,12 @@ export async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> 
   if (state.pool) return state.pool;
   try {
     // On failure keep the pool's files as they are; nothing is cleared or recreated.
-    state.pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    return state.pool;
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY });
+    // The library fills an empty pool only: a first start cut while it made the slots leaves fewer, and
+    // without a free slot for the journal every write fails.
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
+    state.pool = pool;
+    return pool;
   } catch (error) {
     const name = error instanceof Error ? error.name : '';
     const message = error instanceof Error ? error.message : String(error);
