@@ -72,6 +72,29 @@ describe('app frame', () => {
     await page.locator('#app-tab-bar').waitFor({ state: 'visible' });
   });
 
+  it('shows a tab tapped while the page left with back is still moving away, on a slow phone', async () => {
+    const { page } = await app.open();
+    await finishOnboarding(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Each tab is shown for the first time, right after back from the photo log.
+    for (const [tab, screen] of [['Foods', 'foods-screen'], ['Meals', 'meals-screen'], ['Profile', 'profile-screen']]) {
+      await page.getByRole('tab', { name: 'Diary' }).tap();
+      await page.waitForURL(/\/diary$/);
+      await page.locator('#diary-screen').getByRole('button', { name: 'Photo log' }).tap();
+      await page.waitForURL(/\/photo$/);
+      await page.locator('#photo-gallery').waitFor();
+      await page.goBack();
+      await page.waitForURL(/\/diary$/);
+      await page.getByRole('tab', { name: tab }).tap();
+      await page.waitForURL(new RegExp(`/${tab.toLowerCase()}$`));
+      await expect.poll(() => shownTitle(page)).toBe(tab);
+      // What a tap in the middle of the window reaches: the tab's page, not one left above it.
+      const reached = () => page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.ion-page')?.id);
+      await expect.poll(reached).toBe(screen);
+    }
+  });
+
   it('opens "/" at the diary, and an unknown path too', async () => {
     const session = await app.open({ userDataDir: app.profileDir() });
     await finishOnboarding(session.page);

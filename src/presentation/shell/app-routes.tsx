@@ -2,6 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Paths, type AppPath, type TabId } from '../../core/router/routes';
 import { onDemand, onDemandComponent, OnDemandLoading, type OnDemandCode } from '../components/on-demand';
 import { DiaryScreen } from '../diary/diary-screen';
+import { AfterPageTransitions } from './page-transitions';
 
 /** Where a route is shown: over the whole window (covering the tab bar) or inside a tab's stack. */
 export type RoutePlacement = { readonly kind: 'root' } | { readonly kind: 'tab'; readonly tab: TabId };
@@ -28,7 +29,15 @@ const screenCode = new Map<string, OnDemandCode<ComponentType>>();
 function onDemandRoute(path: AppPath, placement: RoutePlacement, code: OnDemandCode<ComponentType>): AppRoute {
   screenCode.set(path, code);
   const Screen = onDemandComponent(code, SCREEN_LOADING);
-  return { path, placement, screen: () => <Screen /> };
+  return {
+    path,
+    placement,
+    screen: () => (
+      <AfterPageTransitions fallback={SCREEN_LOADING}>
+        <Screen />
+      </AfterPageTransitions>
+    ),
+  };
 }
 
 /** Fetches the code of the screen at `path` (nothing for a screen that is always there); never fails. */

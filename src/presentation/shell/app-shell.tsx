@@ -19,6 +19,7 @@ import { TAB_BAR_ID } from '../components/snackbar';
 import { useFocusKeeper } from '../components/focus-keeper';
 import { useBackButtonLeavesAppAtRoot } from './back-button';
 import { prefetchWhenIdle } from '../components/on-demand';
+import { PAGE_OUTLET_ID } from './page-transitions';
 
 interface TabLook {
   readonly label: (l10n: AppL10n) => string;
@@ -54,7 +55,7 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
   const fullScreen = routes.some((route) => route.placement.kind === 'root' && route.path === pathname);
   return (
     <IonTabs>
-      <IonRouterOutlet id="app-tab-outlet">
+      <IonRouterOutlet id={PAGE_OUTLET_ID}>
         {routes.map((route) => (
           <Route key={route.path} path={route.path} element={route.screen()} />
         ))}
