@@ -156,7 +156,7 @@ describe('a hard kill of the browser', () => {
     await killChromium(dir);
     await page.context().close().catch(() => undefined);
 
-    (await filesAfterKill(app, dir)).context().close().catch(() => undefined);
+    await (await filesAfterKill(app, dir)).context().close().catch(() => undefined);
     const again = await app.open({ userDataDir: dir });
     await again.page.clock.install({ time: SATURDAY_MORNING });
     await again.page.reload();
