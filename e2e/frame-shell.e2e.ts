@@ -78,7 +78,7 @@ describe('app frame', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // Each tab is shown for the first time, right after back from the photo log.
-    for (const [tab, screen] of [['Foods', 'foods-screen'], ['Meals', 'meals-screen'], ['Profile', 'profile-screen']]) {
+    for (const [tab, screen] of [['Foods', 'foods-screen'], ['Meals', 'meals-screen'], ['Profile', 'profile-screen']] as const) {
       await page.getByRole('tab', { name: 'Diary' }).tap();
       await page.waitForURL(/\/diary$/);
       await page.locator('#diary-screen').getByRole('button', { name: 'Photo log' }).tap();
