@@ -12,7 +12,7 @@ import { IncrementalList } from '../components/incremental-list';
 import { SectionLabel } from '../components/section-label';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { offUnreachableQueriesProvider, searchResultsProvider } from '../providers/search-providers';
-import { currentValue, useAsyncState } from '../util/async-state';
+import { currentValue, useAsyncState, useAsyncStateNow } from '../util/async-state';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { FoodResultTile } from './food-result-tile';
@@ -62,12 +62,16 @@ function PlaceholderList() {
   );
 }
 
+/** A result tile with a one-line name at the smallest text size, and the gap below it, in px. */
+const RESULT_ROW_MIN_HEIGHT = 72;
+
 function FoodList({ foods, language, onPick }: { readonly foods: readonly Food[]; readonly language: string; readonly onPick: FoodSearchViewProps['onPick'] }) {
   return (
     <IncrementalList
       className="food-result-list"
       items={foods}
       keyOf={(food) => food.id}
+      minRowHeight={RESULT_ROW_MIN_HEIGHT}
       renderItem={(food) => <FoodResultTile food={food} language={language} onTap={() => onPick(food, language)} />}
     />
   );
@@ -107,7 +111,7 @@ function RecentFoods({ onPick }: { readonly onPick: FoodSearchViewProps['onPick'
 
 function SearchResults({ query, onPick, onCreateCustomFood }: { readonly query: string; readonly onPick: FoodSearchViewProps['onPick']; readonly onCreateCustomFood: (name: string) => void }) {
   const l10n = useL10n();
-  const results = useAsyncState(searchResultsProvider(query));
+  const results = useAsyncStateNow(searchResultsProvider(query));
   const language = useAtomValue(activeLanguageProvider);
   const unreachableQueries = useAtomValue(offUnreachableQueriesProvider);
   // The query's last results stay on screen while it is searched again (the tab shown after a diary write).
@@ -211,9 +215,12 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
       if (!shown.current) return;
       // Lets the benchmarks time a query from its commit to its drawn results.
       performance.mark('food-search-commit');
+      // The search starts now, so the database works while the placeholders are drawn; the list that
+      // then watches it takes this run. Blank queries show the recent foods and search nothing.
+      if (value.trim() !== '') store.get(searchResultsProvider(value));
       setCommitted(value);
     }, SEARCH_DEBOUNCE_MS);
-  }, [shown]);
+  }, [shown, store]);
 
   const clear = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
