@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput } from '../components/ionic-on-demand-basics';
-import { add, alertCircleOutline, barcodeOutline, close, cloudOfflineOutline, earthOutline, search } from 'ionicons/icons';
+import { add, alertCircleOutline, barcodeOutline, cloudOfflineOutline, earthOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { Activity, memo, useCallback, useEffect, useRef, useState } from 'react';
 
@@ -16,6 +15,7 @@ import { currentValue, useAsyncState, useAsyncStateNow } from '../util/async-sta
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { FoodResultTile } from './food-result-tile';
+import { SearchField } from './food-search-field';
 import { useScanForFood } from './scan-for-food';
 import './sheets.css';
 
@@ -238,30 +238,7 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
   return (
     <div className="food-search-view">
       <div className="food-search-bar">
-        <IonInput
-          ref={input}
-          // Ionic reads the name once, when the field is built: a new language builds it again.
-          key={l10n.localeName}
-          className="app-input food-search-field"
-          fill="outline"
-          value={text}
-          placeholder={l10n.foodsSearchFoodsHint}
-          aria-label={l10n.foodsSearchFoodsHint}
-          type="text"
-          inputmode="search"
-          enterkeyhint="search"
-          autocorrect={false}
-          autocapitalize="off"
-          spellcheck={false}
-          onIonInput={(event) => onInput(String(event.detail.value ?? ''))}
-        >
-          <IonIcon slot="start" icon={search} aria-hidden="true" />
-          {committed !== '' && (
-            <IonButton slot="end" fill="clear" size="small" aria-label={l10n.foodsClearSearch} onClick={clear}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          )}
-        </IonInput>
+        <SearchField ref={input} text={text} showClear={committed !== ''} onInput={onInput} onClear={clear} />
         {showScanButton && (
           <IonButton className="tonal-button food-search-scan" aria-label={l10n.foodsScanBarcode} title={l10n.foodsScanBarcode} onClick={() => void scan()}>
             <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
