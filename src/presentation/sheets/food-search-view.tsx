@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, barcodeOutline, cloudOfflineOutline, earthOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import { Activity, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Food } from '../../domain/entities/food';
 import { recentFoodsProvider } from '../../data/providers/diary-providers';
@@ -66,13 +66,16 @@ function PlaceholderList() {
 const RESULT_ROW_MIN_HEIGHT = 72;
 
 function FoodList({ foods, language, onPick }: { readonly foods: readonly Food[]; readonly language: string; readonly onPick: FoodSearchViewProps['onPick'] }) {
+  // One tap action per food, so the tiles already drawn stay as they are while more rows are added.
+  const taps = useMemo(() => new Map(foods.map((food) => [food, () => onPick(food, language)])), [foods, onPick, language]);
+  const tapOf = (food: Food): (() => void) => taps.get(food) ?? (() => onPick(food, language));
   return (
     <IncrementalList
       className="food-result-list"
       items={foods}
       keyOf={(food) => food.id}
       minRowHeight={RESULT_ROW_MIN_HEIGHT}
-      renderItem={(food) => <FoodResultTile food={food} language={language} onTap={() => onPick(food, language)} />}
+      renderItem={(food) => <FoodResultTile food={food} language={language} onTap={tapOf(food)} />}
     />
   );
 }
