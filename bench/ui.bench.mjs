@@ -31,28 +31,29 @@ const browser = await chromium.launch({
 const awaitResultsDrawn = () =>
   new Promise((resolve) => {
     const screen = document.querySelector('#foods-screen');
+    const startedAt = performance.now();
     const settled = () =>
       screen.querySelector('.food-placeholder-list') === null && screen.querySelector('.food-result-list, .food-no-match') !== null;
-    let committedAt;
-    const marks = new PerformanceObserver((list) => {
-      committedAt ??= list.getEntries()[0].startTime;
-    });
-    marks.observe({ type: 'mark' });
+    // Read when the page changes, not from an observer's later callback, so no drawing can be missed.
+    const commitMark = () => performance.getEntriesByName('food-search-commit', 'mark').findLast((mark) => mark.startTime >= startedAt);
     const watch = new MutationObserver(() => {
-      if (committedAt === undefined || !settled()) return;
+      const committed = commitMark();
+      if (committed === undefined || !settled()) return;
       watch.disconnect();
-      marks.disconnect();
-      const drawnTiles = screen.querySelectorAll('.food-result-tile');
-      const tiles = drawnTiles.length;
-      const area = screen.querySelector('.food-search-results').getBoundingClientRect();
-      const last = drawnTiles[tiles - 1]?.getBoundingClientRect();
-      const fills = last === undefined || drawnTiles.length === Number(drawnTiles[0].parentElement.getAttribute('aria-setsize')) || last.bottom >= area.bottom;
-      // After the frame that holds the list has been painted.
-      requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - committedAt, tiles, fills })));
+      requestAnimationFrame(() => {
+        // What this frame shows, measured where the frame lays it out anyway.
+        const drawnTiles = screen.querySelectorAll('.food-result-tile');
+        const tiles = drawnTiles.length;
+        const area = screen.querySelector('.food-search-results').getBoundingClientRect();
+        const last = drawnTiles[tiles - 1]?.getBoundingClientRect();
+        const fills = last === undefined || tiles === Number(drawnTiles[0].parentElement.getAttribute('aria-setsize')) || last.bottom >= area.bottom;
+        // After the frame that holds the list has been painted.
+        setTimeout(() => resolve({ ms: performance.now() - committed.startTime, tiles, fills }));
+      });
     });
     watch.observe(screen, { childList: true, subtree: true });
     // A frame that never comes is reported, not waited for.
-    setTimeout(() => resolve({ ms: NaN, tiles: NaN, stuck: `committed ${committedAt !== undefined}` }), 10_000);
+    setTimeout(() => resolve({ ms: NaN, tiles: NaN, stuck: `committed ${commitMark() !== undefined}` }), 10_000);
   });
 
 // In the page: from the tap on the sheet's add button to the frame after the diary shows the entry.

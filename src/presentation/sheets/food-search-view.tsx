@@ -192,6 +192,11 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<HTMLIonInputElement>(null);
   const shown = useMountedRef();
+  // Read by the debounce timer: a query committed while the screen is covered is searched once shown.
+  const onScreenNow = useRef(onScreen);
+  useEffect(() => {
+    onScreenNow.current = onScreen;
+  }, [onScreen]);
   const openScanScreen = useScanForFood();
   const scanForFood = scanOverride ?? openScanScreen;
   const store = useStore();
@@ -220,7 +225,7 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
       performance.mark('food-search-commit');
       // The search starts now, so the database works while the placeholders are drawn; the list that
       // then watches it takes this run. Blank queries show the recent foods and search nothing.
-      if (value.trim() !== '') store.get(searchResultsProvider(value));
+      if (onScreenNow.current && value.trim() !== '') store.get(searchResultsProvider(value));
       setCommitted(value);
     }, SEARCH_DEBOUNCE_MS);
   }, [shown, store]);
