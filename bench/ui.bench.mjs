@@ -26,45 +26,54 @@ const browser = await chromium.launch({
 });
 
 // In the page: resolves with the time from the search's commit mark to the frame after its results
-// (or its no-match line) replace the placeholders, and the number of tiles in that frame.
+// (or its no-match line) replace the placeholders, the number of tiles in that frame, and whether they
+// reach the bottom of the result area (a first frame that leaves part of the screen empty is no win).
 const awaitResultsDrawn = () =>
   new Promise((resolve) => {
     const screen = document.querySelector('#foods-screen');
+    const startedAt = performance.now();
     const settled = () =>
       screen.querySelector('.food-placeholder-list') === null && screen.querySelector('.food-result-list, .food-no-match') !== null;
-    let committedAt;
-    const marks = new PerformanceObserver((list) => {
-      committedAt ??= list.getEntries()[0].startTime;
-    });
-    marks.observe({ type: 'mark' });
+    // Read when the page changes, not from an observer's later callback, so no drawing can be missed.
+    const commitMark = () => performance.getEntriesByName('food-search-commit', 'mark').findLast((mark) => mark.startTime >= startedAt);
     const watch = new MutationObserver(() => {
-      if (committedAt === undefined || !settled()) return;
+      const committed = commitMark();
+      if (committed === undefined || !settled()) return;
       watch.disconnect();
-      marks.disconnect();
-      const tiles = screen.querySelectorAll('.food-result-tile').length;
-      // After the frame that holds the list has been painted.
-      requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - committedAt, tiles })));
+      requestAnimationFrame(() => {
+        // What this frame shows, measured where the frame lays it out anyway.
+        const drawnTiles = screen.querySelectorAll('.food-result-tile');
+        const tiles = drawnTiles.length;
+        const area = screen.querySelector('.food-search-results').getBoundingClientRect();
+        const last = drawnTiles[tiles - 1]?.getBoundingClientRect();
+        const fills = last === undefined || tiles === Number(drawnTiles[0].parentElement.getAttribute('aria-setsize')) || last.bottom >= area.bottom;
+        // After the frame that holds the list has been painted.
+        setTimeout(() => resolve({ ms: performance.now() - committed.startTime, tiles, fills }));
+      });
     });
     watch.observe(screen, { childList: true, subtree: true });
     // A frame that never comes is reported, not waited for.
-    setTimeout(() => resolve({ ms: NaN, tiles: NaN, stuck: `committed ${committedAt !== undefined}` }), 10_000);
+    setTimeout(() => resolve({ ms: NaN, tiles: NaN, stuck: `committed ${commitMark() !== undefined}` }), 10_000);
   });
 
 // In the page: from the tap on the sheet's add button to the frame after the diary shows the entry.
+// The entry counts once it is in the diary and the diary itself is shown (an entry drawn into the page
+// while Ionic still hides it is not seen yet).
 const awaitEntryDrawn = (name) =>
   new Promise((resolve) => {
     let tappedAt;
     const button = [...document.querySelectorAll('.log-food-sheet ion-button')].find((b) => b.textContent.startsWith('Add to'));
     button.addEventListener('click', () => (tappedAt = performance.now()), { capture: true, once: true });
     const diary = document.querySelector('#diary-screen');
-    const count = () => [...diary.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && el.textContent === name).length;
-    const before = count();
+    const seen = () =>
+      [...diary.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && el.textContent === name && el.checkVisibility({ visibilityProperty: true })).length;
+    const before = seen();
     const watch = new MutationObserver(() => {
-      if (tappedAt === undefined || count() <= before) return;
+      if (tappedAt === undefined || seen() <= before) return;
       watch.disconnect();
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tappedAt)));
     });
-    watch.observe(diary, { childList: true, subtree: true, characterData: true });
+    watch.observe(diary, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] });
     setTimeout(() => resolve(NaN), 10_000);
   });
 
@@ -89,17 +98,19 @@ try {
 
   const drawn = [];
   const tiles = [];
+  let filled = 0;
   // Round 0 warms the statement cache and the page's code; it is not counted.
   for (let round = 0; round <= ROUNDS; round++) {
     for (const query of QUERIES) {
       const result = page.evaluate(awaitResultsDrawn);
       await field.fill(query);
-      const { ms, tiles: count, stuck } = await result;
+      const { ms, tiles: count, fills, stuck } = await result;
       if (stuck !== undefined) console.log(`  (no frame for "${query}" within 10 s; ${stuck})`);
       if (round === 0) continue;
       drawn.push(ms);
       if (process.env.BENCH_VERBOSE) console.log(query, ms, count);
       tiles.push(count);
+      if (fills) filled += 1;
     }
   }
 
@@ -121,7 +132,7 @@ try {
 
   console.log('Screens in Chromium (phone viewport, production build, 1x)');
   console.log(`  commit of a query → result list drawn: ${fmt(median(drawn))} ms median, ${fmt(p95(drawn))} ms p95 over ${drawn.length} (goal ≤ 16 median, ≤ 33 p95)`);
-  console.log(`  tiles in that first frame:             ${fmt(median(tiles))} median, ${Math.max(...tiles)} at most`);
+  console.log(`  tiles in that first frame:             ${fmt(median(tiles))} median, ${Math.max(...tiles)} at most; down to the area's bottom in ${filled} of ${tiles.length}`);
   console.log(`  tap "Add to …" → entry drawn in diary: ${fmt(median(adds))} ms median, ${fmt(Math.max(...adds))} ms slowest of ${adds.length} (goal ≤ 50)`);
   await context.close();
 } finally {

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { sql } from 'kysely';
 import { databaseProvider } from '../../src/data/providers/database-provider';
 import { diaryRepositoryProvider } from '../../src/data/providers/diary-providers';
 import { foodRepositoryProvider } from '../../src/data/providers/food-providers';
@@ -18,6 +19,8 @@ export interface SeedPlan {
   /** Entries the day's grams are split into. */
   readonly entriesPerDay?: number;
   readonly weighIns: readonly { readonly daysAgo: number; readonly kg: number }[];
+  /** The database refuses every later diary entry of exactly these grams, so a test sees a write fail. */
+  readonly refusedGrams?: number;
 }
 
 export interface DiarySeed {
@@ -85,6 +88,10 @@ window.diarySeed = {
     }
     const weights = store.get(weightRepositoryProvider);
     for (const { daysAgo, kg } of plan.weighIns) await weights.log(addDays(today, -daysAgo), kg);
+    if (plan.refusedGrams !== undefined) {
+      await sql`CREATE TRIGGER IF NOT EXISTS test_refused_grams BEFORE INSERT ON diary_entries WHEN NEW.grams = ${sql.lit(plan.refusedGrams)}
+        BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`.execute(store.get(databaseProvider).query);
+    }
     await store.get(databaseProvider).close();
   },
 };

@@ -95,33 +95,69 @@ export function watchedQuery<T>(
 }
 
 /**
- * A watched query that also takes what a write already knows (the row it has just inserted): `fold`
- * adds it to the last value emitted, so a screen draws it at once instead of waiting for the query to
- * read it back. The query's next result replaces whatever was folded in. `fold` returns undefined when
- * the write changes nothing this query shows.
+ * What a write tells the watchers of a query before the query has read it back: `pending` while it is
+ * being written, then `written` with what it wrote, or `withdrawn` when it failed. `id` pairs them.
+ */
+export type WriteEvent<W> =
+  | { readonly kind: 'pending'; readonly id: number; readonly value: W }
+  | { readonly kind: 'written'; readonly id: number; readonly value: W }
+  | { readonly kind: 'withdrawn'; readonly id: number };
+
+/**
+ * A watched query that also takes what a write already knows, so a screen draws it at once instead of
+ * waiting for the query to read it back. A pending write is added to every value emitted until it has
+ * been written or withdrawn; a written one is added to the last value, and the query's next result
+ * replaces whatever was added. `fold` adds one write to a value, or returns undefined when the write
+ * changes nothing this query shows.
  */
 export function withWriteResults<T, W>(
   source: WatchedQuery<T>,
-  onWrite: (listener: (written: W) => void) => () => void,
+  onWrite: (listener: (event: WriteEvent<W>) => void) => () => void,
   fold: (current: T, written: W) => T | undefined,
 ): WatchedQuery<T> {
   return {
     subscribe(observerOrNext) {
       const observer: Partial<Observer<T>> =
         typeof observerOrNext === 'function' ? { next: observerOrNext } : observerOrNext;
-      let last: { readonly value: T } | undefined;
-      const stop = onWrite((written) => {
-        // Before the first read there is nothing to add to; that read will hold the row.
-        if (last === undefined) return;
-        const next = fold(last.value, written);
-        if (next === undefined) return;
-        last = { value: next };
-        observer.next?.(next);
+      // The last value read or written, without the pending writes.
+      let base: { readonly value: T } | undefined;
+      const pending = new Map<number, W>();
+      const withPending = (value: T): T => {
+        let shown = value;
+        for (const written of pending.values()) shown = fold(shown, written) ?? shown;
+        return shown;
+      };
+      const emit = (): void => {
+        if (base !== undefined) observer.next?.(withPending(base.value));
+      };
+      const stop = onWrite((event) => {
+        switch (event.kind) {
+          case 'pending':
+            pending.set(event.id, event.value);
+            // Before the first read there is nothing to add to; the pending write waits for that read.
+            if (base !== undefined && fold(base.value, event.value) !== undefined) emit();
+            return;
+          case 'withdrawn': {
+            const withdrawn = pending.get(event.id);
+            if (!pending.delete(event.id)) return;
+            if (base !== undefined && withdrawn !== undefined && fold(base.value, withdrawn) !== undefined) emit();
+            return;
+          }
+          case 'written': {
+            const wasPending = pending.delete(event.id);
+            // Before the first read there is nothing to add to; that read will hold the row.
+            if (base === undefined) return;
+            const next = fold(base.value, event.value);
+            if (next !== undefined) base = { value: next };
+            if (next !== undefined || wasPending) emit();
+            return;
+          }
+        }
       });
       const inner = source.subscribe({
         next(value) {
-          last = { value };
-          observer.next?.(value);
+          base = { value };
+          emit();
         },
         error: (error) => observer.error?.(error),
         complete: () => observer.complete?.(),

@@ -59,7 +59,11 @@ describe('SqlDiaryRepository', () => {
       values.at(-1)?.map((entry) => [entry.food.id, entry.slot, entry.grams]);
 
     at(12);
-    const logged = await diary.log(DAY, food('apple'), 'lunch', 150, 'estimated');
+    const logging = diary.log(DAY, food('apple'), 'lunch', 150, 'estimated');
+    // Shown at the call, while it is being written, under an id the database never gives.
+    expect(shown(watched.values)).toEqual([['oats', 'breakfast', 60], ['apple', 'lunch', 150]]);
+    expect(watched.values.at(-1)?.at(-1)?.entryId).toBeLessThan(0);
+    const logged = await logging;
     // No query has run yet: the entry comes from the write itself.
     expect(shown(watched.values)).toEqual([['oats', 'breakfast', 60], ['apple', 'lunch', 150]]);
     expect(watched.values.at(-1)?.at(-1)).toBe(logged);
@@ -74,13 +78,32 @@ describe('SqlDiaryRepository', () => {
     watched.stop();
     otherDay.stop();
 
-    // A failed write hands nothing on.
+    // A failed write takes back the entry it showed, and leaves the day as it was.
     const again = collect(diary.watchDay(DAY));
     await settle();
-    const before = again.values.length;
-    await expect(diary.log(DAY, food('ghost'), 'snack', 10)).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_FOREIGNKEY' });
-    expect(again.values.length).toBe(before);
+    const before = shown(again.values);
+    const failing = diary.log(DAY, food('ghost'), 'snack', 10);
+    expect(shown(again.values)).toEqual([...(before ?? []), ['ghost', 'snack', 10]]);
+    await expect(failing).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_FOREIGNKEY' });
+    expect(shown(again.values)).toEqual(before);
+    await settle();
+    expect(shown(again.values)).toEqual(before);
     again.stop();
+  });
+
+  it('keeps an entry being written through a read of its day that was under way, and shows it once written', async () => {
+    const watched = collect(diary.watchDay(DAY));
+    await settle();
+    // The day is being read again after this write when the next entry is logged.
+    const milk = await diary.add(DAY, 'milk', 'breakfast', 200);
+    const from = watched.values.length;
+    const logged = await diary.log(DAY, food('oats'), 'breakfast', 60);
+    await settle();
+    const since = watched.values.slice(from).map((value) => value.map((entry) => entry.food.id));
+    expect(since.length).toBeGreaterThan(2);
+    expect(since.every((foods) => foods.includes('oats'))).toBe(true);
+    expect(watched.values.at(-1)?.map((entry) => entry.entryId)).toEqual([milk, logged.entryId]);
+    watched.stop();
   });
 
   it('adds many entries in their order in one transaction, and none when one of them fails', async () => {

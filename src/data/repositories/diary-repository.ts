@@ -9,7 +9,7 @@ import { dateTimeFromSql, enumFromSql } from '../db/converters';
 import { DIARY_ENTRIES_SPEC, insertColumns, readFood, readRow, type DiaryEntryChanges } from '../db/mappers';
 import type { WatchedRead } from '../db/read-ahead';
 import type { DiaryEntriesTable } from '../db/tables';
-import { withWriteResults, type WatchedQuery } from '../db/watched-query';
+import { withWriteResults, type WatchedQuery, type WriteEvent } from '../db/watched-query';
 
 export const RECENT_FOODS_LIMIT = 50;
 
@@ -22,8 +22,9 @@ export interface DiaryRepository {
   /** Logs a food into a slot of a day (day key "YYYY-MM-DD") now; returns the new entry's id. */
   add(date: string, foodId: string, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<number>;
   /**
-   * Logs a food like `add` and returns the entry as the diary shows it; the day's watchers get it from
-   * this write at once, before their query has read it back.
+   * Logs a food like `add` and returns the entry as the diary shows it. The day's watchers get the entry
+   * at the call, before it is written (with a provisional negative id), then as written, before their
+   * query has read it back; should the write fail, they lose it again and the call fails.
    */
   log(date: string, food: Food, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<LoggedFood>;
   /** Logs several foods into one slot of a day in one transaction: all are written, or none. */
@@ -58,7 +59,9 @@ interface LoggedNow {
 }
 
 export class SqlDiaryRepository implements DiaryRepository {
-  private readonly loggedListeners = new Set<(logged: LoggedNow) => void>();
+  private readonly loggedListeners = new Set<(event: WriteEvent<LoggedNow>) => void>();
+  /** Ids of entries shown while they are written: negative, so never one the database gives. */
+  private lastProvisionalId = 0;
 
   constructor(
     private readonly db: AppDatabase,
@@ -70,10 +73,23 @@ export class SqlDiaryRepository implements DiaryRepository {
   }
 
   async log(date: string, food: Food, slot: MealSlot, grams: number, qualityOverride?: DataQuality): Promise<LoggedFood> {
-    const entryId = await this.add(date, food.id, slot, grams, qualityOverride);
+    this.lastProvisionalId -= 1;
+    const id = this.lastProvisionalId;
+    this.tellLogged({ kind: 'pending', id, value: { date, entry: LoggedFood.create({ entryId: id, slot, grams, food, qualityOverride }) } });
+    let entryId: number;
+    try {
+      entryId = await this.add(date, food.id, slot, grams, qualityOverride);
+    } catch (error) {
+      this.tellLogged({ kind: 'withdrawn', id });
+      throw error;
+    }
     const entry = LoggedFood.create({ entryId, slot, grams, food, qualityOverride });
-    for (const listener of [...this.loggedListeners]) listener({ date, entry });
+    this.tellLogged({ kind: 'written', id, value: { date, entry } });
     return entry;
+  }
+
+  private tellLogged(event: WriteEvent<LoggedNow>): void {
+    for (const listener of [...this.loggedListeners]) listener(event);
   }
 
   async addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void> {
@@ -177,7 +193,7 @@ export class SqlDiaryRepository implements DiaryRepository {
 
   watchDay(date: string): WatchedQuery<readonly LoggedFood[]> {
     const read = this.watchDayRows(date);
-    const onLogged = (listener: (logged: LoggedNow) => void) => {
+    const onLogged = (listener: (event: WriteEvent<LoggedNow>) => void) => {
       this.loggedListeners.add(listener);
       return () => void this.loggedListeners.delete(listener);
     };

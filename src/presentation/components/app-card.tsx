@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './components.css';
 
 export interface AppCardProps {
@@ -16,6 +16,10 @@ export interface AppCardProps {
 
 /** The bordered flat card used for list items and panels. */
 export function AppCard({ children, padding = 16, onTap, className, id, label }: AppCardProps) {
+  // The ripple is a component with a shadow root of its own: a long list drawing one per card pays for it
+  // in every frame that draws cards. It is made at the first press instead, well before Ionic shows it
+  // (a press becomes a ripple only after 100 ms), and kept.
+  const [pressed, setPressed] = useState(false);
   const style: CSSProperties = {
     padding: typeof padding === 'number' ? `${padding}px` : `${padding[0]}px ${padding[1]}px`,
   };
@@ -34,9 +38,19 @@ export function AppCard({ children, padding = 16, onTap, className, id, label }:
     }
   };
   return (
-    <div className={classes} style={style} id={id} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={onKeyDown}>
+    <div
+      className={classes}
+      style={style}
+      id={id}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      onPointerDown={pressed ? undefined : () => setPressed(true)}
+    >
       {children}
-      <IonRippleEffect />
+      {pressed && <IonRippleEffect />}
     </div>
   );
 }

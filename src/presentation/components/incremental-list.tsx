@@ -1,16 +1,25 @@
 import { useCallback, useEffect, useState, type FocusEvent, type ReactNode } from 'react';
 
-/** Enough rows to fill a phone's screen; drawn at once. */
-export const FIRST_SCREENFUL = 16;
 /** Rows added each time the reader nears the end of what is drawn. */
 const NEXT_ROWS = 16;
 /** How many rows before the drawn end the next ones are added, so scrolling never meets a gap. */
 const ROWS_AHEAD = 6;
 
+/**
+ * The rows drawn at once: as many of the shortest row as the window is high, which fills the list's
+ * part of it; every row more would only lengthen the frame the reader waits for.
+ */
+function firstScreenful(rowHeight: number): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(ROWS_AHEAD + 1, Math.ceil(height / rowHeight));
+}
+
 export interface IncrementalListProps<T> {
   readonly items: readonly T[];
   readonly keyOf: (item: T) => string;
   readonly renderItem: (item: T) => ReactNode;
+  /** The height of the shortest row in px, gap included, for how many rows fill the screen. */
+  readonly minRowHeight: number;
   readonly className?: string;
 }
 
@@ -19,8 +28,8 @@ export interface IncrementalListProps<T> {
  * drawing dozens of cards in one frame is what makes a list feel slow. Every row stays reachable,
  * and assistive technology is told the full length. Give it a new `key` for a new set of items.
  */
-export function IncrementalList<T>({ items, keyOf, renderItem, className }: IncrementalListProps<T>) {
-  const [drawn, setDrawn] = useState(FIRST_SCREENFUL);
+export function IncrementalList<T>({ items, keyOf, renderItem, minRowHeight, className }: IncrementalListProps<T>) {
+  const [drawn, setDrawn] = useState(() => firstScreenful(minRowHeight));
   const [watched, setWatched] = useState<HTMLElement | null>(null);
   const count = Math.min(drawn, items.length);
   const watchedIndex = count < items.length ? Math.max(0, count - ROWS_AHEAD) : -1;

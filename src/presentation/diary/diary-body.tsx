@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { MEAL_SLOTS } from '../../domain/entities/enums';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import type { MacroTargets } from '../../domain/entities/macro-targets';
@@ -15,8 +15,8 @@ export interface DiaryBodyProps {
   readonly onSetTargets: () => void;
 }
 
-/** The scrolling content of one day: the overview and the four meal sections. */
-export function DiaryBody({ entries, targets, burned, extraAllowance, onSetTargets }: DiaryBodyProps) {
+/** The scrolling content of one day: the overview and the four meal sections; drawn again only for new data. */
+export const DiaryBody = memo(function DiaryBody({ entries, targets, burned, extraAllowance, onSetTargets }: DiaryBodyProps) {
   const drag = useMemo(() => new DiaryDragController(), []);
   const totals = useMemo(() => dayTotals(entries), [entries]);
   const quality = useMemo(() => dayWorstQuality(entries), [entries]);
@@ -39,4 +39,4 @@ export function DiaryBody({ entries, targets, burned, extraAllowance, onSetTarge
       <DragLayer />
     </DiaryDragProvider>
   );
-}
+});

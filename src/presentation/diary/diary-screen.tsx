@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { add, barcodeOutline, cameraOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { canStepForward, extraAllowanceKcal } from '../../domain/services/diary-day';
 import { dayKey, parseDayKey } from '../../domain/util/day-key';
 import { CurrentDate, currentDateProvider, diaryDayProvider } from '../../data/providers/diary-providers';
@@ -72,6 +72,13 @@ function useBurnedEnergy(key: string): { readonly burned: number | undefined; re
 
 function DiaryDay({ dayKeyText }: { readonly dayKeyText: string }) {
   const router = useIonRouter();
+  // The router is new after every navigation; the day's body, drawn again only when its data changes,
+  // keeps one callback.
+  const routerNow = useRef(router);
+  useEffect(() => {
+    routerNow.current = router;
+  }, [router]);
+  const setTargets = useCallback(() => routerNow.current.push(Paths.targets, 'forward', 'push'), []);
   const day = useAsyncState(diaryDayProvider(dayKeyText));
   const targets = useAtomValue(targetsProvider);
   const { burned, extraAllowance } = useBurnedEnergy(dayKeyText);
@@ -89,7 +96,7 @@ function DiaryDay({ dayKeyText }: { readonly dayKeyText: string }) {
       targets={targets}
       burned={burned}
       extraAllowance={extraAllowance}
-      onSetTargets={() => router.push(Paths.targets, 'forward', 'push')}
+      onSetTargets={setTargets}
     />
   );
 }

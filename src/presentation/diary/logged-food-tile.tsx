@@ -2,7 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { sparkles, trashOutline } from 'ionicons/icons';
 import { useActionSheet } from '../components/on-demand-overlays';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { entryKcal } from '../../domain/services/diary-day';
@@ -47,8 +47,11 @@ interface SwipeTrack {
   velocity: number;
 }
 
-/** One diary entry: tap for details, swipe toward the start edge to delete, long-press the handle to move. */
-export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
+/**
+ * One diary entry: tap for details, swipe toward the start edge to delete, long-press the handle to move.
+ * Drawn again only for another entry: an entry added to the day leaves the others as they are.
+ */
+export const LoggedFoodTile = memo(function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
   const l10n = useL10n();
   const language = useAtomValue(activeLanguageProvider);
   const repository = useAtomValue(diaryRepositoryProvider);
@@ -367,4 +370,4 @@ export function LoggedFoodTile({ entry }: { readonly entry: LoggedFood }) {
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { MealSlot } from '../../domain/entities/enums';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { entriesKcal } from '../../domain/services/diary-day';
@@ -12,8 +12,18 @@ import { useDiaryServices } from './diary-services';
 import { LoggedFoodTile } from './logged-food-tile';
 import { MealSectionActions } from './diary-menus';
 
+interface MealSectionProps {
+  readonly slot: MealSlot;
+  readonly entries: readonly LoggedFood[];
+}
+
+/** The same entries, in the same order: an entry added to another slot leaves this section as drawn. */
+function sameEntries(before: MealSectionProps, after: MealSectionProps): boolean {
+  return before.slot === after.slot && before.entries.length === after.entries.length && before.entries.every((entry, index) => entry === after.entries[index]);
+}
+
 /** One meal slot of the day; also where dragged entries from other slots are dropped. */
-export function MealSection({ slot, entries }: { readonly slot: MealSlot; readonly entries: readonly LoggedFood[] }) {
+export const MealSection = memo(function MealSection({ slot, entries }: MealSectionProps) {
   const l10n = useL10n();
   const repository = useAtomValue(diaryRepositoryProvider);
   const { snackbar } = useDiaryServices();
@@ -64,4 +74,4 @@ export function MealSection({ slot, entries }: { readonly slot: MealSlot; readon
       )}
     </section>
   );
-}
+}, sameEntries);

@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { add, barcodeOutline } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 
+import type { Food } from '../../domain/entities/food';
 import { useL10n } from '../../l10n/l10n-context';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { useCustomFoodSheet } from '../sheets/custom-food-sheet';
@@ -29,6 +30,13 @@ export function FoodsScreen() {
     if (food !== undefined && shown.current) void logFood.open(food, store.get(activeLanguageProvider));
   }, [shown, scanForFood, logFood, store]);
 
+  // Kept from render to render, so the results drawn already are not drawn again when the screen is
+  // (a sheet opening or closing over it).
+  const openLogFood = logFood.open;
+  const openCustomFood = customFood.open;
+  const pick = useCallback((food: Food, pickedLanguage: string) => void openLogFood(food, pickedLanguage), [openLogFood]);
+  const createCustomFood = useCallback((name: string) => void openCustomFood(name), [openCustomFood]);
+
   return (
     <IonPage id="foods-screen" ref={page}>
       <IonHeader>
@@ -49,8 +57,8 @@ export function FoodsScreen() {
           showScanButton={false}
           autofocus={false}
           onScreen={onScreen}
-          onPick={(food, pickedLanguage) => void logFood.open(food, pickedLanguage)}
-          onCreateCustomFood={(name) => void customFood.open(name)}
+          onPick={pick}
+          onCreateCustomFood={createCustomFood}
         />
       </IonContent>
       {logFood.sheet}

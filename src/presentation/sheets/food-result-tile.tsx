@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Food } from '../../domain/entities/food';
 import { useL10n } from '../../l10n/l10n-context';
 import type { AppL10n } from '../../l10n/app-l10n';
@@ -31,7 +32,7 @@ export interface FoodResultTileProps {
 }
 
 /** One search result: name with its cue and macronutrients on the left, energy per 100 g on the right. */
-export function FoodResultTile({ food, language, onTap }: FoodResultTileProps) {
+export const FoodResultTile = memo(function FoodResultTile({ food, language, onTap }: FoodResultTileProps) {
   const l10n = useL10n();
   const per100g = food.per100g;
   const cue = resultCueOf(food);
@@ -60,4 +61,4 @@ export function FoodResultTile({ food, language, onTap }: FoodResultTileProps) {
       </div>
     </AppCard>
   );
-}
+});

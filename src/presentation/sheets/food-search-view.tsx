@@ -1,8 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput } from '../components/ionic-on-demand-basics';
-import { add, alertCircleOutline, barcodeOutline, close, cloudOfflineOutline, earthOutline, search } from 'ionicons/icons';
+import { add, alertCircleOutline, barcodeOutline, cloudOfflineOutline, earthOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
-import { Activity, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Food } from '../../domain/entities/food';
 import { recentFoodsProvider } from '../../data/providers/diary-providers';
@@ -12,10 +11,11 @@ import { IncrementalList } from '../components/incremental-list';
 import { SectionLabel } from '../components/section-label';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { offUnreachableQueriesProvider, searchResultsProvider } from '../providers/search-providers';
-import { currentValue, useAsyncState } from '../util/async-state';
+import { currentValue, useAsyncState, useAsyncStateNow } from '../util/async-state';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { FoodResultTile } from './food-result-tile';
+import { SearchField } from './food-search-field';
 import { useScanForFood } from './scan-for-food';
 import './sheets.css';
 
@@ -62,13 +62,20 @@ function PlaceholderList() {
   );
 }
 
+/** A result tile with a one-line name at the smallest text size, and the gap below it, in px. */
+const RESULT_ROW_MIN_HEIGHT = 72;
+
 function FoodList({ foods, language, onPick }: { readonly foods: readonly Food[]; readonly language: string; readonly onPick: FoodSearchViewProps['onPick'] }) {
+  // One tap action per food, so the tiles already drawn stay as they are while more rows are added.
+  const taps = useMemo(() => new Map(foods.map((food) => [food, () => onPick(food, language)])), [foods, onPick, language]);
+  const tapOf = (food: Food): (() => void) => taps.get(food) ?? (() => onPick(food, language));
   return (
     <IncrementalList
       className="food-result-list"
       items={foods}
       keyOf={(food) => food.id}
-      renderItem={(food) => <FoodResultTile food={food} language={language} onTap={() => onPick(food, language)} />}
+      minRowHeight={RESULT_ROW_MIN_HEIGHT}
+      renderItem={(food) => <FoodResultTile food={food} language={language} onTap={tapOf(food)} />}
     />
   );
 }
@@ -107,7 +114,7 @@ function RecentFoods({ onPick }: { readonly onPick: FoodSearchViewProps['onPick'
 
 function SearchResults({ query, onPick, onCreateCustomFood }: { readonly query: string; readonly onPick: FoodSearchViewProps['onPick']; readonly onCreateCustomFood: (name: string) => void }) {
   const l10n = useL10n();
-  const results = useAsyncState(searchResultsProvider(query));
+  const results = useAsyncStateNow(searchResultsProvider(query));
   const language = useAtomValue(activeLanguageProvider);
   const unreachableQueries = useAtomValue(offUnreachableQueriesProvider);
   // The query's last results stay on screen while it is searched again (the tab shown after a diary write).
@@ -185,6 +192,11 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<HTMLIonInputElement>(null);
   const shown = useMountedRef();
+  // Read by the debounce timer: a query committed while the screen is covered is searched once shown.
+  const onScreenNow = useRef(onScreen);
+  useEffect(() => {
+    onScreenNow.current = onScreen;
+  }, [onScreen]);
   const openScanScreen = useScanForFood();
   const scanForFood = scanOverride ?? openScanScreen;
   const store = useStore();
@@ -211,9 +223,12 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
       if (!shown.current) return;
       // Lets the benchmarks time a query from its commit to its drawn results.
       performance.mark('food-search-commit');
+      // The search starts now, so the database works while the placeholders are drawn; the list that
+      // then watches it takes this run. Blank queries show the recent foods and search nothing.
+      if (onScreenNow.current && value.trim() !== '') store.get(searchResultsProvider(value));
       setCommitted(value);
     }, SEARCH_DEBOUNCE_MS);
-  }, [shown]);
+  }, [shown, store]);
 
   const clear = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -231,30 +246,7 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
   return (
     <div className="food-search-view">
       <div className="food-search-bar">
-        <IonInput
-          ref={input}
-          // Ionic reads the name once, when the field is built: a new language builds it again.
-          key={l10n.localeName}
-          className="app-input food-search-field"
-          fill="outline"
-          value={text}
-          placeholder={l10n.foodsSearchFoodsHint}
-          aria-label={l10n.foodsSearchFoodsHint}
-          type="text"
-          inputmode="search"
-          enterkeyhint="search"
-          autocorrect={false}
-          autocapitalize="off"
-          spellcheck={false}
-          onIonInput={(event) => onInput(String(event.detail.value ?? ''))}
-        >
-          <IonIcon slot="start" icon={search} aria-hidden="true" />
-          {committed !== '' && (
-            <IonButton slot="end" fill="clear" size="small" aria-label={l10n.foodsClearSearch} onClick={clear}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          )}
-        </IonInput>
+        <SearchField ref={input} text={text} showClear={committed !== ''} onInput={onInput} onClear={clear} />
         {showScanButton && (
           <IonButton className="tonal-button food-search-scan" aria-label={l10n.foodsScanBarcode} title={l10n.foodsScanBarcode} onClick={() => void scan()}>
             <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />

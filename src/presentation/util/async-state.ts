@@ -1,4 +1,4 @@
-import { atom, useAtomValue, type Atom } from 'jotai';
+import { atom, useAtomValue, useAtomValueRawSync, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 /**
@@ -62,6 +62,15 @@ export function asyncStateOf<T>(source: Atom<T | Promise<T>>): Atom<AsyncState<T
 
 export function useAsyncState<T>(source: Atom<T | Promise<T>>): AsyncState<T> {
   return useAtomValue(asyncStateOf(source));
+}
+
+/**
+ * `useAsyncState` that draws a new state in the task that brings it, not in a later one that React
+ * schedules, so a value arriving just before a frame is in that frame: for what the user waits to see.
+ */
+export function useAsyncStateNow<T>(source: Atom<T | Promise<T>>): AsyncState<T> {
+  // Never a promise: the state atom has unwrapped it already.
+  return useAtomValueRawSync(asyncStateOf(source));
 }
 
 /** The value to show: fresh data, else the last value seen while loading or after an error. */
