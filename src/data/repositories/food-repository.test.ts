@@ -176,6 +176,30 @@ describe('SqlFoodRepository', () => {
       await expect(repository.byIds([])).resolves.toEqual([]);
     });
 
+    it('gives every match as summaries when they fit the limit, and the likeliest when they do not', async () => {
+      const products = Array.from({ length: 12 }, (_, i) => food(`off-${i}`, { source: 'off', isGeneric: false, names: { en: `Oat milk drink ${i}` } }));
+      await repository.upsertAll([...products, food('milk', { names: { en: 'Milk, whole' } }), food('buttermilk', { names: { en: 'Buttermilk' } })]);
+      const everyMatch = ['buttermilk', 'milk', ...products.map((p) => p.id)].sort();
+      expect((await repository.searchSummaries('milk')).map((f) => f.id).sort()).toEqual(everyMatch);
+      expect((await repository.searchSummaries('milk', { limit: 14 })).map((f) => f.id).sort()).toEqual(everyMatch);
+      for (const limit of [13, 3]) {
+        const kept = await repository.searchSummaries('milk', { limit });
+        expect(kept.map((f) => f.id).slice(0, 2)).toEqual(['milk', 'buttermilk']);
+        expect(kept).toHaveLength(limit);
+      }
+      // A typo search after products only: what it adds to them is cut likeliest first too.
+      await repository.upsertAll([food('banana', { names: { en: 'Banana' } }), food('off-b', { source: 'off', isGeneric: false, names: { en: 'Bananna chips' } })]);
+      expect((await repository.searchSummaries('bananna', { limit: 2 })).map((f) => f.id)).toEqual(['off-b', 'banana']);
+    });
+
+    it('checks the words past those the index takes before the limit, not after', async () => {
+      const words = Array.from({ length: 30 }, (_, i) => `word${i}`);
+      const near = Array.from({ length: 5 }, (_, i) => food(`near-${i}`, { names: { en: `${words.slice(0, 29).join(' ')} other${i}` } }));
+      await repository.upsertAll([...near, food('zz-all', { names: { en: words.join(' ') } })]);
+      expect((await repository.searchCandidates(words.join(' '), { limit: 1 })).map((f) => f.id)).toEqual(['zz-all']);
+      expect((await repository.searchSummaries(words.join(' '), { limit: 1 })).map((f) => f.id)).toEqual(['zz-all']);
+    });
+
     it('ranks from the likeliest few hundred summaries for a query of only short words', async () => {
       await repository.upsertAll([
         ...Array.from({ length: 450 }, (_, i) => food(`r${i}`, { names: { de: `Reis ${i}` } })),
