@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { MAX_FOODS_INDEX_SEGMENTS } from '../db/schema';
 import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
 import { DuplicateBarcodeError, SHORT_QUERY_SUMMARY_LIMIT, SqlFoodRepository } from './food-repository';
 import { food, serving } from './testing/fixtures';
@@ -55,6 +56,18 @@ describe('SqlFoodRepository', () => {
     expect((await repository.searchCandidates('medlar')).map((f) => f.id)).toEqual(['b']);
     const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM foods_fts`.execute(t.db.query);
     expect(rows).toEqual([{ n: 2 }]);
+  });
+
+  it('keeps the search index in a few segments however many small batches write it', async () => {
+    const segments = async () => (await sql<{ n: number }>`SELECT count(DISTINCT segid) AS n FROM foods_fts_idx`.execute(t.db.query)).rows[0]?.n ?? 0;
+    let most = 0;
+    for (let i = 0; i < 40; i += 1) {
+      await repository.upsertAll([food(`q${i}`, { names: { en: `Quince ${i}` } }), food(`m${i}`, { names: { en: `Medlar ${i}` } })]);
+      most = Math.max(most, await segments());
+    }
+    expect(most).toBeLessThanOrEqual(MAX_FOODS_INDEX_SEGMENTS);
+    expect(await repository.searchCandidates('quince')).toHaveLength(40);
+    expect(await repository.searchSummaries('medlar')).toHaveLength(40);
   });
 
   it('gives none for unknown ids and barcodes', async () => {
