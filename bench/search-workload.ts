@@ -17,7 +17,7 @@ import { foodRepositoryProvider } from '../src/data/providers/food-providers';
 import type { FoodRepository } from '../src/data/repositories/food-repository';
 import { catalogueReadyProvider } from '../src/data/seed/catalogue-providers';
 import { writeCodeSeedOnce } from '../src/data/seed/catalogue-seeding';
-import type { OffClient } from '../src/data/sources/off/off-client';
+import { OFF_SEARCH_PAGE_SIZE, type OffClient } from '../src/data/sources/off/off-client';
 import { deviceLocalesProvider } from '../src/presentation/providers/app-providers';
 import { SHOWN_RESULTS, offClientProvider, searchResultsProvider } from '../src/presentation/providers/search-providers';
 import { storedProducts } from './stored-products';
@@ -116,7 +116,9 @@ export async function openSearchBenchStore(setup: SearchBenchSetup): Promise<Sea
     await writeCodeSeedOnce(repository);
     await store.get(databaseProvider).importCatalogue(setup.catalogue);
     const importMs = performance.now() - importStart;
-    await repository.upsertAll(storedProducts(STORED_PRODUCTS));
+    // Stored as searches store them: a page of results at a time, each write adding to the index.
+    const products = storedProducts(STORED_PRODUCTS);
+    for (let start = 0; start < products.length; start += OFF_SEARCH_PAGE_SIZE) await repository.upsertAll(products.slice(start, start + OFF_SEARCH_PAGE_SIZE));
     await store.get(catalogueReadyProvider);
     return { store, repository, database: store.get(databaseProvider), importMs, close };
   } catch (error) {
