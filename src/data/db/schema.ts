@@ -143,18 +143,20 @@ export const REINDEX_FOODS: readonly string[] = [
   'INSERT INTO foods_fts (rowid, search_text) SELECT k.key, f.search_text FROM food_search_keys k JOIN foods f ON f.id = k.food_id WHERE k.food_id IN (SELECT value FROM json_each(?))',
 ];
 
-/**
- * Every write of the index adds a segment to it, and FTS5's own merging lets a few dozen pile up over
- * many small writes (products stored by searches); a search reads each segment apart, which the wasm
- * engine is slow at (a search over 15 segments takes up to twice as long as over one).
- */
-export const MAX_FOODS_INDEX_SEGMENTS = 8;
-
 /** Merges the index into one segment (rewriting all of it: some 50 ms in the worker). */
 export const OPTIMIZE_FOODS_INDEX = `INSERT INTO foods_fts (foods_fts) VALUES ('optimize')`;
 
-/** The same, only once the index has more than `MAX_FOODS_INDEX_SEGMENTS` segments: run after each batch of index writes. */
-export const COMPACT_FOODS_INDEX = `INSERT INTO foods_fts (foods_fts) SELECT 'optimize' WHERE (SELECT count(DISTINCT segid) FROM foods_fts_idx) > ${MAX_FOODS_INDEX_SEGMENTS}`;
+/**
+ * Every write of the index adds a segment, and a search reads each segment apart, which the wasm
+ * engine is slow at (over 15 segments a search takes up to twice as long as over one). FTS5's own
+ * merging lets small writes (products stored a page of results at a time) pile up to about twenty;
+ * run after each batch of index writes, these merge any two segments of a size, a little at a time,
+ * so the index stays at a handful without a batch ever rewriting all of it.
+ */
+export const MERGE_FOODS_INDEX: readonly string[] = [
+  `INSERT INTO foods_fts (foods_fts, rank) VALUES ('usermerge', 2)`,
+  `INSERT INTO foods_fts (foods_fts, rank) VALUES ('merge', 100)`,
+];
 
 const SEARCH_INDEX: readonly string[] = [CREATE_FOOD_SEARCH_KEYS, CREATE_FOODS_FTS, ...CREATE_FOODS_FTS_TRIGGERS];
 

@@ -1,7 +1,6 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
-import { MAX_FOODS_INDEX_SEGMENTS } from '../db/schema';
 import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
 import { DuplicateBarcodeError, SHORT_QUERY_SUMMARY_LIMIT, SqlFoodRepository } from './food-repository';
 import { food, serving } from './testing/fixtures';
@@ -65,7 +64,8 @@ describe('SqlFoodRepository', () => {
       await repository.upsertAll([food(`q${i}`, { names: { en: `Quince ${i}` } }), food(`m${i}`, { names: { en: `Medlar ${i}` } })]);
       most = Math.max(most, await segments());
     }
-    expect(most).toBeLessThanOrEqual(MAX_FOODS_INDEX_SEGMENTS);
+    // FTS5 alone lets them grow past fifteen here.
+    expect(most).toBeLessThanOrEqual(8);
     expect(await repository.searchCandidates('quince')).toHaveLength(40);
     expect(await repository.searchSummaries('medlar')).toHaveLength(40);
   });

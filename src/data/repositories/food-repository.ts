@@ -4,7 +4,7 @@ import { TYPO_MIN_LETTERS } from '../../domain/services/search-match';
 import { searchWords } from '../../domain/util/text-normalize';
 import type { DatabaseScope } from '../db/app-database';
 import { FOODS_SPEC, foodToRow, insertColumns, readFood, readFoodSummary } from '../db/mappers';
-import { COMPACT_FOODS_INDEX, REINDEX_FOODS } from '../db/schema';
+import { MERGE_FOODS_INDEX, REINDEX_FOODS } from '../db/schema';
 import { TimeSlicer, type SliceOptions } from '../db/time-slicer';
 import { sql } from 'kysely';
 import { asJsonRows, canHaveTypo, candidateQuery, packedRows, rowsFromJson, type CandidateOrder, type WordMatch } from './food-candidate-query';
@@ -168,8 +168,10 @@ export class SqlFoodRepository implements FoodRepository {
         const compiled = CompiledQuery.raw(statement, [ids]);
         queries.push({ compile: () => compiled });
       }
-      const compact = CompiledQuery.raw(COMPACT_FOODS_INDEX);
-      queries.push({ compile: () => compact });
+      for (const statement of MERGE_FOODS_INDEX) {
+        const compiled = CompiledQuery.raw(statement);
+        queries.push({ compile: () => compiled });
+      }
     }
     await this.scope.batch(queries);
   }
