@@ -33,6 +33,7 @@ export interface FoodRepository {
   /**
    * The same search as `searchCandidates`, as summaries (names, source, quality: what ranking needs),
    * at most `limit` (3000) of them, so a search can rank every match and then read only what it shows.
+   * When more match, the likeliest; when all fit, in no particular order.
    */
   searchSummaries(query: string, options?: { readonly limit?: number }): Promise<readonly FoodSummary[]>;
   /** The stored foods among these ids, in no particular order. */
