@@ -143,7 +143,7 @@ export const REINDEX_FOODS: readonly string[] = [
   'INSERT INTO foods_fts (rowid, search_text) SELECT k.key, f.search_text FROM food_search_keys k JOIN foods f ON f.id = k.food_id WHERE k.food_id IN (SELECT value FROM json_each(?))',
 ];
 
-/** Merges the index into one segment (rewriting all of it: some 50 ms in the worker). */
+/** Merges the index into one segment (rewriting all of it: some 80 ms in the worker). */
 export const OPTIMIZE_FOODS_INDEX = `INSERT INTO foods_fts (foods_fts) VALUES ('optimize')`;
 
 /**
