@@ -1,64 +1,184 @@
 /**
- * The search workload in Node over better-sqlite3. The native baseline runs the repository's own
- * candidate statements as bare prepared statements (strict, then typo-tolerant when the strict one finds
- * no food but products), so the wasm worker's figure can be compared with the engine's own cost.
+ * The search workload in Node over better-sqlite3, and the native side of the engine comparison: the
+ * app's repository on a native connection opened with the app's connection settings, the statements it
+ * runs bare on that connection, and the same statements on SQLite's wasm build run in Node by the
+ * database worker's own statement code (no worker, no file storage: the engine alone).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { DummyDriver, Kysely, SqliteAdapter, SqliteIntrospector, SqliteQueryCompiler } from 'kysely';
+import type { PreparedStatement } from '@sqlite.org/sqlite-wasm';
 
-import { TYPO_MIN_LETTERS } from '../src/domain/services/search-match';
-import { searchWords } from '../src/domain/util/text-normalize';
+import { APP_CONNECTION_PRAGMAS } from '../src/data/db/connection/connection-settings';
 import { NodeSqlDriver } from '../src/data/db/connection/node-sql-driver';
-import { DEFAULT_SUMMARY_LIMIT } from '../src/data/repositories/food-repository';
+import type { SqlDriver, SqlStatement } from '../src/data/db/connection/sql-driver';
+import { StatementCache } from '../src/data/db/connection/statement-cache';
+import { runStatement } from '../src/data/db/connection/worker-statements';
+import { loadSqlite, type OpenDatabase } from '../src/data/db/connection/worker-storage';
 import { buildCatalogueDatabase } from '../src/data/seed/catalogue-database-file';
-import { SUMMARY_FIELDS, canHaveTypo, candidateQuery, rowsFromJson, type WordMatch } from '../src/data/repositories/food-candidate-query';
-import { runSearchWorkload, type SearchBenchFigures } from './search-workload';
+import { openSearchBenchStore, runSearchWorkload, sampleSearchSummaries, type EngineComparison, type SearchBenchFigures } from './search-workload';
 
-export { formatBudgetFigures, formatSearchFigures } from './search-workload';
+export { SEARCH_QUERIES, formatBudgetFigures, formatSearchFigures } from './search-workload';
 
-const compiler = new Kysely<unknown>({
-  dialect: {
-    createAdapter: () => new SqliteAdapter(),
-    createDriver: () => new DummyDriver(),
-    createIntrospector: (db) => new SqliteIntrospector(db),
-    createQueryCompiler: () => new SqliteQueryCompiler(),
-  },
-});
+/** A native connection as the app opens its own: the app's connection settings run first. */
+async function openAppConnection(path: string): Promise<NodeSqlDriver> {
+  const driver = NodeSqlDriver.open(path);
+  for (const pragma of APP_CONNECTION_PRAGMAS) await driver.execute(pragma);
+  return driver;
+}
 
-export async function runNodeSearchBench(assetPath: string): Promise<SearchBenchFigures> {
+/** Passes everything on; while `recording` is set, keeps each statement run outside a batch. */
+class RecordingDriver implements SqlDriver {
+  recording: SqlStatement[] | undefined;
+
+  constructor(readonly inner: NodeSqlDriver) {}
+
+  execute(sql: string, params?: SqlStatement['params']): ReturnType<SqlDriver['execute']> {
+    this.recording?.push({ sql, params: params ?? [] });
+    return this.inner.execute(sql, params);
+  }
+
+  batch(statements: readonly SqlStatement[]): ReturnType<SqlDriver['batch']> {
+    return this.inner.batch(statements);
+  }
+
+  importCatalogue(location: string): Promise<void> {
+    return this.inner.importCatalogue(location);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
+/** A fresh folder with the ready catalogue file built in it, and the path of the database to create beside it. */
+async function benchFiles(assetPath: string): Promise<{ readonly path: string; readonly catalogue: string; remove(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'morvel-search-bench-'));
-  const path = join(dir, 'morvel.sqlite');
   const catalogue = join(dir, 'catalogue.sqlite');
   await buildCatalogueDatabase(assetPath, catalogue);
-  let native: Database.Database | undefined;
+  return { path: join(dir, 'morvel.sqlite'), catalogue, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export async function runNodeSearchBench(assetPath: string): Promise<SearchBenchFigures> {
+  const files = await benchFiles(assetPath);
   try {
-    return await runSearchWorkload({
-      openDriver: async () => NodeSqlDriver.open(path),
-      catalogue,
-      nativeBaseline: () => {
-        const db = new Database(path, { readonly: true });
-        native = db;
-        const prepared = new Map<string, Database.Statement>();
-        const run = (matches: readonly WordMatch[]): Record<string, unknown>[] => {
-          const compiled = candidateQuery(matches, DEFAULT_SUMMARY_LIMIT, 'summary').compile(compiler);
-          const statement = prepared.get(compiled.sql) ?? db.prepare(compiled.sql);
-          prepared.set(compiled.sql, statement);
-          return rowsFromJson(statement.all(...compiled.parameters) as Record<string, unknown>[], SUMMARY_FIELDS);
-        };
-        return (query: string) => {
-          const words = [...new Set(searchWords(query))];
-          const rows = run(words.map((word) => ({ kind: 'exact', word })));
-          if (rows.every((row) => row.source === 'off') && words.some((word) => canHaveTypo(word, TYPO_MIN_LETTERS))) {
-            run(words.map((word) => ({ kind: canHaveTypo(word, TYPO_MIN_LETTERS) ? 'typo' : 'exact', word })));
-          }
-        };
-      },
-    });
+    return await runSearchWorkload({ openDriver: () => openAppConnection(files.path), catalogue: files.catalogue });
   } finally {
-    native?.close();
-    rmSync(dir, { recursive: true, force: true });
+    files.remove();
   }
+}
+
+/** Each returns one sample: the mean in milliseconds of `runs` searches for `query` back to back. */
+export interface NativeSearchSampler {
+  /** The app's repository (Kysely, statements, decoding) on the native connection. */
+  repository(query: string, runs: number): Promise<number>;
+  /** Only the statements that search runs, bare on the same connection. */
+  statements(query: string, runs: number): Promise<number>;
+  /** The same statements on the wasm build in Node, run the way the database worker runs them. */
+  wasmEngine(query: string, runs: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+export async function openNativeSearchSampler(assetPath: string): Promise<NativeSearchSampler> {
+  const { path, catalogue, remove } = await benchFiles(assetPath);
+  let recorder: RecordingDriver | undefined;
+  const bench = await openSearchBenchStore({
+    openDriver: async () => {
+      recorder = new RecordingDriver(await openAppConnection(path));
+      return recorder;
+    },
+    catalogue,
+  });
+  if (!recorder) throw new Error('The bench database did not open');
+  const driver = recorder;
+
+  // The wasm engine reads a copy of the file as it stands after the writes, held in memory.
+  const sqlite3 = await loadSqlite();
+  const bytes = new Uint8Array(readFileSync(path));
+  const db = new sqlite3.oo1.DB(':memory:');
+  const data = sqlite3.wasm.allocFromTypedArray(bytes);
+  const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  db.checkRc(sqlite3.capi.sqlite3_deserialize(db, 'main', data, bytes.byteLength, bytes.byteLength, flags));
+  for (const pragma of APP_CONNECTION_PRAGMAS) db.exec(pragma);
+  const wasm: OpenDatabase = {
+    sqlite3,
+    db,
+    statements: new StatementCache<PreparedStatement>((sql) => db.prepare(sql), (statement) => statement.finalize()),
+  };
+
+  const recorded = new Map<string, readonly SqlStatement[]>();
+  const statementsOf = async (query: string): Promise<readonly SqlStatement[]> => {
+    const known = recorded.get(query);
+    if (known) return known;
+    driver.recording = [];
+    await bench.repository.searchSummaries(query);
+    const statements = driver.recording;
+    driver.recording = undefined;
+    recorded.set(query, statements);
+    return statements;
+  };
+  const timeRuns = async (runs: number, run: () => unknown): Promise<number> => {
+    const start = performance.now();
+    for (let i = 0; i < runs; i += 1) await run();
+    return (performance.now() - start) / runs;
+  };
+
+  return {
+    repository: (query, runs) => sampleSearchSummaries(bench.repository, query, runs),
+    statements: async (query, runs) => {
+      const statements = await statementsOf(query);
+      return timeRuns(runs, async () => {
+        for (const statement of statements) await driver.inner.execute(statement.sql, statement.params);
+      });
+    },
+    wasmEngine: async (query, runs) => {
+      const statements = await statementsOf(query);
+      return timeRuns(runs, () => {
+        for (const statement of statements) runStatement(wasm, statement.sql, statement.params);
+      });
+    },
+    close: async () => {
+      wasm.statements.clear();
+      db.close();
+      await bench.close();
+      remove();
+    },
+  };
+}
+
+const COMPARISON_WARMUP = 3;
+const COMPARISON_ROUNDS = 15;
+/** Searches per sample: the page's clock counts in steps of 0.1 ms, a sample of several evens that out. */
+export const COMPARISON_RUNS = 4;
+export const COMPARISON_SAMPLES = `medians of ${COMPARISON_ROUNDS} samples of ${COMPARISON_RUNS} searches each, taken in turn`;
+
+function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** Samples the native side and the browser's repository (`wasmSample`) in turn, query by query. */
+export async function compareEngines(
+  queries: readonly string[],
+  native: NativeSearchSampler,
+  wasmSample: (query: string, runs: number) => Promise<number>,
+): Promise<EngineComparison[]> {
+  const comparison: EngineComparison[] = [];
+  for (const query of queries) {
+    const sides = [
+      (runs: number) => wasmSample(query, runs),
+      (runs: number) => native.repository(query, runs),
+      (runs: number) => native.statements(query, runs),
+      (runs: number) => native.wasmEngine(query, runs),
+    ];
+    for (let i = 0; i < COMPARISON_WARMUP; i += 1) for (const side of sides) await side(COMPARISON_RUNS);
+    const samples: number[][] = sides.map(() => []);
+    for (let round = 0; round < COMPARISON_ROUNDS; round += 1) {
+      for (const [index, side] of sides.entries()) samples[index]?.push(await side(COMPARISON_RUNS));
+    }
+    const [wasmRepositoryMs, nativeRepositoryMs, nativeStatementsMs, wasmEngineMs] = samples.map(median);
+    comparison.push({ query, wasmRepositoryMs: wasmRepositoryMs ?? 0, nativeRepositoryMs: nativeRepositoryMs ?? 0, nativeStatementsMs: nativeStatementsMs ?? 0, wasmEngineMs: wasmEngineMs ?? 0 });
+  }
+  return comparison;
 }

@@ -1,5 +1,5 @@
-// Search pipeline benchmark over the full catalogue: Node (better-sqlite3, with the bare statement as the
-// native baseline) and, when Chromium is there, the browser (wasm SQLite in its worker, OPFS).
+// Search pipeline benchmark over the full catalogue: Node (better-sqlite3) and, when Chromium is there,
+// the browser (wasm SQLite in its worker, OPFS); then the engine comparison, sampling both in turn.
 // Prints figures; never fails on time. Run: node bench/search.bench.mjs
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
@@ -26,6 +26,17 @@ if (haveChromium('Search, Chromium')) {
     await page.getByText('ready').waitFor();
     const figures = await page.evaluate(() => window.searchBench.run());
     console.log(node.formatSearchFigures(figures, 'Search, Chromium (wasm SQLite worker, OPFS)'));
-    console.log(node.formatBudgetFigures(nodeFigures, figures));
+
+    const native = await node.openNativeSearchSampler(assetPath);
+    await page.evaluate(() => window.searchBench.openSampler());
+    try {
+      const comparison = await node.compareEngines(node.SEARCH_QUERIES, native, (query, runs) =>
+        page.evaluate(([q, n]) => window.searchBench.sample(q, n), [query, runs]),
+      );
+      console.log(node.formatBudgetFigures(nodeFigures, figures, comparison, node.COMPARISON_SAMPLES));
+    } finally {
+      await page.evaluate(() => window.searchBench.closeSampler());
+      await native.close();
+    }
   });
 }

@@ -1,3 +1,5 @@
+import { OPTIMIZE_FOODS_INDEX } from './schema';
+
 /**
  * Bringing the built-in catalogue in from its ready database file, attached as `catalogue`: one
  * upsert of its foods, their index rows, then its marker, all in the caller's one transaction. The
@@ -48,6 +50,8 @@ export const CATALOGUE_IMPORT_STATEMENTS: readonly string[] = [
   upsertFoods(`id <> ${MARKER}`),
   `DELETE FROM foods_fts WHERE rowid IN (SELECT k.key FROM food_search_keys k JOIN ${CATALOGUE_SCHEMA}.foods c ON c.id = k.food_id)`,
   `INSERT INTO foods_fts (rowid, search_text) SELECT k.key, f.search_text FROM ${CATALOGUE_SCHEMA}.foods c JOIN food_search_keys k ON k.food_id = c.id JOIN foods f ON f.id = c.id`,
+  // Most of the index was just written again: one segment, as the ready file brings it.
+  OPTIMIZE_FOODS_INDEX,
   upsertFoods(`id = ${MARKER}`),
 ];
 

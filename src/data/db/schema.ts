@@ -143,6 +143,21 @@ export const REINDEX_FOODS: readonly string[] = [
   'INSERT INTO foods_fts (rowid, search_text) SELECT k.key, f.search_text FROM food_search_keys k JOIN foods f ON f.id = k.food_id WHERE k.food_id IN (SELECT value FROM json_each(?))',
 ];
 
+/** Merges the index into one segment (rewriting all of it: some 80 ms in the worker). */
+export const OPTIMIZE_FOODS_INDEX = `INSERT INTO foods_fts (foods_fts) VALUES ('optimize')`;
+
+/**
+ * Every write of the index adds a segment, and a search reads each segment apart, which the wasm
+ * engine is slow at (over 15 segments a search takes up to twice as long as over one). FTS5's own
+ * merging lets small writes (products stored a page of results at a time) pile up to about twenty;
+ * run after each batch of index writes, these merge any two segments of a size, a little at a time,
+ * so the index stays at a handful without a batch ever rewriting all of it.
+ */
+export const MERGE_FOODS_INDEX: readonly string[] = [
+  `INSERT INTO foods_fts (foods_fts, rank) VALUES ('usermerge', 2)`,
+  `INSERT INTO foods_fts (foods_fts, rank) VALUES ('merge', 100)`,
+];
+
 const SEARCH_INDEX: readonly string[] = [CREATE_FOOD_SEARCH_KEYS, CREATE_FOODS_FTS, ...CREATE_FOODS_FTS_TRIGGERS];
 
 /**

@@ -2,7 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 
 /** Words shorter than a trigram cannot use the index; they are matched by LIKE on what the index found. */
 const TRIGRAM_LETTERS = 3;
-/** At most this many words go into SQL; a longer query checks the rest on the rows found (see below). */
+/** At most this many words go into the index and the ordering; a longer query checks the rest as one list. */
 export const MAX_SQL_WORDS = 24;
 /** Words that order the candidates by where they match. */
 const ORDERING_WORDS = 6;
@@ -94,18 +94,33 @@ function matchExpression(words: readonly string[]): string {
  */
 export type CandidateColumns = 'whole' | 'summary';
 
-/** The order of the fields in each summary array; the names go in as JSON, parsed with the whole. */
-export const SUMMARY_FIELDS = ['id', 'source', 'json(names)', 'is_generic', 'data_quality', 'search_text'] as const;
+/**
+ * Likeliest first (see `candidateQuery`), or in whatever order the index gives them: sorting every
+ * match is a good part of the statement's work, and a caller that ranks all of them does not need it.
+ */
+export type CandidateOrder = 'likeliest' | 'any';
 
-const SUMMARY_COLUMNS = sql`f.id, f.source, f.names, f.is_generic, f.data_quality, f.search_text`;
+/** The order of the fields in each summary array; the names go in as JSON, parsed with the whole. */
+export const SUMMARY_FIELDS = ['id', 'source', 'json(names)', 'is_generic', 'data_quality'] as const;
+
+const SUMMARY_COLUMNS = sql`f.id, f.source, f.names, f.is_generic, f.data_quality`;
 
 /**
- * The foods whose search text holds every word, best first as far as SQL can tell (generic foods, then
- * words matched at the start of a word, then shorter texts), at most `limit`. Words of three letters
- * or more are found through the trigram index; shorter ones by LIKE on the rows it found (or, with no
- * longer word, by a scan). A typo-tolerant word is found through the index too (see `typoKeys`).
+ * The foods whose search text holds every word, at most `limit`; with `likeliest` the best first as far
+ * as SQL can tell (generic foods, then words matched at the start of a word, then shorter texts). Words
+ * of three letters or more are found through the trigram index; shorter ones by LIKE on the rows it
+ * found (or, with no longer word, by a scan). A typo-tolerant word is found through the index too (see
+ * `typoKeys`). Words past the first `MAX_SQL_WORDS` (pasted text) are checked as one JSON list, so a
+ * query of any length stays one shallow expression.
  */
-export function candidateQuery(matches: readonly WordMatch[], limit: number, columns: CandidateColumns = 'whole'): RawBuilder<Record<string, unknown>> {
+export function candidateQuery(
+  allMatches: readonly WordMatch[],
+  limit: number,
+  columns: CandidateColumns = 'whole',
+  order: CandidateOrder = 'likeliest',
+): RawBuilder<Record<string, unknown>> {
+  const matches = allMatches.slice(0, MAX_SQL_WORDS);
+  const rest = allMatches.slice(MAX_SQL_WORDS).map((m) => m.word);
   const exactIndexed = matches.filter((m) => m.kind === 'exact' && letters(m.word) >= TRIGRAM_LETTERS).map((m) => m.word);
   const short = matches.filter((m) => m.kind === 'exact' && letters(m.word) < TRIGRAM_LETTERS).map((m) => m.word);
   const typo = matches.filter((m) => m.kind === 'typo').map((m) => m.word);
@@ -117,6 +132,9 @@ export function candidateQuery(matches: readonly WordMatch[], limit: number, col
   for (const word of typo) keySets.push(typoKeys(word));
 
   const conditions: RawBuilder<unknown>[] = short.map((word) => sql`f.search_text LIKE ${contains(word)}`);
+  if (rest.length > 0) {
+    conditions.push(sql`NOT EXISTS (SELECT 1 FROM json_each(${JSON.stringify(rest)}) WHERE instr(f.search_text, value) = 0)`);
+  }
   const ordering = matches
     .slice(0, ORDERING_WORDS)
     .map((m) => sql`(instr(' ' || f.search_text, ${` ${m.word}`}) > 0)`);
@@ -128,9 +146,10 @@ export function candidateQuery(matches: readonly WordMatch[], limit: number, col
       : sql`food_search_keys k JOIN foods f ON f.id = k.food_id`;
   const keyConditions = keySets.map((set) => sql`k.key IN (${set})`);
   const where = [...keyConditions, ...conditions];
+  const orderBy = order === 'likeliest' ? sql`ORDER BY f.is_generic DESC, ${orderByWordStarts} DESC, length(f.search_text), f.id` : sql``;
   const rows = sql`SELECT ${columns === 'whole' ? sql`f.*` : SUMMARY_COLUMNS} FROM ${from}
 WHERE ${where.length > 0 ? sql.join(where, sql` AND `) : sql`1`}
-ORDER BY f.is_generic DESC, ${orderByWordStarts} DESC, length(f.search_text), f.id
+${orderBy}
 LIMIT ${limit}`;
   return columns === 'whole' ? sql<Record<string, unknown>>`${rows}` : asJsonRows(rows, SUMMARY_FIELDS);
 }

@@ -57,6 +57,19 @@ describe('SqlFoodRepository', () => {
     expect(rows).toEqual([{ n: 2 }]);
   });
 
+  it('keeps the search index in a few segments however many small batches write it', async () => {
+    const segments = async () => (await sql<{ n: number }>`SELECT count(DISTINCT segid) AS n FROM foods_fts_idx`.execute(t.db.query)).rows[0]?.n ?? 0;
+    let most = 0;
+    for (let i = 0; i < 40; i += 1) {
+      await repository.upsertAll([food(`q${i}`, { names: { en: `Quince ${i}` } }), food(`m${i}`, { names: { en: `Medlar ${i}` } })]);
+      most = Math.max(most, await segments());
+    }
+    // FTS5 alone lets them grow past fifteen here.
+    expect(most).toBeLessThanOrEqual(8);
+    expect(await repository.searchCandidates('quince')).toHaveLength(40);
+    expect(await repository.searchSummaries('medlar')).toHaveLength(40);
+  });
+
   it('gives none for unknown ids and barcodes', async () => {
     await expect(repository.byId('nope')).resolves.toBeUndefined();
     await expect(repository.byBarcode('000')).resolves.toBeUndefined();
@@ -174,6 +187,30 @@ describe('SqlFoodRepository', () => {
       expect(whole).toHaveLength(1);
       expect(whole[0]?.equals(apple)).toBe(true);
       await expect(repository.byIds([])).resolves.toEqual([]);
+    });
+
+    it('gives every match as summaries when they fit the limit, and the likeliest when they do not', async () => {
+      const products = Array.from({ length: 12 }, (_, i) => food(`off-${i}`, { source: 'off', isGeneric: false, names: { en: `Oat milk drink ${i}` } }));
+      await repository.upsertAll([...products, food('milk', { names: { en: 'Milk, whole' } }), food('buttermilk', { names: { en: 'Buttermilk' } })]);
+      const everyMatch = ['buttermilk', 'milk', ...products.map((p) => p.id)].sort();
+      expect((await repository.searchSummaries('milk')).map((f) => f.id).sort()).toEqual(everyMatch);
+      expect((await repository.searchSummaries('milk', { limit: 14 })).map((f) => f.id).sort()).toEqual(everyMatch);
+      for (const limit of [13, 3]) {
+        const kept = await repository.searchSummaries('milk', { limit });
+        expect(kept.map((f) => f.id).slice(0, 2)).toEqual(['milk', 'buttermilk']);
+        expect(kept).toHaveLength(limit);
+      }
+      // A typo search after products only: what it adds to them is cut likeliest first too.
+      await repository.upsertAll([food('banana', { names: { en: 'Banana' } }), food('off-b', { source: 'off', isGeneric: false, names: { en: 'Bananna chips' } })]);
+      expect((await repository.searchSummaries('bananna', { limit: 2 })).map((f) => f.id)).toEqual(['off-b', 'banana']);
+    });
+
+    it('checks the words past those the index takes before the limit, not after', async () => {
+      const words = Array.from({ length: 30 }, (_, i) => `word${i}`);
+      const near = Array.from({ length: 5 }, (_, i) => food(`near-${i}`, { names: { en: `${words.slice(0, 29).join(' ')} other${i}` } }));
+      await repository.upsertAll([...near, food('zz-all', { names: { en: words.join(' ') } })]);
+      expect((await repository.searchCandidates(words.join(' '), { limit: 1 })).map((f) => f.id)).toEqual(['zz-all']);
+      expect((await repository.searchSummaries(words.join(' '), { limit: 1 })).map((f) => f.id)).toEqual(['zz-all']);
     });
 
     it('ranks from the likeliest few hundred summaries for a query of only short words', async () => {

@@ -4,10 +4,10 @@ import { TYPO_MIN_LETTERS } from '../../domain/services/search-match';
 import { searchWords } from '../../domain/util/text-normalize';
 import type { DatabaseScope } from '../db/app-database';
 import { FOODS_SPEC, foodToRow, insertColumns, readFood, readFoodSummary } from '../db/mappers';
-import { REINDEX_FOODS } from '../db/schema';
+import { MERGE_FOODS_INDEX, REINDEX_FOODS } from '../db/schema';
 import { TimeSlicer, type SliceOptions } from '../db/time-slicer';
 import { sql } from 'kysely';
-import { MAX_SQL_WORDS, asJsonRows, canHaveTypo, candidateQuery, packedRows, rowsFromJson, type CandidateColumns, type WordMatch } from './food-candidate-query';
+import { asJsonRows, canHaveTypo, candidateQuery, packedRows, rowsFromJson, type CandidateOrder, type WordMatch } from './food-candidate-query';
 
 export const DEFAULT_CANDIDATE_LIMIT = 200;
 /** Summaries are small: enough for every food that any real query matches. */
@@ -33,6 +33,7 @@ export interface FoodRepository {
   /**
    * The same search as `searchCandidates`, as summaries (names, source, quality: what ranking needs),
    * at most `limit` (3000) of them, so a search can rank every match and then read only what it shows.
+   * When more match, the likeliest; when all fit, in no particular order.
    */
   searchSummaries(query: string, options?: { readonly limit?: number }): Promise<readonly FoodSummary[]>;
   /** The stored foods among these ids, in no particular order. */
@@ -93,60 +94,61 @@ export class SqlFoodRepository implements FoodRepository {
   }
 
   searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
-    return this.search(query, options.limit ?? DEFAULT_CANDIDATE_LIMIT, (matches, limit) => this.matching(matches, limit, 'whole', readWholeRows));
+    return this.search(query, options.limit ?? DEFAULT_CANDIDATE_LIMIT, false, async (matches, limit) => {
+      const { rows } = await candidateQuery(matches, limit, 'whole').execute(this.scope.query);
+      return rows.map(readFood);
+    });
   }
 
   searchSummaries(query: string, options: { readonly limit?: number } = {}): Promise<readonly FoodSummary[]> {
     const short = searchWords(query).every((word) => Array.from(word).length <= SHORT_WORD_LETTERS);
-    return this.search(query, options.limit ?? (short ? SHORT_QUERY_SUMMARY_LIMIT : DEFAULT_SUMMARY_LIMIT), (matches, limit) => this.matching(matches, limit, 'summary', readSummaryRows));
+    // A short query's matches nearly always pass its limit, so it is asked likeliest first straight away.
+    return this.search(query, options.limit ?? (short ? SHORT_QUERY_SUMMARY_LIMIT : DEFAULT_SUMMARY_LIMIT), !short, async (matches, limit, order) => {
+      const { rows } = await candidateQuery(matches, limit, 'summary', order).execute(this.scope.query);
+      return packedRows(rows).map(readFoodSummary);
+    });
   }
 
-  /** The strict search, then the ones without numbers and with typos where it found no food but products. */
+  /**
+   * The strict search, then the ones without numbers and with typos where it found no food but products.
+   * With `anyOrder`, each asks first for its matches in the index's order, one over the limit: when they
+   * all fit, which come first changes nothing for a caller that ranks them all, and the sort is spared;
+   * only when they do not fit is it asked again for the likeliest.
+   */
   private async search<T extends FoodSummary>(
     query: string,
     rawLimit: number,
-    matching: (matches: readonly WordMatch[], limit: number) => Promise<readonly T[]>,
+    anyOrder: boolean,
+    matching: (matches: readonly WordMatch[], limit: number, order: CandidateOrder) => Promise<readonly T[]>,
   ): Promise<readonly T[]> {
     const limit = Math.floor(rawLimit);
     const words = [...new Set(searchWords(query))];
     if (words.length === 0 || limit <= 0) return [];
     const found = new Map<string, T>();
-    const add = (foods: readonly T[]): void => {
+    const take = async (matches: readonly WordMatch[]): Promise<void> => {
+      let foods: readonly T[] | undefined;
+      if (anyOrder) {
+        const unordered = await matching(matches, limit + 1, 'any');
+        const fresh = unordered.filter((food) => !found.has(food.id)).length;
+        if (unordered.length <= limit && found.size + fresh <= limit) foods = unordered;
+      }
+      foods ??= await matching(matches, limit, 'likeliest');
       for (const food of foods) if (found.size < limit && !found.has(food.id)) found.set(food.id, food);
     };
     const onlyProducts = (): boolean => [...found.values()].every((food) => food.source === 'off');
 
-    add(await matching(words.map((word) => ({ kind: 'exact', word })), limit));
+    await take(words.map((word) => ({ kind: 'exact', word })));
     if (onlyProducts()) {
       // A number the catalogue writes differently or not at all should not hide the food itself.
       const withoutNumbers = words.filter((word) => !/^\p{N}+$/u.test(word));
       if (withoutNumbers.length > 0 && withoutNumbers.length < words.length) {
-        add(await matching(withoutNumbers.map((word) => ({ kind: 'exact', word })), limit));
+        await take(withoutNumbers.map((word) => ({ kind: 'exact', word })));
       }
     }
     if (onlyProducts() && words.some((word) => canHaveTypo(word, TYPO_MIN_LETTERS))) {
-      const tolerant = words.map((word): WordMatch => ({ kind: canHaveTypo(word, TYPO_MIN_LETTERS) ? 'typo' : 'exact', word }));
-      add(await matching(tolerant, limit));
+      await take(words.map((word): WordMatch => ({ kind: canHaveTypo(word, TYPO_MIN_LETTERS) ? 'typo' : 'exact', word })));
     }
     return [...found.values()];
-  }
-
-  /**
-   * The foods matching every word, likeliest first. A query of more words than SQL takes (pasted text)
-   * is searched by its first words; the rest are checked on the rows found.
-   */
-  private async matching<T>(
-    matches: readonly WordMatch[],
-    limit: number,
-    columns: CandidateColumns,
-    read: (rows: readonly Record<string, unknown>[]) => readonly { readonly searchText: string; readonly food: T }[],
-  ): Promise<readonly T[]> {
-    const inSql = matches.slice(0, MAX_SQL_WORDS);
-    const rest = matches.slice(MAX_SQL_WORDS).map((match) => match.word);
-    const { rows } = await candidateQuery(inSql, limit, columns).execute(this.scope.query);
-    return read(rows)
-      .filter((row) => rest.every((word) => row.searchText.includes(word)))
-      .map((row) => row.food);
   }
 
   /**
@@ -167,18 +169,13 @@ export class SqlFoodRepository implements FoodRepository {
         const compiled = CompiledQuery.raw(statement, [ids]);
         queries.push({ compile: () => compiled });
       }
+      for (const statement of MERGE_FOODS_INDEX) {
+        const compiled = CompiledQuery.raw(statement);
+        queries.push({ compile: () => compiled });
+      }
     }
     await this.scope.batch(queries);
   }
-}
-
-function readWholeRows(rows: readonly Record<string, unknown>[]): { readonly searchText: string; readonly food: Food }[] {
-  return rows.map((row) => ({ searchText: String(row.search_text), food: readFood(row) }));
-}
-
-/** Summary arrays: id, source, names, is_generic, data_quality, search_text. */
-function readSummaryRows(rows: readonly Record<string, unknown>[]): { readonly searchText: string; readonly food: FoodSummary }[] {
-  return packedRows(rows).map((values) => ({ searchText: String(values[5]), food: readFoodSummary(values) }));
 }
 
 function upsertQuery(food: Food): Compilable {

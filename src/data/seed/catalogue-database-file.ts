@@ -3,6 +3,7 @@ import { readFileSync, renameSync, rmSync } from 'node:fs';
 import type { Food } from '../../domain/entities/food';
 import { AppDatabase } from '../db/app-database';
 import { NodeSqlDriver } from '../db/connection/node-sql-driver';
+import { OPTIMIZE_FOODS_INDEX } from '../db/schema';
 import { SqlFoodRepository } from '../repositories/food-repository';
 import { catalogueMarker, loadAssetFoodsSeed } from './asset-foods-seed';
 
@@ -29,7 +30,7 @@ export async function writeCatalogueDatabase(foods: readonly Food[], version: st
     await database.close();
     const driver = NodeSqlDriver.open(temporary);
     // One index segment and no free pages: a smaller file and a faster first search.
-    await driver.execute(`INSERT INTO foods_fts (foods_fts) VALUES ('optimize')`);
+    await driver.execute(OPTIMIZE_FOODS_INDEX);
     await driver.execute('VACUUM');
     await driver.close();
     renameSync(temporary, path);

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Food } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
@@ -144,6 +145,9 @@ describe('catalogue seeding over SQLite', () => {
       expect((await firstValue(diary.watchDay('2026-12-19'))).map((e) => [e.food.id, e.grams])).toEqual([['usda:05160', 120]]);
       expect((await firstValue(new SqlFavouriteFoodsRepository(testDb.db).watchFavourites())).map((f) => f.displayName('en'))).toEqual(['Kohlrabi, raw, peeled']);
       expect((await repository.byId(IMPORT_SENTINEL_ID))?.attribution).toBe(update.version);
+      // The index rewritten by the update is left in one segment.
+      const { rows } = await sql<{ segments: number }>`SELECT count(DISTINCT segid) AS segments FROM foods_fts_idx`.execute(testDb.db.query);
+      expect(rows).toEqual([{ segments: 1 }]);
     });
 
     it.each([

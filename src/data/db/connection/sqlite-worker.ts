@@ -1,10 +1,12 @@
 /// <reference lib="webworker" />
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { listBackups } from './backup-folder';
+import { APP_CONNECTION_PRAGMAS } from './connection-settings';
 import { inspectCopy } from './database-copies';
-import type { SqlStatement, SqlValue } from './sql-driver';
+import type { SqlStatement } from './sql-driver';
 import { StatementCache } from './statement-cache';
-import type { WireResult, WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
+import type { WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
+import { runBatch, runStatement } from './worker-statements';
 import { exportOpen, exportRaw, restore, startBackup, startOver } from './worker-files';
 import { importCatalogueFile, loadCatalogueFile } from './worker-catalogue';
 import {
@@ -22,7 +24,6 @@ import {
   setImportMark,
   setMarker,
   state,
-  type OpenDatabase,
 } from './worker-storage';
 import { copySlotsAside, scanPoolSlots } from './pool-slots';
 
@@ -83,10 +84,7 @@ async function open(filename: string, lockName: string, diaryExpected: boolean, 
     } catch (error) {
       throw new OpenFailure('storage-unavailable', `The database file cannot be opened: ${String(error)}`);
     }
-    // This worker is the file's only user (the storage lock and the pool's handles see to that).
-    // Holding SQLite's lock spares every statement the checks for other writers, and keeps the
-    // page cache across transactions: searches run 2-3x faster.
-    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    for (const pragma of APP_CONNECTION_PRAGMAS) db.exec(pragma);
     if (guarded) await setMarker(filename);
     if (imported) await clearImportMark(filename);
     state.current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()) };
@@ -117,37 +115,6 @@ async function importFirstDatabase(files: SAHPoolUtil, filename: string, catalog
     throw new OpenFailure('storage-unavailable', `The catalogue could not be written into storage: ${String(error)}`);
   }
   return true;
-}
-
-function run(database: OpenDatabase, sql: string, params: readonly SqlValue[] | undefined): WireResult {
-  const { capi } = database.sqlite3;
-  const statement = database.statements.get(sql);
-  try {
-    if (params && params.length > 0) statement.bind([...params]);
-    const values: SqlValue[][] = [];
-    while (statement.step()) values.push(statement.get([]) as SqlValue[]);
-    const readonly = capi.sqlite3_stmt_readonly(statement) !== 0;
-    return {
-      columns: statement.columnCount > 0 ? statement.getColumnNames([]) : [],
-      values,
-      changes: readonly ? 0 : Number(database.db.changes()),
-      lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(database.db)),
-    };
-  } finally {
-    statement.reset(true);
-  }
-}
-
-function batch(database: OpenDatabase, statements: readonly SqlStatement[]): readonly WireResult[] {
-  run(database, 'BEGIN', undefined);
-  try {
-    const results = statements.map((statement) => run(database, statement.sql, statement.params));
-    run(database, 'COMMIT', undefined);
-    return results;
-  } catch (error) {
-    if (database.sqlite3.capi.sqlite3_get_autocommit(database.db) === 0) run(database, 'ROLLBACK', undefined);
-    throw error;
-  }
 }
 
 function stage(batchId: number, statements: readonly SqlStatement[]): void {
@@ -187,14 +154,14 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse | { readon
         await lockStorage(request.filename, request.lockName);
         return { id: request.id, ok: true };
       case 'execute':
-        return { id: request.id, ok: true, result: run(opened(), request.sql, request.params) };
+        return { id: request.id, ok: true, result: runStatement(opened(), request.sql, request.params) };
       case 'stage':
         stage(request.batch, request.statements);
         return { id: request.id, ok: true };
       case 'batch': {
         const staged = takeStaged(request.staged);
         const statements = staged.length === 0 ? request.statements : [...staged, ...request.statements];
-        return { id: request.id, ok: true, results: batch(opened(), statements) };
+        return { id: request.id, ok: true, results: runBatch(opened(), statements) };
       }
       case 'backup': {
         // Answered when the copy is stored; the queue moves on once the snapshot is taken.

@@ -1,0 +1,66 @@
+import type { PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StatementCache } from './statement-cache';
+import { runBatch, runStatement } from './worker-statements';
+import { loadSqlite, type OpenDatabase } from './worker-storage';
+
+// The worker's statement code on the wasm build of SQLite itself, in memory.
+describe('the database worker runs statements', () => {
+  let database: OpenDatabase;
+  let prepared: string[];
+  beforeEach(async () => {
+    const sqlite3 = await loadSqlite();
+    const db = new sqlite3.oo1.DB(':memory:');
+    prepared = [];
+    const statements = new StatementCache<PreparedStatement>(
+      (sql) => {
+        prepared.push(sql);
+        return db.prepare(sql);
+      },
+      (statement) => statement.finalize(),
+    );
+    database = { sqlite3, db, statements };
+    runStatement(database, 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, data BLOB)', undefined);
+  });
+  afterEach(() => {
+    database.statements.clear();
+    database.db.close();
+  });
+
+  it('gives the column names once and each row as an array, and counts changes only for writes', () => {
+    const insert = runStatement(database, 'INSERT INTO t (name, data) VALUES (?, ?), (?, ?)', ['Käse’s', new Uint8Array([1, 2]), 'milk', null]);
+    expect(insert).toMatchObject({ columns: [], values: [], changes: 2, lastInsertRowid: 2 });
+    const read = runStatement(database, 'SELECT id, name, data FROM t WHERE id >= ? ORDER BY id', [1]);
+    expect(read.columns).toEqual(['id', 'name', 'data']);
+    expect(read.values).toEqual([
+      [1, 'Käse’s', new Uint8Array([1, 2])],
+      [2, 'milk', null],
+    ]);
+    expect(read.changes).toBe(0);
+  });
+
+  it('prepares a text once and leaves it ready for the next use, after a failure too', () => {
+    const sql = 'INSERT INTO t (name) VALUES (?)';
+    runStatement(database, sql, ['a']);
+    expect(() => runStatement(database, sql, ['a'])).toThrow(/UNIQUE/);
+    runStatement(database, sql, ['b']);
+    expect(prepared.filter((text) => text === sql)).toHaveLength(1);
+    expect(runStatement(database, 'SELECT name FROM t ORDER BY name', undefined).values).toEqual([['a'], ['b']]);
+  });
+
+  it('applies a batch whole or not at all', () => {
+    const results = runBatch(database, [
+      { sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
+      { sql: 'SELECT count(*) AS n FROM t' },
+    ]);
+    expect(results.map((result) => result.values)).toEqual([[], [[1]]]);
+    expect(() =>
+      runBatch(database, [
+        { sql: 'INSERT INTO t (name) VALUES (?)', params: ['b'] },
+        { sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
+      ]),
+    ).toThrow(/UNIQUE/);
+    expect(runStatement(database, 'SELECT name FROM t', undefined).values).toEqual([['a']]);
+    expect(database.sqlite3.capi.sqlite3_get_autocommit(database.db)).not.toBe(0);
+  });
+});

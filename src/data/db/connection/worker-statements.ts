@@ -1,0 +1,38 @@
+import type { SqlStatement, SqlValue } from './sql-driver';
+import type { WireResult } from './wasm-protocol';
+import type { OpenDatabase } from './worker-storage';
+
+/** How the database worker runs the page's statements on its open database (sqlite-wasm). */
+
+/** One statement, prepared once per text (the database's statement cache) and reset for the next use. */
+export function runStatement(database: OpenDatabase, sql: string, params: readonly SqlValue[] | undefined): WireResult {
+  const { capi } = database.sqlite3;
+  const statement = database.statements.get(sql);
+  try {
+    if (params && params.length > 0) statement.bind([...params]);
+    const values: SqlValue[][] = [];
+    while (statement.step()) values.push(statement.get([]) as SqlValue[]);
+    const readonly = capi.sqlite3_stmt_readonly(statement) !== 0;
+    return {
+      columns: statement.columnCount > 0 ? statement.getColumnNames([]) : [],
+      values,
+      changes: readonly ? 0 : Number(database.db.changes()),
+      lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(database.db)),
+    };
+  } finally {
+    statement.reset(true);
+  }
+}
+
+/** The statements in one transaction: all applied, or none when one fails. */
+export function runBatch(database: OpenDatabase, statements: readonly SqlStatement[]): readonly WireResult[] {
+  runStatement(database, 'BEGIN', undefined);
+  try {
+    const results = statements.map((statement) => runStatement(database, statement.sql, statement.params));
+    runStatement(database, 'COMMIT', undefined);
+    return results;
+  } catch (error) {
+    if (database.sqlite3.capi.sqlite3_get_autocommit(database.db) === 0) runStatement(database, 'ROLLBACK', undefined);
+    throw error;
+  }
+}
