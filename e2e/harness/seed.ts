@@ -40,7 +40,7 @@ async function openWithRetry(store: ReturnType<typeof createStore>): Promise<voi
   // The app page that was left may still hold the database for a moment.
   for (let attempt = 0; attempt < 40; attempt += 1) {
     try {
-      await store.get(databaseProvider).query.selectFrom('profiles').select('id').execute();
+      await (await store.get(databaseProvider).query()).selectFrom('profiles').select('id').execute();
       return;
     } catch (error) {
       lastError = error;

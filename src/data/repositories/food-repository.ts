@@ -67,12 +67,14 @@ export class SqlFoodRepository implements FoodRepository {
   ) {}
 
   async byId(id: string): Promise<Food | undefined> {
-    const row = await this.scope.query.selectFrom('foods').selectAll().where('id', '=', id).executeTakeFirst();
+    const query = await this.scope.query();
+    const row = await query.selectFrom('foods').selectAll().where('id', '=', id).executeTakeFirst();
     return row === undefined ? undefined : readFood(row);
   }
 
   async byBarcode(barcode: string): Promise<Food | undefined> {
-    const rows = await this.scope.query.selectFrom('foods').selectAll().where('barcode', '=', barcode).execute();
+    const query = await this.scope.query();
+    const rows = await query.selectFrom('foods').selectAll().where('barcode', '=', barcode).execute();
     if (rows.length <= 1) {
       const [row] = rows;
       return row === undefined ? undefined : readFood(row);
@@ -88,7 +90,7 @@ export class SqlFoodRepository implements FoodRepository {
     if (ids.length === 0) return [];
     // The ids as one JSON text: binding one value costs the wasm worker far less than binding fifty.
     const inner = sql`SELECT * FROM foods WHERE id IN (SELECT value FROM json_each(${JSON.stringify([...new Set(ids)])}))`;
-    const { rows } = await asJsonRows(inner, FOOD_COLUMNS).execute(this.scope.query);
+    const { rows } = await asJsonRows(inner, FOOD_COLUMNS).execute(await this.scope.query());
     return rowsFromJson(rows, FOOD_COLUMNS).map(readFood);
   }
 
@@ -143,7 +145,7 @@ export class SqlFoodRepository implements FoodRepository {
   ): Promise<readonly T[]> {
     const inSql = matches.slice(0, MAX_SQL_WORDS);
     const rest = matches.slice(MAX_SQL_WORDS).map((match) => match.word);
-    const { rows } = await candidateQuery(inSql, limit, columns).execute(this.scope.query);
+    const { rows } = await candidateQuery(inSql, limit, columns).execute(await this.scope.query());
     return read(rows)
       .filter((row) => rest.every((word) => row.searchText.includes(word)))
       .map((row) => row.food);
