@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { catalogueDatabase } from './tools/vite-catalogue-database.ts';
 import { offlineShell } from './tools/vite-offline-shell.ts';
 import { earlyDatabaseWorker } from './tools/vite-early-database-worker.ts';
+import { textsPerLanguage } from './tools/vite-texts-per-language.ts';
 
 export default defineConfig({
-  plugins: [react(), catalogueDatabase(), offlineShell(), earlyDatabaseWorker()],
+  plugins: [react(), catalogueDatabase(), offlineShell(), earlyDatabaseWorker(), textsPerLanguage()],
   // The SAH-pool VFS runs inside our own worker; pre-bundling would break its .wasm lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

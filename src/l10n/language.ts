@@ -1,5 +1,5 @@
 import { splitLocale, type LocaleParts } from '../domain/util/locale-util';
-import { canonicalLanguage, isSupportedLocale, type LocaleName } from './app-l10n';
+import { canonicalLanguage, isSupportedLocale, type LocaleName } from './language-tags';
 
 /** The stored locale setting as a locale; absent or blank means "follow the device". */
 export function localeFromSetting(stored: string | null | undefined): LocaleParts | undefined {

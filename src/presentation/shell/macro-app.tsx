@@ -6,15 +6,15 @@ import { applyTheme } from '../../core/theme/apply-theme';
 import { themeFor } from '../../core/theme/app-theme';
 import { ThemeProvider } from '../../core/theme/theme-context';
 import { brightnessProvider } from '../../core/theme/theme-providers';
-import { databaseDamageProvider } from '../../data/providers/backup-providers';
+import { databaseDamageProvider } from '../../data/providers/damage-providers';
 import { profileProvider } from '../../data/providers/profile-providers';
 import { assetCatalogueReadyProvider } from '../../data/seed/catalogue-providers';
-import { lookupAppL10n } from '../../l10n/app-l10n';
 import { systemBars } from '../../platform/platform';
 import { L10nProvider } from '../../l10n/l10n-context';
 import { interfaceLanguageProvider } from '../providers/app-providers';
 import { useAsyncState } from '../util/async-state';
 import { DatabaseErrorScreen } from './database-error-screen';
+import { useInterfaceTexts } from './interface-texts-hook';
 import { UpdatePrompt } from './update-prompt';
 import '../../core/theme/app-theme.css';
 import './shell.css';
@@ -35,7 +35,7 @@ export function MacroApp() {
   const profile = useAsyncState(profileProvider);
   const damage = useAtomValue(databaseDamageProvider);
 
-  const l10n = lookupAppL10n(language);
+  const l10n = useInterfaceTexts(language);
 
   useLayoutEffect(() => {
     applyTheme(brightness);
