@@ -26,12 +26,13 @@ import { appUpdateProvider } from './presentation/providers/app-update-providers
 import { interfaceLanguageProvider } from './presentation/providers/app-providers';
 import { loadInterfaceTexts } from './l10n/interface-texts';
 import { MacroApp } from './presentation/shell/macro-app';
+import { waitForFirstScreen } from './presentation/components/on-demand';
 import { applyTheme } from './core/theme/apply-theme';
 
 async function start(): Promise<void> {
   const store = createStore();
-  // The first screen's reads queue behind the open before anything else waits.
-  void store.set(readFirstFrameProvider);
+  // The first screen's reads queue behind the open before anything else waits; code that can wait waits for them.
+  waitForFirstScreen(store.set(readFirstFrameProvider));
   // The texts of the language the first frame shows (the device's, until the profile says otherwise).
   const texts = loadInterfaceTexts(store.get(interfaceLanguageProvider));
   setupIonicReact({ mode: 'md' });

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect } from 'react';
 import { AppRouter, routerProvider } from './app-router';
 import { applyTheme } from '../../core/theme/apply-theme';
@@ -12,6 +12,7 @@ import { assetCatalogueReadyProvider } from '../../data/seed/catalogue-providers
 import { systemBars } from '../../platform/platform';
 import { L10nProvider } from '../../l10n/l10n-context';
 import { interfaceLanguageProvider } from '../providers/app-providers';
+import { whenIdleAfterFirstScreen } from '../components/on-demand';
 import { useAsyncState } from '../util/async-state';
 import { DatabaseErrorScreen } from './database-error-screen';
 import { useInterfaceTexts } from './interface-texts-hook';
@@ -30,8 +31,9 @@ export function MacroApp() {
   const router = useAtomValue(routerProvider);
   const language = useAtomValue(interfaceLanguageProvider);
   const brightness = useAtomValue(brightnessProvider);
-  // Watched only to keep the catalogue import running from the first frame on; never awaited.
-  useAsyncState(assetCatalogueReadyProvider);
+  // The catalogue's check (and import, after an update) starts once the first screen is drawn; never awaited.
+  const store = useStore();
+  useEffect(() => whenIdleAfterFirstScreen(() => void store.get(assetCatalogueReadyProvider).catch(() => undefined)), [store]);
   const profile = useAsyncState(profileProvider);
   const damage = useAtomValue(databaseDamageProvider);
 
