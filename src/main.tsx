@@ -1,5 +1,6 @@
 // First: the database opens while the rest of the app's script is evaluated.
 import './start-database';
+import './start-interface-texts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, createStore } from 'jotai';

@@ -28,3 +28,10 @@ export function resolveDataLanguage(appLocale: LocaleParts | undefined, deviceLo
   if (appLocale) return canonicalLanguage(appLocale.language);
   return canonicalLanguage(deviceLocale ?? '') === 'de' ? 'de' : 'en';
 }
+
+/** The device's preferred locales, most preferred first. */
+export function readDeviceLocales(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  const preferred = navigator.languages?.length ? navigator.languages : [navigator.language];
+  return Object.freeze(preferred.filter((tag): tag is string => typeof tag === 'string' && tag !== ''));
+}
