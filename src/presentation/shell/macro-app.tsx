@@ -15,7 +15,7 @@ import { interfaceLanguageProvider } from '../providers/app-providers';
 import { whenIdleAfterFirstScreen } from '../components/on-demand';
 import { useAsyncState } from '../util/async-state';
 import { DatabaseErrorScreen } from './database-error-screen';
-import { useInterfaceTexts } from './interface-texts-hook';
+import { useInterfaceTexts } from './use-interface-texts';
 import { UpdatePrompt } from './update-prompt';
 import '../../core/theme/app-theme.css';
 import './shell.css';
