@@ -52,11 +52,17 @@ export function waitForFirstScreen(read: Promise<unknown>): void {
   firstScreen = read.catch(() => undefined);
 }
 
+/** Resolves after the next two frames: by then the rows that just arrived have been drawn. */
+function afterTwoFrames(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+}
+
 /** Runs `work` once the first screen's reads are in and the browser is idle after drawing them. Returns a cancel. */
 export function whenIdleAfterFirstScreen(work: () => void): () => void {
   let cancelIdle: (() => void) | undefined;
   let cancelled = false;
-  void firstScreen.then(() => {
+  void firstScreen.then(afterTwoFrames).then(() => {
     if (cancelled) return;
     if (typeof requestIdleCallback === 'function') {
       const idle = requestIdleCallback(work, { timeout: 1500 });
