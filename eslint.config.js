@@ -62,10 +62,11 @@ export default tseslint.config(
                 ...['IonInput', 'IonChip', 'IonSegment', 'IonSegmentButton', 'IonList', 'IonItem'],
                 ...['IonSelect', 'IonSelectOption', 'IonRange', 'IonToggle', 'IonTextarea', 'IonDatetime'],
                 ...['IonAlert', 'IonActionSheet', 'IonToast', 'IonPopover', 'useIonAlert', 'useIonActionSheet', 'useIonToast', 'useIonPopover'],
+                ...['IonModal', 'useIonModal', 'IonFooter'],
               ],
               allowTypeImports: true,
               message:
-                'Take it from components/ionic-on-demand-basics.ts, ionic-on-demand.ts, on-demand-overlays.ts or overlay-elements.ts, so that it loads with the code that uses it.',
+                'Take it from components/ionic-on-demand-basics.ts, ionic-on-demand.ts, ionic-modal.ts, on-demand-overlays.ts or overlay-elements.ts, so that it loads with the code that uses it.',
             },
           ],
         },

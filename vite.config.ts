@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { catalogueDatabase } from './tools/vite-catalogue-database.ts';
 import { offlineShell } from './tools/vite-offline-shell.ts';
 import { earlyDatabaseWorker } from './tools/vite-early-database-worker.ts';
+import { textsPerLanguage } from './tools/vite-texts-per-language.ts';
+import { ionicInlineOverlays, ionicInlineOverlaysForDeps } from './tools/vite-ionic-inline-overlays.ts';
 
 export default defineConfig({
-  plugins: [react(), catalogueDatabase(), offlineShell(), earlyDatabaseWorker()],
+  plugins: [react(), catalogueDatabase(), offlineShell(), earlyDatabaseWorker(), textsPerLanguage(), ionicInlineOverlays()],
   // The SAH-pool VFS runs inside our own worker; pre-bundling would break its .wasm lookup.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], rolldownOptions: { plugins: [ionicInlineOverlaysForDeps] } },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

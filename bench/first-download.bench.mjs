@@ -1,6 +1,6 @@
 // What the first screen downloads: builds the app and prints the gzip size of the entry chunk and the
-// chunks it imports statically (what the browser needs before the diary can be drawn; everything else
-// comes on demand), then what sits in it, by package and by folder of our own code. A part's share is
+// chunks it imports statically, with the texts of one interface language, the larger (what the browser
+// needs before the diary can be drawn; everything else comes on demand), then what sits in it, by package and by folder of our own code. A part's share is
 // what gzip saves without it: the first screen's modules, each minified, are gzipped together with and
 // without the part's modules, and the savings are scaled to add up to the real total.
 // Prints figures; never fails. Run: node bench/first-download.bench.mjs [--all]
@@ -32,6 +32,10 @@ const addWithImports = (chunk) => {
   for (const name of chunk.imports) addWithImports(bundle[name]);
 };
 addWithImports(chunks.find((chunk) => chunk.isEntry));
+// Start-up fetches the texts of the language it shows before the first render: count the larger one.
+const languageChunks = chunks.filter((chunk) => /\/src\/l10n\/(english|german)-texts\.ts$/.test(chunk.facadeModuleId ?? ''));
+const languageTexts = languageChunks.sort((a, b) => gzipSync(b.code).length - gzipSync(a.code).length)[0];
+if (languageTexts) addWithImports(languageTexts);
 
 /** The package a module comes from, or the folder of our own code it sits in. */
 function partOf(id) {
@@ -65,6 +69,8 @@ for (const part of new Set(modules.map((module) => module.part))) {
 const onDemand = chunks.filter((chunk) => !firstScreen.has(chunk));
 console.log('First download (production build, gzip)');
 console.log(`  before the first screen: ${kib(total)} KiB in ${firstScreen.size} chunk(s) (goal ≤ ${GOAL_KIB}); ${onDemand.length} chunks on demand`);
+const languageSizes = languageChunks.map((chunk) => `${chunk.name} ${kib(gzipSync(chunk.code).length)} KiB`).join(', ');
+if (languageSizes) console.log(`  texts, one language fetched at start (the larger counted): ${languageSizes}`);
 console.log('  what sits in it (estimated shares, KiB gzip):');
 const sorted = [...parts].sort((a, b) => b[1] - a[1]);
 const scale = total / sorted.reduce((sum, [, bytes]) => sum + bytes, 0);

@@ -141,18 +141,18 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
   const { store, repository, database, importMs, close } = await openSearchBenchStore(setup);
   try {
     const now = new Date();
-    const roundTripMs = await timeMedian(() => sql`SELECT 1`.execute(database.query));
+    const roundTripMs = await timeMedian(async () => sql`SELECT 1`.execute(await database.query()));
     const queries: QueryFigures[] = [];
     for (const query of SEARCH_QUERIES) {
       // What the pipeline ranks: the summaries of every match.
       const candidates = await repository.searchSummaries(query);
       const candidatesMs = await timeMedian(() => repository.searchSummaries(query));
       const tokens = normalizeForSearch(query).split(' ').filter((token) => token !== '');
-      const likeScan = () =>
+      const likeScan = async () =>
         sql<{ id: string }>`SELECT * FROM foods WHERE ${sql.join(
           tokens.map((token) => sql`search_text LIKE ${`%${token}%`}`),
           sql` AND `,
-        )}`.execute(database.query);
+        )}`.execute(await database.query());
       const likeScanRows = (await likeScan()).rows.length;
       const likeScanMs = await timeMedian(likeScan);
       const rankMs = await timeMedian(() => SearchRanker.rank(candidates, 'en', now, query));
@@ -185,7 +185,7 @@ export async function runSearchWorkload(setup: SearchBenchSetup): Promise<Search
         pipelineStatsKeptMs,
       });
     }
-    const counted = await database.query.selectFrom('foods').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
+    const counted = await (await database.query()).selectFrom('foods').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
     const foods = Number(counted?.n ?? 0);
     return { foods, importMs, roundTripMs, queries };
   } finally {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appSessionsPerTest } from './support/app';
 import { openSheet, textbox } from './support/ionic';
-import { finishOnboardingAt } from './support/onboarding';
+import { finishOnboarding, finishOnboardingAt } from './support/onboarding';
 import { SATURDAY_MORNING, section, slotTotal, tileNames } from './diary-steps';
 
 /** Whether `pathname` is the built chunk of that name (`/assets/<name>-<hash>.js`). */
@@ -39,6 +39,8 @@ async function gateChunk(context: BrowserContext, name: string, { hold = false }
   );
   return gate;
 }
+
+const tabLabels = (page: Page) => page.locator('#app-tab-bar ion-tab-button ion-label').allInnerTexts();
 
 const shownActionSheet = (page: Page) => page.locator('ion-action-sheet:not(.overlay-hidden)');
 
@@ -113,5 +115,25 @@ describe('Code that loads on demand', () => {
     await page.getByRole('tab', { name: 'Foods' }).tap();
     await page.waitForURL('**/foods');
     await expect.poll(() => search.inputValue()).toBe('banana');
+  });
+
+  it('fetches the texts of the language it shows only, and keeps them when another language cannot be fetched', async () => {
+    const { context, page } = await app.open({ locale: 'de-DE' });
+    const english = await gateChunk(context, 'english-texts');
+    english.failing = true;
+    await page.reload();
+    await finishOnboarding(page);
+    expect(await tabLabels(page)).toEqual(['Tagebuch', 'Lebensmittel', 'Mahlzeiten', 'Profil']);
+    expect(english.requests()).toBe(0);
+
+    await page.getByRole('tab', { name: 'Profil' }).tap();
+    await page.locator('#language-segment ion-segment-button[data-value="en"]').tap();
+    await page.locator('ion-toast', { hasText: 'Dieser Teil der App konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.' }).waitFor();
+    expect(await tabLabels(page)).toEqual(['Tagebuch', 'Lebensmittel', 'Mahlzeiten', 'Profil']);
+
+    english.failing = false;
+    await page.locator('#language-segment ion-segment-button[data-value="system"]').tap();
+    await page.locator('#language-segment ion-segment-button[data-value="en"]').tap();
+    await expect.poll(() => tabLabels(page)).toEqual(['Diary', 'Foods', 'Meals', 'Profile']);
   });
 });

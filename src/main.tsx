@@ -1,5 +1,6 @@
 // First: the database opens while the rest of the app's script is evaluated.
 import './start-database';
+import './start-interface-texts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, createStore } from 'jotai';
@@ -23,13 +24,18 @@ import { appLifecycle } from './platform/platform';
 import { startOfflineShell } from './platform/offline/offline-shell';
 import { readFirstFrameProvider } from './data/providers/first-frame-providers';
 import { appUpdateProvider } from './presentation/providers/app-update-providers';
+import { interfaceLanguageProvider } from './presentation/providers/app-providers';
+import { loadInterfaceTexts } from './l10n/interface-texts';
 import { MacroApp } from './presentation/shell/macro-app';
+import { waitForFirstScreen } from './presentation/components/on-demand';
 import { applyTheme } from './core/theme/apply-theme';
 
 async function start(): Promise<void> {
   const store = createStore();
-  // The first screen's reads queue behind the open before anything else waits.
-  void store.set(readFirstFrameProvider);
+  // The first screen's reads queue behind the open before anything else waits; code that can wait waits for them.
+  waitForFirstScreen(store.set(readFirstFrameProvider));
+  // The texts of the language the first frame shows (the device's, until the profile says otherwise).
+  const texts = loadInterfaceTexts(store.get(interfaceLanguageProvider));
   setupIonicReact({ mode: 'md' });
   // Dark is the mode before the profile is known; draw it before the first frame.
   applyTheme('dark');
@@ -47,6 +53,13 @@ async function start(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  try {
+    await texts;
+  } catch {
+    // Without texts there is no screen to draw; the page says so itself, in both languages.
+    container.textContent = 'Morvel could not be loaded. Check the connection and reload. / Morvel konnte nicht geladen werden. Prüfe die Verbindung und lade neu.';
+    return;
+  }
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>

@@ -42,8 +42,8 @@ async function fillYear(database: AppDatabase, foodIds: readonly string[]): Prom
       quality_override: null,
     }));
     await database.batch([
-      database.query.insertInto('diary_entries').values(entries),
-      database.query.insertInto('weight_entries').values({ date, weight_kg: 80 - day / 100, logged_at: loggedAt }),
+      (await database.query()).insertInto('diary_entries').values(entries),
+      (await database.query()).insertInto('weight_entries').values({ date, weight_kg: 80 - day / 100, logged_at: loggedAt }),
     ]);
   }
 }
@@ -57,7 +57,7 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 async function run(filename: string, rounds: number): Promise<BackupBenchFigures> {
   const database = new AppDatabase(() => openWasmSqlDriver({ filename }));
   await database.importCatalogue(builtInCatalogue.location);
-  const foodIds = (await database.query.selectFrom('foods').select('id').where('id', 'like', 'usda:0%').execute()).map((row) => row.id);
+  const foodIds = (await (await database.query()).selectFrom('foods').select('id').where('id', 'like', 'usda:0%').execute()).map((row) => row.id);
   await fillYear(database, foodIds);
 
   let longest = 0;
@@ -78,7 +78,7 @@ async function run(filename: string, rounds: number): Promise<BackupBenchFigures
     const query = new Promise<number>((resolve) => {
       setTimeout(() => {
         askedAt = performance.now();
-        void database.query.selectFrom('profiles').selectAll().execute().then(() => resolve(performance.now() - askedAt));
+        void database.query().then((query) => query.selectFrom('profiles').selectAll().execute()).then(() => resolve(performance.now() - askedAt));
       }, 1);
     });
     backupMs.push(
@@ -88,11 +88,11 @@ async function run(filename: string, rounds: number): Promise<BackupBenchFigures
       }),
     );
     queryDuringBackupMs.push(await query);
-    quickCheckMs.push(await timed(() => sql`PRAGMA quick_check`.execute(database.query)));
+    quickCheckMs.push(await timed(async () => sql`PRAGMA quick_check`.execute(await database.query())));
     exportMs.push(await timed(() => database.withFiles((files) => files.exportDatabase())));
   }
   observer.disconnect();
-  const counted = await database.query.selectFrom('diary_entries').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const counted = await (await database.query()).selectFrom('diary_entries').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   await database.close();
   return {
     entries: Number(counted.n),

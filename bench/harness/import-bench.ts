@@ -45,7 +45,7 @@ async function run(filename: string, path: ImportPath): Promise<ImportBenchFigur
   for (const entry of observer.takeRecords()) durations.push(entry.duration);
   observer.disconnect();
 
-  const counted = await database.query
+  const counted = await (await database.query())
     .selectFrom('foods')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .executeTakeFirstOrThrow();

@@ -86,7 +86,7 @@ window.storageHarness = {
   },
   async open() {
     try {
-      await store.get(databaseProvider).query.selectFrom('profiles').select('id').execute();
+      await (await store.get(databaseProvider).query()).selectFrom('profiles').select('id').execute();
       watchThemes();
       return undefined;
     } catch (error) {
@@ -127,10 +127,10 @@ window.storageHarness = {
     // A scratch file of its own, so the benchmark never touches the app's data.
     const db = new AppDatabase(() => openWasmSqlDriver({ filename: 'scratch-bench.sqlite' }));
     try {
-      await db.query.deleteFrom('foods').execute();
+      await (await db.query()).deleteFrom('foods').execute();
       return await runStorageWorkload(new SqlFoodRepository(db), foods, { batchSize });
     } finally {
-      await db.query.deleteFrom('foods').execute();
+      await (await db.query()).deleteFrom('foods').execute();
       await db.close();
     }
   },

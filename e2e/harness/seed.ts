@@ -43,7 +43,7 @@ async function openWithRetry(store: ReturnType<typeof createStore>): Promise<voi
   // The app page that was left may still hold the database for a moment.
   for (let attempt = 0; attempt < 40; attempt += 1) {
     try {
-      await store.get(databaseProvider).query.selectFrom('profiles').select('id').execute();
+      await (await store.get(databaseProvider).query()).selectFrom('profiles').select('id').execute();
       return;
     } catch (error) {
       lastError = error;
@@ -90,7 +90,7 @@ window.diarySeed = {
     for (const { daysAgo, kg } of plan.weighIns) await weights.log(addDays(today, -daysAgo), kg);
     if (plan.refusedGrams !== undefined) {
       await sql`CREATE TRIGGER IF NOT EXISTS test_refused_grams BEFORE INSERT ON diary_entries WHEN NEW.grams = ${sql.lit(plan.refusedGrams)}
-        BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`.execute(store.get(databaseProvider).query);
+        BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`.execute(await store.get(databaseProvider).query());
     }
     await store.get(databaseProvider).close();
   },

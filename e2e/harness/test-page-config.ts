@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, type UserConfig } from 'vite';
 import { catalogueDatabase } from '../../tools/vite-catalogue-database.ts';
+import { ionicInlineOverlays, ionicInlineOverlaysForDeps } from '../../tools/vite-ionic-inline-overlays.ts';
 
 /**
  * Vite settings of a test-only page (browser tests, benchmarks) that runs the app's own modules over the
@@ -11,8 +12,8 @@ export function testPageConfig(root: string, outDir: string): UserConfig {
     root,
     base: './',
     logLevel: 'warn',
-    plugins: [catalogueDatabase()],
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    plugins: [catalogueDatabase(), ionicInlineOverlays()],
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], rolldownOptions: { plugins: [ionicInlineOverlaysForDeps] } },
     worker: { format: 'es' },
     build: {
       outDir: resolve(root, outDir),

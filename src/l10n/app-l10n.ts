@@ -16,10 +16,9 @@ import { recipesDe, recipesEn, type RecipesTexts } from './texts/recipes';
 import { shellDe, shellEn, type ShellTexts } from './texts/shell';
 import { shortcutsDe, shortcutsEn, type ShortcutsTexts } from './texts/shortcuts';
 import { trendsDe, trendsEn, type TrendsTexts } from './texts/trends';
+import { canonicalLanguage, type LocaleName } from './language-tags';
 
-/** The interface languages, in the order the app prefers them when resolving a device's locales. */
-export const SUPPORTED_LANGUAGES = ['de', 'en'] as const;
-export type LocaleName = (typeof SUPPORTED_LANGUAGES)[number];
+export { SUPPORTED_LANGUAGES, canonicalLanguage, isSupportedLocale, type LocaleName } from './language-tags';
 
 /**
  * Every user-visible text, one accessor each. Each screen family keeps its texts in `texts/<family>.ts`
@@ -47,7 +46,12 @@ export interface AppL10n
   readonly localeName: LocaleName;
 }
 
-export const AppL10nEn: AppL10n = Object.freeze({
+/** One language's texts, frozen; built in a function so that a build which needs one language leaves out the other. */
+function merged(texts: () => AppL10n): AppL10n {
+  return Object.freeze(texts());
+}
+
+export const AppL10nEn: AppL10n = /* @__PURE__ */ merged(() => ({
   localeName: 'en',
   ...shellEn,
   ...nutritionEn,
@@ -67,8 +71,8 @@ export const AppL10nEn: AppL10n = Object.freeze({
   ...recipeImportEn,
   ...recipesEn,
   ...trendsEn,
-});
-export const AppL10nDe: AppL10n = Object.freeze({
+}));
+export const AppL10nDe: AppL10n = /* @__PURE__ */ merged(() => ({
   localeName: 'de',
   ...shellDe,
   ...nutritionDe,
@@ -88,28 +92,7 @@ export const AppL10nDe: AppL10n = Object.freeze({
   ...recipeImportDe,
   ...recipesDe,
   ...trendsDe,
-});
-
-/**
- * The language subtag in canonical form: lower case, deprecated codes replaced ("iw" → "he").
- * Accepts "_" as well as "-" between the parts.
- */
-export function canonicalLanguage(tag: string): string {
-  const language = (tag.split(/[_-]/, 1)[0] ?? '').trim().toLowerCase();
-  if (language === '') return '';
-  try {
-    const [canonical] = Intl.getCanonicalLocales(language);
-    return canonical ? (canonical.split('-', 1)[0] ?? language) : language;
-  } catch {
-    return language;
-  }
-}
-
-/** True exactly for German and English, whatever the region. */
-export function isSupportedLocale(tag: string): boolean {
-  const language = canonicalLanguage(tag);
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(language);
-}
+}));
 
 /** The texts of a locale; the region is ignored. */
 export function lookupAppL10n(tag: string): AppL10n {

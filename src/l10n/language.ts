@@ -1,5 +1,5 @@
 import { splitLocale, type LocaleParts } from '../domain/util/locale-util';
-import { canonicalLanguage, isSupportedLocale, type LocaleName } from './app-l10n';
+import { canonicalLanguage, isSupportedLocale, type LocaleName } from './language-tags';
 
 /** The stored locale setting as a locale; absent or blank means "follow the device". */
 export function localeFromSetting(stored: string | null | undefined): LocaleParts | undefined {
@@ -27,4 +27,11 @@ export function resolveInterfaceLanguage(appLocale: LocaleParts | undefined, dev
 export function resolveDataLanguage(appLocale: LocaleParts | undefined, deviceLocale: string | undefined): string {
   if (appLocale) return canonicalLanguage(appLocale.language);
   return canonicalLanguage(deviceLocale ?? '') === 'de' ? 'de' : 'en';
+}
+
+/** The device's preferred locales, most preferred first. */
+export function readDeviceLocales(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  const preferred = navigator.languages?.length ? navigator.languages : [navigator.language];
+  return Object.freeze(preferred.filter((tag): tag is string => typeof tag === 'string' && tag !== ''));
 }

@@ -33,7 +33,7 @@ describe('AppDatabase', () => {
 
   it('creates the current schema with one default profile row', async () => {
     t = createTestDatabase();
-    const { rows } = await sql<Record<string, unknown>>`SELECT * FROM profiles`.execute(t.db.query);
+    const { rows } = await sql<Record<string, unknown>>`SELECT * FROM profiles`.execute(await t.db.query());
     expect(rows).toEqual([
       {
         id: 0,
@@ -71,15 +71,15 @@ describe('AppDatabase', () => {
     const open = vi.fn(async () => NodeSqlDriver.open(t.path));
     const db = new AppDatabase(open);
     expect(open).not.toHaveBeenCalled();
-    await db.query.selectFrom('foods').selectAll().execute();
-    await db.query.selectFrom('foods').selectAll().execute();
+    await (await db.query()).selectFrom('foods').selectAll().execute();
+    await (await db.query()).selectFrom('foods').selectAll().execute();
     expect(open).toHaveBeenCalledTimes(1);
     await db.close();
   });
 
   it('enforces foreign keys', async () => {
     t = createTestDatabase();
-    const insert = t.db.query
+    const insert = (await t.db.query())
       .insertInto('diary_entries')
       .values({ date: '2025-03-07', meal_slot: 'lunch', food_id: 'missing', grams: 10, logged_at: 0 })
       .execute();
@@ -88,10 +88,10 @@ describe('AppDatabase', () => {
 
   it('brings back a deleted profile row on the next open', async () => {
     t = createTestDatabase();
-    await t.db.query.deleteFrom('profiles').execute();
+    await (await t.db.query()).deleteFrom('profiles').execute();
     await t.db.close();
     const again = t.reopen();
-    const rows = await again.query.selectFrom('profiles').select(['id', 'theme_mode']).execute();
+    const rows = await (await again.query()).selectFrom('profiles').select(['id', 'theme_mode']).execute();
     expect(rows).toEqual([{ id: 0, theme_mode: 'dark' }]);
   });
 
@@ -100,7 +100,7 @@ describe('AppDatabase', () => {
     const garbage = Buffer.from('this is not a database file, just some text that fills a page'.repeat(80));
     writeFileSync(t.path, garbage);
     const db = t.reopen();
-    const error: unknown = await db.query.selectFrom('profiles').selectAll().execute().catch((e: unknown) => e);
+    const error: unknown = await (await db.query()).selectFrom('profiles').selectAll().execute().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DatabaseOpenError);
     expect((error as DatabaseOpenError).reason).toBe('corrupt');
     expect(readFileSync(t.path).equals(garbage)).toBe(true);
@@ -114,8 +114,8 @@ describe('AppDatabase', () => {
       if (attempts === 1) throw new DatabaseOpenError('in-use-elsewhere', 'held by another tab');
       return NodeSqlDriver.open(t.path);
     });
-    await expect(db.query.selectFrom('foods').selectAll().execute()).rejects.toMatchObject({ reason: 'in-use-elsewhere' });
-    await expect(db.query.selectFrom('foods').selectAll().execute()).resolves.toEqual([]);
+    await expect((await db.query()).selectFrom('foods').selectAll().execute()).rejects.toMatchObject({ reason: 'in-use-elsewhere' });
+    await expect((await db.query()).selectFrom('foods').selectAll().execute()).resolves.toEqual([]);
     await db.close();
   });
 
@@ -127,11 +127,11 @@ describe('AppDatabase', () => {
       if (attempts === 1) throw new DatabaseOpenError('in-use-elsewhere', 'held by another tab');
       return NodeSqlDriver.open(t.path);
     });
-    const waiting = [1, 2, 3].map(() => db.query.selectFrom('foods').selectAll().execute());
+    const waiting = [1, 2, 3].map(() => db.query().then((query) => query.selectFrom('foods').selectAll().execute()));
     const outcomes = await Promise.allSettled(waiting);
     expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
     expect(attempts).toBe(1);
-    await expect(db.query.selectFrom('foods').selectAll().execute()).resolves.toEqual([]);
+    await expect((await db.query()).selectFrom('foods').selectAll().execute()).resolves.toEqual([]);
     expect(attempts).toBe(2);
     await db.close();
   });
@@ -147,51 +147,53 @@ describe('AppDatabase', () => {
       t = createTestDatabase();
       const seen = record(t.db);
       await t.db.transaction(async (scope) => {
-        await scope.query.insertInto('foods').values(FOOD).execute();
-        await scope.query.insertInto('meals').values({ id: 'm', name: 'M', created_at: 0 }).execute();
-        await scope.query.insertInto('meal_items').values({ meal_id: 'm', food_id: 'apple', grams: 1 }).execute();
+        const query = await scope.query();
+        await query.insertInto('foods').values(FOOD).execute();
+        await query.insertInto('meals').values({ id: 'm', name: 'M', created_at: 0 }).execute();
+        await query.insertInto('meal_items').values({ meal_id: 'm', food_id: 'apple', grams: 1 }).execute();
       });
       expect(seen).toEqual([['foods', 'meal_items', 'meals']]);
 
       const failing = t.db.transaction(async (scope) => {
-        await scope.query.insertInto('meals').values({ id: 'm2', name: 'M2', created_at: 0 }).execute();
-        await scope.query.insertInto('meal_items').values({ meal_id: 'm2', food_id: 'nope', grams: 1 }).execute();
+        const query = await scope.query();
+        await query.insertInto('meals').values({ id: 'm2', name: 'M2', created_at: 0 }).execute();
+        await query.insertInto('meal_items').values({ meal_id: 'm2', food_id: 'nope', grams: 1 }).execute();
       });
       await expect(failing).rejects.toBeInstanceOf(SqlError);
       expect(seen).toHaveLength(1);
-      expect(await t.db.query.selectFrom('meals').select('id').execute()).toEqual([{ id: 'm' }]);
+      expect(await (await t.db.query()).selectFrom('meals').select('id').execute()).toEqual([{ id: 'm' }]);
     });
 
     it('reports a batch once, a cascade with its child table, and nothing for a write that changed no row', async () => {
       t = createTestDatabase();
       const seen = record(t.db);
       await t.db.batch([
-        t.db.query.insertInto('foods').values(FOOD),
-        t.db.query.insertInto('meals').values({ id: 'm', name: 'M', created_at: 0 }),
-        t.db.query.insertInto('meal_items').values({ meal_id: 'm', food_id: 'apple', grams: 1 }),
+        (await t.db.query()).insertInto('foods').values(FOOD),
+        (await t.db.query()).insertInto('meals').values({ id: 'm', name: 'M', created_at: 0 }),
+        (await t.db.query()).insertInto('meal_items').values({ meal_id: 'm', food_id: 'apple', grams: 1 }),
       ]);
-      await t.db.query.deleteFrom('weight_entries').where('date', '=', 'never').execute();
-      await t.db.query.deleteFrom('meals').execute();
+      await (await t.db.query()).deleteFrom('weight_entries').where('date', '=', 'never').execute();
+      await (await t.db.query()).deleteFrom('meals').execute();
       expect(seen).toEqual([['foods', 'meal_items', 'meals'], ['meal_items', 'meals']]);
-      expect(await t.db.query.selectFrom('meal_items').selectAll().execute()).toEqual([]);
+      expect(await (await t.db.query()).selectFrom('meal_items').selectAll().execute()).toEqual([]);
     });
 
     it('rolls back a whole batch when one statement fails', async () => {
       t = createTestDatabase();
       const seen = record(t.db);
       const batch = t.db.batch([
-        t.db.query.insertInto('foods').values(FOOD),
-        t.db.query.insertInto('foods').values(FOOD),
+        (await t.db.query()).insertInto('foods').values(FOOD),
+        (await t.db.query()).insertInto('foods').values(FOOD),
       ]);
       await expect(batch).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
       expect(seen).toEqual([]);
-      expect(await t.db.query.selectFrom('foods').select('id').execute()).toEqual([]);
+      expect(await (await t.db.query()).selectFrom('foods').select('id').execute()).toEqual([]);
     });
   });
 
   describe('watch', () => {
     function countFoods(db: AppDatabase): () => Promise<number> {
-      return async () => (await db.query.selectFrom('foods').select('id').execute()).length;
+      return async () => (await (await db.query()).selectFrom('foods').select('id').execute()).length;
     }
 
     async function settle(): Promise<void> {
@@ -204,13 +206,13 @@ describe('AppDatabase', () => {
       const subscription = t.db.watch(['foods'], countFoods(t.db)).subscribe((v) => values.push(v));
       await settle();
       expect(values).toEqual([0]);
-      await t.db.query.insertInto('foods').values(FOOD).execute();
+      await (await t.db.query()).insertInto('foods').values(FOOD).execute();
       await settle();
-      await t.db.query.insertInto('weight_entries').values({ date: '2025-01-01', weight_kg: 80, logged_at: 0 }).execute();
+      await (await t.db.query()).insertInto('weight_entries').values({ date: '2025-01-01', weight_kg: 80, logged_at: 0 }).execute();
       await settle();
       expect(values).toEqual([0, 1]);
       subscription.unsubscribe();
-      await t.db.query.deleteFrom('foods').execute();
+      await (await t.db.query()).deleteFrom('foods').execute();
       await settle();
       expect(values).toEqual([0, 1]);
     });
@@ -232,7 +234,7 @@ describe('AppDatabase', () => {
         .subscribe((v) => values.push(v));
       await settle();
       for (let i = 0; i < 5; i += 1) {
-        await t.db.query.insertInto('foods').values({ ...FOOD, id: `f${i}` }).execute();
+        await (await t.db.query()).insertInto('foods').values({ ...FOOD, id: `f${i}` }).execute();
       }
       releaseFirst();
       await settle();
@@ -244,11 +246,12 @@ describe('AppDatabase', () => {
       t = createTestDatabase();
       const values: number[] = [];
       await t.db.transaction(async (scope) => {
-        await scope.query.insertInto('foods').values({ ...FOOD, id: 'a' }).execute();
+        const query = await scope.query();
+        await query.insertInto('foods').values({ ...FOOD, id: 'a' }).execute();
         // Subscribed while the transaction holds the connection: its first run must wait for the commit.
         t.db.watch(['foods'], countFoods(t.db)).subscribe((v) => values.push(v));
         await new Promise((resolve) => setTimeout(resolve, 10));
-        await scope.query.insertInto('foods').values({ ...FOOD, id: 'b' }).execute();
+        await query.insertInto('foods').values({ ...FOOD, id: 'b' }).execute();
       });
       await settle();
       expect(values.length).toBeGreaterThan(0);
@@ -266,9 +269,9 @@ describe('AppDatabase', () => {
         })
         .subscribe({ next: (v) => events.push(`next ${v}`), error: (e) => events.push(`error ${(e as Error).message}`) });
       await settle();
-      await t.db.query.insertInto('foods').values(FOOD).execute();
+      await (await t.db.query()).insertInto('foods').values(FOOD).execute();
       await settle();
-      await t.db.query.insertInto('foods').values({ ...FOOD, id: 'pear' }).execute();
+      await (await t.db.query()).insertInto('foods').values({ ...FOOD, id: 'pear' }).execute();
       await settle();
       expect(events).toEqual(['next 0', 'error bad row', 'next 2']);
     });

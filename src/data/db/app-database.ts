@@ -1,32 +1,42 @@
-import { Kysely, type Compilable, type QueryResult, type Transaction } from 'kysely';
-import type { SqlDriver } from './connection/sql-driver';
+import type { Compilable, Kysely, QueryResult, Transaction } from 'kysely';
+import type { SqlDriver, SqlStatement } from './connection/sql-driver';
 import type { BackupInfo, BackupKind } from './backup-inspection';
 import type { DatabaseFiles } from './connection/database-files';
 import { DatabaseCore, type DamageListener, type TablesListener } from './database-core';
-import { CoreDialect, toQueryResult, toSqlParams } from './kysely-dialect';
 import type { TableName } from './schema';
+import { toQueryResult, toSqlParams, type SqlQuery } from './sql-values';
 import type { AppSchema } from './tables';
 import { ReadsAhead, type WatchedRead } from './read-ahead';
 import { watchedQuery, type WatchedQuery } from './watched-query';
 
 /**
  * What repository code writes through: the whole database or one open transaction. Queries built
- * on `query` and run through the same scope share its connection.
+ * on `query()` and run through the same scope share its connection.
  */
 export interface DatabaseScope {
-  readonly query: Kysely<AppSchema>;
+  /** The typed query builder. Its code is fetched on first use: the first screen's reads need none of it. */
+  query(): Promise<Kysely<AppSchema>>;
   /** Runs the queries in order, atomically: inside a transaction as part of it, otherwise as one batch. */
   batch(queries: readonly Compilable[]): Promise<readonly QueryResult<unknown>[]>;
 }
 
 class TransactionScope implements DatabaseScope {
-  constructor(readonly query: Transaction<AppSchema>) {}
+  constructor(private readonly trx: Transaction<AppSchema>) {}
+
+  query(): Promise<Kysely<AppSchema>> {
+    return Promise.resolve(this.trx);
+  }
 
   async batch(queries: readonly Compilable[]): Promise<readonly QueryResult<unknown>[]> {
     const results: QueryResult<unknown>[] = [];
-    for (const query of queries) results.push(await this.query.executeQuery(query.compile()));
+    for (const query of queries) results.push(await this.trx.executeQuery(query.compile()));
     return results;
   }
+}
+
+/** A statement as the driver takes it. */
+function statementOf(query: SqlQuery): SqlStatement {
+  return { sql: query.sql, params: toSqlParams(query.parameters) };
 }
 
 /**
@@ -36,26 +46,49 @@ class TransactionScope implements DatabaseScope {
  * waits for the transaction that is waiting for it.
  */
 export class AppDatabase implements DatabaseScope {
-  readonly query: Kysely<AppSchema>;
   private readonly core: DatabaseCore;
   private readonly readsAhead: ReadsAhead;
+  private builder: Promise<Kysely<AppSchema>> | undefined;
 
   constructor(openDriver: () => Promise<SqlDriver>, now?: () => Date) {
     this.core = new DatabaseCore(openDriver, now);
-    this.query = new Kysely<AppSchema>({ dialect: new CoreDialect(this.core) });
     this.readsAhead = new ReadsAhead((listener) => this.core.onTablesChanged(listener));
   }
 
-  /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
-  transaction<T>(work: (scope: DatabaseScope) => Promise<T>): Promise<T> {
-    return this.query.transaction().execute((trx) => work(new TransactionScope(trx)));
+  query(): Promise<Kysely<AppSchema>> {
+    if (!this.builder) {
+      const loading = import('./kysely-dialect').then(({ createQueryBuilder }) => createQueryBuilder(this.core));
+      this.builder = loading;
+      // A failed fetch (the app went offline before its code was cached) is tried again on the next query.
+      loading.catch(() => {
+        if (this.builder === loading) this.builder = undefined;
+      });
+    }
+    return this.builder;
   }
 
-  async batch(queries: readonly Compilable[]): Promise<readonly QueryResult<unknown>[]> {
-    const statements = queries.map((query) => {
-      const compiled = query.compile();
-      return { sql: compiled.sql, params: toSqlParams(compiled.parameters) };
-    });
+  /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
+  async transaction<T>(work: (scope: DatabaseScope) => Promise<T>): Promise<T> {
+    const query = await this.query();
+    return query.transaction().execute((trx) => work(new TransactionScope(trx)));
+  }
+
+  batch(queries: readonly Compilable[]): Promise<readonly QueryResult<unknown>[]> {
+    return this.batchStatements(queries.map((query) => statementOf(query.compile())));
+  }
+
+  /** Runs one written-out statement, without the query builder. */
+  async execute<R>(query: SqlQuery): Promise<QueryResult<R>> {
+    const connection = await this.core.acquire();
+    try {
+      const { sql, params } = statementOf(query);
+      return toQueryResult<R>(await connection.execute(sql, params ?? []));
+    } finally {
+      connection.release();
+    }
+  }
+
+  private async batchStatements(statements: readonly SqlStatement[]): Promise<readonly QueryResult<unknown>[]> {
     const connection = await this.core.acquire();
     try {
       const results = await connection.batch(statements);
@@ -72,7 +105,7 @@ export class AppDatabase implements DatabaseScope {
 
   /** A watched query over one read; its first run takes a result read ahead for it, if one is kept. */
   watchRead<R, T>(read: WatchedRead<R, T>): WatchedQuery<T> {
-    const run = async () => read.map((await this.query.executeQuery(read.query)).rows);
+    const run = async () => read.map((await this.execute<R>(read.query)).rows);
     return watchedQuery(read.tables, run, (listener) => this.core.onTablesChanged(listener), () => this.readsAhead.take(read));
   }
 
@@ -82,7 +115,7 @@ export class AppDatabase implements DatabaseScope {
    */
   async readAhead(reads: readonly Pick<WatchedRead<unknown, unknown>, 'tables' | 'query'>[]): Promise<void> {
     if (reads.length === 0) return;
-    const results = this.batch(reads.map((read) => ({ compile: () => read.query })));
+    const results = this.batchStatements(reads.map((read) => statementOf(read.query)));
     const kept = reads.map((read, index) => {
       const rows = results.then((all) => all[index]?.rows ?? []);
       this.readsAhead.add(read.query, read.tables, rows);

@@ -65,20 +65,20 @@ describe('backups and damage around the database', () => {
 
   it('copies the file once a day, after the first write of each day', async () => {
     const db = open();
-    await db.query.updateTable('profiles').set({ theme_mode: 'light' }).execute();
-    await db.query.updateTable('profiles').set({ theme_mode: 'dark' }).execute();
+    await (await db.query()).updateTable('profiles').set({ theme_mode: 'light' }).execute();
+    await (await db.query()).updateTable('profiles').set({ theme_mode: 'dark' }).execute();
     await settle();
     clock = new Date(2025, 2, 8, 0, 5, 0);
-    await db.query.selectFrom('profiles').selectAll().execute();
+    await (await db.query()).selectFrom('profiles').selectAll().execute();
     await settle();
     expect(calls).toEqual([{ kind: 'daily', takenAt: '2025-03-07T08:00:00', version: SCHEMA_VERSION }]);
-    await db.query.updateTable('profiles').set({ theme_mode: 'light' }).execute();
+    await (await db.query()).updateTable('profiles').set({ theme_mode: 'light' }).execute();
     await settle();
     expect(calls.map((call) => call.takenAt)).toEqual(['2025-03-07T08:00:00', '2025-03-08T00:05:00']);
   });
 
   it('copies a file of an older version before upgrading it, whatever the version, and a new file not at all', async () => {
-    await open().query.selectFrom('profiles').selectAll().execute();
+    await (await open().query()).selectFrom('profiles').selectAll().execute();
     expect(calls.filter((call) => call.kind === 'migration')).toEqual([]);
     await opened[0]?.close();
 
@@ -88,8 +88,8 @@ describe('backups and damage around the database', () => {
     await old.close();
 
     // The step may fail on tables that are already current; the copy was taken before it ran.
-    await open()
-      .query.selectFrom('profiles')
+    await (await open().query())
+      .selectFrom('profiles')
       .selectAll()
       .execute()
       .catch(() => undefined);
@@ -100,7 +100,7 @@ describe('backups and damage around the database', () => {
 
   it('reports a file that fails its check after opening, and then runs nothing more on it', async () => {
     const db = open();
-    await db.query
+    await (await db.query())
       .insertInto('weight_entries')
       .values(Array.from({ length: 400 }, (_, i) => ({ date: `2024-${String((i % 12) + 1).padStart(2, '0')}-${i}`, weight_kg: 80, logged_at: 0 })))
       .execute();
@@ -117,9 +117,9 @@ describe('backups and damage around the database', () => {
     const again = open();
     const damage = new Promise<DatabaseOpenError>((resolve) => again.onDamage(resolve));
     // The first read is served (the file's header and schema are fine), the check follows it.
-    await again.query.selectFrom('profiles').selectAll().execute();
+    await (await again.query()).selectFrom('profiles').selectAll().execute();
     expect((await damage).reason).toBe('corrupt');
-    await expect(again.query.selectFrom('profiles').selectAll().execute()).rejects.toBeInstanceOf(DatabaseOpenError);
+    await expect((await again.query()).selectFrom('profiles').selectAll().execute()).rejects.toBeInstanceOf(DatabaseOpenError);
     expect(readFileSync(path).equals(bytes)).toBe(true);
   });
 });

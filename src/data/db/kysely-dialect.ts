@@ -1,4 +1,5 @@
 import {
+  Kysely,
   SqliteAdapter,
   SqliteIntrospector,
   SqliteQueryCompiler,
@@ -8,32 +9,12 @@ import {
   type Dialect,
   type DialectAdapter,
   type Driver,
-  type Kysely,
   type QueryCompiler,
   type QueryResult,
 } from 'kysely';
-import type { SqlResult, SqlValue } from './connection/sql-driver';
 import type { DatabaseCore, HeldConnection } from './database-core';
-
-/** Kysely's parameters as values SQLite binds; booleans become 0/1, anything else unexpected is refused. */
-export function toSqlParams(parameters: readonly unknown[]): SqlValue[] {
-  return parameters.map((value) => {
-    if (value === null || value === undefined) return null;
-    if (typeof value === 'boolean') return value ? 1 : 0;
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint' || value instanceof Uint8Array) {
-      return value;
-    }
-    throw new TypeError(`Cannot bind a parameter of type ${typeof value}`);
-  });
-}
-
-export function toQueryResult<R>(result: SqlResult): QueryResult<R> {
-  return {
-    rows: result.rows as R[],
-    numAffectedRows: BigInt(result.changes),
-    insertId: BigInt(result.lastInsertRowid),
-  };
-}
+import { toQueryResult, toSqlParams } from './sql-values';
+import type { AppSchema } from './tables';
 
 class CoreConnection implements DatabaseConnection {
   constructor(readonly held: HeldConnection) {}
@@ -101,4 +82,9 @@ export class CoreDialect implements Dialect {
   createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
     return new SqliteIntrospector(db);
   }
+}
+
+/** The typed query builder over the core; this module is the only one that brings Kysely's code. */
+export function createQueryBuilder(core: DatabaseCore): Kysely<AppSchema> {
+  return new Kysely<AppSchema>({ dialect: new CoreDialect(core) });
 }

@@ -77,7 +77,7 @@ describe('opening files of older versions', () => {
 
   async function freshStructure(): Promise<readonly unknown[]> {
     const fresh = createTestDatabase();
-    await fresh.db.query.selectFrom('profiles').select('id').execute();
+    await (await fresh.db.query()).selectFrom('profiles').select('id').execute();
     await fresh.db.close();
     const driver = NodeSqlDriver.open(fresh.path);
     const shapes = await describeSchema(driver);
@@ -94,17 +94,17 @@ describe('opening files of older versions', () => {
     t = createTestDatabase();
     await writeOldFile(t.path, version, ddl);
 
-    const profile = await t.db.query.selectFrom('profiles').selectAll().executeTakeFirstOrThrow();
+    const profile = await (await t.db.query()).selectFrom('profiles').selectAll().executeTakeFirstOrThrow();
     // The stored search text is folded and indexed; the catalogue marker is gone, so it imports again.
     const foods = new SqlFoodRepository(t.db);
     expect((await foods.searchCandidates('Kase')).map((f) => f.id)).toEqual(['gouda']);
     expect((await foods.searchCandidates('appel')).map((f) => f.id)).toEqual(['apple']);
     expect(await foods.byId('usda:_imported')).toBeUndefined();
-    const { rows } = await sql<{ search_text: string }>`SELECT search_text FROM foods WHERE id = 'gouda'`.execute(t.db.query);
+    const { rows } = await sql<{ search_text: string }>`SELECT search_text FROM foods WHERE id = 'gouda'`.execute(await t.db.query());
     expect(rows).toEqual([{ search_text: 'gouda kase gouda' }]);
     expect(profile).toMatchObject({ sex: 'female', age: 41, theme_mode: 'light', onboarded: 1, target_kcal: 1900.5, use_calories_burned: 0 });
-    expect(await t.db.query.selectFrom('diary_entries').select(['food_id', 'grams']).execute()).toEqual([{ food_id: 'apple', grams: 150 }]);
-    expect(await t.db.query.selectFrom('recipes').selectAll().execute()).toEqual([]);
+    expect(await (await t.db.query()).selectFrom('diary_entries').select(['food_id', 'grams']).execute()).toEqual([{ food_id: 'apple', grams: 150 }]);
+    expect(await (await t.db.query()).selectFrom('recipes').selectAll().execute()).toEqual([]);
     await t.db.close();
 
     const driver = NodeSqlDriver.open(t.path);
@@ -125,7 +125,7 @@ describe('opening files of older versions', () => {
 
     const upgraded = t.reopen();
     expect((await new SqlFoodRepository(upgraded).searchCandidates('apple')).map((f) => f.id)).toEqual(['apple']);
-    await upgraded.query.insertInto('favourite_foods').values({ food_id: 'apple', starred_at: 1 }).execute();
+    await (await upgraded.query()).insertInto('favourite_foods').values({ food_id: 'apple', starred_at: 1 }).execute();
     await upgraded.close();
     const driver = NodeSqlDriver.open(t.path);
     expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: SCHEMA_VERSION }]);
@@ -137,10 +137,10 @@ describe('opening files of older versions', () => {
   it('opens an upgraded file again without running the steps twice', async () => {
     t = createTestDatabase();
     await writeOldFile(t.path, 1, V1);
-    await t.db.query.selectFrom('profiles').select('id').execute();
+    await (await t.db.query()).selectFrom('profiles').select('id').execute();
     await t.db.close();
     const again = t.reopen();
-    await expect(again.query.selectFrom('profiles').select('use_calories_burned').execute()).resolves.toEqual([
+    await expect((await again.query()).selectFrom('profiles').select('use_calories_burned').execute()).resolves.toEqual([
       { use_calories_burned: 0 },
     ]);
   });
@@ -149,7 +149,7 @@ describe('opening files of older versions', () => {
     t = createTestDatabase();
     // A version 1 file that somehow already has a recipes table: creating it again fails.
     await writeOldFile(t.path, 1, [...V1, 'CREATE TABLE recipes (id TEXT)']);
-    await expect(t.db.query.selectFrom('profiles').selectAll().execute()).rejects.toThrow(/recipes/);
+    await expect((await t.db.query()).selectFrom('profiles').selectAll().execute()).rejects.toThrow(/recipes/);
     await t.db.close();
     const driver = NodeSqlDriver.open(t.path);
     expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 1 }]);

@@ -1,16 +1,19 @@
-import type { CompiledQuery } from 'kysely';
 import type { TableName } from './schema';
+import type { SqlQuery } from './sql-values';
 import type { ReadAhead } from './watched-query';
 
-/** The query a watcher runs, with the tables it reads and how its rows become the watched value. */
+/**
+ * The query a watcher runs, with the tables it reads and how its rows (of type `R`) become the watched
+ * value. Written out, so that the first screen's reads run before the query builder's code has arrived.
+ */
 export interface WatchedRead<R, T> {
   readonly tables: readonly TableName[];
-  readonly query: CompiledQuery<R>;
+  readonly query: SqlQuery;
   readonly map: (rows: readonly R[]) => T;
 }
 
 /** Identifies a compiled query by its text and bound values. */
-export function readKey(query: CompiledQuery): string {
+export function readKey(query: SqlQuery): string {
   const values = query.parameters.map((value) => `${typeof value}:${String(value)}`);
   return [query.sql, ...values].join('\u0000');
 }
@@ -41,7 +44,7 @@ export class ReadsAhead {
   }
 
   /** Keeps `rows` (still on their way) for the first watcher of `query`. */
-  add(query: CompiledQuery, tables: readonly TableName[], rows: Promise<readonly unknown[]>): void {
+  add(query: SqlQuery, tables: readonly TableName[], rows: Promise<readonly unknown[]>): void {
     const entry: Entry = { tables: new Set(tables), rows };
     this.entries.set(readKey(query), entry);
     rows.then(

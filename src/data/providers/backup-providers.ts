@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { BackupService, DatabaseRescue } from '../backup/backup-service';
-import type { DatabaseOpenError } from '../db/database-errors';
 import { SqlDiaryExportRepository } from '../repositories/diary-export-repository';
 import { databaseDriverSourceProvider, databaseProvider } from './database-provider';
 
@@ -25,14 +24,3 @@ export const latestBackupProvider = atomWithRefresh((get) => {
 });
 
 export const databaseRescueProvider = atom((get) => new DatabaseRescue(get(databaseProvider), get(databaseDriverSourceProvider).openFiles));
-
-const damageCell = atom<DatabaseOpenError | undefined>(undefined);
-
-const damageWatch = atom(null, (get, set) => get(databaseProvider).onDamage((error) => set(damageCell, error)));
-damageWatch.onMount = (watch) => watch();
-
-/** Set once the open diary turns out damaged (its check failed, or SQLite reported corruption). */
-export const databaseDamageProvider = atom((get) => {
-  get(damageWatch);
-  return get(damageCell);
-});

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayKey } from '../../domain/util/day-key';
 import { NodeSqlDriver } from '../db/connection/node-sql-driver';
 import type { SqlDriver, SqlStatement, SqlValue } from '../db/connection/sql-driver';
 import { food } from '../repositories/testing/fixtures';
 import { collect, firstValue, settle } from '../repositories/testing/watch';
-import { closeDatabaseProvider, databaseDriverSourceProvider } from './database-provider';
+import { closeDatabaseProvider, databaseDriverSourceProvider, databaseProvider } from './database-provider';
 import { diaryDayProvider, diaryRepositoryProvider } from './diary-providers';
 import { foodRepositoryProvider } from './food-providers';
 import { readFirstFrameProvider } from './first-frame-providers';
@@ -71,10 +71,12 @@ describe('the first frame read', () => {
   it('reads the profile and the day in one round trip and gives their watchers what their own queries read', async () => {
     const calls: Calls = { log: [] };
     const store = startApp(calls);
+    // The first frame is drawn before the query builder's code has arrived.
+    const builder = vi.spyOn(store.get(databaseProvider), 'query');
     await store.set(readFirstFrameProvider);
     const reads = calls.log.filter((line) => !line.includes('PRAGMA') && !line.includes('sqlite_master') && !line.includes('INSERT OR IGNORE'));
     expect(reads).toHaveLength(1);
-    expect(reads[0]).toMatch(/^batch of 2: select \* from "profiles".* \| select "foods"\.\*/);
+    expect(reads[0]).toMatch(/^batch of 2: SELECT \* FROM profiles .* \| SELECT foods\.\*/);
 
     // Taken at once, without another query: the first render already has them.
     const profile = store.get(profileProvider);
@@ -83,7 +85,8 @@ describe('the first frame read', () => {
     expect(day).not.toBeInstanceOf(Promise);
     expect(store.get(targetsProvider)?.kcal).toBe(2100);
     await settle();
-    expect(calls.log.filter((line) => line.startsWith('execute select'))).toEqual([]);
+    expect(calls.log.filter((line) => /^execute select/i.test(line) && !line.includes('sqlite_master'))).toEqual([]);
+    expect(builder).not.toHaveBeenCalled();
 
     const separate = startApp();
     expect(profile).toEqual(await firstValue(separate.get(profileRepositoryProvider).watch()));
@@ -107,7 +110,7 @@ describe('the first frame read', () => {
     const second = await firstValue(store.get(profileRepositoryProvider).watch());
     expect(second).toEqual(first.values[0]);
     first.stop();
-    expect(calls.log.filter((line) => line.startsWith('execute select * from "profiles"'))).toHaveLength(1);
+    expect(calls.log.filter((line) => line.startsWith('execute SELECT * FROM profiles'))).toHaveLength(1);
 
     const otherDay = await firstValue(store.get(diaryRepositoryProvider).watchDay('2025-03-07'));
     expect(otherDay.map((entry) => entry.grams)).toEqual([40]);

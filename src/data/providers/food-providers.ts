@@ -1,12 +1,5 @@
 import { atom } from 'jotai';
-import { atomWithObservable } from 'jotai/utils';
-import { SqlFavouriteFoodsRepository } from '../repositories/favourite-foods-repository';
-import { SqlFoodRepository } from '../repositories/food-repository';
+import { OnDemandFoodRepository } from '../repositories/on-demand-food-repository';
 import { databaseProvider } from './database-provider';
 
-export const foodRepositoryProvider = atom((get) => new SqlFoodRepository(get(databaseProvider)));
-
-export const favouriteFoodsRepositoryProvider = atom((get) => new SqlFavouriteFoodsRepository(get(databaseProvider)));
-
-/** The starred foods, the latest first; its query stops when nothing shows it. */
-export const favouriteFoodsProvider = atomWithObservable((get) => get(favouriteFoodsRepositoryProvider).watchFavourites());
+export const foodRepositoryProvider = atom((get) => new OnDemandFoodRepository(get(databaseProvider)));

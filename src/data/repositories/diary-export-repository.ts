@@ -16,7 +16,8 @@ export class SqlDiaryExportRepository {
 
   /** Every entry with its food, by day, then in the order it was logged. */
   async allEntries(): Promise<readonly DatedEntry[]> {
-    const rows = await this.db.query
+    const query = await this.db.query();
+    const rows = await query
       .selectFrom('diary_entries')
       .innerJoin('foods', 'foods.id', 'diary_entries.food_id')
       .selectAll('foods')

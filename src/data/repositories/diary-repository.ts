@@ -1,4 +1,4 @@
-import { sql, type InferResult, type Insertable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 import { DATA_QUALITIES, MEAL_SLOTS, type DataQuality, type MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
 import type { DailyIntake } from '../../domain/entities/daily-intake';
@@ -8,7 +8,7 @@ import type { AppDatabase } from '../db/app-database';
 import { dateTimeFromSql, enumFromSql } from '../db/converters';
 import { DIARY_ENTRIES_SPEC, insertColumns, readFood, readRow, type DiaryEntryChanges } from '../db/mappers';
 import type { WatchedRead } from '../db/read-ahead';
-import type { DiaryEntriesTable } from '../db/tables';
+import type { DiaryEntriesTable, FoodsTable } from '../db/tables';
 import { withWriteResults, type WatchedQuery, type WriteEvent } from '../db/watched-query';
 
 export const RECENT_FOODS_LIMIT = 50;
@@ -51,6 +51,14 @@ export interface DiaryRepository {
   /** Energy and macronutrients of each logged day from `fromDate` to `toDate` (day keys, both included), oldest first. */
   watchDailyIntake(fromDate: string, toDate: string): WatchedQuery<readonly DailyIntake[]>;
 }
+
+/** A row of a day's read: the food's columns and the entry's. */
+type DayRow = Selectable<FoodsTable> & {
+  readonly entry_id: number;
+  readonly entry_meal_slot: string;
+  readonly entry_grams: number;
+  readonly entry_quality_override: string | null;
+};
 
 /** An entry just written, for the watchers of its day. */
 interface LoggedNow {
@@ -95,32 +103,37 @@ export class SqlDiaryRepository implements DiaryRepository {
   async addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void> {
     if (items.length === 0) return;
     const loggedAt = this.now();
+    const query = await this.db.query();
     await this.db.batch(
       items.map((item) => {
         const values = insertColumns(DIARY_ENTRIES_SPEC, { date, foodId: item.foodId, mealSlot: slot, grams: item.grams, loggedAt, qualityOverride });
-        return this.db.query.insertInto('diary_entries').values(values as unknown as Insertable<DiaryEntriesTable>);
+        return query.insertInto('diary_entries').values(values as unknown as Insertable<DiaryEntriesTable>);
       }),
     );
   }
 
   async updateGrams(id: number, grams: number): Promise<number> {
     if (!Number.isFinite(grams)) throw new RangeError('grams: not a finite number');
-    const result = await this.db.query.updateTable('diary_entries').set({ grams }).where('id', '=', id).executeTakeFirst();
+    const query = await this.db.query();
+    const result = await query.updateTable('diary_entries').set({ grams }).where('id', '=', id).executeTakeFirst();
     return Number(result.numUpdatedRows);
   }
 
   async updateSlot(id: number, slot: MealSlot): Promise<number> {
-    const result = await this.db.query.updateTable('diary_entries').set({ meal_slot: slot }).where('id', '=', id).executeTakeFirst();
+    const query = await this.db.query();
+    const result = await query.updateTable('diary_entries').set({ meal_slot: slot }).where('id', '=', id).executeTakeFirst();
     return Number(result.numUpdatedRows);
   }
 
   async delete(id: number): Promise<number> {
-    const result = await this.db.query.deleteFrom('diary_entries').where('id', '=', id).executeTakeFirst();
+    const query = await this.db.query();
+    const result = await query.deleteFrom('diary_entries').where('id', '=', id).executeTakeFirst();
     return Number(result.numDeletedRows);
   }
 
   async deleteReturning(id: number): Promise<DeletedDiaryEntry | undefined> {
-    const raw = await this.db.query.selectFrom('diary_entries').selectAll().where('id', '=', id).executeTakeFirst();
+    const query = await this.db.query();
+    const raw = await query.selectFrom('diary_entries').selectAll().where('id', '=', id).executeTakeFirst();
     if (raw === undefined) return undefined;
     const row = readRow(DIARY_ENTRIES_SPEC, raw);
     const deleted = await this.delete(id);
@@ -150,8 +163,9 @@ export class SqlDiaryRepository implements DiaryRepository {
   async copyEntries(entries: readonly LoggedFood[], date: string, slot?: MealSlot): Promise<readonly number[]> {
     if (entries.length === 0) return [];
     const loggedAt = this.now();
+    const query = await this.db.query();
     const queries = entries.map((entry) =>
-      this.db.query
+      query
         .insertInto('diary_entries')
         .values(
           insertColumns(DIARY_ENTRIES_SPEC, {
@@ -175,12 +189,14 @@ export class SqlDiaryRepository implements DiaryRepository {
 
   async deleteAll(ids: readonly number[]): Promise<number> {
     if (ids.length === 0) return 0;
-    const result = await this.db.query.deleteFrom('diary_entries').where('id', 'in', [...ids]).executeTakeFirst();
+    const query = await this.db.query();
+    const result = await query.deleteFrom('diary_entries').where('id', 'in', [...ids]).executeTakeFirst();
     return Number(result.numDeletedRows);
   }
 
   async lastGrams(foodId: string): Promise<number | undefined> {
-    const row = await this.db.query
+    const query = await this.db.query();
+    const row = await query
       .selectFrom('diary_entries')
       .select('grams')
       .where('food_id', '=', foodId)
@@ -208,25 +224,20 @@ export class SqlDiaryRepository implements DiaryRepository {
   }
 
   /** The read behind `watchDay` (before the entries just written are added), for a start-up batch to make ahead of it. */
-  dayRead(date: string) {
-    const query = this.db.query
-      .selectFrom('diary_entries')
-      .innerJoin('foods', 'foods.id', 'diary_entries.food_id')
-      .selectAll('foods')
-      .select([
-        'diary_entries.id as entry_id',
-        'diary_entries.meal_slot as entry_meal_slot',
-        'diary_entries.grams as entry_grams',
-        'diary_entries.quality_override as entry_quality_override',
-      ])
-      .where('diary_entries.date', '=', date)
-      // Entries of the same second keep the order in which they were written.
-      .orderBy('diary_entries.logged_at', 'asc')
-      .orderBy('diary_entries.id', 'asc')
-      .compile();
+  dayRead(date: string): WatchedRead<DayRow, readonly LoggedFood[]> {
     return {
       tables: ['diary_entries', 'foods'],
-      query,
+      // Written out: the first screen reads it before the query builder's code has arrived.
+      query: {
+        sql:
+          'SELECT foods.*, diary_entries.id AS entry_id, diary_entries.meal_slot AS entry_meal_slot, ' +
+          'diary_entries.grams AS entry_grams, diary_entries.quality_override AS entry_quality_override ' +
+          'FROM diary_entries INNER JOIN foods ON foods.id = diary_entries.food_id ' +
+          'WHERE diary_entries.date = ? ' +
+          // Entries of the same second keep the order in which they were written.
+          'ORDER BY diary_entries.logged_at ASC, diary_entries.id ASC',
+        parameters: [date],
+      },
       map: (rows) =>
         rows.map((row) =>
           LoggedFood.create({
@@ -238,12 +249,13 @@ export class SqlDiaryRepository implements DiaryRepository {
               row.entry_quality_override === null ? undefined : enumFromSql(DATA_QUALITIES, row.entry_quality_override, 'quality_override'),
           }),
         ),
-    } satisfies WatchedRead<InferResult<typeof query>[number], readonly LoggedFood[]>;
+    };
   }
 
   watchUsageStats(): WatchedQuery<FoodUsageStats> {
     return this.db.watch(['diary_entries'], async () => {
-      const rows = await this.db.query
+      const query = await this.db.query();
+      const rows = await query
         .selectFrom('diary_entries')
         .select((eb) => ['food_id', eb.fn.count<number>('id').as('uses'), eb.fn.max('logged_at').as('last_logged_at')])
         .groupBy('food_id')
@@ -262,14 +274,15 @@ export class SqlDiaryRepository implements DiaryRepository {
 
   watchRecentFoods(): WatchedQuery<readonly Food[]> {
     return this.db.watch(['diary_entries', 'foods'], async () => {
-      const rows = await this.db.query
+      const query = await this.db.query();
+      const rows = await query
         .selectFrom('foods')
         .innerJoin('diary_entries', 'diary_entries.food_id', 'foods.id')
         .selectAll('foods')
         .groupBy('foods.id')
-        .orderBy(sql`max(diary_entries.logged_at)`, 'desc')
+        .orderBy((eb) => eb.fn.max('diary_entries.logged_at'), 'desc')
         // Within one second the later entry counts as more recent.
-        .orderBy(sql`max(diary_entries.id)`, 'desc')
+        .orderBy((eb) => eb.fn.max('diary_entries.id'), 'desc')
         .limit(RECENT_FOODS_LIMIT)
         .execute();
       return rows.map(readFood);
@@ -278,10 +291,11 @@ export class SqlDiaryRepository implements DiaryRepository {
 
   watchDailyIntake(fromDate: string, toDate: string): WatchedQuery<readonly DailyIntake[]> {
     return this.db.watch(['diary_entries', 'foods'], async () => {
-      const inRange = this.db.query.selectFrom('diary_entries').where('date', '>=', fromDate).where('date', '<=', toDate);
+      const query = await this.db.query();
+      const inRange = query.selectFrom('diary_entries').where('date', '>=', fromDate).where('date', '<=', toDate);
       const entries = await inRange.select(['date', 'food_id', 'grams']).orderBy('date', 'asc').execute();
       // Each food is read once, however often it was logged.
-      const foodRows = await this.db.query
+      const foodRows = await query
         .selectFrom('foods')
         .selectAll()
         .where('id', 'in', inRange.select('food_id').distinct())
@@ -308,7 +322,8 @@ export class SqlDiaryRepository implements DiaryRepository {
 
   private async insert(changes: DiaryEntryChanges): Promise<number> {
     const values = insertColumns(DIARY_ENTRIES_SPEC, changes) as unknown as Insertable<DiaryEntriesTable>;
-    const row = await this.db.query.insertInto('diary_entries').values(values).returning('id').executeTakeFirstOrThrow();
+    const query = await this.db.query();
+    const row = await query.insertInto('diary_entries').values(values).returning('id').executeTakeFirstOrThrow();
     return row.id;
   }
 }

@@ -43,7 +43,7 @@ describe('SqlFavouriteFoodsRepository', () => {
     await favourites.setFavourite('milk', true);
     const seen = collect(favourites.watchFavourites());
     await settle();
-    await t.db.query.deleteFrom('foods').where('id', '=', 'milk').execute();
+    await (await t.db.query()).deleteFrom('foods').where('id', '=', 'milk').execute();
     await settle();
     // The cascade counts as a write to the favourites: the list follows without a refresh.
     expect(seen.values.at(-1)).toEqual([]);

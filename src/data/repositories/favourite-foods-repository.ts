@@ -20,20 +20,22 @@ export class SqlFavouriteFoodsRepository implements FavouriteFoodsRepository {
   ) {}
 
   async setFavourite(foodId: string, favourite: boolean): Promise<void> {
+    const query = await this.db.query();
     if (favourite) {
-      await this.db.query
+      await query
         .insertInto('favourite_foods')
         .values({ food_id: foodId, starred_at: dateTimeToSql(this.now()) })
         .onConflict((conflict) => conflict.column('food_id').doNothing())
         .execute();
     } else {
-      await this.db.query.deleteFrom('favourite_foods').where('food_id', '=', foodId).execute();
+      await query.deleteFrom('favourite_foods').where('food_id', '=', foodId).execute();
     }
   }
 
   watchFavourites(): WatchedQuery<readonly Food[]> {
     return this.db.watch(['favourite_foods', 'foods'], async () => {
-      const rows = await this.db.query
+      const query = await this.db.query();
+      const rows = await query
         .selectFrom('favourite_foods')
         .innerJoin('foods', 'foods.id', 'favourite_foods.food_id')
         .selectAll('foods')

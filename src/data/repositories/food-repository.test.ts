@@ -29,7 +29,7 @@ describe('SqlFoodRepository', () => {
     await repository.upsertAll([apple]);
     expect((await repository.byId('apple'))?.equals(apple)).toBe(true);
     expect((await repository.byBarcode('0123'))?.equals(apple)).toBe(true);
-    const { rows } = await sql<{ search_text: string }>`SELECT search_text FROM foods`.execute(t.db.query);
+    const { rows } = await sql<{ search_text: string }>`SELECT search_text FROM foods`.execute(await t.db.query());
     expect(rows).toEqual([{ search_text: 'apfel roh apple raw' }]);
   });
 
@@ -48,17 +48,17 @@ describe('SqlFoodRepository', () => {
 
   it('keeps the search index in step when a food is deleted or written again', async () => {
     await repository.upsertAll([food('a', { names: { en: 'Quince jelly' } }), food('b', { names: { en: 'Quince, raw' } })]);
-    await sql`DELETE FROM foods WHERE id = 'a'`.execute(t.db.query);
+    await sql`DELETE FROM foods WHERE id = 'a'`.execute(await t.db.query());
     expect((await repository.searchCandidates('quince')).map((f) => f.id)).toEqual(['b']);
     await repository.upsertAll([food('b', { names: { en: 'Medlar, raw' } }), food('a', { names: { en: 'Quince jelly' } })]);
     expect((await repository.searchCandidates('quince')).map((f) => f.id)).toEqual(['a']);
     expect((await repository.searchCandidates('medlar')).map((f) => f.id)).toEqual(['b']);
-    const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM foods_fts`.execute(t.db.query);
+    const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM foods_fts`.execute(await t.db.query());
     expect(rows).toEqual([{ n: 2 }]);
   });
 
   it('keeps the search index in a few segments however many small batches write it', async () => {
-    const segments = async () => (await sql<{ n: number }>`SELECT count(DISTINCT segid) AS n FROM foods_fts_idx`.execute(t.db.query)).rows[0]?.n ?? 0;
+    const segments = async () => (await sql<{ n: number }>`SELECT count(DISTINCT segid) AS n FROM foods_fts_idx`.execute(await t.db.query())).rows[0]?.n ?? 0;
     let most = 0;
     for (let i = 0; i < 40; i += 1) {
       await repository.upsertAll([food(`q${i}`, { names: { en: `Quince ${i}` } }), food(`m${i}`, { names: { en: `Medlar ${i}` } })]);
@@ -120,7 +120,7 @@ describe('SqlFoodRepository', () => {
     });
 
     it('returns nothing, without a query, for a text that normalises to empty', async () => {
-      const spy = vi.spyOn(t.db.query, 'selectFrom');
+      const spy = vi.spyOn(await t.db.query(), 'selectFrom');
       await expect(repository.searchCandidates('  ,')).resolves.toEqual([]);
       expect(spy).not.toHaveBeenCalled();
     });
@@ -265,7 +265,7 @@ describe('SqlFoodRepository', () => {
 
   it('fails the read of a row whose stored JSON is broken', async () => {
     await repository.upsertAll([food('bad')]);
-    await sql`UPDATE foods SET nutrients = '{oops' WHERE id = 'bad'`.execute(t.db.query);
+    await sql`UPDATE foods SET nutrients = '{oops' WHERE id = 'bad'`.execute(await t.db.query());
     await expect(repository.byId('bad')).rejects.toThrow(/nutrients/);
   });
 });

@@ -68,12 +68,14 @@ export class SqlFoodRepository implements FoodRepository {
   ) {}
 
   async byId(id: string): Promise<Food | undefined> {
-    const row = await this.scope.query.selectFrom('foods').selectAll().where('id', '=', id).executeTakeFirst();
+    const query = await this.scope.query();
+    const row = await query.selectFrom('foods').selectAll().where('id', '=', id).executeTakeFirst();
     return row === undefined ? undefined : readFood(row);
   }
 
   async byBarcode(barcode: string): Promise<Food | undefined> {
-    const rows = await this.scope.query.selectFrom('foods').selectAll().where('barcode', '=', barcode).execute();
+    const query = await this.scope.query();
+    const rows = await query.selectFrom('foods').selectAll().where('barcode', '=', barcode).execute();
     if (rows.length <= 1) {
       const [row] = rows;
       return row === undefined ? undefined : readFood(row);
@@ -89,13 +91,13 @@ export class SqlFoodRepository implements FoodRepository {
     if (ids.length === 0) return [];
     // The ids as one JSON text: binding one value costs the wasm worker far less than binding fifty.
     const inner = sql`SELECT * FROM foods WHERE id IN (SELECT value FROM json_each(${JSON.stringify([...new Set(ids)])}))`;
-    const { rows } = await asJsonRows(inner, FOOD_COLUMNS).execute(this.scope.query);
+    const { rows } = await asJsonRows(inner, FOOD_COLUMNS).execute(await this.scope.query());
     return rowsFromJson(rows, FOOD_COLUMNS).map(readFood);
   }
 
   searchCandidates(query: string, options: { readonly limit?: number } = {}): Promise<readonly Food[]> {
     return this.search(query, options.limit ?? DEFAULT_CANDIDATE_LIMIT, false, async (matches, limit) => {
-      const { rows } = await candidateQuery(matches, limit, 'whole').execute(this.scope.query);
+      const { rows } = await candidateQuery(matches, limit, 'whole').execute(await this.scope.query());
       return rows.map(readFood);
     });
   }
@@ -104,7 +106,7 @@ export class SqlFoodRepository implements FoodRepository {
     const short = searchWords(query).every((word) => Array.from(word).length <= SHORT_WORD_LETTERS);
     // A short query's matches nearly always pass its limit, so it is asked likeliest first straight away.
     return this.search(query, options.limit ?? (short ? SHORT_QUERY_SUMMARY_LIMIT : DEFAULT_SUMMARY_LIMIT), !short, async (matches, limit, order) => {
-      const { rows } = await candidateQuery(matches, limit, 'summary', order).execute(this.scope.query);
+      const { rows } = await candidateQuery(matches, limit, 'summary', order).execute(await this.scope.query());
       return packedRows(rows).map(readFoodSummary);
     });
   }

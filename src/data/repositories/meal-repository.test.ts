@@ -41,7 +41,7 @@ describe('SqlMealRepository', () => {
     await expect(meals.create('Broken', [{ foodId: 'bread', grams: 60 }, { foodId: 'ghost', grams: 1 }])).rejects.toMatchObject({
       code: 'SQLITE_CONSTRAINT_FOREIGNKEY',
     });
-    const { rows } = await sql<{ n: number }>`SELECT (SELECT count(*) FROM meals) + (SELECT count(*) FROM meal_items) AS n`.execute(t.db.query);
+    const { rows } = await sql<{ n: number }>`SELECT (SELECT count(*) FROM meals) + (SELECT count(*) FROM meal_items) AS n`.execute(await t.db.query());
     expect(rows).toEqual([{ n: 0 }]);
   });
 
@@ -59,7 +59,7 @@ describe('SqlMealRepository', () => {
     await meals.logToDiary(meal, '2025-03-09', 'lunch');
     expect(seen).toEqual([['diary_entries']]);
     const { rows } = await sql<Record<string, unknown>>`SELECT date, meal_slot, food_id, grams, logged_at, quality_override FROM diary_entries ORDER BY id`.execute(
-      t.db.query,
+      await t.db.query(),
     );
     const loggedAt = Math.trunc(clock.getTime() / 1000);
     expect(rows).toEqual(
@@ -76,13 +76,13 @@ describe('SqlMealRepository', () => {
     const kept = await meals.create('Jam', [{ foodId: 'jam', grams: 20 }]);
     const watched = collect(meals.watchMeals());
     await settle();
-    await sql`DELETE FROM meal_items WHERE meal_id = ${id}`.execute(t.db.query);
+    await sql`DELETE FROM meal_items WHERE meal_id = ${id}`.execute(await t.db.query());
     await settle();
     await meals.delete(kept);
     await settle();
     watched.stop();
     expect(watched.values.map((list) => list.map((meal) => meal.name))).toEqual([['Jam', 'Toast'], ['Jam'], []]);
-    const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM meal_items`.execute(t.db.query);
+    const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM meal_items`.execute(await t.db.query());
     expect(rows).toEqual([{ n: 0 }]);
   });
 

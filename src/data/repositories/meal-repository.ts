@@ -34,11 +34,12 @@ export class SqlMealRepository implements MealRepository {
     const id = `meal-${nowMicros()}`;
     const createdAt = this.now();
     await this.db.transaction(async (scope) => {
+      const query = await scope.query();
       const meal = insertColumns(MEALS_SPEC, { id, name, createdAt }) as unknown as Insertable<MealsTable>;
-      await scope.query.insertInto('meals').values(meal).execute();
+      await query.insertInto('meals').values(meal).execute();
       for (const item of items) {
         const values = insertColumns(MEAL_ITEMS_SPEC, { mealId: id, foodId: item.foodId, grams: item.grams });
-        await scope.query
+        await query
           .insertInto('meal_items')
           .values(values as unknown as Insertable<MealItemsTable>)
           .execute();
@@ -48,11 +49,13 @@ export class SqlMealRepository implements MealRepository {
   }
 
   async delete(id: string): Promise<void> {
-    await this.db.query.deleteFrom('meals').where('id', '=', id).execute();
+    const query = await this.db.query();
+    await query.deleteFrom('meals').where('id', '=', id).execute();
   }
 
   async logToDiary(meal: SavedMeal, date: string, slot: MealSlot): Promise<void> {
     const loggedAt = this.now();
+    const query = await this.db.query();
     await this.db.batch(
       meal.components.map((component) => {
         const values = insertColumns(DIARY_ENTRIES_SPEC, {
@@ -63,14 +66,15 @@ export class SqlMealRepository implements MealRepository {
           grams: component.grams,
           qualityOverride: undefined,
         });
-        return this.db.query.insertInto('diary_entries').values(values as unknown as Insertable<DiaryEntriesTable>);
+        return query.insertInto('diary_entries').values(values as unknown as Insertable<DiaryEntriesTable>);
       }),
     );
   }
 
   watchMeals(): WatchedQuery<readonly SavedMeal[]> {
     return this.db.watch(['meals', 'meal_items', 'foods'], async () => {
-      const rows = await this.db.query
+      const query = await this.db.query();
+      const rows = await query
         .selectFrom('meals')
         .innerJoin('meal_items', 'meal_items.meal_id', 'meals.id')
         .innerJoin('foods', 'foods.id', 'meal_items.food_id')

@@ -59,12 +59,12 @@ describe('SqlProfileRepository', () => {
 
   it('always writes row 0, whatever id the changes carry', async () => {
     await repository.save({ id: 7, age: 44 });
-    const { rows } = await sql<{ id: number; age: number }>`SELECT id, age FROM profiles`.execute(t.db.query);
+    const { rows } = await sql<{ id: number; age: number }>`SELECT id, age FROM profiles`.execute(await t.db.query());
     expect(rows).toEqual([{ id: 0, age: 44 }]);
   });
 
   it('recreates a missing row with defaults for the fields not given', async () => {
-    await sql`DELETE FROM profiles`.execute(t.db.query);
+    await sql`DELETE FROM profiles`.execute(await t.db.query());
     expect(await read()).toBeUndefined();
     await repository.save({ onboarded: true });
     expect(await read()).toEqual({ ...DEFAULT_PROFILE, onboarded: true });
@@ -77,7 +77,7 @@ describe('SqlProfileRepository', () => {
 
   it.each(['blue', 'Light', ''])('reads a stored theme text %j that is no mode as dark instead of failing', async (text) => {
     await repository.save({ locale: 'de', themeMode: 'light' });
-    await sql`UPDATE profiles SET theme_mode = ${text}`.execute(t.db.query);
+    await sql`UPDATE profiles SET theme_mode = ${text}`.execute(await t.db.query());
     expect(await read()).toMatchObject({ themeMode: 'dark', locale: 'de' });
   });
 
@@ -90,7 +90,7 @@ describe('SqlProfileRepository', () => {
     await settle();
     await repository.save({ themeMode: 'light' });
     await settle();
-    await sql`UPDATE profiles SET goal = 'shred'`.execute(t.db.query);
+    await sql`UPDATE profiles SET goal = 'shred'`.execute(await t.db.query());
     await settle();
     subscription.unsubscribe();
     expect(events).toEqual(['theme dark', 'theme light', 'error DataFormatError']);

@@ -1,4 +1,4 @@
-import { CompiledQuery, type Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import { PROFILE_ID, type Profile } from '../../domain/entities/profile';
 import type { AppDatabase } from '../db/app-database';
 import { PROFILES_SPEC, changeColumns, readRow, type ProfileChanges } from '../db/mappers';
@@ -29,7 +29,8 @@ export class SqlProfileRepository implements ProfileRepository {
   profileRead(): WatchedRead<Selectable<ProfilesTable>, Profile | undefined> {
     return {
       tables: ['profiles'],
-      query: this.db.query.selectFrom('profiles').selectAll().where('id', '=', PROFILE_ID).compile(),
+      // Written out: the first screen reads it before the query builder's code has arrived.
+      query: { sql: 'SELECT * FROM profiles WHERE id = ?', parameters: [PROFILE_ID] },
       map: (rows) => {
         const row = rows[0];
         return row === undefined ? undefined : readRow(PROFILES_SPEC, row);
@@ -45,6 +46,6 @@ export class SqlProfileRepository implements ProfileRepository {
     const conflict =
       updates.length === 0 ? 'DO NOTHING' : `DO UPDATE SET ${updates.map((c) => `${c} = excluded.${c}`).join(', ')}`;
     const sql = `INSERT INTO profiles (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ON CONFLICT (id) ${conflict}`;
-    await this.db.query.executeQuery(CompiledQuery.raw(sql, columns.map((column) => values[column] ?? null)));
+    await this.db.execute({ sql, parameters: columns.map((column) => values[column] ?? null) });
   }
 }

@@ -44,7 +44,7 @@ describe('SqlRecipeRepository', () => {
     });
 
   async function count(table: 'recipes' | 'recipe_items' | 'foods'): Promise<number> {
-    const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM ${sql.table(table)}`.execute(t.db.query);
+    const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM ${sql.table(table)}`.execute(await t.db.query());
     return rows[0]?.n ?? -1;
   }
 
@@ -84,7 +84,7 @@ describe('SqlRecipeRepository', () => {
       ['First, edited', 2, 400, 1],
     ]);
     expect(await count('recipe_items')).toBe(3);
-    const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM foods WHERE id = ${first}`.execute(t.db.query);
+    const { rows } = await sql<{ n: number }>`SELECT count(*) AS n FROM foods WHERE id = ${first}`.execute(await t.db.query());
     expect(rows).toEqual([{ n: 1 }]);
     // 100 g of rice at 130 kcal cooked down to 400 g.
     expect((await foods.byId(first))?.per100g.energyKcal).toBeCloseTo(32.5);

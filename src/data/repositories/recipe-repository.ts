@@ -43,7 +43,8 @@ export class SqlRecipeRepository implements RecipeRepository {
 
   async loadFoods(ids: readonly string[]): Promise<ReadonlyMap<string, Food>> {
     if (ids.length === 0) return new Map();
-    const rows = await this.db.query.selectFrom('foods').selectAll().where('id', 'in', [...new Set(ids)]).execute();
+    const query = await this.db.query();
+    const rows = await query.selectFrom('foods').selectAll().where('id', 'in', [...new Set(ids)]).execute();
     return new Map(rows.map((row) => [row.id, readFood(row)]));
   }
 
@@ -58,6 +59,7 @@ export class SqlRecipeRepository implements RecipeRepository {
     const food = recipe.materializeFood(input.language, input.servingLabel, input.wholeLabel);
 
     await this.db.transaction(async (scope) => {
+      const query = await scope.query();
       const row = insertColumns(RECIPES_SPEC, {
         id,
         name: input.name,
@@ -66,7 +68,7 @@ export class SqlRecipeRepository implements RecipeRepository {
         createdAt: this.now(),
       }) as unknown as Insertable<RecipesTable>;
       // An edited recipe keeps its creation time, and with it its place in the list.
-      await scope.query
+      await query
         .insertInto('recipes')
         .values(row)
         .onConflict((conflict) =>
@@ -77,11 +79,11 @@ export class SqlRecipeRepository implements RecipeRepository {
           })),
         )
         .execute();
-      await scope.query.deleteFrom('recipe_items').where('recipe_id', '=', id).execute();
+      await query.deleteFrom('recipe_items').where('recipe_id', '=', id).execute();
       // Every given item is written; one whose food is missing fails the transaction by its foreign key.
       for (const item of input.items) {
         const values = insertColumns(RECIPE_ITEMS_SPEC, { recipeId: id, foodId: item.foodId, grams: item.grams });
-        await scope.query
+        await query
           .insertInto('recipe_items')
           .values(values as unknown as Insertable<RecipeItemsTable>)
           .execute();
@@ -93,20 +95,22 @@ export class SqlRecipeRepository implements RecipeRepository {
 
   async delete(id: string): Promise<void> {
     await this.db.transaction(async (scope) => {
-      await scope.query.deleteFrom('recipes').where('id', '=', id).execute();
-      const logged = await scope.query
+      const query = await scope.query();
+      await query.deleteFrom('recipes').where('id', '=', id).execute();
+      const logged = await query
         .selectFrom('diary_entries')
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .where('food_id', '=', id)
         .executeTakeFirst();
       // Past diary entries keep their food, and with it their nutrients.
-      if (Number(logged?.n ?? 0) === 0) await scope.query.deleteFrom('foods').where('id', '=', id).execute();
+      if (Number(logged?.n ?? 0) === 0) await query.deleteFrom('foods').where('id', '=', id).execute();
     });
   }
 
   watchRecipes(): WatchedQuery<readonly Recipe[]> {
     return this.db.watch(['recipes', 'recipe_items', 'foods'], async () => {
-      const rows = await this.db.query
+      const query = await this.db.query();
+      const rows = await query
         .selectFrom('recipes')
         .innerJoin('recipe_items', 'recipe_items.recipe_id', 'recipes.id')
         .innerJoin('foods', 'foods.id', 'recipe_items.food_id')

@@ -21,10 +21,10 @@ describe('SqlWeightRepository', () => {
   it('keeps one weight per day: the later one, under the same id', async () => {
     clock = new Date(2025, 2, 2, 8, 0);
     await weights.log(clock, 80.5);
-    const { rows: before } = await sql<{ id: number }>`SELECT id FROM weight_entries`.execute(t.db.query);
+    const { rows: before } = await sql<{ id: number }>`SELECT id FROM weight_entries`.execute(await t.db.query());
     clock = new Date(2025, 2, 2, 21, 0);
     await weights.log(clock, 79.9);
-    const { rows } = await sql<Record<string, unknown>>`SELECT id, date, weight_kg, logged_at FROM weight_entries`.execute(t.db.query);
+    const { rows } = await sql<Record<string, unknown>>`SELECT id, date, weight_kg, logged_at FROM weight_entries`.execute(await t.db.query());
     expect(rows).toEqual([{ id: before[0]?.id, date: '2025-03-02', weight_kg: 79.9, logged_at: clock.getTime() / 1000 }]);
   });
 

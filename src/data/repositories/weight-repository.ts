@@ -22,7 +22,8 @@ export class SqlWeightRepository implements WeightRepository {
 
   async log(date: Date, weightKg: number): Promise<void> {
     const values = insertColumns(WEIGHT_ENTRIES_SPEC, { date: dayKey(date), weightKg, loggedAt: this.now() });
-    await this.db.query
+    const query = await this.db.query();
+    await query
       .insertInto('weight_entries')
       .values(values as unknown as Insertable<WeightEntriesTable>)
       .onConflict((conflict) =>
@@ -37,7 +38,8 @@ export class SqlWeightRepository implements WeightRepository {
 
   watchHistory(): WatchedQuery<readonly WeightPoint[]> {
     return this.db.watch(['weight_entries'], async () => {
-      const rows = await this.db.query.selectFrom('weight_entries').select(['date', 'weight_kg']).orderBy('date', 'asc').execute();
+      const query = await this.db.query();
+      const rows = await query.selectFrom('weight_entries').select(['date', 'weight_kg']).orderBy('date', 'asc').execute();
       return rows.map((row) => {
         const day = parseDayKey(row.date);
         if (day === undefined) throw new DataFormatError(`weight_entries.date: "${row.date}" is not a day key`);

@@ -3,10 +3,12 @@ import { assetSeedEnabledProvider } from '../config/app-config';
 import { databaseProvider } from '../providers/database-provider';
 import { foodRepositoryProvider } from '../providers/food-providers';
 import { builtInCatalogue, type CatalogueDatabase } from './catalogue-database';
-import { importCatalogueOnce, writeCodeSeedOnce } from './catalogue-seeding';
 
 /** The ready catalogue file the import reads; tests replace it. */
 export const catalogueDatabaseProvider = atom<CatalogueDatabase>(builtInCatalogue);
+
+/** The seeding code (with the built-in foods) comes on demand: the first screen draws without it. */
+const seeding = () => import('./catalogue-seeding');
 
 /**
  * The code seed is in the database. Searches wait for it before they run; a failed write keeps
@@ -14,6 +16,7 @@ export const catalogueDatabaseProvider = atom<CatalogueDatabase>(builtInCatalogu
  */
 export const catalogueReadyProvider = atom(async (get): Promise<void> => {
   const repository = get(foodRepositoryProvider);
+  const { writeCodeSeedOnce } = await seeding();
   await writeCodeSeedOnce(repository);
 });
 
@@ -26,5 +29,6 @@ export const assetCatalogueReadyProvider = atom(async (get): Promise<void> => {
   const catalogue = get(catalogueDatabaseProvider);
   const repository = get(foodRepositoryProvider);
   const database = get(databaseProvider);
+  const { importCatalogueOnce } = await seeding();
   await importCatalogueOnce({ byId: (id) => repository.byId(id), importCatalogue: (location) => database.importCatalogue(location) }, catalogue);
 });

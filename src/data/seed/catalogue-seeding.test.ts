@@ -146,7 +146,7 @@ describe('catalogue seeding over SQLite', () => {
       expect((await firstValue(new SqlFavouriteFoodsRepository(testDb.db).watchFavourites())).map((f) => f.displayName('en'))).toEqual(['Kohlrabi, raw, peeled']);
       expect((await repository.byId(IMPORT_SENTINEL_ID))?.attribution).toBe(update.version);
       // The index rewritten by the update is left in one segment.
-      const { rows } = await sql<{ segments: number }>`SELECT count(DISTINCT segid) AS segments FROM foods_fts_idx`.execute(testDb.db.query);
+      const { rows } = await sql<{ segments: number }>`SELECT count(DISTINCT segid) AS segments FROM foods_fts_idx`.execute(await testDb.db.query());
       expect(rows).toEqual([{ segments: 1 }]);
     });
 

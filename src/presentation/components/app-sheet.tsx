@@ -1,7 +1,9 @@
-import { IonContent, IonFooter, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import { useIonicLabels } from './ionic-labels';
+import { IonModal } from './ionic-modal';
+import { IonFooter } from './ionic-on-demand-basics';
 import './components.css';
 
 export interface AppSheetProps {

@@ -1,5 +1,6 @@
-import type { IonChip as IonicChip, IonInput as IonicInput, IonList as IonicList, IonSegment as IonicSegment, IonSegmentButton as IonicSegmentButton } from '@ionic/react';
+import type { IonChip as IonicChip, IonFooter as IonicFooter, IonInput as IonicInput, IonList as IonicList, IonSegment as IonicSegment, IonSegmentButton as IonicSegmentButton } from '@ionic/react';
 import { IonChip as ChipElement, defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
+import { IonFooter as FooterElement, defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { IonInput as InputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { IonList as ListElement, defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -10,7 +11,7 @@ import React from 'react';
 
 /*
  * Ionic's light controls for the sheets and screens that load on demand (text fields, chips, segments,
- * lists), built the way @ionic/react builds them: imported from @ionic/react they would sit in the first
+ * lists, footers), built the way @ionic/react builds them: imported from @ionic/react they would sit in the first
  * download, as that package is one module. Same elements, same props and events. (The heavier controls
  * are in `ionic-on-demand.ts`, so that a sheet does not bring the date picker along.)
  */
@@ -62,4 +63,12 @@ export const IonItem = createComponent({
   react: React,
   events: {},
   defineCustomElement: defineItem,
+});
+
+export const IonFooter: typeof IonicFooter = createComponent({
+  tagName: 'ion-footer',
+  elementClass: FooterElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineFooter,
 });

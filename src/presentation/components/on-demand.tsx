@@ -41,20 +41,51 @@ export function onDemand<T>(fetch: () => Promise<T>, { prefetch = true }: { read
   return code;
 }
 
+let firstScreen: Promise<unknown> = Promise.resolve();
+
+/**
+ * Work that can wait (fetching on-demand code) waits for `read`, the first screen's reads: fetched and
+ * evaluated while the diary waits for its rows, that code would hold the page's thread just when the
+ * rows arrive to be drawn.
+ */
+export function waitForFirstScreen(read: Promise<unknown>): void {
+  firstScreen = read.catch(() => undefined);
+}
+
+/** Resolves after the next two frames: by then the rows that just arrived have been drawn. */
+function afterTwoFrames(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+}
+
+/** Runs `work` once the first screen's reads are in and the browser is idle after drawing them. Returns a cancel. */
+export function whenIdleAfterFirstScreen(work: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  let cancelled = false;
+  void firstScreen.then(afterTwoFrames).then(() => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(work, { timeout: 1500 });
+      cancelIdle = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(work, 500);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelled = true;
+    cancelIdle?.();
+  };
+}
+
 /**
  * Fetches all on-demand code once the browser is idle after the first screen, in the order it was
  * declared (the first screen's sheets and menus come before the other screens). Returns a cancel.
  */
 export function prefetchWhenIdle(): () => void {
-  const prefetch = () => {
+  return whenIdleAfterFirstScreen(() => {
     for (const load of prefetches) void load().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(prefetch, { timeout: 1500 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(prefetch, 500);
-  return () => clearTimeout(timer);
+  });
 }
 
 /** A labelled spinner in the place of a piece whose code is still on its way. */

@@ -14,15 +14,13 @@ import { add, barcodeOutline, cameraOutline, chevronBack, chevronForward } from 
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { canStepForward, extraAllowanceKcal } from '../../domain/services/diary-day';
-import { dayKey, parseDayKey } from '../../domain/util/day-key';
+import { dayKey } from '../../domain/util/day-key';
 import { CurrentDate, currentDateProvider, diaryDayProvider } from '../../data/providers/diary-providers';
 import { maintenanceTdeeProvider, targetsProvider } from '../../data/providers/profile-providers';
 import { useGoToTab } from '../../core/router/go-to-tab';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
-import { AppSheet } from '../components/app-sheet';
-import { OnDemandDatetime } from '../components/on-demand-datetime';
-import { useIonicLabels } from '../components/ionic-labels';
+import { onDemand, onDemandComponent } from '../components/on-demand';
 import { SCREEN_HEADING_CLASS } from '../components/screen-title';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { healthSummaryProvider, useCaloriesBurnedProvider } from '../providers/health-providers';
@@ -32,12 +30,17 @@ import { useAsyncState } from '../util/async-state';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { DiaryBody } from './diary-body';
-import { dateLabel, FIRST_PICKABLE_DAY } from './diary-layout';
+import { dateLabel } from './diary-layout';
+import type { DiaryDateSheetProps } from './diary-date-sheet';
 import { DiaryServicesHost } from './diary-services';
 import { DayMenuButton } from './diary-menus';
 import { useDiaryShortcuts } from './diary-shortcuts';
 import { useSnackbar } from '../components/snackbar';
 import './diary.css';
+
+const dateSheetCode = onDemand(() => import('./diary-date-sheet').then((module) => module.DiaryDateSheet));
+// Drawn only once its code is there: opening the picker waits for it.
+const DiaryDateSheet = onDemandComponent<DiaryDateSheetProps>(dateSheetCode, null);
 
 /** The current time, refreshed each minute and when the app comes back, so "Today" follows midnight. */
 function useNow(): Date {
@@ -111,7 +114,7 @@ export function DiaryScreen() {
   const changeDay = useSetAtom(currentDateProvider);
   const now = useNow();
   const [pickerOpen, setPickerOpen] = useState(false);
-  const labelledPicker = useIonicLabels<HTMLIonDatetimeElement>(l10n);
+  const [pickerUsed, setPickerUsed] = useState(false);
   const scanForFood = useScanForFood();
   const logFood = useLogFoodSheet();
   const shown = useMountedRef();
@@ -128,6 +131,20 @@ export function DiaryScreen() {
     if (canStepForward(store.get(currentDateProvider), new Date())) changeDay(CurrentDate.shiftDays(1));
   };
 
+  // The picker's sheet is drawn once its code is there (fetched when the browser is idle after the first screen).
+  const openPicker = async () => {
+    if (dateSheetCode.current === undefined) {
+      try {
+        await dateSheetCode.load();
+      } catch {
+        snackbar.show(l10n.shellPartNotLoaded);
+        return;
+      }
+    }
+    setPickerUsed(true);
+    setPickerOpen(true);
+  };
+
   const scan = async () => {
     const food = await scanForFood();
     if (food !== undefined && shown.current) await logFood.open(food, store.get(activeLanguageProvider));
@@ -141,7 +158,7 @@ export function DiaryScreen() {
             <button
               type="button"
               className="diary-title-button text-headline-small"
-              onClick={() => setPickerOpen(true)}
+              onClick={() => void openPicker()}
               aria-label={`${label}, ${l10n.diaryChooseDate}`}
               aria-haspopup="dialog"
               data-testid="diary-day-label"
@@ -176,28 +193,9 @@ export function DiaryScreen() {
           </IonFabButton>
         </IonFab>
       </IonContent>
-      <AppSheet isOpen={pickerOpen} onClose={() => setPickerOpen(false)} initialBreakpoint={0.6} breakpoints={[0, 0.6]} label={l10n.diaryChooseDate} className="diary-date-sheet">
-        {pickerOpen ? (
-          <OnDemandDatetime
-            ref={labelledPicker}
-            presentation="date"
-            locale={l10n.localeName}
-            firstDayOfWeek={l10n.localeName === 'de' ? 1 : 0}
-            min={FIRST_PICKABLE_DAY}
-            max={dayKey(now)}
-            value={key}
-            showDefaultButtons
-            doneText={l10n.diaryDatePickerDone}
-            cancelText={l10n.diaryDatePickerCancel}
-            onIonChange={(event) => {
-              const value = event.detail.value;
-              const picked = typeof value === 'string' ? parseDayKey(value.slice(0, 10)) : undefined;
-              if (picked !== undefined) changeDay(CurrentDate.set(picked));
-            }}
-            data-testid="diary-date-picker"
-          />
-        ) : null}
-      </AppSheet>
+      {pickerUsed ? (
+        <DiaryDateSheet isOpen={pickerOpen} onClose={() => setPickerOpen(false)} selected={selected} now={now} onPick={(day) => changeDay(CurrentDate.set(day))} />
+      ) : null}
       {logFood.sheet}
       {shortcutSheets}
     </IonPage>

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { BackButton } from '../components/back-button';
-import { IonInput } from '../components/ionic-on-demand-basics';
+import { IonFooter, IonInput } from '../components/ionic-on-demand-basics';
 import { IonTextarea } from '../components/ionic-on-demand';
 import { camera, cameraOutline, imagesOutline, sparkles } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';

@@ -2,14 +2,8 @@ import { atom } from 'jotai';
 import type { LocaleParts } from '../../domain/util/locale-util';
 import { profileProvider } from '../../data/providers/profile-providers';
 import type { LocaleName } from '../../l10n/app-l10n';
-import { localeFromSetting, resolveDataLanguage, resolveInterfaceLanguage } from '../../l10n/language';
+import { localeFromSetting, readDeviceLocales, resolveDataLanguage, resolveInterfaceLanguage } from '../../l10n/language';
 import { asyncStateOf, currentValue } from '../util/async-state';
-
-function readDeviceLocales(): readonly string[] {
-  if (typeof navigator === 'undefined') return [];
-  const preferred = navigator.languages?.length ? navigator.languages : [navigator.language];
-  return Object.freeze(preferred.filter((tag): tag is string => typeof tag === 'string' && tag !== ''));
-}
 
 /** The device's preferred locales, most preferred first; follows a change of the system language. */
 export const deviceLocalesProvider = atom<readonly string[]>(readDeviceLocales());

@@ -3,7 +3,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import type { Food } from '../../domain/entities/food';
-import { favouriteFoodsProvider, favouriteFoodsRepositoryProvider } from '../../data/providers/food-providers';
+import { favouriteFoodsProvider, favouriteFoodsRepositoryProvider } from '../../data/providers/favourite-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { useSnackbar } from '../components/snackbar';
 import { useAsyncState } from '../util/async-state';

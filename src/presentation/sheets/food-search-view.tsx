@@ -5,7 +5,7 @@ import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } fro
 
 import type { Food } from '../../domain/entities/food';
 import { recentFoodsProvider } from '../../data/providers/diary-providers';
-import { favouriteFoodsProvider } from '../../data/providers/food-providers';
+import { favouriteFoodsProvider } from '../../data/providers/favourite-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { IncrementalList } from '../components/incremental-list';
 import { SectionLabel } from '../components/section-label';

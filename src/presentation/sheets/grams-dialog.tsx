@@ -1,10 +1,11 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import type { Food } from '../../domain/entities/food';
 import { useL10n } from '../../l10n/l10n-context';
 import { DecimalField } from '../components/decimal-field';
+import { IonModal } from '../components/ionic-modal';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { fmtAmount } from '../util/format';
 import { answeredGrams, defaultGrams } from './food-forms';

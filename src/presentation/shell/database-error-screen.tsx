@@ -4,9 +4,37 @@ import { isCorruptionError } from '../../data/db/connection/sql-driver';
 import { isDatabaseOpenError, type DatabaseOpenFailureReason } from '../../data/db/database-errors';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
+import { useEffect, useState, type ComponentType } from 'react';
+import { onDemand, OnDemandLoading } from '../components/on-demand';
 import { errorText } from '../util/format';
-import { DatabaseRecovery } from './database-recovery';
 import './shell.css';
+
+// The ways out of a damaged diary (backups, export) are seldom needed: their code comes when shown.
+const recoveryCode = onDemand(() => import('./database-recovery').then((module) => module.DatabaseRecovery), { prefetch: false });
+
+type RecoveryProps = { readonly onReplaced: () => void };
+
+/** The recovery once its code is there; a spinner until then, and a message if it cannot be fetched. */
+function OnDemandRecovery({ onReplaced }: RecoveryProps) {
+  const l10n = useL10n();
+  const [recovery, setRecovery] = useState<{ readonly view: ComponentType<RecoveryProps> } | 'failed' | undefined>(() =>
+    recoveryCode.current ? { view: recoveryCode.current } : undefined,
+  );
+  useEffect(() => {
+    if (recovery !== undefined) return;
+    let current = true;
+    recoveryCode.load().then(
+      (view) => current && setRecovery({ view }),
+      () => current && setRecovery('failed'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [recovery]);
+  if (recovery === 'failed') return <p className="text-body-medium failure-body">{l10n.shellPartNotLoaded}</p>;
+  if (recovery === undefined) return <OnDemandLoading className="failure-recovery" />;
+  return <recovery.view onReplaced={onReplaced} />;
+}
 
 interface FailureText {
   readonly icon: string;
@@ -43,7 +71,7 @@ export function DatabaseErrorScreen({ error, onRetry }: { readonly error: unknow
           <h1 className="text-headline-small failure-title">{text.title(l10n)}</h1>
           <p className="text-body-large failure-body">{text.body(l10n)}</p>
           {reason === 'other' ? <p className="text-body-small failure-details">{l10n.errorDetails(errorText(error))}</p> : null}
-          {reason === 'corrupt' ? <DatabaseRecovery onReplaced={onRetry} /> : null}
+          {reason === 'corrupt' ? <OnDemandRecovery onReplaced={onRetry} /> : null}
           <IonButton className="failure-retry" fill={reason === 'corrupt' ? 'clear' : 'solid'} onClick={onRetry}>
             {l10n.tryAgain}
           </IonButton>

@@ -1,20 +1,21 @@
 import { IonApp } from '@ionic/react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect } from 'react';
 import { AppRouter, routerProvider } from './app-router';
 import { applyTheme } from '../../core/theme/apply-theme';
 import { themeFor } from '../../core/theme/app-theme';
 import { ThemeProvider } from '../../core/theme/theme-context';
 import { brightnessProvider } from '../../core/theme/theme-providers';
-import { databaseDamageProvider } from '../../data/providers/backup-providers';
+import { databaseDamageProvider } from '../../data/providers/damage-providers';
 import { profileProvider } from '../../data/providers/profile-providers';
 import { assetCatalogueReadyProvider } from '../../data/seed/catalogue-providers';
-import { lookupAppL10n } from '../../l10n/app-l10n';
 import { systemBars } from '../../platform/platform';
 import { L10nProvider } from '../../l10n/l10n-context';
 import { interfaceLanguageProvider } from '../providers/app-providers';
+import { whenIdleAfterFirstScreen } from '../components/on-demand';
 import { useAsyncState } from '../util/async-state';
 import { DatabaseErrorScreen } from './database-error-screen';
+import { useInterfaceTexts } from './use-interface-texts';
 import { UpdatePrompt } from './update-prompt';
 import '../../core/theme/app-theme.css';
 import './shell.css';
@@ -30,12 +31,13 @@ export function MacroApp() {
   const router = useAtomValue(routerProvider);
   const language = useAtomValue(interfaceLanguageProvider);
   const brightness = useAtomValue(brightnessProvider);
-  // Watched only to keep the catalogue import running from the first frame on; never awaited.
-  useAsyncState(assetCatalogueReadyProvider);
+  // The catalogue's check (and import, after an update) starts once the first screen is drawn; never awaited.
+  const store = useStore();
+  useEffect(() => whenIdleAfterFirstScreen(() => void store.get(assetCatalogueReadyProvider).catch(() => undefined)), [store]);
   const profile = useAsyncState(profileProvider);
   const damage = useAtomValue(databaseDamageProvider);
 
-  const l10n = lookupAppL10n(language);
+  const l10n = useInterfaceTexts(language);
 
   useLayoutEffect(() => {
     applyTheme(brightness);

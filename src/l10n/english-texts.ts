@@ -1,0 +1,2 @@
+// The English texts as a chunk of their own (see interface-texts.ts).
+export { AppL10nEn as texts } from './app-l10n';
