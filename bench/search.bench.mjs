@@ -2,20 +2,14 @@
 // the browser (wasm SQLite in its worker, OPFS); then the engine comparison, sampling both in turn.
 // Prints figures; never fails on time. Run: node bench/search.bench.mjs
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
-import { appRunnerPlugins } from './runner-plugins.mjs';
+import { openAppRunner } from './runner-plugins.mjs';
 import { haveChromium, withBenchPage } from './bench-browser.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const assetPath = fileURLToPath(new URL('../assets/data/generic_foods.json.gz', import.meta.url));
 const harnessConfig = fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url));
 
-const { module: node } = await runnerImport(fileURLToPath(new URL('./search-node.ts', import.meta.url)), {
-  root,
-  configFile: false,
-  plugins: await appRunnerPlugins(),
-  logLevel: 'error',
-});
+const runner = await openAppRunner();
+const node = await runner.import(new URL('./search-node.ts', import.meta.url));
 const nodeFigures = await node.runNodeSearchBench(assetPath);
 console.log(node.formatSearchFigures(nodeFigures, 'Search, Node (better-sqlite3)'));
 
@@ -40,3 +34,4 @@ if (haveChromium('Search, Chromium')) {
     }
   });
 }
+await runner.close();

@@ -6,22 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { runnerImport } from 'vite';
-import { appRunnerPlugins } from './runner-plugins.mjs';
+import { openAppRunner } from './runner-plugins.mjs';
 
 const BATCH_SIZE = 1000;
-const root = fileURLToPath(new URL('..', import.meta.url));
 const assetPath = fileURLToPath(new URL('../assets/data/generic_foods.json.gz', import.meta.url));
-const load = async (path) =>
-  (
-    await runnerImport(fileURLToPath(new URL(path, import.meta.url)), {
-      root,
-      configFile: false,
-      plugins: await appRunnerPlugins(),
-      logLevel: 'error',
-      ssr: { external: ['better-sqlite3'] },
-    })
-  ).module;
+const runner = await openAppRunner();
+const load = (path) => runner.import(new URL(path, import.meta.url));
 
 const node = await load('./storage-node.ts');
 const { serveHarness } = await load('../e2e/harness/serve.ts');
@@ -32,6 +22,7 @@ const native = await node.runNodeStorageWorkload(foods, BATCH_SIZE);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 if (!existsSync(chromiumPath)) {
   console.log(`Storage benchmark, Chromium side skipped (no browser at ${chromiumPath}; set CHROMIUM_PATH)`);
+  await runner.close();
   process.exit(0);
 }
 const harness = await serveHarness();
@@ -53,6 +44,7 @@ try {
   await context.close();
 } finally {
   await harness.close();
+  await runner.close();
   rmSync(profile, { recursive: true, force: true });
 }
 console.log(node.formatStorageFigures(native, browser, synthetic));
