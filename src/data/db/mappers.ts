@@ -13,6 +13,7 @@ import {
   type ThemeMode,
 } from '../../domain/entities/enums';
 import { Food, type FoodSummary, type ServingSize } from '../../domain/entities/food';
+import { LoggedFood } from '../../domain/entities/logged-food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import type { Profile } from '../../domain/entities/profile';
 import { buildSearchText } from '../../domain/util/text-normalize';
@@ -359,6 +360,25 @@ export function foodToRow(food: Food): FoodRow {
 /** A raw foods row (as selected with every column) straight to the domain value. */
 export function readFood(raw: Readonly<Record<string, unknown>>): Food {
   return foodRowToDomain(readRow(FOODS_SPEC, raw));
+}
+
+/** A diary entry read with every column of its food, the entry's own columns named `entry_…`. */
+export type EntryWithFoodRow = Readonly<Record<string, unknown>> & {
+  readonly entry_id: number;
+  readonly entry_meal_slot: string;
+  readonly entry_grams: number;
+  readonly entry_quality_override: string | null;
+};
+
+export function readLoggedFood(row: EntryWithFoodRow): LoggedFood {
+  return LoggedFood.create({
+    entryId: row.entry_id,
+    slot: enumFromSql(MEAL_SLOTS, row.entry_meal_slot, 'meal_slot'),
+    grams: row.entry_grams,
+    food: readFood(row),
+    qualityOverride:
+      row.entry_quality_override === null ? undefined : enumFromSql(DATA_QUALITIES, row.entry_quality_override, 'quality_override'),
+  });
 }
 
 /**

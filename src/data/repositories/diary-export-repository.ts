@@ -1,8 +1,6 @@
-import { DATA_QUALITIES, MEAL_SLOTS } from '../../domain/entities/enums';
-import { LoggedFood } from '../../domain/entities/logged-food';
+import type { LoggedFood } from '../../domain/entities/logged-food';
 import type { AppDatabase } from '../db/app-database';
-import { enumFromSql } from '../db/converters';
-import { readFood } from '../db/mappers';
+import { readLoggedFood } from '../db/mappers';
 
 export interface DatedEntry {
   /** Day key "YYYY-MM-DD". */
@@ -32,16 +30,6 @@ export class SqlDiaryExportRepository {
       .orderBy('diary_entries.logged_at', 'asc')
       .orderBy('diary_entries.id', 'asc')
       .execute();
-    return rows.map((row) => ({
-      date: row.entry_date,
-      entry: LoggedFood.create({
-        entryId: row.entry_id,
-        slot: enumFromSql(MEAL_SLOTS, row.entry_meal_slot, 'meal_slot'),
-        grams: row.entry_grams,
-        food: readFood(row),
-        qualityOverride:
-          row.entry_quality_override === null ? undefined : enumFromSql(DATA_QUALITIES, row.entry_quality_override, 'quality_override'),
-      }),
-    }));
+    return rows.map((row) => ({ date: row.entry_date, entry: readLoggedFood(row) }));
   }
 }

@@ -1,12 +1,12 @@
 import type { Insertable, Selectable } from 'kysely';
-import { DATA_QUALITIES, MEAL_SLOTS, type DataQuality, type MealSlot } from '../../domain/entities/enums';
+import type { DataQuality, MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
 import type { DailyIntake } from '../../domain/entities/daily-intake';
 import { FoodUsageStats } from '../../domain/entities/food-usage-stats';
 import { LoggedFood, type DeletedDiaryEntry } from '../../domain/entities/logged-food';
 import type { AppDatabase } from '../db/app-database';
-import { dateTimeFromSql, enumFromSql } from '../db/converters';
-import { DIARY_ENTRIES_SPEC, insertColumns, readFood, readRow, type DiaryEntryChanges } from '../db/mappers';
+import { dateTimeFromSql } from '../db/converters';
+import { DIARY_ENTRIES_SPEC, insertColumns, readFood, readLoggedFood, readRow, type DiaryEntryChanges, type EntryWithFoodRow } from '../db/mappers';
 import type { WatchedRead } from '../db/read-ahead';
 import type { DiaryEntriesTable, FoodsTable } from '../db/tables';
 import { withWriteResults, type WatchedQuery, type WriteEvent } from '../db/watched-query';
@@ -53,12 +53,7 @@ export interface DiaryRepository {
 }
 
 /** A row of a day's read: the food's columns and the entry's. */
-type DayRow = Selectable<FoodsTable> & {
-  readonly entry_id: number;
-  readonly entry_meal_slot: string;
-  readonly entry_grams: number;
-  readonly entry_quality_override: string | null;
-};
+type DayRow = Selectable<FoodsTable> & EntryWithFoodRow;
 
 /** An entry just written, for the watchers of its day. */
 interface LoggedNow {
@@ -238,17 +233,7 @@ export class SqlDiaryRepository implements DiaryRepository {
           'ORDER BY diary_entries.logged_at ASC, diary_entries.id ASC',
         parameters: [date],
       },
-      map: (rows) =>
-        rows.map((row) =>
-          LoggedFood.create({
-            entryId: row.entry_id,
-            slot: enumFromSql(MEAL_SLOTS, row.entry_meal_slot, 'meal_slot'),
-            grams: row.entry_grams,
-            food: readFood(row),
-            qualityOverride:
-              row.entry_quality_override === null ? undefined : enumFromSql(DATA_QUALITIES, row.entry_quality_override, 'quality_override'),
-          }),
-        ),
+      map: (rows) => rows.map(readLoggedFood),
     };
   }
 

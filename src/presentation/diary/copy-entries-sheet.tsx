@@ -1,14 +1,12 @@
 import { IonButton, IonLabel } from '@ionic/react';
-import { OnDemandDatetime } from '../components/on-demand-datetime';
 import { useState } from 'react';
 import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
-import { dayKey, parseDayKey } from '../../domain/util/day-key';
+import { startOfDay } from '../../domain/util/day-key';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
-import { FIRST_PICKABLE_DAY } from './diary-layout';
+import { DiaryDayPicker } from './diary-day-picker';
 import { ChoiceSegment } from '../components/choice-segment';
-import { useIonicLabels } from '../components/ionic-labels';
 
 /** Where copies go: a day, and for a meal's copy the slot (a whole day keeps each entry's slot). */
 export interface CopyTarget {
@@ -36,27 +34,18 @@ export function CopyEntriesSheet({
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
-  const [day, setDay] = useState(() => dayKey(request.today));
+  const [day, setDay] = useState(() => startOfDay(request.today));
   const [slot, setSlot] = useState<MealSlot | undefined>(request.slot);
-  const labelledPicker = useIonicLabels<HTMLIonDatetimeElement>(l10n);
   const title = request.slot === undefined ? l10n.shortcutsCopyDayTitle : l10n.shortcutsCopyMealTitle(mealSlotLabel(l10n, request.slot));
   return (
     <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.92} breakpoints={[0, 0.92]} label={title} className="copy-entries-sheet">
       <div className="diary-sheet-body copy-entries-body">
         <h2 className="text-title-large diary-sheet-title">{title}</h2>
-        <OnDemandDatetime
-          ref={labelledPicker}
-          presentation="date"
-          locale={l10n.localeName}
-          firstDayOfWeek={l10n.localeName === 'de' ? 1 : 0}
-          min={FIRST_PICKABLE_DAY}
-          max={dayKey(request.today)}
-          value={day}
+        <DiaryDayPicker
+          day={day}
+          latest={request.today}
+          onPick={setDay}
           aria-label={l10n.shortcutsCopyDayLabel}
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            if (typeof value === 'string' && parseDayKey(value.slice(0, 10)) !== undefined) setDay(value.slice(0, 10));
-          }}
           data-testid="copy-date-picker"
         />
         {slot !== undefined ? (
@@ -74,10 +63,7 @@ export function CopyEntriesSheet({
         <IonButton
           expand="block"
           className="diary-filled-button copy-entries-confirm"
-          onClick={() => {
-            const target = parseDayKey(day);
-            if (target !== undefined) onChoose({ day: target, slot });
-          }}
+          onClick={() => onChoose({ day, slot })}
         >
           {l10n.shortcutsCopyEntries(request.count)}
         </IonButton>

@@ -75,22 +75,31 @@ async function acquireLock(name: string): Promise<() => void> {
 /** Files of the pool that belong to no diary (the driver checks' scratch files); the guard ignores them. */
 export const SCRATCH_PREFIX = '/scratch-';
 
-function markerName(filename: string): string {
-  return `${filename.replace(/^\//, '')}.exists`;
-}
-
-/** A mark beside the pool, written once a diary file opened: its file missing later is damage. */
-export async function hasMarker(filename: string): Promise<boolean> {
+/** Whether the empty file `name` is there, beside the pool. */
+async function hasMark(name: string): Promise<boolean> {
   try {
-    await (await navigator.storage.getDirectory()).getFileHandle(markerName(filename));
+    await (await navigator.storage.getDirectory()).getFileHandle(name);
     return true;
   } catch {
     return false;
   }
 }
 
-export async function setMarker(filename: string): Promise<void> {
-  await (await navigator.storage.getDirectory()).getFileHandle(markerName(filename), { create: true });
+async function setMark(name: string): Promise<void> {
+  await (await navigator.storage.getDirectory()).getFileHandle(name, { create: true });
+}
+
+function markerName(filename: string): string {
+  return `${filename.replace(/^\//, '')}.exists`;
+}
+
+/** A mark beside the pool, written once a diary file opened: its file missing later is damage. */
+export function hasMarker(filename: string): Promise<boolean> {
+  return hasMark(markerName(filename));
+}
+
+export function setMarker(filename: string): Promise<void> {
+  return setMark(markerName(filename));
 }
 
 function importMarkName(filename: string): string {
@@ -102,17 +111,12 @@ function importMarkName(filename: string): string {
  * The pool writes the bytes before it names the slot, so a start cut short there leaves a nameless
  * slot with data; with this mark and no diary ever kept, that slot is only the cut import.
  */
-export async function hasImportMark(filename: string): Promise<boolean> {
-  try {
-    await (await navigator.storage.getDirectory()).getFileHandle(importMarkName(filename));
-    return true;
-  } catch {
-    return false;
-  }
+export function hasImportMark(filename: string): Promise<boolean> {
+  return hasMark(importMarkName(filename));
 }
 
-export async function setImportMark(filename: string): Promise<void> {
-  await (await navigator.storage.getDirectory()).getFileHandle(importMarkName(filename), { create: true });
+export function setImportMark(filename: string): Promise<void> {
+  return setMark(importMarkName(filename));
 }
 
 export async function clearImportMark(filename: string): Promise<void> {
