@@ -21,11 +21,14 @@ const TYPES: Record<string, string> = {
 };
 
 /** A copy of the production build behind a tiny static server, so a test can publish a "new build". */
-async function serveBuildCopy(): Promise<{ url: string; root: string; server: Server }> {
+async function serveBuildCopy(): Promise<{ url: string; root: string; server: Server; requests: Map<string, number> }> {
   const root = mkdtempSync(join(tmpdir(), 'morvel-build-'));
   cpSync('dist', root, { recursive: true });
+  // How often each path was asked for: a file downloaded twice costs the user their data twice.
+  const requests = new Map<string, number>();
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
+    requests.set(path, (requests.get(path) ?? 0) + 1);
     let file = join(root, path);
     try {
       if (path === '' || !extname(path)) file = join(root, 'index.html');
@@ -37,7 +40,7 @@ async function serveBuildCopy(): Promise<{ url: string; root: string; server: Se
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, root, server };
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, root, server, requests };
 }
 
 /** Resolves once the offline shell controls the page and has cached the build. */
@@ -64,10 +67,15 @@ describe('Installable offline app', () => {
 
   it('starts, searches the catalogue and logs a food with the network gone after the first visit', async () => {
     const userDataDir = app.profileDir();
-    const first = await app.open({ userDataDir, baseURL: build.url, serviceWorkers: 'allow' });
+    const first = await app.open({ userDataDir, baseURL: build.url, serviceWorkers: 'allow', httpCache: true });
     await finishOnboarding(first.page);
     await waitForOfflineShell(first.page);
     await first.close();
+    // The shell's install took what the first visit had downloaded (the catalogue above all) from the
+    // browser's cache: no file of the build came twice.
+    const twice = [...build.requests].filter(([path, count]) => path.startsWith('assets/') && count > 1);
+    expect(twice).toEqual([]);
+    expect([...build.requests].filter(([path]) => path.startsWith('assets/catalogue.sqlite')).map(([, count]) => count)).toEqual([1]);
 
     const { page, context } = await app.open({ userDataDir, baseURL: build.url, serviceWorkers: 'allow', path: null });
     await context.setOffline(true);

@@ -27,7 +27,7 @@ import { appUpdateProvider } from './presentation/providers/app-update-providers
 import { interfaceLanguageProvider } from './presentation/providers/app-providers';
 import { loadInterfaceTexts } from './l10n/interface-texts';
 import { MacroApp } from './presentation/shell/macro-app';
-import { waitForFirstScreen } from './presentation/components/on-demand';
+import { waitForFirstScreen, whenIdleAfterFirstScreen } from './presentation/components/on-demand';
 import { applyTheme } from './core/theme/apply-theme';
 
 async function start(): Promise<void> {
@@ -48,8 +48,10 @@ async function start(): Promise<void> {
   store.set(assetSeedEnabledProvider, true);
   store.set(offSearchFallbackEnabledProvider, true);
 
-  // A function given to a Jotai setter is an updater; this one returns the function to store.
-  startOfflineShell((apply) => store.set(appUpdateProvider, () => apply));
+  // Installed after the first screen's downloads, so that it takes them from the browser's cache
+  // rather than fetching the same files again. A function given to a Jotai setter is an updater; this
+  // one returns the function to store.
+  whenIdleAfterFirstScreen(() => startOfflineShell((apply) => store.set(appUpdateProvider, () => apply)));
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

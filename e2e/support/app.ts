@@ -47,6 +47,11 @@ export interface AppOptions {
    * never reach the routes a test sets up.
    */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * Keeps the browser's HTTP cache on. A route turns it off, so outside hosts are then refused by the
+   * browser's host resolver instead.
+   */
+  httpCache?: boolean;
 }
 
 export interface AppSession {
@@ -64,6 +69,9 @@ async function blockOutside(context: BrowserContext): Promise<void> {
   );
 }
 
+/** Every host name but the machine's own resolves to nothing. */
+const ONLY_LOCAL_HOSTS = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+
 function tempProfileDir(): string {
   return mkdtempSync(join(tmpdir(), 'morvel-e2e-'));
 }
@@ -79,7 +87,7 @@ async function openApp(options: AppOptions = {}): Promise<AppSession> {
     ...PHONE,
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
-    args: [...QUIET_FLAGS, ...(options.args ?? [])],
+    args: [...QUIET_FLAGS, ...(options.httpCache === true ? [ONLY_LOCAL_HOSTS] : []), ...(options.args ?? [])],
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId ?? 'Europe/Berlin',
     permissions: options.permissions ?? [],
@@ -87,7 +95,7 @@ async function openApp(options: AppOptions = {}): Promise<AppSession> {
     serviceWorkers: options.serviceWorkers ?? 'block',
     baseURL: options.baseURL ?? baseURL(),
   });
-  await blockOutside(context);
+  if (options.httpCache !== true) await blockOutside(context);
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.path !== null) await page.goto(options.path ?? '/');
   let closed = false;

@@ -19,10 +19,20 @@ const scope = new URL(worker.registration.scope);
 const shellUrl = new URL('index.html', scope).href;
 const precached = new Set(manifest.urls.map((path) => new URL(path, scope).href));
 
+const assetsUrl = new URL('assets/', scope).href;
+
+/**
+ * How the install fetches a file. The build names everything under assets/ by its content, so a copy
+ * the browser already holds (from the visit that installs the worker) is the file itself: taking it saves
+ * downloading the catalogue and the code a second time. Any other file (the page, the manifest, icons)
+ * may have changed under the same name and comes from the server.
+ */
+function installRequest(url: string): Request {
+  return new Request(url, { cache: url.startsWith(assetsUrl) ? 'force-cache' : 'reload' });
+}
+
 worker.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches.open(cacheName).then((cache) => cache.addAll([...precached].map((url) => new Request(url, { cache: 'reload' })))),
-  );
+  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll([...precached].map(installRequest))));
 });
 
 worker.addEventListener('activate', (event) => {
