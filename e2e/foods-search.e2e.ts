@@ -164,6 +164,31 @@ describe('Foods tab search', () => {
     expect(asked).toEqual(['skyr']);
   });
 
+  it('asks Open Food Facts only for the query the pause commits, not for a text left before it', async () => {
+    const { page, context } = await app.open();
+    const asked: string[] = [];
+    await context.route('https://search.openfoodfacts.org/**', async (route) => {
+      asked.push(new URL(route.request().url()).searchParams.get('q') ?? '');
+      await route.fulfill({ json: { hits: [] } });
+    });
+    await finishOnboarding(page);
+    await openFoodsTab(page);
+    await page.clock.pauseAt(new Date(Date.now() + 60_000));
+    const field = textbox(page.locator('#foods-screen'), 'Search foods');
+    // Long enough for the device to search the text ahead, too short to commit it.
+    await field.fill('zqxw');
+    await page.clock.runFor(150);
+    await field.fill('apple');
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await expect.poll(() => tiles(page).first().locator('.food-result-name').textContent(), { timeout: 20_000 }).toMatch(/^Apple/);
+    expect(asked).toEqual([]);
+
+    await field.fill('zqxw');
+    await page.getByText('No matches for "zqxw"').waitFor({ timeout: 20_000 });
+    expect(asked).toEqual(['zqxw']);
+  });
+
   it('draws a screenful of results at once and the rest as they are scrolled or tabbed through', async () => {
     const { page } = await app.open();
     await finishOnboarding(page);

@@ -1,12 +1,13 @@
 import { createStore } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { Food } from '../../domain/entities/food';
 import { offSearchFallbackEnabledProvider } from '../../data/config/app-config';
 import { databaseDriverSourceProvider } from '../../data/providers/database-provider';
-import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { diaryRepositoryProvider, foodUsageStatsProvider } from '../../data/providers/diary-providers';
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
-import { createTestStore, type Store } from '../../data/providers/testing/test-store';
+import { createTestStore, eventually, type Store } from '../../data/providers/testing/test-store';
+import type { FoodRepository } from '../../data/repositories/food-repository';
 import type { OffClient } from '../../data/sources/off/off-client';
 import { parseOffSearchHit } from '../../data/sources/off/off-mapping';
 import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
@@ -15,10 +16,12 @@ import { buildCustomFood } from '../sheets/custom-food';
 import { food } from '../../data/repositories/testing/fixtures';
 import {
   SHOWN_RESULTS,
+  lookAheadSearchProvider,
   offClientProvider,
   offEmptyQueriesProvider,
   offLangs,
   offUnreachableQueriesProvider,
+  searchLookAheadProvider,
   searchResultsProvider,
   userFoodsRevisionProvider,
 } from './search-providers';
@@ -293,5 +296,116 @@ describe('searchResultsProvider', () => {
 
   it('starts every store with no remembered queries', () => {
     expect(createStore().get(offEmptyQueriesProvider).size).toBe(0);
+  });
+});
+
+describe('lookAheadSearchProvider', () => {
+  /** Watches the device's reads, and waits until the look-ahead's search has read the foods it shows. */
+  function watchReads(repository: FoodRepository) {
+    const summaries = vi.spyOn(repository, 'searchSummaries');
+    const wholeReads = vi.spyOn(repository, 'byIds');
+    const searched = () => summaries.mock.calls.map(([query]) => query);
+    const settled = async (wholeReadsBefore: number) => {
+      await eventually(() => (wholeReads.mock.results.length > wholeReadsBefore ? true : undefined));
+      await wholeReads.mock.results.at(-1)?.value;
+      // The look-ahead keeps its result a few microtasks later.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { searched, settled, wholeReads };
+  }
+
+  it('leaves nothing behind for a text typed and never committed, and never asks the service', async () => {
+    const client = new FakeOffClient(() => [product('1', 'Skyr')]);
+    const { store, repository } = setup(client);
+    const reads = watchReads(repository);
+    store.set(lookAheadSearchProvider, 'skyr');
+    await reads.settled(0);
+    expect(reads.searched()).toEqual(['skyr']);
+    store.set(lookAheadSearchProvider, '');
+    expect(store.get(searchLookAheadProvider).isEmpty).toBe(true);
+    expect([...searchResultsProvider.getParams()]).not.toContain('skyr');
+    expect(client.searches).toEqual([]);
+  });
+
+  it('hands the committed text its result at once, read once, as a search of its own would find it', async () => {
+    const client = new FakeOffClient();
+    const { store, repository } = setup(client);
+    const reads = watchReads(repository);
+    store.set(lookAheadSearchProvider, ' Reis');
+    await reads.settled(0);
+    const value = store.get(searchResultsProvider(' Reis'));
+    expect(value).not.toBeInstanceOf(Promise);
+    expect(ids(await value)).toEqual(['rice-white-cooked', 'rice-brown-cooked', 'off-milchreis']);
+    expect(reads.searched()).toEqual(['Reis']);
+    expect(store.get(searchLookAheadProvider).isEmpty).toBe(true);
+  });
+
+  it('still asks the service at the commit of a text that finds only products, once', async () => {
+    const client = new FakeOffClient(() => [product('4036300005007', 'Skyr Natur')]);
+    const { store, repository } = setup(client);
+    const reads = watchReads(repository);
+    store.set(lookAheadSearchProvider, 'skyr');
+    await reads.settled(0);
+    expect(client.searches).toEqual([]);
+    expect(ids(await search(store, 'skyr'))).toEqual(['off-4036300005007']);
+    expect(client.queries).toEqual(['skyr']);
+    expect(reads.searched()).toEqual(['skyr']);
+  });
+
+  it('searches afresh when a food of the user or a diary entry came after the look-ahead', async () => {
+    const client = new FakeOffClient(() => undefined);
+    const { store, repository } = setup(client);
+    const reads = watchReads(repository);
+    store.set(lookAheadSearchProvider, 'quarkini');
+    await reads.settled(0);
+    const food = buildCustomFood({ name: 'Quarkini', calories: '', protein: '10', carbs: '', fat: '' }, 'de', 1);
+    if (!food) throw new Error('fixture food did not build');
+    await repository.upsertAll([food]);
+    store.set(userFoodsRevisionProvider, (revision) => revision + 1);
+    expect(ids(await search(store, 'quarkini'))).toEqual(['custom-1']);
+
+    // Held by the look-ahead before the entry changed the statistics, the old ranking is not shown.
+    const watch = store.sub(foodUsageStatsProvider, () => undefined);
+    try {
+      store.set(lookAheadSearchProvider, 'reis');
+      await reads.settled(reads.wholeReads.mock.results.length);
+      await store.get(diaryRepositoryProvider).add('2026-03-07', 'rice-brown-cooked', 'lunch', 150);
+      await eventually(() => {
+        const stats = store.get(foodUsageStatsProvider);
+        return !(stats instanceof Promise) && stats.useCounts.has('rice-brown-cooked') ? true : undefined;
+      });
+      expect(ids(await search(store, 'reis'))[0]).toBe('rice-brown-cooked');
+    } finally {
+      watch();
+    }
+  });
+
+  it('meets a slow database with one stale search at most, not one per keystroke', async () => {
+    const { store, repository } = setup(new FakeOffClient());
+    await store.get(catalogueReadyProvider);
+    const searchSummaries = repository.searchSummaries.bind(repository);
+    const reads = watchReads(repository);
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    vi.spyOn(repository, 'searchSummaries').mockImplementationOnce(async (query) => {
+      await gate;
+      return searchSummaries(query);
+    });
+    for (const text of ['a', 'ap', 'apf', 'apfe', 'apfel']) store.set(lookAheadSearchProvider, text);
+    open();
+    await reads.settled(1);
+    expect(reads.searched()).toEqual(['a', 'apfel']);
+    const value = store.get(searchResultsProvider('apfel'));
+    expect(value).not.toBeInstanceOf(Promise);
+    expect(ids(await value)[0]).toBe('apple');
+  });
+
+  it('lets the commit report a look-ahead that failed', async () => {
+    const client = new FakeOffClient();
+    const { store } = setup(client);
+    store.set(databaseDriverSourceProvider, { open: () => Promise.reject(new Error('disk gone')) });
+    store.set(lookAheadSearchProvider, 'reis');
+    await expect(search(store, 'reis')).rejects.toThrow('disk gone');
+    expect(client.searches).toEqual([]);
   });
 });

@@ -12,7 +12,9 @@ import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { BUILT_IN_GENERIC_IDS } from '../../data/seed/generic-foods-seed';
 import { HttpOffClient, type OffClient } from '../../data/sources/off/off-client';
 import { outsideFetch } from '../../platform/platform';
+import type { FoodRepository } from '../../data/repositories/food-repository';
 import { activeLanguageProvider } from './app-providers';
+import { SearchLookAhead } from './search-look-ahead';
 
 /** One client for the whole run. Browsers refuse a page-set User-Agent, so none is sent there. */
 // Native HTTP in the Android app: Open Food Facts needs no cross-origin permission there.
@@ -110,48 +112,121 @@ async function askService(client: OffClient, query: string, langs: string): Prom
   }
 }
 
-async function searchFoods(query: string, get: Getter): Promise<readonly Food[]> {
-  const trimmed = query.trim();
-  if (trimmed === '') return [];
+/** What a search's result depends on besides its text; a result found ahead is used only for the same. */
+interface SearchBasis {
+  readonly trimmed: string;
+  readonly language: string;
+  readonly userFoodsRevision: number;
+  readonly stats: FoodUsageStats;
+  readonly repository: FoodRepository;
+}
 
-  get(userFoodsRevisionProvider);
-  await get(catalogueReadyProvider);
-  const repository = get(foodRepositoryProvider);
-  const language = get(activeLanguageProvider);
-  let candidates: readonly FoodSummary[] = await repository.searchSummaries(trimmed);
-  const whole = new Map<string, Food>();
-  // Said only of the request this search makes; a search that does not ask the service clears it.
-  const unreachable = get(offUnreachableQueriesProvider);
-  unreachable.delete(trimmed);
+function sameBasis(a: SearchBasis, b: SearchBasis): boolean {
+  return (
+    a.trimmed === b.trimmed &&
+    a.language === b.language &&
+    a.userFoodsRevision === b.userFoodsRevision &&
+    a.stats === b.stats &&
+    a.repository === b.repository
+  );
+}
 
-  const onlyProducts = candidates.every((food) => food.source === 'off');
-  if (onlyProducts && Array.from(trimmed).length >= MIN_FALLBACK_QUERY_CHARS && get(offSearchFallbackEnabledProvider)) {
-    const normalized = normalizeForSearch(trimmed);
-    const emptyQueries = get(offEmptyQueriesProvider);
-    const knownEmpty = [...emptyQueries].some((empty) => normalized.startsWith(empty));
-    if (!knownEmpty) {
-      const fetched = await askService(get(offClientProvider), trimmed, offLangs(language));
-      if (fetched === undefined) unreachable.add(trimmed);
-      if (fetched !== undefined && fetched.length === 0) {
-        // An empty text is a prefix of every query; remembering it would silence the service for the run.
-        if (normalized !== '') emptyQueries.add(normalized);
-      } else if (fetched !== undefined) {
-        await repository.upsertAll(fetched);
-        candidates = mergeById(candidates, fetched);
-        for (const food of fetched) whole.set(food.id, food);
-      }
-    }
-  }
+function searchBasis(get: Getter, trimmed: string): SearchBasis {
+  return {
+    trimmed,
+    userFoodsRevision: get(userFoodsRevisionProvider),
+    repository: get(foodRepositoryProvider),
+    language: get(activeLanguageProvider),
+    stats: get(rankingStatsProvider),
+  };
+}
 
-  const shown = SearchRanker.rank(candidates, language, new Date(), trimmed, get(rankingStatsProvider), BUILT_IN_GENERIC_IDS).slice(0, SHOWN_RESULTS);
-  for (const food of await repository.byIds(shown.filter((food) => !whole.has(food.id)).map((food) => food.id))) whole.set(food.id, food);
+/** What the device holds for a query: every match, and the best of them ranked and read whole. */
+interface LocalSearch {
+  readonly candidates: readonly FoodSummary[];
+  readonly shown: readonly Food[];
+}
+
+/** The best candidates in their order, read whole; foods already whole are not read again. */
+async function rankAndRead(basis: SearchBasis, candidates: readonly FoodSummary[], whole: Map<string, Food>): Promise<readonly Food[]> {
+  const shown = SearchRanker.rank(candidates, basis.language, new Date(), basis.trimmed, basis.stats, BUILT_IN_GENERIC_IDS).slice(0, SHOWN_RESULTS);
+  for (const food of await basis.repository.byIds(shown.filter((food) => !whole.has(food.id)).map((food) => food.id))) whole.set(food.id, food);
   // A food removed between the two reads is left out rather than shown half-read.
   return shown.flatMap((food) => whole.get(food.id) ?? []);
 }
 
+async function searchLocally(basis: SearchBasis, catalogueReady: Promise<void>): Promise<LocalSearch> {
+  await catalogueReady;
+  const candidates = await basis.repository.searchSummaries(basis.trimmed);
+  return { candidates, shown: await rankAndRead(basis, candidates, new Map()) };
+}
+
+/** Whether the committed query asks the service: nothing but products found, and not known to be empty. */
+function asksService(get: Getter, trimmed: string, candidates: readonly FoodSummary[]): boolean {
+  const onlyProducts = candidates.every((food) => food.source === 'off');
+  if (!onlyProducts || Array.from(trimmed).length < MIN_FALLBACK_QUERY_CHARS || !get(offSearchFallbackEnabledProvider)) return false;
+  const normalized = normalizeForSearch(trimmed);
+  return ![...get(offEmptyQueriesProvider)].some((empty) => normalized.startsWith(empty));
+}
+
+/** The committed query's result from the local one: the service asked when nothing local but products came. */
+async function completeSearch(get: Getter, basis: SearchBasis, local: Promise<LocalSearch>): Promise<readonly Food[]> {
+  const { candidates, shown } = await local;
+  const { trimmed } = basis;
+  // Said only of the request this search makes; a search that does not ask the service clears it.
+  const unreachable = get(offUnreachableQueriesProvider);
+  unreachable.delete(trimmed);
+  if (!asksService(get, trimmed, candidates)) return shown;
+
+  const fetched = await askService(get(offClientProvider), trimmed, offLangs(basis.language));
+  if (fetched === undefined) unreachable.add(trimmed);
+  if (fetched === undefined || fetched.length === 0) {
+    const normalized = normalizeForSearch(trimmed);
+    // An empty text is a prefix of every query; remembering it would silence the service for the run.
+    if (fetched !== undefined && normalized !== '') get(offEmptyQueriesProvider).add(normalized);
+    return shown;
+  }
+  await basis.repository.upsertAll(fetched);
+  return rankAndRead(basis, mergeById(candidates, fetched), new Map(fetched.map((food) => [food.id, food])));
+}
+
+/** One look-ahead per store: the local search for the text being typed. */
+export const searchLookAheadProvider = atom(() => new SearchLookAhead<SearchBasis, LocalSearch>(sameBasis));
+
+/**
+ * Searches the text being typed on the device only, so that its commit finds the ranked result in memory
+ * and draws it in its own task. Never asks the service, and holds nothing for a blank text.
+ */
+export const lookAheadSearchProvider = atom(null, (get, _set, text: string) => {
+  const lookAhead = get(searchLookAheadProvider);
+  const trimmed = text.trim();
+  if (trimmed === '') {
+    lookAhead.drop();
+    return;
+  }
+  const basis = searchBasis(get, trimmed);
+  const catalogueReady = get(catalogueReadyProvider);
+  lookAhead.want(basis, () => searchLocally(basis, catalogueReady));
+});
+
+function searchFoods(query: string, get: Getter): readonly Food[] | Promise<readonly Food[]> {
+  const trimmed = query.trim();
+  if (trimmed === '') return [];
+  const basis = searchBasis(get, trimmed);
+  const catalogueReady = get(catalogueReadyProvider);
+  const ahead = get(searchLookAheadProvider).take(basis);
+  if (ahead !== undefined && 'ready' in ahead && !asksService(get, trimmed, ahead.ready.candidates)) {
+    get(offUnreachableQueriesProvider).delete(trimmed);
+    return ahead.ready.shown;
+  }
+  const local = ahead === undefined ? searchLocally(basis, catalogueReady) : 'ready' in ahead ? Promise.resolve(ahead.ready) : ahead.running;
+  return completeSearch(get, basis, local);
+}
+
 /**
  * Ranked foods for one query text, exactly as the view passes it. An entry is dropped once nothing watches
- * it, so coming back to a query searches again.
+ * it, so coming back to a query searches again. A result found ahead (`lookAheadSearchProvider`) for the
+ * same text and state comes at once, not as a promise.
  */
 export const searchResultsProvider = autoDisposedFamily(
   (query: string) => atom((get) => searchFoods(query, get)),

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, barcodeOutline, cloudOfflineOutline, earthOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { Food } from '../../domain/entities/food';
 import { recentFoodsProvider } from '../../data/providers/diary-providers';
@@ -10,7 +11,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { IncrementalList } from '../components/incremental-list';
 import { SectionLabel } from '../components/section-label';
 import { activeLanguageProvider } from '../providers/app-providers';
-import { offUnreachableQueriesProvider, searchResultsProvider } from '../providers/search-providers';
+import { lookAheadSearchProvider, offUnreachableQueriesProvider, searchResultsProvider } from '../providers/search-providers';
 import { currentValue, useAsyncState, useAsyncStateNow } from '../util/async-state';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
@@ -21,6 +22,9 @@ import './sheets.css';
 
 /** Pause after the last keystroke before the text is searched. */
 export const SEARCH_DEBOUNCE_MS = 200;
+
+/** Pause after a keystroke before the text is searched ahead on the device, so fast typing skips texts. */
+const LOOK_AHEAD_PAUSE_MS = 40;
 
 export interface FoodSearchViewProps {
   /** What to do with a chosen food; gets the data language at the time of choosing. */
@@ -190,6 +194,7 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
   const [text, setText] = useState('');
   const [committed, setCommitted] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lookAheadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<HTMLIonInputElement>(null);
   const shown = useMountedRef();
   // Read by the debounce timer: a query committed while the screen is covered is searched once shown.
@@ -204,9 +209,12 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
   useEffect(() => {
     return () => {
       if (timer.current !== undefined) clearTimeout(timer.current);
+      if (lookAheadTimer.current !== undefined) clearTimeout(lookAheadTimer.current);
       timer.current = undefined;
+      lookAheadTimer.current = undefined;
+      store.set(lookAheadSearchProvider, '');
     };
-  }, []);
+  }, [store]);
 
   useEffect(() => {
     if (!autofocus) return undefined;
@@ -218,25 +226,38 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
   const onInput = useCallback((value: string) => {
     setText(value);
     if (timer.current !== undefined) clearTimeout(timer.current);
+    if (lookAheadTimer.current !== undefined) clearTimeout(lookAheadTimer.current);
+    // The device's own result is ready by the commit, so the list is drawn in the commit's task.
+    lookAheadTimer.current = setTimeout(() => {
+      lookAheadTimer.current = undefined;
+      if (shown.current) store.set(lookAheadSearchProvider, onScreenNow.current ? value : '');
+    }, LOOK_AHEAD_PAUSE_MS);
     timer.current = setTimeout(() => {
       timer.current = undefined;
       if (!shown.current) return;
       // Lets the benchmarks time a query from its commit to its drawn results.
       performance.mark('food-search-commit');
-      // The search starts now, so the database works while the placeholders are drawn; the list that
-      // then watches it takes this run. Blank queries show the recent foods and search nothing.
+      // The search starts now (or is there already, found ahead), so the database works while the
+      // placeholders are drawn; the list that then watches it takes this run. Blank queries show the
+      // recent foods and search nothing.
       if (onScreenNow.current && value.trim() !== '') store.get(searchResultsProvider(value));
-      setCommitted(value);
+      // What was found ahead is taken by now or of no use: a query searched already keeps its entry.
+      store.set(lookAheadSearchProvider, '');
+      // Drawn in this task: a result already there reaches the next frame.
+      flushSync(() => setCommitted(value));
     }, SEARCH_DEBOUNCE_MS);
   }, [shown, store]);
 
   const clear = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
+    if (lookAheadTimer.current !== undefined) clearTimeout(lookAheadTimer.current);
     timer.current = undefined;
+    lookAheadTimer.current = undefined;
+    store.set(lookAheadSearchProvider, '');
     setText('');
     setCommitted('');
     void input.current?.setFocus();
-  }, []);
+  }, [store]);
 
   const scan = useCallback(async () => {
     const food = await scanForFood();
