@@ -66,10 +66,31 @@ const observeDiaryDrawn = () => {
   watch.observe(document, { subtree: true, childList: true });
 };
 
+// Installed before any script of the page runs: notes when an element whose whole text is `text` is
+// first in the page. Waiting through Playwright's own selectors would put its injected script (compiled
+// on first use, 60–120 ms at 4×) among the page's long tasks.
+const observeTextShown = (text) => {
+  const watch = new MutationObserver(() => {
+    const found = [...document.querySelectorAll('h1, h2, ion-title, [role="heading"]')].some((element) => element.textContent?.trim() === text);
+    if (!found) return;
+    watch.disconnect();
+    window.__textShown = performance.now();
+  });
+  watch.observe(document, { subtree: true, childList: true, characterData: true });
+};
+
+async function waitForTextShown(page, text) {
+  for (const started = Date.now(); Date.now() - started < 60_000; ) {
+    if (await page.evaluate(() => window.__textShown !== undefined)) return;
+    await new Promise((resolveWait) => setTimeout(resolveWait, 25));
+  }
+  throw new Error(`"${text}" was not shown within 60 s`);
+}
+
 async function measure(page, base, outDir, readyText) {
   const started = Date.now();
   await page.goto(`${base}/`);
-  await page.getByText(readyText, { exact: true }).first().waitFor();
+  await waitForTextShown(page, readyText);
   const ready = Date.now() - started;
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -135,6 +156,7 @@ async function prepareApp(root) {
   // First start: a new database, the onboarding screen, the catalogue import in the background.
   let context = await launch(profile);
   await context.addInitScript(observeLongTasks);
+  await context.addInitScript(observeTextShown, 'Set your targets');
   let page = context.pages()[0] ?? (await context.newPage());
   const first = await measure(page, base, outDir, 'Set your targets');
   const importTasks = await longTasksOver(page, 6000);
@@ -146,6 +168,7 @@ async function prepareApp(root) {
   const throttledProfile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-4x-'));
   context = await launch(throttledProfile);
   await context.addInitScript(observeLongTasks);
+  await context.addInitScript(observeTextShown, 'Set your targets');
   page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -155,6 +178,7 @@ async function prepareApp(root) {
   rmSync(throttledProfile, { recursive: true, force: true });
 
   context = await launch(profile);
+  await context.addInitScript(observeTextShown, 'Today');
   page = context.pages()[0] ?? (await context.newPage());
   const later = await measure(page, base, outDir, 'Today');
   await context.close();

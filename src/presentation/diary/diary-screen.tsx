@@ -18,6 +18,7 @@ import { dayKey } from '../../domain/util/day-key';
 import { CurrentDate, currentDateProvider, diaryDayProvider } from '../../data/providers/diary-providers';
 import { maintenanceTdeeProvider, targetsProvider } from '../../data/providers/profile-providers';
 import { useGoToTab } from '../../core/router/go-to-tab';
+import { profileGateProvider } from '../../core/router/router-providers';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { onDemand, onDemandComponent } from '../components/on-demand';
@@ -85,7 +86,11 @@ function DiaryDay({ dayKeyText }: { readonly dayKeyText: string }) {
   const day = useAsyncState(diaryDayProvider(dayKeyText));
   const targets = useAtomValue(targetsProvider);
   const { burned, extraAllowance } = useBurnedEnergy(dayKeyText);
-  if (day.state === 'loading') return <div className="diary-list" data-testid="diary-list" />;
+  // Without finished targets the onboarding replaces this page: drawing the day first would hold the
+  // page's thread for the length of a whole diary just when the onboarding is to be drawn.
+  const gate = useAtomValue(profileGateProvider);
+  const leaving = gate.known && !gate.onboarded;
+  if (day.state === 'loading' || leaving) return <div className="diary-list" data-testid="diary-list" />;
   if (day.state === 'error') {
     return (
       <div className="diary-error text-body-medium" role="alert">
