@@ -3,7 +3,8 @@
 // page, records a Chrome trace of the first seconds and prints each main-thread task over 50 ms with what
 // took its time: script compile and evaluation per file, functions (from the CPU profile's samples),
 // style, layout, timers and frames. Also prints the worker's catalogue import time.
-// Run: node bench/first-start-trace.mjs [--no-build] [--seconds 6] [--runs 1] [--keep <dir>]
+// Run: node bench/first-start-trace.mjs [--no-build | --dist <built dir> | --readable] [--seconds 6]
+//   [--runs 1] [--rates 1,4] [--summary] [--keep <dir>]
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,6 +19,7 @@ const arg = (name, fallback) => {
 const seconds = Number(arg('--seconds', '6'));
 const runs = Number(arg('--runs', '1'));
 const keep = arg('--keep', undefined);
+const summaryOnly = process.argv.includes('--summary');
 const rates = (arg('--rates', '1,4')).split(',').map(Number);
 if (!haveChromium('First-start trace')) process.exit(0);
 
@@ -25,9 +27,10 @@ const root = resolve('.');
 // --readable builds without minifying and with source maps, so functions keep their names and each
 // sample can be traced to its source module; timings then are a little longer.
 const readable = process.argv.includes('--readable');
-const outDir = readable ? (keep ? join(keep, 'dist') : mkdtempSync(join(tmpdir(), 'morvel-trace-dist-'))) : resolve('dist');
+const givenDist = arg('--dist', undefined);
+const outDir = givenDist ? resolve(givenDist) : readable ? (keep ? join(keep, 'dist') : mkdtempSync(join(tmpdir(), 'morvel-trace-dist-'))) : resolve('dist');
 if (readable) await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, minify: false, sourcemap: 'hidden' } });
-else if (!process.argv.includes('--no-build')) await build({ root, logLevel: 'error' });
+else if (!givenDist && !process.argv.includes('--no-build')) await build({ root, logLevel: 'error' });
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 /** The source of each generated line's first segment, decoded from a source map's VLQ mappings. */
@@ -102,6 +105,16 @@ async function traceFirstStart(rate) {
     args: ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   try {
+    // Notes when the onboarding's title is in the page; Playwright's selectors would add their own
+    // injected script to the traced tasks.
+    await context.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (![...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === 'Set your targets')) return;
+        watch.disconnect();
+        window.__textShown = performance.now();
+      });
+      watch.observe(document, { subtree: true, childList: true, characterData: true });
+    });
     const page = context.pages()[0] ?? (await context.newPage());
     // Throttling is set on a page of the app's origin that runs no app, so it holds for the navigation.
     await page.goto(`${base}/manifest.webmanifest`);
@@ -110,7 +123,10 @@ async function traceFirstStart(rate) {
     await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
     const started = Date.now();
     await page.goto(`${base}/`);
-    await page.getByText('Set your targets', { exact: true }).first().waitFor({ timeout: 60_000 });
+    while (!(await page.evaluate(() => window.__textShown !== undefined))) {
+      if (Date.now() - started > 60_000) throw new Error('The onboarding was not shown within 60 s');
+      await new Promise((resolveWait) => setTimeout(resolveWait, 25));
+    }
     const ready = Date.now() - started;
     await page.waitForTimeout(Math.max(0, seconds * 1000 - ready));
     const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
@@ -263,8 +279,10 @@ function attribute({ trace, ready }, rate) {
   }
   const long = tasks.filter((e) => e.dur > 50_000).sort((a, b) => a.ts - b.ts);
   const profile = sampledFunctions(events, thread);
-  console.log(`\n=== ${rate}×: onboarding shown after ${ready} ms; ${long.length} main-thread task(s) over 50 ms; longest ${Math.max(0, ...tasks.map((t) => t.dur / 1000)).toFixed(0)} ms`);
-  for (const task of long) {
+  // Blocking time: what each task holds the thread beyond 50 ms, summed.
+  const blocking = long.reduce((sum, t) => sum + t.dur / 1000 - 50, 0);
+  console.log(`\n=== ${rate}×: onboarding shown after ${ready} ms; ${long.length} main-thread task(s) over 50 ms; longest ${Math.max(0, ...tasks.map((t) => t.dur / 1000)).toFixed(0)} ms; blocking ${blocking.toFixed(0)} ms`);
+  for (const task of summaryOnly ? [] : long) {
     const end = task.ts + task.dur;
     const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && DETAIL.has(e.name));
     // Only the outermost of each kind, so nested events are not counted twice.
@@ -281,11 +299,21 @@ function attribute({ trace, ready }, rate) {
     if (sampled.own.length) console.log(`    under the app's own: ${sampled.own.map(([f, t]) => `${f} ${(t / 1000).toFixed(0)}`).join(', ')}`);
     for (const [key, t] of sampled.functions) console.log(`      ${(t / 1000).toFixed(1).padStart(6)} ms self  ${key}`);
   }
-  // The worker's import: the open message's handling, read from the worker thread's tasks.
+  // The worker's own measure of the catalogue import (user timing, async begin and end events).
+  const begins = new Map();
+  for (const e of events) {
+    if (e.name !== 'morvel-catalogue-import') continue;
+    if (e.ph === 'b') begins.set(e.id2?.local ?? e.id ?? e.tid, e.ts);
+    if (e.ph === 'e') {
+      const begun = begins.get(e.id2?.local ?? e.id ?? e.tid);
+      if (begun !== undefined) console.log(`  catalogue imported in the worker: ${((e.ts - begun) / 1000).toFixed(0)} ms (at ${((begun - zero) / 1000).toFixed(0)} ms; the worker is not throttled)`);
+    }
+  }
+  // The worker's longer tasks, to see what runs there at the same time.
   const workers = events.filter((e) => e.name === 'thread_name' && /DedicatedWorker/.test(e.args?.name ?? ''));
   for (const worker of workers) {
     const workerTasks = events.filter((e) => e.pid === worker.pid && e.tid === worker.tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur > 20_000);
-    if (workerTasks.length) {
+    if (workerTasks.length && !summaryOnly) {
       console.log(`  worker ${worker.tid}: tasks over 20 ms: ${workerTasks.map((t) => `at ${((t.ts - zero) / 1000).toFixed(0)} ${(t.dur / 1000).toFixed(0)} ms`).join('; ')}`);
     }
   }

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { atom, useAtomValue } from 'jotai';
-import { startTransition, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { profileGateProvider } from '../../core/router/router-providers';
 import { INITIAL_LOCATION, redirectFor, type AppPath } from '../../core/router/routes';
@@ -48,9 +48,8 @@ function RedirectGuard({ redirect }: { readonly redirect: RouterConfig['redirect
     // The target's code first (the onboarding on a first start), so that it is drawn at once instead of
     // behind a spinner; a redirect overtaken meanwhile is dropped.
     void fetchScreen(target).then(() => {
-      // A new root: the back button must not lead back past a redirect. Drawn as a transition, so that
-      // React builds a whole screen (the onboarding) in slices that leave the page responsive.
-      if (pushed.current === move) startTransition(() => latestRouter.current.push(target, 'root', 'replace'));
+      // A new root: the back button must not lead back past a redirect.
+      if (pushed.current === move) latestRouter.current.push(target, 'root', 'replace');
     });
   }, [pathname, target]);
   return null;
