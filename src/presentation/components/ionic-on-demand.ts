@@ -10,9 +10,9 @@ import React from 'react';
  * Ionic's form controls that only screens off the first one use (the onboarding, the profile's fields), built
  * the way @ionic/react builds them. @ionic/react is one module, so a control imported from it lands in the
  * first download with its overlays however late it is used; imported from here, it loads with the screen
- * or sheet that uses it. Same elements, same props and events. The date picker and the text area, large
- * and not needed by the onboarding, are modules of their own (`ionic-on-demand-datetime.ts`,
- * `ionic-on-demand-textarea.ts`), so a first start does not evaluate them.
+ * or sheet that uses it. Same elements, same props and events. The date picker and the text area are
+ * modules of their own (`ionic-on-demand-datetime.ts`, `ionic-on-demand-textarea.ts`): the onboarding
+ * uses neither, and with the date picker its controls took longer than a frame to evaluate on a slow phone.
  */
 
 export const IonSelect: typeof IonicSelect = createComponent({
