@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onDemand, prefetchWhenIdle, waitForFirstScreen } from './on-demand';
 
 /** A browser's frame and idle callbacks, run by the test one at a time. */
 function fakeBrowserQueues() {
@@ -33,12 +34,10 @@ function fakeBrowserQueues() {
 }
 
 describe('on-demand prefetch', () => {
-  beforeEach(() => vi.resetModules());
   afterEach(() => vi.unstubAllGlobals());
 
   it('starts one fetch per idle period after the first screen, in order, and stops when cancelled', async () => {
     const browser = fakeBrowserQueues();
-    const { onDemand, prefetchWhenIdle, waitForFirstScreen } = await import('./on-demand');
     const started: string[] = [];
     for (const name of ['a', 'b', 'c', 'd']) onDemand(() => (started.push(name), Promise.resolve(name)));
     onDemand(() => (started.push('never'), Promise.resolve('never')), { prefetch: false });
