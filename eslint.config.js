@@ -66,7 +66,7 @@ export default tseslint.config(
               ],
               allowTypeImports: true,
               message:
-                'Take it from components/ionic-on-demand-basics.ts, ionic-on-demand.ts, ionic-modal.ts, on-demand-overlays.ts or overlay-elements.ts, so that it loads with the code that uses it.',
+                'Take it from components/ionic-on-demand-basics.ts, ionic-on-demand.ts, ionic-on-demand-datetime.ts, ionic-on-demand-textarea.ts, ionic-modal.ts, on-demand-overlays.ts or overlay-elements.ts, so that it loads with the code that uses it.',
             },
           ],
         },

@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
 const RUNS = 7;
+const FIRST_RUNS = 3;
 const RATES = [1, 4];
 const GOALS = { 1: 400, 4: 900 };
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -66,10 +67,31 @@ const observeDiaryDrawn = () => {
   watch.observe(document, { subtree: true, childList: true });
 };
 
+// Installed before any script of the page runs: notes when an element whose whole text is `text` is
+// first in the page. Waiting through Playwright's own selectors would put its injected script (compiled
+// on first use, 60–120 ms at 4×) among the page's long tasks.
+const observeTextShown = (text) => {
+  const watch = new MutationObserver(() => {
+    const found = [...document.querySelectorAll('h1, h2, ion-title, [role="heading"]')].some((element) => element.textContent?.trim() === text);
+    if (!found) return;
+    watch.disconnect();
+    window.__textShown = performance.now();
+  });
+  watch.observe(document, { subtree: true, childList: true, characterData: true });
+};
+
+async function waitForTextShown(page, text) {
+  for (const started = Date.now(); Date.now() - started < 60_000; ) {
+    if (await page.evaluate(() => window.__textShown !== undefined)) return;
+    await new Promise((resolveWait) => setTimeout(resolveWait, 25));
+  }
+  throw new Error(`"${text}" was not shown within 60 s`);
+}
+
 async function measure(page, base, outDir, readyText) {
   const started = Date.now();
   await page.goto(`${base}/`);
-  await page.getByText(readyText, { exact: true }).first().waitFor();
+  await waitForTextShown(page, readyText);
   const ready = Date.now() - started;
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -134,36 +156,41 @@ async function prepareApp(root) {
   const profile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-'));
   // First start: a new database, the onboarding screen, the catalogue import in the background.
   let context = await launch(profile);
-  await context.addInitScript(observeLongTasks);
-  let page = context.pages()[0] ?? (await context.newPage());
+  await context.addInitScript(observeTextShown, 'Set your targets');
+  const page = context.pages()[0] ?? (await context.newPage());
   const first = await measure(page, base, outDir, 'Set your targets');
-  const importTasks = await longTasksOver(page, 6000);
   await page.getByRole('button', { name: 'Save targets' }).click();
   await page.waitForURL('**/diary');
   await context.close();
 
-  // The same first start with the page's CPU throttled 4× (the worker is not throttled).
-  const throttledProfile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-4x-'));
-  context = await launch(throttledProfile);
-  await context.addInitScript(observeLongTasks);
-  page = context.pages()[0] ?? (await context.newPage());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const throttled = await measure(page, base, outDir, 'Set your targets');
-  const throttledTasks = await longTasksOver(page, 6000);
-  await context.close();
-  rmSync(throttledProfile, { recursive: true, force: true });
-
   context = await launch(profile);
-  page = context.pages()[0] ?? (await context.newPage());
-  const later = await measure(page, base, outDir, 'Today');
+  await context.addInitScript(observeTextShown, 'Today');
+  const laterPage = context.pages()[0] ?? (await context.newPage());
+  const later = await measure(laterPage, base, outDir, 'Today');
   await context.close();
   return {
     first,
-    importTasks,
-    throttled,
-    throttledTasks,
     later,
+    firstStarts: Object.fromEntries(RATES.map((rate) => [rate, []])),
+    /** A first start on a new profile at CPU slowdown `rate`: the onboarding drawn, and the long tasks of its first 6 s. */
+    async firstStart(rate) {
+      const newProfile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-first-'));
+      const started = await launch(newProfile);
+      try {
+        await started.addInitScript(observeLongTasks);
+        await started.addInitScript(observeTextShown, 'Set your targets');
+        const firstPage = started.pages()[0] ?? (await started.newPage());
+        // Throttling is set on a page of the app's origin that runs no app, so it holds for the navigation.
+        await firstPage.goto(`${base}/manifest.webmanifest`);
+        const cdp = await started.newCDPSession(firstPage);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const { ready } = await measure(firstPage, base, outDir, 'Set your targets');
+        this.firstStarts[rate].push({ ready, tasks: await longTasksOver(firstPage, 6000) });
+      } finally {
+        await started.close();
+        rmSync(newProfile, { recursive: true, force: true });
+      }
+    },
     diary: Object.fromEntries(RATES.map((rate) => [rate, []])),
     /** A later start of the diary in a freshly started browser. */
     async startDiary(rate) {
@@ -187,6 +214,11 @@ try {
   if (beforeRoot) apps.push(await prepareApp(beforeRoot));
   // The builds take turns, so that the machine's load of the moment weighs on both alike.
   for (const rate of RATES) {
+    for (let run = 0; run < FIRST_RUNS; run++) {
+      for (const app of apps) await app.firstStart(rate);
+    }
+  }
+  for (const rate of RATES) {
     for (let run = 0; run < RUNS; run++) {
       for (const app of apps) await app.startDiary(rate);
     }
@@ -197,7 +229,7 @@ try {
 }
 const [now, before] = apps;
 
-const { first, importTasks, throttled, throttledTasks, later, diary } = now;
+const { first, later, diary } = now;
 console.log('Start-up in Chromium (phone viewport, production build served on 127.0.0.1)');
 console.log(`  first start, onboarding drawn:   ${fmt(first.ready)} ms (first contentful paint ${fmt(first.fcp)} ms)`);
 for (const rate of RATES) {
@@ -212,7 +244,18 @@ console.log(`  script loaded for the first screen: ${fmt(first.scriptKb)} KiB (u
 const diaryScripts = later.scriptGzipKb;
 console.log(`  JavaScript before the diary, gzip:  ${fmt(diaryScripts.page)} KiB, database worker apart ${fmt(diaryScripts.worker)} KiB (goal ≤ 220)`);
 console.log(`  JavaScript before the onboarding, gzip: ${fmt(first.scriptGzipKb.page)} KiB`);
-const over50 = importTasks.filter((d) => d > 50);
-console.log(`  first 6 s of the first start (catalogue import): longest main-thread task ${fmt(Math.max(0, ...importTasks))} ms, ${over50.length} task(s) over 50 ms (goal: none over 50 ms)`);
-const throttledOver50 = throttledTasks.filter((d) => d > 50);
-console.log(`  first start at 4×, onboarding drawn: ${fmt(throttled.ready)} ms; longest main-thread task ${fmt(Math.max(0, ...throttledTasks))} ms, ${throttledOver50.length} task(s) over 50 ms (goal: none over 50 ms)`);
+/** One line per CPU rate on the first starts: the onboarding drawn, and the main thread's long tasks. */
+function firstStartLine(app, rate) {
+  const runs = app.firstStarts[rate];
+  const longest = runs.map((run) => Math.max(0, ...run.tasks));
+  const over = runs.map((run) => run.tasks.filter((d) => d > 50).length);
+  // What the tasks hold the thread beyond 50 ms, summed: the blocking time.
+  const blocking = runs.map((run) => run.tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0));
+  const range = (values) => `${fmt(Math.min(...values))}–${fmt(Math.max(...values))}`;
+  return `onboarding drawn ${fmt(median(runs.map((run) => run.ready)))} ms; longest task ${fmt(median(longest))} ms (${range(longest)}), ${median(over)} over 50 ms (${range(over)}), blocking ${fmt(median(blocking))} ms (${range(blocking)})`;
+}
+for (const rate of RATES) {
+  console.log(`  first start at ${rate}×, first 6 s, median of ${FIRST_RUNS} (goal: no main-thread task over 50 ms):`);
+  console.log(`    now:    ${firstStartLine(now, rate)}`);
+  if (before) console.log(`    before: ${firstStartLine(before, rate)}`);
+}

@@ -173,3 +173,31 @@ describe.each(LANGUAGES)('onboarding in $locale', (t) => {
     await expect.poll(() => card.innerText()).toContain('1940 kcal');
   });
 });
+
+describe('the first start', () => {
+  const app = appSessionsPerTest();
+
+  it('draws no diary day under the onboarding, and the diary once the targets are saved', async () => {
+    const { context, page } = await app.open({ path: null });
+    // Notes whether a meal section of the diary was ever in the page before the onboarding. (The diary's
+    // header may be drawn while the profile is still on its way; the day comes with the profile.)
+    await context.addInitScript(() => {
+      const seen = { diary: false };
+      Object.assign(window, { __firstStart: seen });
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="meal-section-snack"]')) seen.diary = true;
+        if (document.querySelector('#onboarding-screen')) watch.disconnect();
+      });
+      watch.observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/');
+    await page.waitForURL(/\/onboarding$/);
+    await page.getByText('Set your targets', { exact: true }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __firstStart: { diary: boolean } }).__firstStart.diary)).toBe(false);
+
+    await page.getByRole('button', { name: 'Save targets' }).tap();
+    await page.waitForURL(/\/diary$/);
+    await page.locator('[data-testid="meal-section-snack"]').waitFor();
+    await page.getByRole('heading', { name: /Today/ }).waitFor();
+  });
+});

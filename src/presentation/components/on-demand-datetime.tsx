@@ -4,6 +4,6 @@ import { onDemand, onDemandComponent, OnDemandLoading } from './on-demand';
 
 /** Ionic's date picker, loaded when first shown; a spinner holds its place meanwhile. */
 export const OnDemandDatetime = onDemandComponent<ComponentProps<typeof IonicDatetime>>(
-  onDemand(() => import('./ionic-on-demand').then((module) => module.IonDatetime)),
+  onDemand(() => import('./ionic-on-demand-datetime').then((module) => module.IonDatetime)),
   <OnDemandLoading className="on-demand-datetime-loading" />,
 );

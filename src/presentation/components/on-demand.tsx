@@ -58,19 +58,22 @@ function afterTwoFrames(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 }
 
+/** Runs `work` when the browser is next idle (at the latest after 1.5 s). Returns a cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(work, { timeout: 1500 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, 500);
+  return () => clearTimeout(timer);
+}
+
 /** Runs `work` once the first screen's reads are in and the browser is idle after drawing them. Returns a cancel. */
 export function whenIdleAfterFirstScreen(work: () => void): () => void {
   let cancelIdle: (() => void) | undefined;
   let cancelled = false;
   void firstScreen.then(afterTwoFrames).then(() => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(work, { timeout: 1500 });
-      cancelIdle = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(work, 500);
-      cancelIdle = () => clearTimeout(timer);
-    }
+    if (!cancelled) cancelIdle = whenIdle(work);
   });
   return () => {
     cancelled = true;
@@ -80,12 +83,23 @@ export function whenIdleAfterFirstScreen(work: () => void): () => void {
 
 /**
  * Fetches all on-demand code once the browser is idle after the first screen, in the order it was
- * declared (the first screen's sheets and menus come before the other screens). Returns a cancel.
+ * declared (the first screen's sheets and menus come before the other screens), one piece per idle
+ * period: starting every fetch at once held the page's thread for a tenth of a second on a slow phone
+ * (each adds the links that preload its chunks). Returns a cancel.
  */
 export function prefetchWhenIdle(): () => void {
-  return whenIdleAfterFirstScreen(() => {
-    for (const load of prefetches) void load().catch(() => undefined);
-  });
+  let cancelNext: () => void = () => undefined;
+  const fetchFrom = (index: number) => {
+    const load = prefetches[index];
+    if (load === undefined) return;
+    void load().catch(() => undefined);
+    cancelNext = whenIdle(() => fetchFrom(index + 1));
+  };
+  const cancelFirst = whenIdleAfterFirstScreen(() => fetchFrom(0));
+  return () => {
+    cancelFirst();
+    cancelNext();
+  };
 }
 
 /** A labelled spinner in the place of a piece whose code is still on its way. */

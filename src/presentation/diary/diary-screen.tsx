@@ -18,9 +18,10 @@ import { dayKey } from '../../domain/util/day-key';
 import { CurrentDate, currentDateProvider, diaryDayProvider } from '../../data/providers/diary-providers';
 import { maintenanceTdeeProvider, targetsProvider } from '../../data/providers/profile-providers';
 import { useGoToTab } from '../../core/router/go-to-tab';
+import { profileGateProvider } from '../../core/router/router-providers';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
-import { onDemand, onDemandComponent } from '../components/on-demand';
+import { onDemand, onDemandComponent, OnDemandLoading } from '../components/on-demand';
 import { SCREEN_HEADING_CLASS } from '../components/screen-title';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { healthSummaryProvider, useCaloriesBurnedProvider } from '../providers/health-providers';
@@ -125,6 +126,11 @@ export function DiaryScreen() {
   const shownDay = useAsyncState(diaryDayProvider(key));
   const label = dateLabel(selected, now, l10n);
   const forward = canStepForward(selected, now);
+  // Without finished targets the onboarding replaces this page (a first start): drawing the diary first
+  // would hold the page's thread for a whole screen just before the onboarding is drawn. The same
+  // page holds a spinner meanwhile, as while a screen's code loads.
+  const gate = useAtomValue(profileGateProvider);
+  const leaving = gate.known && !gate.onboarded;
 
   // Ionic disables the button a frame late, so a quick second tap must not step past today.
   const stepForward = () => {
@@ -150,6 +156,13 @@ export function DiaryScreen() {
     if (food !== undefined && shown.current) await logFood.open(food, store.get(activeLanguageProvider));
   };
 
+  if (leaving) {
+    return (
+      <IonPage id="diary-screen">
+        <OnDemandLoading className="app-screen-loading" />
+      </IonPage>
+    );
+  }
   return (
     <IonPage id="diary-screen">
       <IonHeader className="ion-no-border">

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { BackButton } from '../components/back-button';
 import { IonFooter, IonInput } from '../components/ionic-on-demand-basics';
-import { IonTextarea } from '../components/ionic-on-demand';
+import { IonTextarea } from '../components/ionic-on-demand-textarea';
 import { camera, cameraOutline, imagesOutline, sparkles } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';

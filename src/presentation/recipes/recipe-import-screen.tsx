@@ -10,7 +10,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { BackButton } from '../components/back-button';
-import { IonTextarea } from '../components/ionic-on-demand';
+import { IonTextarea } from '../components/ionic-on-demand-textarea';
 import { sparkles } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';

@@ -99,6 +99,9 @@ function fetchCatalogue(url: string): Promise<Uint8Array | undefined> {
   return loadCatalogueFile(url).catch(() => undefined);
 }
 
+/** The name of the user-timing measure around a first start's catalogue import. */
+const CATALOGUE_IMPORT_MEASURE = 'morvel-catalogue-import';
+
 /**
  * A first start: the ready catalogue becomes the new database file, and the normal open and schema
  * check run on it. Without the file the database starts empty and the catalogue comes in later by
@@ -107,6 +110,7 @@ function fetchCatalogue(url: string): Promise<Uint8Array | undefined> {
 async function importFirstDatabase(files: SAHPoolUtil, filename: string, catalogue: Promise<Uint8Array | undefined>): Promise<boolean> {
   const bytes = await catalogue;
   if (bytes === undefined) return false;
+  const started = performance.now();
   await setImportMark(filename);
   try {
     files.importDb(filename, bytes);
@@ -114,6 +118,8 @@ async function importFirstDatabase(files: SAHPoolUtil, filename: string, catalog
     // The mark stays: the next start takes a slot this left behind for the cut import it is.
     throw new OpenFailure('storage-unavailable', `The catalogue could not be written into storage: ${String(error)}`);
   }
+  // Read by the start-up benchmarks from a trace of the worker.
+  performance.measure(CATALOGUE_IMPORT_MEASURE, { start: started });
   return true;
 }
 
