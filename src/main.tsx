@@ -27,8 +27,11 @@ import { appUpdateProvider } from './presentation/providers/app-update-providers
 import { interfaceLanguageProvider } from './presentation/providers/app-providers';
 import { loadInterfaceTexts } from './l10n/interface-texts';
 import { MacroApp } from './presentation/shell/macro-app';
-import { waitForFirstScreen, whenIdleAfterFirstScreen } from './presentation/components/on-demand';
+import { onDemandCodeFetched, waitForFirstScreen, whenIdleAfterFirstScreen } from './presentation/components/on-demand';
 import { applyTheme } from './core/theme/apply-theme';
+
+/** The longest the offline shell waits for the on-demand code after the first screen. */
+const OFFLINE_SHELL_WAIT_MS = 20_000;
 
 async function start(): Promise<void> {
   const store = createStore();
@@ -48,10 +51,14 @@ async function start(): Promise<void> {
   store.set(assetSeedEnabledProvider, true);
   store.set(offSearchFallbackEnabledProvider, true);
 
-  // Installed after the first screen's downloads, so that it takes them from the browser's cache
-  // rather than fetching the same files again. A function given to a Jotai setter is an updater; this
-  // one returns the function to store.
-  whenIdleAfterFirstScreen(() => startOfflineShell((apply) => store.set(appUpdateProvider, () => apply)));
+  // Installed once this start has downloaded what it fetches anyway (the first screen, the catalogue, the
+  // on-demand code), so that it takes those files from the browser's cache rather than fetching them a
+  // second time; a start that prefetches nothing (the damage screen) waits OFFLINE_SHELL_WAIT_MS at most.
+  // A function given to a Jotai setter is an updater; this one returns the function to store.
+  whenIdleAfterFirstScreen(() => {
+    const waited = new Promise((done) => setTimeout(done, OFFLINE_SHELL_WAIT_MS));
+    void Promise.race([onDemandCodeFetched(), waited]).then(() => startOfflineShell((apply) => store.set(appUpdateProvider, () => apply)));
+  });
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

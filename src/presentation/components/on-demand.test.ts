@@ -55,4 +55,24 @@ describe('on-demand prefetch', () => {
     expect(browser.idle()).toBe(false);
     expect(started).toEqual(['a', 'b']);
   });
+
+  it('says the code is fetched only once every piece has arrived or failed', async () => {
+    vi.resetModules();
+    const fresh = await import('./on-demand');
+    const browser = fakeBrowserQueues();
+    let arrive: (value: string) => void = () => undefined;
+    fresh.onDemand(() => Promise.reject(new Error('offline')));
+    fresh.onDemand(() => new Promise<string>((done) => (arrive = done)));
+    fresh.waitForFirstScreen(Promise.resolve());
+    let fetched = false;
+    void fresh.onDemandCodeFetched().then(() => (fetched = true));
+
+    fresh.prefetchWhenIdle();
+    await browser.twoFrames();
+    while (browser.idle()) await Promise.resolve();
+    await Promise.resolve();
+    expect(fetched).toBe(false);
+    arrive('late');
+    await vi.waitFor(() => expect(fetched).toBe(true));
+  });
 });

@@ -81,6 +81,16 @@ export function whenIdleAfterFirstScreen(work: () => void): () => void {
   };
 }
 
+let markPrefetched: () => void = () => undefined;
+const prefetched = new Promise<void>((done) => {
+  markPrefetched = done;
+});
+
+/** Resolves once the prefetch has fetched every piece of on-demand code (failed pieces included). */
+export function onDemandCodeFetched(): Promise<void> {
+  return prefetched;
+}
+
 /**
  * Fetches all on-demand code once the browser is idle after the first screen, in the order it was
  * declared (the first screen's sheets and menus come before the other screens), one piece per idle
@@ -89,10 +99,14 @@ export function whenIdleAfterFirstScreen(work: () => void): () => void {
  */
 export function prefetchWhenIdle(): () => void {
   let cancelNext: () => void = () => undefined;
+  const fetching: Promise<unknown>[] = [];
   const fetchFrom = (index: number) => {
     const load = prefetches[index];
-    if (load === undefined) return;
-    void load().catch(() => undefined);
+    if (load === undefined) {
+      void Promise.all(fetching).then(() => markPrefetched());
+      return;
+    }
+    fetching.push(load().catch(() => undefined));
     cancelNext = whenIdle(() => fetchFrom(index + 1));
   };
   const cancelFirst = whenIdleAfterFirstScreen(() => fetchFrom(0));
