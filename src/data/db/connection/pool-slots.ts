@@ -71,15 +71,16 @@ async function slotHandles(): Promise<readonly [string, FileSystemFileHandle][]>
 
 /** Reads every slot header without changing a byte. Call only while no pool holds the slots. */
 export async function scanPoolSlots(): Promise<readonly PoolSlot[]> {
-  const slots: PoolSlot[] = [];
-  for (const [name, handle] of await slotHandles()) {
-    const file = await handle.getFile();
-    const header = new Uint8Array(await file.slice(0, HEADER_BODY).arrayBuffer());
-    const padded = new Uint8Array(HEADER_BODY);
-    padded.set(header);
-    slots.push(classifySlot(name, padded, file.size));
-  }
-  return slots;
+  // Read side by side: each read is a round trip to the browser's file system.
+  return Promise.all(
+    (await slotHandles()).map(async ([name, handle]) => {
+      const file = await handle.getFile();
+      const header = new Uint8Array(await file.slice(0, HEADER_BODY).arrayBuffer());
+      const padded = new Uint8Array(HEADER_BODY);
+      padded.set(header);
+      return classifySlot(name, padded, file.size);
+    }),
+  );
 }
 
 /** The data part of a slot (the database bytes behind its header), read without the library. */
