@@ -83,6 +83,30 @@ export async function scanPoolSlots(): Promise<readonly PoolSlot[]> {
   );
 }
 
+/** Set once `syncAccessHandlesCloseAtOnce` passed: the pool's install then skips its own check (tools/vite-sqlite-sync-check.ts). */
+export const SYNC_HANDLES_CHECKED = 'morvelSyncAccessHandlesChecked';
+
+/**
+ * Whether this browser's sync access handles close synchronously, as the pool needs, tried on a slot
+ * that is there (nothing is created or written); false when there is none or the handle cannot be had.
+ * Call only while no pool holds the slots.
+ */
+export async function syncAccessHandlesCloseAtOnce(): Promise<boolean> {
+  const first = (await slotHandles())[0];
+  if (first === undefined) return false;
+  try {
+    const access = await first[1].createSyncAccessHandle();
+    const closed: unknown = access.close();
+    if (closed instanceof Promise) {
+      await closed;
+      return false;
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The data part of a slot (the database bytes behind its header), read without the library. */
 export async function readSlotData(slot: string): Promise<Uint8Array> {
   const directory = await opaqueDirectory(false);

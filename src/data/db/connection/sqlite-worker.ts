@@ -26,7 +26,7 @@ import {
   setMarker,
   state,
 } from './worker-storage';
-import { copySlotsAside, scanPoolSlots, type PoolSlot } from './pool-slots';
+import { copySlotsAside, scanPoolSlots, SYNC_HANDLES_CHECKED, syncAccessHandlesCloseAtOnce, type PoolSlot } from './pool-slots';
 
 /**
  * The database worker: owns the one connection to the file in the origin-private file system and
@@ -207,7 +207,12 @@ function transferables(response: WorkerResponse): Transferable[] {
 
 // The page can send its first request only once its own script has run: meanwhile the storage lock is
 // asked for, the pool's slots are read under it (without changing a byte) and the engine loads.
-slotsAhead = lockStorageAhead(DATABASE_LOCK_NAME).then(() => scanPoolSlots());
+slotsAhead = lockStorageAhead(DATABASE_LOCK_NAME).then(async () => {
+  const slots = await scanPoolSlots();
+  // The pool's install then skips its own check, which creates and deletes a file.
+  if (await syncAccessHandlesCloseAtOnce()) (globalThis as Record<string, unknown>)[SYNC_HANDLES_CHECKED] = true;
+  return slots;
+});
 slotsAhead.catch(() => undefined);
 loadSqlite().catch(() => undefined);
 
