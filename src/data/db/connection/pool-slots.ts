@@ -71,9 +71,13 @@ async function slotHandles(): Promise<readonly [string, FileSystemFileHandle][]>
 
 /** Reads every slot header without changing a byte. Call only while no pool holds the slots. */
 export async function scanPoolSlots(): Promise<readonly PoolSlot[]> {
+  return readHeaders(await slotHandles());
+}
+
+function readHeaders(handles: readonly [string, FileSystemFileHandle][]): Promise<readonly PoolSlot[]> {
   // Read side by side: each read is a round trip to the browser's file system.
   return Promise.all(
-    (await slotHandles()).map(async ([name, handle]) => {
+    handles.map(async ([name, handle]) => {
       const file = await handle.getFile();
       const header = new Uint8Array(await file.slice(0, HEADER_BODY).arrayBuffer());
       const padded = new Uint8Array(HEADER_BODY);
@@ -83,19 +87,24 @@ export async function scanPoolSlots(): Promise<readonly PoolSlot[]> {
   );
 }
 
-/** Set once `syncAccessHandlesCloseAtOnce` passed: the pool's install then skips its own check (tools/vite-sqlite-sync-check.ts). */
+/** Set once `scanPoolSlotsAhead` found that sync access handles close at once: the pool's install then skips its own check (tools/vite-sqlite-sync-check.ts). */
 export const SYNC_HANDLES_CHECKED = 'morvelSyncAccessHandlesChecked';
 
 /**
- * Whether this browser's sync access handles close synchronously, as the pool needs, tried on a slot
- * that is there (nothing is created or written); false when there is none or the handle cannot be had.
- * Call only while no pool holds the slots.
+ * `scanPoolSlots`, and whether this browser's sync access handles close synchronously, as the pool
+ * needs, tried on a slot that is there (nothing is created or written): false when there is none or
+ * the handle cannot be had. One walk of the pool's folder. Call only while no pool holds the slots.
  */
-export async function syncAccessHandlesCloseAtOnce(): Promise<boolean> {
-  const first = (await slotHandles())[0];
-  if (first === undefined) return false;
+export async function scanPoolSlotsAhead(): Promise<{ readonly slots: readonly PoolSlot[]; readonly closeAtOnce: boolean }> {
+  const handles = await slotHandles();
+  const slots = await readHeaders(handles);
+  return { slots, closeAtOnce: await closesAtOnce(handles[0]?.[1]) };
+}
+
+async function closesAtOnce(handle: FileSystemFileHandle | undefined): Promise<boolean> {
+  if (handle === undefined) return false;
   try {
-    const access = await first[1].createSyncAccessHandle();
+    const access = await handle.createSyncAccessHandle();
     const closed: unknown = access.close();
     if (closed instanceof Promise) {
       await closed;

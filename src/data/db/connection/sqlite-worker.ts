@@ -26,7 +26,7 @@ import {
   setMarker,
   state,
 } from './worker-storage';
-import { copySlotsAside, scanPoolSlots, SYNC_HANDLES_CHECKED, syncAccessHandlesCloseAtOnce, type PoolSlot } from './pool-slots';
+import { copySlotsAside, scanPoolSlots, scanPoolSlotsAhead, SYNC_HANDLES_CHECKED, type PoolSlot } from './pool-slots';
 
 /**
  * The database worker: owns the one connection to the file in the origin-private file system and
@@ -76,6 +76,7 @@ async function open(request: WorkerRequest & { readonly type: 'open' }, slotsAtS
     }
     const sqlite3 = await loading;
     const files = await installPool(sqlite3);
+    performance.mark('database-pool-installed');
     const names = files.getFileNames();
     if (guarded && !names.includes(filename)) {
       const others = names.filter((name) => !name.startsWith(SCRATCH_PREFIX));
@@ -95,7 +96,9 @@ async function open(request: WorkerRequest & { readonly type: 'open' }, slotsAtS
     if (guarded) await setMarker(filename);
     if (imported) await clearImportMark(filename);
     state.current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()) };
-    return prepare !== undefined && prepareCurrentFile(state.current, prepare);
+    const prepared = prepare !== undefined && prepareCurrentFile(state.current, prepare);
+    performance.mark('database-opened');
+    return prepared;
   } catch (error) {
     releaseStorage();
     throw error;
@@ -206,15 +209,21 @@ function transferables(response: WorkerResponse): Transferable[] {
 }
 
 // The page can send its first request only once its own script has run: meanwhile the storage lock is
-// asked for, the pool's slots are read under it (without changing a byte) and the engine loads.
+// asked for, the pool's slots are read under it (without changing a byte) and the engine loads. The marks
+// let the start-up trace (bench/startup-trace.mjs) place these steps.
+performance.mark('database-worker-started');
 slotsAhead = lockStorageAhead(DATABASE_LOCK_NAME).then(async () => {
-  const slots = await scanPoolSlots();
+  const { slots, closeAtOnce } = await scanPoolSlotsAhead();
   // The pool's install then skips its own check, which creates and deletes a file.
-  if (await syncAccessHandlesCloseAtOnce()) (globalThis as Record<string, unknown>)[SYNC_HANDLES_CHECKED] = true;
+  if (closeAtOnce) (globalThis as Record<string, unknown>)[SYNC_HANDLES_CHECKED] = true;
+  performance.mark('database-slots-read');
   return slots;
 });
 slotsAhead.catch(() => undefined);
-loadSqlite().catch(() => undefined);
+loadSqlite().then(
+  () => performance.mark('database-engine-loaded'),
+  () => undefined,
+);
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
