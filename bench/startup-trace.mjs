@@ -111,7 +111,8 @@ async function traceStart(profile, base, rate) {
   await context.close();
   const start = events.filter((e) => e.name === 'navigationStart' && /\/$/.test(e.args?.data?.documentLoaderURL ?? '')).at(-1);
   const at = (name) => {
-    const mark = events.find((e) => e.name === name && e.pid === start.pid && e.ts >= start.ts);
+    // The last of its name: the trace may hold marks of the page that was shown before.
+    const mark = events.filter((e) => e.name === name && e.pid === start.pid && e.ts >= start.ts).at(-1);
     return mark ? (mark.ts - start.ts) / 1000 : NaN;
   };
   const figures = { fcp, drawn, ...Object.fromEntries(MARKS.map((name) => [name, at(name)])) };
