@@ -5,12 +5,13 @@ import { offlineShell } from './tools/vite-offline-shell.ts';
 import { earlyDatabaseWorker } from './tools/vite-early-database-worker.ts';
 import { textsPerLanguage } from './tools/vite-texts-per-language.ts';
 import { ionicInlineOverlays, ionicInlineOverlaysForDeps } from './tools/vite-ionic-inline-overlays.ts';
+import { sqliteSyncCheck } from './tools/vite-sqlite-sync-check.ts';
 
 export default defineConfig({
   plugins: [react(), catalogueDatabase(), offlineShell(), earlyDatabaseWorker(), textsPerLanguage(), ionicInlineOverlays()],
   // The SAH-pool VFS runs inside our own worker; pre-bundling would break its .wasm lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], rolldownOptions: { plugins: [ionicInlineOverlaysForDeps] } },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [sqliteSyncCheck()] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {

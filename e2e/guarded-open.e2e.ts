@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CREATE_ALL, SCHEMA_VERSION } from '../src/data/db/schema';
+import { CREATE_ALL, CREATE_FAVOURITE_FOODS, SCHEMA_VERSION } from '../src/data/db/schema';
 import { appSessionsPerTest, type AppSession, type AppSessions } from './support/app';
 import { waitForAutomaticBackup } from './support/backups';
 import { finishOnboarding } from './support/onboarding';
@@ -16,6 +16,7 @@ import {
   openBlankPage,
   poolSlots,
   slotData,
+  withDiaryCopy,
   type HeaderDamage,
   type SlotFile,
 } from './support/opfs';
@@ -161,18 +162,23 @@ describe('opening a damaged diary', () => {
     expect((await folderFiles(blank, 'morvel-rescued-slots')).some((name) => name.endsWith(damagedSlot))).toBe(true);
   });
 
-  it('restores a backup file picked on the damage screen, after showing what it holds', async () => {
+  // A file of the version before has no favourites table: its next start upgrades it before the diary reads it.
+  it.each([
+    { made: 'by this version', version: SCHEMA_VERSION, schema: CREATE_ALL },
+    { made: 'by the version before', version: SCHEMA_VERSION - 1, schema: CREATE_ALL.filter((statement) => statement !== CREATE_FAVOURITE_FOODS) },
+  ])('restores a backup file $made picked on the damage screen, after showing what it holds', async ({ version, schema }) => {
     const dir = await phoneWithDiary(app);
     await changeFiles(app, dir, (page) => damageSlotHeader(page, DIARY, 'path-letter-changed'));
     const folder = mkdtempSync(join(tmpdir(), 'morvel-restore-'));
     const file = join(folder, 'morvel-backup.sqlite');
     const db = new Database(file);
-    for (const statement of CREATE_ALL) db.exec(statement);
-    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    for (const statement of schema) db.exec(statement);
+    db.exec(`PRAGMA user_version = ${version}`);
     db.exec("INSERT INTO profiles (id, onboarded, target_kcal) VALUES (0, 1, 2100)");
     db.close();
 
-    const { page } = await openWithoutCatalogue(app, dir);
+    const session = await openWithoutCatalogue(app, dir);
+    const { page } = session;
     await expectDamageScreen(page);
     await page.locator('#database-error input[type=file]').setInputFiles(file);
     const alert = page.locator('ion-alert');
@@ -181,6 +187,14 @@ describe('opening a damaged diary', () => {
     // The restored profile is onboarded: the app starts on the diary with its targets.
     await page.waitForURL(/\/diary$/, { timeout: 20_000 });
     await page.getByText('2100', { exact: false }).first().waitFor();
+    await session.close();
     rmSync(folder, { recursive: true, force: true });
+
+    const files = await app.open({ userDataDir: dir, path: null });
+    const stored = await withDiaryCopy(await openBlankPage(files.context), (copy) => ({
+      version: copy.pragma('user_version', { simple: true }),
+      favourites: copy.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'favourite_foods'").pluck().get(),
+    }));
+    expect(stored).toEqual({ version: SCHEMA_VERSION, favourites: 1 });
   });
 });

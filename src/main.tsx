@@ -36,7 +36,10 @@ const OFFLINE_SHELL_WAIT_MS = 20_000;
 async function start(): Promise<void> {
   const store = createStore();
   // The first screen's reads queue behind the open before anything else waits; code that can wait waits for them.
-  waitForFirstScreen(store.set(readFirstFrameProvider));
+  const firstRows = store.set(readFirstFrameProvider);
+  waitForFirstScreen(firstRows);
+  // Marks for the start-up trace (bench/startup-trace.mjs).
+  void firstRows.then(() => performance.mark('first-screen-rows'), () => undefined);
   // The texts of the language the first frame shows (the device's, until the profile says otherwise).
   const texts = loadInterfaceTexts(store.get(interfaceLanguageProvider));
   setupIonicReact({ mode: 'md' });
@@ -69,6 +72,7 @@ async function start(): Promise<void> {
     container.textContent = 'Morvel could not be loaded. Check the connection and reload. / Morvel konnte nicht geladen werden. Prüfe die Verbindung und lade neu.';
     return;
   }
+  performance.mark('first-render');
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>

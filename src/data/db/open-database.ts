@@ -1,4 +1,4 @@
-import { isCorruptionError, type SqlDriver, type SqlStatement } from './connection/sql-driver';
+import { isCorruptionError, type OpenPreparation, type SqlDriver, type SqlStatement } from './connection/sql-driver';
 import { localTimestamp } from './backup-inspection';
 import { DatabaseOpenError } from './database-errors';
 import { CREATE_ALL, ENSURE_PROFILE_ROW, MIGRATION_STEPS, SCHEMA_VERSION } from './schema';
@@ -7,6 +7,12 @@ async function readUserVersion(driver: SqlDriver): Promise<number> {
   const result = await driver.execute('PRAGMA user_version');
   return Number(result.rows[0]?.user_version ?? 0);
 }
+
+/** Every open of a file at the current schema ends with these, outside any transaction (SQLite ignores the pragma inside one). */
+const OPENING_STATEMENTS: readonly string[] = ['PRAGMA foreign_keys = ON', ENSURE_PROFILE_ROW];
+
+/** The preparation of a file that needs no upgrade, for a driver that runs it itself as it opens. */
+export const CURRENT_FILE_PREPARATION: OpenPreparation = { version: SCHEMA_VERSION, statements: OPENING_STATEMENTS };
 
 /** The statements that bring a file of `version` to the current schema, ending with the new version. */
 export function upgradeStatements(version: number): readonly SqlStatement[] {
@@ -31,6 +37,8 @@ async function backupBeforeMigration(driver: SqlDriver, now: Date): Promise<void
  * A file that is not a readable database is reported as corrupt and left untouched.
  */
 export async function prepareDatabase(driver: SqlDriver, now: () => Date = () => new Date()): Promise<void> {
+  // The driver found the file current, read its schema and ran the opening statements itself.
+  if (driver.preparedAtOpen === SCHEMA_VERSION) return;
   let version: number;
   try {
     // Asked together (the driver runs them in call order): one round trip instead of two.
@@ -46,5 +54,5 @@ export async function prepareDatabase(driver: SqlDriver, now: () => Date = () =>
   if (upgrade.length > 0 && version > 0) await backupBeforeMigration(driver, now());
   if (upgrade.length > 0) await driver.batch(upgrade);
   // Outside any transaction: SQLite ignores this pragma inside one. Sent together, run in this order.
-  await Promise.all([driver.execute('PRAGMA foreign_keys = ON'), driver.execute(ENSURE_PROFILE_ROW)]);
+  await Promise.all(OPENING_STATEMENTS.map((sql) => driver.execute(sql)));
 }

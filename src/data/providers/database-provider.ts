@@ -3,6 +3,7 @@ import { AppDatabase } from '../db/app-database';
 import type { DatabaseFilesSession } from '../db/connection/database-files';
 import type { SqlDriver } from '../db/connection/sql-driver';
 import { DATABASE_FILE_NAME } from '../db/database-file';
+import { CURRENT_FILE_PREPARATION } from '../db/open-database';
 import { builtInCatalogue } from '../seed/catalogue-database';
 
 export { DATABASE_FILE_NAME } from '../db/database-file';
@@ -19,7 +20,7 @@ export const browserDriverSource: DatabaseDriverSource = {
     // Loaded on first use only: Node never sees the worker code, and start-up does not wait for it.
     const { openWasmSqlDriver } = await import('../db/connection/wasm-sql-driver');
     // A first start takes the ready catalogue as its new file, so the catalogue is there from the start.
-    return openWasmSqlDriver({ filename: DATABASE_FILE_NAME, catalogueUrl: builtInCatalogue.location });
+    return openWasmSqlDriver({ filename: DATABASE_FILE_NAME, catalogueUrl: builtInCatalogue.location, prepare: CURRENT_FILE_PREPARATION });
   },
   openFiles: async () => {
     const { openWasmDatabaseFiles } = await import('../db/connection/wasm-sql-driver');

@@ -71,15 +71,49 @@ async function slotHandles(): Promise<readonly [string, FileSystemFileHandle][]>
 
 /** Reads every slot header without changing a byte. Call only while no pool holds the slots. */
 export async function scanPoolSlots(): Promise<readonly PoolSlot[]> {
-  const slots: PoolSlot[] = [];
-  for (const [name, handle] of await slotHandles()) {
-    const file = await handle.getFile();
-    const header = new Uint8Array(await file.slice(0, HEADER_BODY).arrayBuffer());
-    const padded = new Uint8Array(HEADER_BODY);
-    padded.set(header);
-    slots.push(classifySlot(name, padded, file.size));
+  return readHeaders(await slotHandles());
+}
+
+function readHeaders(handles: readonly [string, FileSystemFileHandle][]): Promise<readonly PoolSlot[]> {
+  // Read side by side: each read is a round trip to the browser's file system.
+  return Promise.all(
+    handles.map(async ([name, handle]) => {
+      const file = await handle.getFile();
+      const header = new Uint8Array(await file.slice(0, HEADER_BODY).arrayBuffer());
+      const padded = new Uint8Array(HEADER_BODY);
+      padded.set(header);
+      return classifySlot(name, padded, file.size);
+    }),
+  );
+}
+
+/** Set once `scanPoolSlotsAhead` found that sync access handles close at once: the pool's install then skips its own check (tools/vite-sqlite-sync-check.ts). */
+export const SYNC_HANDLES_CHECKED = 'morvelSyncAccessHandlesChecked';
+
+/**
+ * `scanPoolSlots`, and whether this browser's sync access handles close synchronously, as the pool
+ * needs, tried on a slot that is there (nothing is created or written): false when there is none or
+ * the handle cannot be had. One walk of the pool's folder. Call only while no pool holds the slots.
+ */
+export async function scanPoolSlotsAhead(): Promise<{ readonly slots: readonly PoolSlot[]; readonly closeAtOnce: boolean }> {
+  const handles = await slotHandles();
+  const slots = await readHeaders(handles);
+  return { slots, closeAtOnce: await closesAtOnce(handles[0]?.[1]) };
+}
+
+async function closesAtOnce(handle: FileSystemFileHandle | undefined): Promise<boolean> {
+  if (handle === undefined) return false;
+  try {
+    const access = await handle.createSyncAccessHandle();
+    const closed: unknown = access.close();
+    if (closed instanceof Promise) {
+      await closed;
+      return false;
+    }
+    return true;
+  } catch {
+    return false;
   }
-  return slots;
 }
 
 /** The data part of a slot (the database bytes behind its header), read without the library. */

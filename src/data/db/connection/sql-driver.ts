@@ -18,6 +18,16 @@ export interface SqlResult {
 }
 
 /**
+ * What a driver may run itself as it opens a file whose `user_version` is `version`, after reading the
+ * file's schema: the statements every open of a current file ends with. It spares the page the round
+ * trips of that preparation while it is busiest; any other file is left to the page's own.
+ */
+export interface OpenPreparation {
+  readonly version: number;
+  readonly statements: readonly string[];
+}
+
+/**
  * One SQLite connection. Statements run one at a time in call order; callers that need a
  * transaction across several awaits hold their own lock (AppDatabase does).
  */
@@ -34,6 +44,8 @@ export interface SqlDriver {
   importCatalogue?(location: string): Promise<void>;
   /** Whole-file operations, where the driver offers them; use only while holding the connection. */
   readonly files?: DatabaseFiles;
+  /** The version whose preparation (see OpenPreparation) the driver ran as it opened, if it did. */
+  readonly preparedAtOpen?: number;
 }
 
 /** A failure reported by SQLite, carrying its result code name (e.g. SQLITE_CONSTRAINT_FOREIGNKEY). */

@@ -5,8 +5,8 @@ import { APP_CONNECTION_PRAGMAS } from './connection-settings';
 import { inspectCopy } from './database-copies';
 import type { SqlStatement } from './sql-driver';
 import { StatementCache } from './statement-cache';
-import type { WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
-import { runBatch, runStatement } from './worker-statements';
+import { DATABASE_LOCK_NAME, type WorkerFailure, type WorkerRequest, type WorkerResponse } from './wasm-protocol';
+import { prepareCurrentFile, runBatch, runStatement } from './worker-statements';
 import { exportOpen, exportRaw, restore, startBackup, startOver } from './worker-files';
 import { importCatalogueFile, loadCatalogueFile } from './worker-catalogue';
 import {
@@ -17,6 +17,7 @@ import {
   installPool,
   loadSqlite,
   lockStorage,
+  lockStorageAhead,
   opened,
   OpenFailure,
   releaseStorage,
@@ -25,7 +26,7 @@ import {
   setMarker,
   state,
 } from './worker-storage';
-import { copySlotsAside, scanPoolSlots } from './pool-slots';
+import { copySlotsAside, scanPoolSlots, scanPoolSlotsAhead, SYNC_HANDLES_CHECKED, type PoolSlot } from './pool-slots';
 
 /**
  * The database worker: owns the one connection to the file in the origin-private file system and
@@ -37,6 +38,8 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** The parts of a large batch received so far; only the latest batch is kept. */
 let staging: { readonly batch: number; readonly statements: SqlStatement[] } | undefined;
 let queue: Promise<void> = Promise.resolve();
+/** The pool's slots, read as the worker started, under the lock it asked for then. */
+let slotsAhead: Promise<readonly PoolSlot[]> | undefined;
 
 /** Closes the database and lets go of the pool's files and the lock, so another worker can take them. */
 function close(): void {
@@ -46,8 +49,10 @@ function close(): void {
   releaseStorage();
 }
 
-async function open(filename: string, lockName: string, diaryExpected: boolean, catalogueUrl: string | undefined): Promise<void> {
-  // The engine loads (fetch and compile) while the lock is taken and the pool's slots are read.
+async function open(request: WorkerRequest & { readonly type: 'open' }, slotsAtStart: Promise<readonly PoolSlot[]> | undefined): Promise<boolean> {
+  const { filename, lockName, diaryExpected, catalogueUrl, prepare } = request;
+  // The engine has been loading (fetch, compile, set-up) since this worker started; the lock is taken
+  // and the pool's slots are read meanwhile.
   const loading = loadSqlite();
   loading.catch(() => undefined);
   await lockStorage(filename, lockName);
@@ -57,9 +62,10 @@ async function open(filename: string, lockName: string, diaryExpected: boolean, 
     // No diary was ever kept here: likely a first start, so the catalogue file is fetched while
     // SQLite loads. Nothing waits for it unless the file really is missing.
     let catalogue = catalogueUrl !== undefined && !expected ? fetchCatalogue(catalogueUrl) : undefined;
-    const sqlite3 = await loading;
+    // Read under this lock, with nothing run since: still what the library will find.
+    const slotsRead = lockName === DATABASE_LOCK_NAME ? slotsAtStart : undefined;
     if (guarded && !state.pool) {
-      const atRisk = (await scanPoolSlots()).filter((slot) => slot.atRisk);
+      const atRisk = (await (slotsRead ?? scanPoolSlots())).filter((slot) => slot.atRisk);
       if (atRisk.length > 0) {
         // A first start cut short while the catalogue came in: the slot holds nothing but the catalogue.
         if (expected || !(await hasImportMark(filename))) {
@@ -68,7 +74,9 @@ async function open(filename: string, lockName: string, diaryExpected: boolean, 
         await copySlotsAside(atRisk, `cut-import-${Date.now()}`);
       }
     }
+    const sqlite3 = await loading;
     const files = await installPool(sqlite3);
+    performance.mark('database-pool-installed');
     const names = files.getFileNames();
     if (guarded && !names.includes(filename)) {
       const others = names.filter((name) => !name.startsWith(SCRATCH_PREFIX));
@@ -88,6 +96,9 @@ async function open(filename: string, lockName: string, diaryExpected: boolean, 
     if (guarded) await setMarker(filename);
     if (imported) await clearImportMark(filename);
     state.current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()) };
+    const prepared = prepare !== undefined && prepareCurrentFile(state.current, prepare);
+    performance.mark('database-opened');
+    return prepared;
   } catch (error) {
     releaseStorage();
     throw error;
@@ -148,11 +159,13 @@ function describe(error: unknown): WorkerFailure {
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResponse | { readonly deferred: Promise<WorkerResponse> }> {
+  // Only the first request may use the slots read at start: any other may change them.
+  const slotsAtStart = slotsAhead;
+  slotsAhead = undefined;
   try {
     switch (request.type) {
       case 'open':
-        await open(request.filename, request.lockName, request.diaryExpected, request.catalogueUrl);
-        return { id: request.id, ok: true };
+        return { id: request.id, ok: true, prepared: await open(request, slotsAtStart) };
       case 'import-catalogue':
         importCatalogueFile(opened(), await loadCatalogueFile(request.url));
         return { id: request.id, ok: true };
@@ -200,6 +213,23 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse | { readon
 function transferables(response: WorkerResponse): Transferable[] {
   return response.ok && response.bytes ? [response.bytes.buffer as ArrayBuffer] : [];
 }
+
+// The page can send its first request only once its own script has run: meanwhile the storage lock is
+// asked for, the pool's slots are read under it (without changing a byte) and the engine loads. The marks
+// let the start-up trace (bench/startup-trace.mjs) place these steps.
+performance.mark('database-worker-started');
+slotsAhead = lockStorageAhead(DATABASE_LOCK_NAME).then(async () => {
+  const { slots, closeAtOnce } = await scanPoolSlotsAhead();
+  // The pool's install then skips its own check, which creates and deletes a file.
+  if (closeAtOnce) (globalThis as Record<string, unknown>)[SYNC_HANDLES_CHECKED] = true;
+  performance.mark('database-slots-read');
+  return slots;
+});
+slotsAhead.catch(() => undefined);
+loadSqlite().then(
+  () => performance.mark('database-engine-loaded'),
+  () => undefined,
+);
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;

@@ -1,6 +1,9 @@
 import type { BackupInfo, BackupInspection, BackupKind } from '../backup-inspection';
 import type { DatabaseOpenFailureReason } from '../database-errors';
-import type { SqlStatement, SqlValue } from './sql-driver';
+import type { OpenPreparation, SqlStatement, SqlValue } from './sql-driver';
+
+/** The lock that guards the file pool, one per origin whatever the file; the worker asks for it as it starts. */
+export const DATABASE_LOCK_NAME = 'morvel-database';
 
 /** Messages from the page to the database worker. */
 export type WorkerRequest =
@@ -13,6 +16,8 @@ export type WorkerRequest =
       readonly diaryExpected: boolean;
       /** The ready catalogue database: a first start (no file yet) takes it as the new file. */
       readonly catalogueUrl?: string;
+      /** Run once the file is open, if it is at that version; the reply's `prepared` says whether it ran. */
+      readonly prepare?: OpenPreparation;
     }
   /** Upserts the catalogue of the ready database file at `url` into the open database, in one transaction. */
   | { readonly id: number; readonly type: 'import-catalogue'; readonly url: string }
@@ -69,6 +74,8 @@ export type WorkerResponse =
       readonly backup?: BackupInfo;
       readonly backups?: readonly BackupInfo[];
       readonly bytes?: Uint8Array;
+      /** The open's preparation ran. */
+      readonly prepared?: boolean;
       readonly inspection?: BackupInspection;
     }
   | { readonly id: number; readonly ok: false; readonly failure: WorkerFailure };

@@ -1,8 +1,8 @@
 import type { BackupInfo, BackupInspection, BackupKind } from '../backup-inspection';
 import { DatabaseOpenError } from '../database-errors';
 import type { DatabaseFiles, DatabaseFilesSession } from './database-files';
-import { SqlError, type SqlDriver, type SqlResult, type SqlRow, type SqlStatement, type SqlValue } from './sql-driver';
-import type { WireResult, WorkerFailure, WorkerRequest, WorkerResponse } from './wasm-protocol';
+import { SqlError, type OpenPreparation, type SqlDriver, type SqlResult, type SqlRow, type SqlStatement, type SqlValue } from './sql-driver';
+import { DATABASE_LOCK_NAME, type WireResult, type WorkerFailure, type WorkerRequest, type WorkerResponse } from './wasm-protocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
@@ -32,8 +32,6 @@ function toError(failure: WorkerFailure): Error {
       return new Error(failure.message);
   }
 }
-
-export const DATABASE_LOCK_NAME = 'morvel-database';
 
 /** Asks once per origin to keep the app's storage from being evicted; a refusal changes nothing. */
 async function requestPersistentStorage(): Promise<void> {
@@ -110,6 +108,7 @@ class WasmDatabaseFiles implements DatabaseFiles {
 
 class WasmSqlDriver implements SqlDriver {
   readonly files: DatabaseFiles = new WasmDatabaseFiles(this);
+  preparedAtOpen: number | undefined;
 
   private nextId = 1;
   private nextBatch = 1;
@@ -217,19 +216,28 @@ function startWorker(): WasmSqlDriver {
   return new WasmSqlDriver(worker);
 }
 
-async function openInWorker(filename: string, catalogueUrl: string | undefined): Promise<SqlDriver> {
+/** What to open: the file, the ready catalogue a first start takes as its file, the preparation of a current file. */
+export interface WasmOpenOptions {
+  readonly filename: string;
+  readonly catalogueUrl?: string;
+  readonly prepare?: OpenPreparation;
+}
+
+async function openInWorker(filename: string, { catalogueUrl, prepare }: WasmOpenOptions): Promise<SqlDriver> {
   // Asked beside the open, not before it: the answer changes nothing about opening.
   void requestPersistentStorage();
   const driver = startWorker();
   try {
     // The file pool is one per origin, whatever the file: the lock guards the pool.
-    await driver.call({
+    const { prepared } = await driver.call({
       type: 'open',
       filename,
       lockName: DATABASE_LOCK_NAME,
       diaryExpected: diaryExpected(filename),
       ...(catalogueUrl === undefined ? {} : { catalogueUrl: absoluteUrl(catalogueUrl) }),
+      ...(prepare === undefined ? {} : { prepare }),
     });
+    if (prepared === true && prepare !== undefined) driver.preparedAtOpen = prepare.version;
   } catch (error) {
     driver.terminate();
     throw error;
@@ -246,10 +254,10 @@ const startedOpens = new Map<string, Promise<SqlDriver>>();
  * app's other modules are evaluated); the next `openWasmSqlDriver` for the file takes this open, its
  * failure included.
  */
-export function startWasmSqlDriver(options: { readonly filename: string; readonly catalogueUrl?: string }): void {
+export function startWasmSqlDriver(options: WasmOpenOptions): void {
   const filename = `/${options.filename}`;
   if (startedOpens.has(filename)) return;
-  const opening = openInWorker(filename, options.catalogueUrl);
+  const opening = openInWorker(filename, options);
   // Held for its taker; a failure is reported to whoever takes it.
   opening.catch(() => undefined);
   startedOpens.set(filename, opening);
@@ -261,14 +269,14 @@ export function startWasmSqlDriver(options: { readonly filename: string; readonl
  * damaged or missing where a diary was kept; the files are never touched then. At a first start the
  * ready catalogue file at `catalogueUrl`, when given, becomes the new database.
  */
-export function openWasmSqlDriver(options: { readonly filename: string; readonly catalogueUrl?: string }): Promise<SqlDriver> {
+export function openWasmSqlDriver(options: WasmOpenOptions): Promise<SqlDriver> {
   const filename = `/${options.filename}`;
   const started = startedOpens.get(filename);
   if (started) {
     startedOpens.delete(filename);
     return started;
   }
-  return openInWorker(filename, options.catalogueUrl);
+  return openInWorker(filename, options);
 }
 
 /** Holds the storage without opening the diary: for restoring or exporting a file that cannot be opened. */

@@ -1,7 +1,9 @@
 import type { PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StatementCache } from './statement-cache';
-import { runBatch, runStatement } from './worker-statements';
+import { CURRENT_FILE_PREPARATION } from '../open-database';
+import { CREATE_ALL, SCHEMA_VERSION } from '../schema';
+import { prepareCurrentFile, runBatch, runStatement } from './worker-statements';
 import { loadSqlite, type OpenDatabase } from './worker-storage';
 
 // The worker's statement code on the wasm build of SQLite itself, in memory.
@@ -62,5 +64,32 @@ describe('the database worker runs statements', () => {
     ).toThrow(/UNIQUE/);
     expect(runStatement(database, 'SELECT name FROM t', undefined).values).toEqual([['a']]);
     expect(database.sqlite3.capi.sqlite3_get_autocommit(database.db)).not.toBe(0);
+  });
+});
+
+// The preparation a current file gets as the worker opens it; any other file is left to the page.
+describe('the database worker prepares a current file as it opens', () => {
+  const cases: readonly { readonly name: string; readonly schema: readonly string[]; readonly version: number; readonly prepared: boolean }[] = [
+    { name: 'a file at the current version', schema: CREATE_ALL, version: SCHEMA_VERSION, prepared: true },
+    { name: 'a file that needs an upgrade', schema: CREATE_ALL, version: SCHEMA_VERSION - 1, prepared: false },
+    { name: 'a new, empty file', schema: [], version: 0, prepared: false },
+    { name: 'a current version whose tables are missing', schema: [], version: SCHEMA_VERSION, prepared: false },
+  ];
+  it.each(cases)('$name: prepared $prepared', async ({ schema, version, prepared }) => {
+    const sqlite3 = await loadSqlite();
+    const db = new sqlite3.oo1.DB(':memory:');
+    const statements = new StatementCache<PreparedStatement>((sql) => db.prepare(sql), (statement) => statement.finalize());
+    const database: OpenDatabase = { sqlite3, db, statements };
+    try {
+      for (const sql of schema) db.exec(sql);
+      db.exec(`PRAGMA user_version = ${version}`);
+      expect(prepareCurrentFile(database, CURRENT_FILE_PREPARATION)).toBe(prepared);
+      // Nothing runs on a file the page still has to upgrade (foreign keys on would act in its upgrade).
+      if (version !== SCHEMA_VERSION) expect(runStatement(database, 'PRAGMA foreign_keys', undefined).values).toEqual([[0]]);
+      if (schema.length > 0) expect(runStatement(database, 'SELECT count(*) FROM profiles', undefined).values).toEqual([[prepared ? 1 : 0]]);
+    } finally {
+      statements.clear();
+      db.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { SqlStatement, SqlValue } from './sql-driver';
+import type { OpenPreparation, SqlStatement, SqlValue } from './sql-driver';
 import type { WireResult } from './wasm-protocol';
 import type { OpenDatabase } from './worker-storage';
 
@@ -34,5 +34,22 @@ export function runBatch(database: OpenDatabase, statements: readonly SqlStateme
   } catch (error) {
     if (database.sqlite3.capi.sqlite3_get_autocommit(database.db) === 0) runStatement(database, 'ROLLBACK', undefined);
     throw error;
+  }
+}
+
+/**
+ * Runs the preparation if the file is at its version: reads the version and the schema (which a damaged
+ * file whose header still looks fine fails), then the statements. False when it did not run or did not
+ * finish; the page then prepares the file itself and meets whatever is wrong with it there.
+ */
+export function prepareCurrentFile(database: OpenDatabase, preparation: OpenPreparation): boolean {
+  try {
+    const version = runStatement(database, 'PRAGMA user_version', undefined).values[0]?.[0];
+    runStatement(database, 'SELECT count(*) FROM sqlite_master', undefined);
+    if (version !== preparation.version) return false;
+    for (const sql of preparation.statements) runStatement(database, sql, undefined);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -164,12 +164,29 @@ export async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> 
   }
 }
 
+/** The lock asked for ahead of the first request, not yet taken by it. */
+let lockAhead: { readonly name: string; readonly release: Promise<() => void> } | undefined;
+
+/** Asks for the lock now, for the request that will come; `lockStorage` with the same name takes it. */
+export function lockStorageAhead(lockName: string): Promise<void> {
+  const release = acquireLock(lockName);
+  release.catch(() => undefined);
+  lockAhead = { name: lockName, release };
+  return release.then(() => undefined);
+}
+
 export async function lockStorage(filename: string, lockName: string): Promise<void> {
   if (state.session) throw new OpenFailure('in-use-elsewhere', 'The database is already open in this worker');
   if (typeof navigator.storage?.getDirectory !== 'function') {
     throw new OpenFailure('storage-unavailable', 'This browser offers no private file storage');
   }
-  state.session = { filename, releaseLock: await acquireLock(lockName) };
+  const ahead = lockAhead;
+  lockAhead = undefined;
+  if (ahead !== undefined && ahead.name !== lockName) {
+    void ahead.release.then((release) => release(), () => undefined);
+  }
+  const release = ahead?.name === lockName ? await ahead.release : await acquireLock(lockName);
+  state.session = { filename, releaseLock: release };
 }
 
 export function releaseStorage(): void {
