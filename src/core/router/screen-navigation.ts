@@ -23,7 +23,7 @@ export const ScreenNavigationContext = createContext<ScreenNavigation>({ goToTab
 /**
  * "Go" to a tab the way the tab bar does it: the tab that is left keeps its page and its state
  * (a replacing navigation would drop that page). Nothing happens when the tab's root is already shown.
- * The tab is drawn in the frame after the call.
+ * Called from an event handler, the tab is drawn in the frame after it (the switch renders synchronously).
  */
 export function useGoToTab(): ScreenNavigation['goToTab'] {
   return useContext(ScreenNavigationContext).goToTab;
