@@ -20,6 +20,7 @@ import { useFocusKeeper } from '../components/focus-keeper';
 import { useBackButtonLeavesAppAtRoot } from './back-button';
 import { prefetchWhenIdle } from '../components/on-demand';
 import { PAGE_OUTLET_ID } from './page-transitions';
+import { PageNavigation } from './page-navigation';
 
 interface TabLook {
   readonly label: (l10n: AppL10n) => string;
@@ -53,7 +54,7 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
   // Made once: a page whose element stays the same is not drawn again when the location changes.
   const routeElements = useMemo(
     () => [
-      ...routes.map((route) => <Route key={route.path} path={route.path} element={route.screen()} />),
+      ...routes.map((route) => <Route key={route.path} path={route.path} element={<PageNavigation>{route.screen()}</PageNavigation>} />),
       <Route key="/" path="/" element={<Navigate to={initialLocation} replace />} />,
       <Route key="*" path="*" element={<Navigate to={initialLocation} replace />} />,
     ],
