@@ -1,7 +1,7 @@
 // Screen benchmark on the production build in Chromium (phone viewport): how fast a committed query
 // becomes a drawn result list on the Foods tab, how many result tiles that first frame holds, and how
-// fast a tap on "Add to …" becomes the entry drawn in the diary. Prints figures beside their budgets;
-// never fails on time. Run: node bench/ui.bench.mjs
+// fast a tap on "Add to …" becomes the entry drawn in the diary (also on a 4x slower CPU). Prints
+// figures beside their budgets; never fails on time. Run: node bench/ui.bench.mjs
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -114,9 +114,18 @@ try {
     }
   }
 
+  // The adds, on this machine's speed and on a phone four times slower (CDP throttles the page, not the
+  // database worker, so the slow figure understates the write).
+  const cdp = await context.newCDPSession(page);
   const adds = [];
-  for (let run = 0; run < ADDS; run++) {
+  const slowAdds = [];
+  for (let run = 0; run < 2 * ADDS; run++) {
+    const slow = run >= ADDS;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow ? 4 : 1 });
+    // The tile tapped is one of this query's list, not of the one it replaces.
+    const listDrawn = page.evaluate(awaitResultsDrawn);
     await field.fill(QUERIES[run]);
+    await listDrawn;
     const tile = page.locator('#foods-screen .food-result-tile').first();
     await tile.waitFor();
     const name = await tile.locator('.food-result-name').textContent();
@@ -125,15 +134,17 @@ try {
     await add.waitFor();
     const entry = page.evaluate(awaitEntryDrawn, name);
     await add.tap();
-    adds.push(await entry);
+    (slow ? slowAdds : adds).push(await entry);
     await page.locator('ion-tab-button', { hasText: 'Foods' }).tap();
     await page.waitForURL(/\/foods$/);
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log('Screens in Chromium (phone viewport, production build, 1x)');
   console.log(`  commit of a query → result list drawn: ${fmt(median(drawn))} ms median, ${fmt(p95(drawn))} ms p95 over ${drawn.length} (goal ≤ 16 median, ≤ 33 p95)`);
   console.log(`  tiles in that first frame:             ${fmt(median(tiles))} median, ${Math.max(...tiles)} at most; down to the area's bottom in ${filled} of ${tiles.length}`);
   console.log(`  tap "Add to …" → entry drawn in diary: ${fmt(median(adds))} ms median, ${fmt(Math.max(...adds))} ms slowest of ${adds.length} (goal ≤ 50)`);
+  console.log(`    the same on a 4x slower phone:       ${fmt(median(slowAdds))} ms median, ${fmt(Math.max(...slowAdds))} ms slowest of ${slowAdds.length}`);
   await context.close();
 } finally {
   await browser.close();

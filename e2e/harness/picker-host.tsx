@@ -22,6 +22,7 @@ import { Paths } from '../../src/core/router/routes';
 import { foodRepositoryProvider } from '../../src/data/providers/food-providers';
 import { activeLanguageProvider } from '../../src/presentation/providers/app-providers';
 import { useFoodPickerSheet } from '../../src/presentation/sheets/food-picker-sheet';
+import { ScreenNavigationProvider } from '../../src/presentation/shell/screen-navigation-provider';
 
 function Composer() {
   const picker = useFoodPickerSheet();
@@ -75,9 +76,11 @@ function ScanStandIn() {
 
 mountHarness(
   <IonReactRouter>
-    <IonRouterOutlet>
-      <Route path="/picker.html" element={<Composer />} />
-      <Route path={Paths.scan} element={<ScanStandIn />} />
-    </IonRouterOutlet>
+    <ScreenNavigationProvider>
+      <IonRouterOutlet>
+        <Route path="/picker.html" element={<Composer />} />
+        <Route path={Paths.scan} element={<ScanStandIn />} />
+      </IonRouterOutlet>
+    </ScreenNavigationProvider>
   </IonReactRouter>,
 );

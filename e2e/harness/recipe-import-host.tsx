@@ -17,6 +17,7 @@ import { recipesProvider } from '../../src/data/providers/recipe-providers';
 import { catalogueReadyProvider } from '../../src/data/seed/catalogue-providers';
 import { RecipeComposerScreen } from '../../src/presentation/recipes/recipe-composer-screen';
 import { useAsyncState } from '../../src/presentation/util/async-state';
+import { ScreenNavigationProvider } from '../../src/presentation/shell/screen-navigation-provider';
 
 function ImportStandIn() {
   const router = useIonRouter();
@@ -61,9 +62,11 @@ function ImportStandIn() {
 
 mountHarness(
   <IonReactRouter>
-    <IonRouterOutlet>
-      <Route path="/recipe-import.html" element={<ImportStandIn />} />
-      <Route path={Paths.mealsRecipe} element={<RecipeComposerScreen />} />
-    </IonRouterOutlet>
+    <ScreenNavigationProvider>
+      <IonRouterOutlet>
+        <Route path="/recipe-import.html" element={<ImportStandIn />} />
+        <Route path={Paths.mealsRecipe} element={<RecipeComposerScreen />} />
+      </IonRouterOutlet>
+    </ScreenNavigationProvider>
   </IonReactRouter>,
 );

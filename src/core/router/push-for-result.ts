@@ -1,6 +1,6 @@
-import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import type { AppPath } from './routes';
+import { usePushRoute } from './screen-navigation';
 
 /** The caller waiting for each path's answer; one at a time per path. */
 const waiting = new Map<AppPath, (result: unknown) => void>();
@@ -44,10 +44,10 @@ export function awaitRouteResult<T>(path: AppPath, accept: (result: unknown) => 
 
 /** Pushes the screen at `path` and completes with what it delivers, or nothing when the user backs out. */
 export function usePushForResult<T>(path: AppPath, accept: (result: unknown) => result is T): () => Promise<T | undefined> {
-  const router = useIonRouter();
+  const push = usePushRoute();
   return useCallback(() => {
     const result = awaitRouteResult(path, accept);
-    router.push(path, 'forward', 'push');
+    push(path, 'forward', 'push');
     return result;
-  }, [router, path, accept]);
+  }, [push, path, accept]);
 }

@@ -8,17 +8,16 @@ import {
   IonIcon,
   IonPage,
   IonToolbar,
-  useIonRouter,
 } from '@ionic/react';
 import { add, barcodeOutline, cameraOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { canStepForward, extraAllowanceKcal } from '../../domain/services/diary-day';
 import { dayKey } from '../../domain/util/day-key';
 import { CurrentDate, currentDateProvider, diaryDayProvider } from '../../data/providers/diary-providers';
 import { maintenanceTdeeProvider, targetsProvider } from '../../data/providers/profile-providers';
-import { useGoToTab } from '../../core/router/go-to-tab';
 import { profileGateProvider } from '../../core/router/router-providers';
+import { useGoToTab, usePushRoute } from '../../core/router/screen-navigation';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { onDemand, onDemandComponent, OnDemandLoading } from '../components/on-demand';
@@ -35,7 +34,7 @@ import { dateLabel } from './diary-layout';
 import type { DiaryDateSheetProps } from './diary-date-sheet';
 import { DiaryServicesHost } from './diary-services';
 import { DayMenuButton } from './diary-menus';
-import { useDiaryShortcuts } from './diary-shortcuts';
+import { useDiaryShortcuts, type DiaryShortcuts } from './diary-shortcuts';
 import { useSnackbar } from '../components/snackbar';
 import './diary.css';
 
@@ -75,14 +74,9 @@ function useBurnedEnergy(key: string): { readonly burned: number | undefined; re
 }
 
 function DiaryDay({ dayKeyText }: { readonly dayKeyText: string }) {
-  const router = useIonRouter();
-  // The router is new after every navigation; the day's body, drawn again only when its data changes,
-  // keeps one callback.
-  const routerNow = useRef(router);
-  useEffect(() => {
-    routerNow.current = router;
-  }, [router]);
-  const setTargets = useCallback(() => routerNow.current.push(Paths.targets, 'forward', 'push'), []);
+  const push = usePushRoute();
+  // The day's body, drawn again only when its data changes, keeps one callback.
+  const setTargets = useCallback(() => push(Paths.targets, 'forward', 'push'), [push]);
   const day = useAsyncState(diaryDayProvider(dayKeyText));
   const targets = useAtomValue(targetsProvider);
   const { burned, extraAllowance } = useBurnedEnergy(dayKeyText);
@@ -105,10 +99,16 @@ function DiaryDay({ dayKeyText }: { readonly dayKeyText: string }) {
   );
 }
 
+/** The day's menu, which reads the day itself: a new entry leaves the rest of the title bar as drawn. */
+function DayMenu({ shortcuts, dayKeyText }: { readonly shortcuts: DiaryShortcuts; readonly dayKeyText: string }) {
+  const day = useAsyncState(diaryDayProvider(dayKeyText));
+  return <DayMenuButton shortcuts={shortcuts} entries={day.state === 'data' ? day.data : []} />;
+}
+
 /** The diary tab: one day at a time with its overview and meal sections. */
 export function DiaryScreen() {
   const l10n = useL10n();
-  const router = useIonRouter();
+  const push = usePushRoute();
   const goToTab = useGoToTab();
   const store = useStore();
   const selected = useAtomValue(currentDateProvider);
@@ -123,7 +123,6 @@ export function DiaryScreen() {
   const snackbar = useSnackbar();
   const { shortcuts, sheets: shortcutSheets } = useDiaryShortcuts(snackbar, logFood.open);
   const key = dayKey(selected);
-  const shownDay = useAsyncState(diaryDayProvider(key));
   const label = dateLabel(selected, now, l10n);
   const forward = canStepForward(selected, now);
   // Without finished targets the onboarding replaces this page (a first start): drawing the diary first
@@ -180,7 +179,7 @@ export function DiaryScreen() {
             </button>
           </h1>
           <IonButtons slot="end">
-            <IonButton onClick={() => router.push(Paths.photo, 'forward', 'push')} aria-label={l10n.diaryPhotoLog} title={l10n.diaryPhotoLog}>
+            <IonButton onClick={() => push(Paths.photo, 'forward', 'push')} aria-label={l10n.diaryPhotoLog} title={l10n.diaryPhotoLog}>
               <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
             </IonButton>
             <IonButton onClick={() => void scan()} aria-label={l10n.diaryScanBarcode} title={l10n.diaryScanBarcode}>
@@ -192,7 +191,7 @@ export function DiaryScreen() {
             <IonButton onClick={stepForward} disabled={!forward} aria-label={l10n.diaryNextDay}>
               <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
             </IonButton>
-            <DayMenuButton shortcuts={shortcuts} entries={shownDay.state === 'data' ? shownDay.data : []} />
+            <DayMenu shortcuts={shortcuts} dayKeyText={key} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

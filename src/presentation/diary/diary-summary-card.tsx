@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward, trendingUp } from 'ionicons/icons';
 import { Paths } from '../../core/router/routes';
+import { usePushRoute } from '../../core/router/screen-navigation';
 import type { MacroTargets } from '../../domain/entities/macro-targets';
 import type { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { energyBudget, targetFraction } from '../../domain/services/diary-day';
@@ -80,7 +81,7 @@ export interface DiarySummaryCardProps {
 export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSetTargets }: DiarySummaryCardProps) {
   const l10n = useL10n();
   const palette = usePalette();
-  const router = useIonRouter();
+  const push = usePushRoute();
   if (targets === undefined) {
     return (
       <AppCard onTap={onSetTargets} className="diary-summary-card">
@@ -123,7 +124,7 @@ export function DiarySummaryCard({ totals, targets, burned, extraAllowance, onSe
           className="diary-trends-button"
           aria-label={l10n.openTrends}
           title={l10n.openTrends}
-          onClick={() => router.push(Paths.trends, 'forward', 'push')}
+          onClick={() => push(Paths.trends, 'forward', 'push')}
         >
           <IonIcon slot="icon-only" icon={trendingUp} aria-hidden="true" />
         </IonButton>

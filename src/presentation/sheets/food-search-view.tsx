@@ -188,8 +188,11 @@ const ResultsArea = memo(
     after.frozen || (!before.frozen && before.query === after.query && before.onPick === after.onPick && before.onCreateCustomFood === after.onCreateCustomFood),
 );
 
-/** A search field over the recent foods or the ranked results of the committed query. */
-export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCustomFood, scanForFood: scanOverride, onScreen = true }: FoodSearchViewProps) {
+/**
+ * A search field over the recent foods or the ranked results of the committed query. Drawn again only
+ * for its own props, not each time its screen is (a sheet opening or closing over it).
+ */
+export const FoodSearchView = memo(function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCustomFood, scanForFood: scanOverride, onScreen = true }: FoodSearchViewProps) {
   const l10n = useL10n();
   const [text, setText] = useState('');
   const [committed, setCommitted] = useState('');
@@ -281,4 +284,4 @@ export function FoodSearchView({ onPick, showScanButton, autofocus, onCreateCust
       </div>
     </div>
   );
-}
+});

@@ -5,7 +5,7 @@ import type { MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
 import { dayKey } from '../../domain/util/day-key';
 import { currentDateProvider, diaryRepositoryProvider } from '../../data/providers/diary-providers';
-import { useGoToTab } from '../../core/router/go-to-tab';
+import { useGoToTab } from '../../core/router/screen-navigation';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { onDemand, onDemandComponent } from '../components/on-demand';
@@ -80,10 +80,12 @@ export function useLogFoodSheet(): {
     setBusy(true);
     // The move starts at the tap; the diary draws the entry from the write's result when it lands.
     request.finish(undefined);
+    // The diary is handed the entry at the call, so it is drawn with the move, in the same render.
+    const written = repository.log(day, food, slot, grams, food.dataQuality === 'estimated' ? 'estimated' : undefined);
     // A tab switch: the tab the sheet was opened on keeps its page and search.
     goToTab('diary');
     try {
-      await repository.log(day, food, slot, grams, food.dataQuality === 'estimated' ? 'estimated' : undefined);
+      await written;
     } catch (error) {
       snackbar.show(l10n.foodsAddFailed(errorText(error)));
       return;

@@ -1,4 +1,5 @@
 import { IonButton, IonLabel } from '@ionic/react';
+import { memo, useCallback } from 'react';
 
 import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
@@ -32,7 +33,8 @@ function heldServing(food: Food, state: LogFoodState): number | undefined {
   return serving !== undefined && fmtFieldAmount(serving.grams) === state.gramsText ? index : undefined;
 }
 
-function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onGramsText: (text: string, servingIndex?: number) => void }) {
+/** The food and its amount; drawn again only when they change, not when the sheet opens or closes. */
+const LogFoodBody = memo(function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onGramsText: (text: string, servingIndex?: number) => void }) {
   const l10n = useL10n();
   const grams = gramsOf(state.gramsText);
   const gramsError = fieldMessage(l10n, 'entryGrams', state.gramsText, l10n.foodsGramsSuffix);
@@ -97,7 +99,7 @@ function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Fo
       {food.attribution !== '' && <p className="text-label-small log-food-attribution">{food.attribution}</p>}
     </div>
   );
-}
+});
 
 function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFoodState; readonly onSlot: (slot: MealSlot) => void; readonly onAdd: () => void; readonly busy: boolean }) {
   const l10n = useL10n();
@@ -131,6 +133,10 @@ export interface LogFoodViewProps {
 /** The log food sheet itself: the food, its amount and nutrients, the slot and Add. */
 export function LogFoodView({ request, isOpen, onClosed, state, busy, onState, onAdd }: LogFoodViewProps) {
   const { food, language } = request.args;
+  const onGramsText = useCallback(
+    (gramsText: string, servingIndex?: number) => onState((current) => ({ ...current, gramsText, servingIndex: servingIndex ?? current.servingIndex })),
+    [onState],
+  );
   return (
     <AppSheet
       isOpen={isOpen}
@@ -146,7 +152,7 @@ export function LogFoodView({ request, isOpen, onClosed, state, busy, onState, o
         food={food}
         language={language}
         state={state}
-        onGramsText={(gramsText, servingIndex) => onState((current) => ({ ...current, gramsText, servingIndex: servingIndex ?? current.servingIndex }))}
+        onGramsText={onGramsText}
       />
     </AppSheet>
   );

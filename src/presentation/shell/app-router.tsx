@@ -7,6 +7,7 @@ import { profileGateProvider } from '../../core/router/router-providers';
 import { INITIAL_LOCATION, redirectFor, type AppPath } from '../../core/router/routes';
 import { ScreenErrorBoundary } from '../components/screen-error-boundary';
 import { AppShell } from './app-shell';
+import { ScreenNavigationProvider } from './screen-navigation-provider';
 import { APP_ROUTES, fetchScreen, type AppRoute } from './app-routes';
 
 export interface RouterConfig {
@@ -65,7 +66,9 @@ export function AppRouter({ config }: { readonly config: RouterConfig }) {
   return (
     <IonReactRouter>
       <RedirectGuard redirect={config.redirect} />
-      <AppShell routes={config.routes} initialLocation={config.initialLocation} />
+      <ScreenNavigationProvider>
+        <AppShell routes={config.routes} initialLocation={config.initialLocation} />
+      </ScreenNavigationProvider>
     </IonReactRouter>
   );
 }

@@ -10,7 +10,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { AppRoute } from './app-routes';
 import { TAB_IDS, TAB_ROOTS, tabOf, type AppPath, type TabId } from '../../core/router/routes';
 import type { AppL10n } from '../../l10n/app-l10n';
@@ -20,6 +20,7 @@ import { useFocusKeeper } from '../components/focus-keeper';
 import { useBackButtonLeavesAppAtRoot } from './back-button';
 import { prefetchWhenIdle } from '../components/on-demand';
 import { PAGE_OUTLET_ID } from './page-transitions';
+import { PageNavigation } from './page-navigation';
 
 interface TabLook {
   readonly label: (l10n: AppL10n) => string;
@@ -50,18 +51,21 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
   const { pathname } = useLocation();
   useBackButtonLeavesAppAtRoot();
   useEffect(() => prefetchWhenIdle(), []);
+  // Made once: a page whose element stays the same is not drawn again when the location changes.
+  const routeElements = useMemo(
+    () => [
+      ...routes.map((route) => <Route key={route.path} path={route.path} element={<PageNavigation>{route.screen()}</PageNavigation>} />),
+      <Route key="/" path="/" element={<Navigate to={initialLocation} replace />} />,
+      <Route key="*" path="*" element={<Navigate to={initialLocation} replace />} />,
+    ],
+    [routes, initialLocation],
+  );
   const current = tabOf(pathname);
   // A full-screen route covers the whole window, tab bar included.
   const fullScreen = routes.some((route) => route.placement.kind === 'root' && route.path === pathname);
   return (
     <IonTabs>
-      <IonRouterOutlet id={PAGE_OUTLET_ID}>
-        {routes.map((route) => (
-          <Route key={route.path} path={route.path} element={route.screen()} />
-        ))}
-        <Route path="/" element={<Navigate to={initialLocation} replace />} />
-        <Route path="*" element={<Navigate to={initialLocation} replace />} />
-      </IonRouterOutlet>
+      <IonRouterOutlet id={PAGE_OUTLET_ID}>{routeElements}</IonRouterOutlet>
       {/* A navigation landmark around the tab bar; IonTabs hands the bar its props through context. */}
       <nav slot="bottom" className="app-tab-nav" aria-label={l10n.accessTabBar} hidden={fullScreen}>
         <IonTabBar id={TAB_BAR_ID} className={fullScreen ? 'app-tab-bar app-tab-bar-hidden' : 'app-tab-bar'}>
