@@ -44,6 +44,12 @@ describe('Moving to another tab from a screen', () => {
   it('draws the diary with the new entry in the first frame after "Add to …", and the Foods tab after the diary\'s "+"', async () => {
     const { page } = await app.open();
     await finishOnboarding(page);
+    // Both pages made once, so the first frame does not wait for the Foods screen's code to arrive.
+    await page.locator('ion-tab-button', { hasText: 'Foods' }).tap();
+    await page.locator('#foods-screen').waitFor();
+    await page.locator('ion-tab-button', { hasText: 'Diary' }).tap();
+    await page.waitForURL('**/diary');
+    await expect.poll(() => page.locator('#foods-screen').isVisible()).toBe(false);
 
     const diaryAdd = page.locator('#diary-screen ion-fab-button');
     const toFoods = await tapAndReadFirstFrame(page, diaryAdd);
