@@ -161,6 +161,9 @@ async function prepareApp(root) {
   const first = await measure(page, base, outDir, 'Set your targets');
   await page.getByRole('button', { name: 'Save targets' }).click();
   await page.waitForURL('**/diary');
+  // A user's later starts come after the offline shell is installed: its cache serves the app's files
+  // (with code caches made as they were stored), so the later starts are measured with it in place.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await context.close();
 
   context = await launch(profile);

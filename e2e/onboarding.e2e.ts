@@ -130,7 +130,8 @@ describe.each(LANGUAGES)('onboarding in $locale', (t) => {
     expect(await page.getByRole('textbox', { name: t.weight, exact: true, disabled: false }).inputValue()).toBe('64.5');
     // 10 × 64.5 + 6.25 × 178 − 5 × 30 + 5 = 1612.5 kcal BMR, × 1.55.
     await expect.poll(() => preview(page).innerText()).toContain('2499 kcal');
-    expect(await page.getByText(t.refused, { exact: true }).count()).toBe(0);
+    // Ionic redraws the field's message a frame or more after the value: wait for it to go.
+    await expect.poll(() => page.getByText(t.refused, { exact: true }).count()).toBe(0);
 
     await retype(page, t.weight, '');
     await expect.poll(() => preview(page).innerText()).toBe(t.hint);
