@@ -1,9 +1,9 @@
 // Cold-start benchmark: builds the app, serves it on 127.0.0.1 and measures in Chromium on a phone
 // viewport how fast the first screen is drawn (first start on the onboarding; later starts on the
 // diary, at 1x and at 4x CDP CPU throttling of the page), how much script the first screen loads, and
-// the main-thread long tasks of the first seconds (the catalogue import runs then). Prints figures
-// beside their goals; never fails on time.
-// Run: node bench/startup.bench.mjs [--before <git ref>]
+// the main-thread long tasks of the first seconds (the catalogue import runs then), all of them and those
+// once the onboarding is on screen. Prints figures beside their goals; never fails on time.
+// Run: [RUNS=7] node bench/startup.bench.mjs [--before <git ref>]  (RUNS: later starts per CPU rate)
 // With --before, the app as it was at that commit is built and measured the same way, for a ratio.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
-const RUNS = 7;
+const RUNS = Number(process.env.RUNS ?? 7);
 const FIRST_RUNS = 3;
 const RATES = [1, 4];
 const GOALS = { 1: 400, 4: 900 };
@@ -44,7 +44,7 @@ async function serveBuild(root) {
 const observeLongTasks = () => {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 };
 
@@ -68,14 +68,22 @@ const observeDiaryDrawn = () => {
 };
 
 // Installed before any script of the page runs: notes when an element whose whole text is `text` is
-// first in the page. Waiting through Playwright's own selectors would put its injected script (compiled
-// on first use, 60–120 ms at 4×) among the page's long tasks.
+// first in the page, and when the frame holding it has been painted. Waiting through Playwright's own
+// selectors would put its injected script (compiled on first use, 60–120 ms at 4×) among the page's
+// long tasks.
 const observeTextShown = (text) => {
   const watch = new MutationObserver(() => {
     const found = [...document.querySelectorAll('h1, h2, ion-title, [role="heading"]')].some((element) => element.textContent?.trim() === text);
     if (!found) return;
     watch.disconnect();
     window.__textShown = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__textPainted = performance.now();
+      };
+      channel.port2.postMessage(undefined);
+    });
   });
   watch.observe(document, { subtree: true, childList: true, characterData: true });
 };
@@ -132,9 +140,14 @@ function gzipKb(outDir, paths) {
   return sizes;
 }
 
+/** The durations of the long tasks of the first `ms`, and of those that began once the screen was painted. */
 async function longTasksOver(page, ms) {
   await page.waitForTimeout(ms);
-  return page.evaluate(() => window.__longTasks ?? []);
+  return page.evaluate(() => {
+    const tasks = window.__longTasks ?? [];
+    const painted = window.__textPainted ?? Infinity;
+    return { all: tasks.map((task) => task.duration), afterShown: tasks.filter((task) => task.start >= painted).map((task) => task.duration), painted };
+  });
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -188,7 +201,8 @@ async function prepareApp(root) {
         const cdp = await started.newCDPSession(firstPage);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         const { ready } = await measure(firstPage, base, outDir, 'Set your targets');
-        this.firstStarts[rate].push({ ready, tasks: await longTasksOver(firstPage, 6000) });
+        const tasks = await longTasksOver(firstPage, 6000);
+        this.firstStarts[rate].push({ ready, painted: tasks.painted, tasks: tasks.all, tasksAfterShown: tasks.afterShown });
       } finally {
         await started.close();
         rmSync(newProfile, { recursive: true, force: true });
@@ -255,7 +269,10 @@ function firstStartLine(app, rate) {
   // What the tasks hold the thread beyond 50 ms, summed: the blocking time.
   const blocking = runs.map((run) => run.tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0));
   const range = (values) => `${fmt(Math.min(...values))}–${fmt(Math.max(...values))}`;
-  return `onboarding drawn ${fmt(median(runs.map((run) => run.ready)))} ms; longest task ${fmt(median(longest))} ms (${range(longest)}), ${median(over)} over 50 ms (${range(over)}), blocking ${fmt(median(blocking))} ms (${range(blocking)})`;
+  // Once the onboarding is on screen the user can type; the tasks before it only delay it (the drawn time).
+  const longestAfter = runs.map((run) => Math.max(0, ...run.tasksAfterShown));
+  const overAfter = runs.map((run) => run.tasksAfterShown.filter((d) => d > 50).length);
+  return `onboarding drawn ${fmt(median(runs.map((run) => run.ready)))} ms (painted ${fmt(median(runs.map((run) => run.painted)))} ms after navigation start); longest task ${fmt(median(longest))} ms (${range(longest)}), ${median(over)} over 50 ms (${range(over)}), blocking ${fmt(median(blocking))} ms (${range(blocking)}); once shown: ${median(overAfter)} over 50 ms (${range(overAfter)}), longest ${fmt(median(longestAfter))} ms (${range(longestAfter)})`;
 }
 for (const rate of RATES) {
   console.log(`  first start at ${rate}×, first 6 s, median of ${FIRST_RUNS} (goal: no main-thread task over 50 ms):`);
