@@ -8,9 +8,12 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { chromiumPath, haveChromium } from './bench-browser.mjs';
+import { haveChromium, launchPhone, observeShown } from './bench-browser.mjs';
+
+// The onboarding's title, noted without Playwright's selectors, which would add their own injected script
+// to the traced tasks.
+const ONBOARDING_SHOWN = { key: 'onboarding', heading: 'Set your targets' };
 
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(name);
@@ -96,25 +99,9 @@ const CATEGORIES = [
 
 async function traceFirstStart(rate) {
   const profile = mkdtempSync(join(tmpdir(), 'morvel-trace-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
-    headless: true,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    args: ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const context = await launchPhone(profile);
   try {
-    // Notes when the onboarding's title is in the page; Playwright's selectors would add their own
-    // injected script to the traced tasks.
-    await context.addInitScript(() => {
-      const watch = new MutationObserver(() => {
-        if (![...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === 'Set your targets')) return;
-        watch.disconnect();
-        window.__textShown = performance.now();
-      });
-      watch.observe(document, { subtree: true, childList: true, characterData: true });
-    });
+    await context.addInitScript(observeShown, ONBOARDING_SHOWN);
     const page = context.pages()[0] ?? (await context.newPage());
     // Throttling is set on a page of the app's origin that runs no app, so it holds for the navigation.
     await page.goto(`${base}/manifest.webmanifest`);
@@ -123,7 +110,7 @@ async function traceFirstStart(rate) {
     await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
     const started = Date.now();
     await page.goto(`${base}/`);
-    while (!(await page.evaluate(() => window.__textShown !== undefined))) {
+    while (!(await page.evaluate((key) => window.__shown?.[key] !== undefined, ONBOARDING_SHOWN.key))) {
       if (Date.now() - started > 60_000) throw new Error('The onboarding was not shown within 60 s');
       await new Promise((resolveWait) => setTimeout(resolveWait, 25));
     }

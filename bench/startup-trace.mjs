@@ -7,9 +7,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { chromiumPath, haveChromium } from './bench-browser.mjs';
+import { DIARY_DRAWN, haveChromium, launchPhone, observeShown, offlineShellInstalled } from './bench-browser.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const RATES = [1, 4];
@@ -33,32 +32,7 @@ const KINDS = [
   ['html', ['ParseHTML']],
 ];
 
-// Installed before the page's scripts: the moment the frame that first shows the day with its targets is painted.
-const observeDiaryDrawn = () => {
-  const shown = () => document.querySelector('[data-testid="budget-kcal"]') && document.querySelector('[data-testid="meal-section-snack"]');
-  const watch = new MutationObserver(() => {
-    if (!shown()) return;
-    watch.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__diaryDrawn = performance.now();
-      };
-      channel.port2.postMessage(undefined);
-    });
-  });
-  watch.observe(document, { subtree: true, childList: true });
-};
-
-const launch = (profile) =>
-  chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
-    headless: true,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    args: ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+const launch = (profile) => launchPhone(profile);
 
 /** Self time of each kind, in ms, of the page thread's top-level tasks between `from` and `to` (µs). */
 function pageThreadTime(events, thread, from, to) {
@@ -90,7 +64,7 @@ function pageThreadTime(events, thread, from, to) {
 
 async function traceStart(profile, base, rate) {
   const context = await launch(profile);
-  await context.addInitScript(observeDiaryDrawn);
+  await context.addInitScript(observeShown, DIARY_DRAWN);
   const page = context.pages()[0] ?? (await context.newPage());
   // Throttling is set on a page of the app's origin that runs no app, so it holds for the navigation.
   await page.goto(`${base}/manifest.webmanifest`);
@@ -101,11 +75,11 @@ async function traceStart(profile, base, rate) {
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES } });
   await page.goto(`${base}/`);
-  await page.waitForFunction(() => window.__diaryDrawn !== undefined, undefined, { timeout: 60_000 });
-  const { drawn, fcp } = await page.evaluate(() => ({
-    drawn: window.__diaryDrawn,
+  await page.waitForFunction((key) => window.__painted?.[key] !== undefined, DIARY_DRAWN.key, { timeout: 60_000 });
+  const { drawn, fcp } = await page.evaluate((key) => ({
+    drawn: window.__painted[key],
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  }));
+  }), DIARY_DRAWN.key);
   await cdp.send('Tracing.end');
   await complete;
   await context.close();
@@ -140,6 +114,7 @@ if (haveChromium('Start-up trace')) {
     await page.getByRole('button', { name: 'Save targets' }).click();
     await page.waitForURL('**/diary');
     await page.getByText('Today', { exact: true }).first().waitFor();
+    await offlineShellInstalled(page);
     await first.close();
     for (const rate of RATES) {
       const runs = [];

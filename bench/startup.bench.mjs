@@ -6,22 +6,18 @@
 // Run: [RUNS=7] node bench/startup.bench.mjs [--before <git ref>]  (RUNS: later starts per CPU rate)
 // With --before, the app as it was at that commit is built and measured the same way, for a ratio.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { DIARY_DRAWN, haveChromium, launchPhone, observeShown, offlineShellInstalled } from './bench-browser.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const FIRST_RUNS = 3;
 const RATES = [1, 4];
 const GOALS = { 1: 400, 4: 900 };
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(chromiumPath)) {
-  console.log(`Start-up benchmark skipped (no browser at ${chromiumPath}; set CHROMIUM_PATH)`);
-  process.exit(0);
-}
+if (!haveChromium('Start-up benchmark')) process.exit(0);
 const beforeAt = process.argv.indexOf('--before');
 const beforeRef = beforeAt > 0 ? process.argv[beforeAt + 1] : undefined;
 
@@ -48,58 +44,23 @@ const observeLongTasks = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-// Installed before any script of the page runs: the time (from navigation start) at which the frame
-// that first shows the diary's day with its targets has been painted.
-const observeDiaryDrawn = () => {
-  const shown = () => document.querySelector('[data-testid="budget-kcal"]') && document.querySelector('[data-testid="meal-section-snack"]');
-  const watch = new MutationObserver(() => {
-    if (!shown()) return;
-    watch.disconnect();
-    // The frame's paint follows its animation-frame callbacks; a message task runs after it.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__diaryDrawn = performance.now();
-      };
-      channel.port2.postMessage(undefined);
-    });
-  });
-  watch.observe(document, { subtree: true, childList: true });
-};
-
-// Installed before any script of the page runs: notes when an element whose whole text is `text` is
-// first in the page, and when the frame holding it has been painted. Waiting through Playwright's own
-// selectors would put its injected script (compiled on first use, 60–120 ms at 4×) among the page's
-// long tasks.
-const observeTextShown = (text) => {
-  const watch = new MutationObserver(() => {
-    const found = [...document.querySelectorAll('h1, h2, ion-title, [role="heading"]')].some((element) => element.textContent?.trim() === text);
-    if (!found) return;
-    watch.disconnect();
-    window.__textShown = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__textPainted = performance.now();
-      };
-      channel.port2.postMessage(undefined);
-    });
-  });
-  watch.observe(document, { subtree: true, childList: true, characterData: true });
-};
-
-async function waitForTextShown(page, text) {
+// Waits without Playwright's selectors (see `observeShown`) for what `look` names to be in the page.
+async function waitForShown(page, look) {
   for (const started = Date.now(); Date.now() - started < 60_000; ) {
-    if (await page.evaluate(() => window.__textShown !== undefined)) return;
+    if (await page.evaluate((key) => window.__shown?.[key] !== undefined, look.key)) return;
     await new Promise((resolveWait) => setTimeout(resolveWait, 25));
   }
-  throw new Error(`"${text}" was not shown within 60 s`);
+  throw new Error(`${look.heading ?? look.key} was not shown within 60 s`);
 }
 
-async function measure(page, base, outDir, readyText) {
+/** A heading's text for `observeShown`: the onboarding's or the diary's title. */
+const HEADING = 'heading';
+const headingShown = (heading) => ({ key: HEADING, heading });
+
+async function measure(page, base, outDir, look) {
   const started = Date.now();
   await page.goto(`${base}/`);
-  await waitForTextShown(page, readyText);
+  await waitForShown(page, look);
   const ready = Date.now() - started;
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -122,11 +83,11 @@ async function measureDiary(page, base, rate) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(`${base}/`);
-  await page.waitForFunction(() => window.__diaryDrawn !== undefined, undefined, { timeout: 60_000 });
-  return page.evaluate(() => {
+  await page.waitForFunction((key) => window.__painted?.[key] !== undefined, DIARY_DRAWN.key, { timeout: 60_000 });
+  return page.evaluate((key) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return { drawn: window.__diaryDrawn, fcp: paint ? paint.startTime : NaN };
-  });
+    return { drawn: window.__painted[key], fcp: paint ? paint.startTime : NaN };
+  }, DIARY_DRAWN.key);
 }
 
 /** The scripts as the server would send them compressed; the database worker is counted apart. */
@@ -143,25 +104,17 @@ function gzipKb(outDir, paths) {
 /** The durations of the long tasks of the first `ms`, and of those that began once the screen was painted. */
 async function longTasksOver(page, ms) {
   await page.waitForTimeout(ms);
-  return page.evaluate(() => {
+  return page.evaluate((key) => {
     const tasks = window.__longTasks ?? [];
-    const painted = window.__textPainted ?? Infinity;
+    const painted = window.__painted?.[key] ?? Infinity;
     return { all: tasks.map((task) => task.duration), afterShown: tasks.filter((task) => task.start >= painted).map((task) => task.duration), painted };
-  });
+  }, HEADING);
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (value) => (Number.isFinite(value) ? value.toFixed(0) : '–');
 
-const launch = (profile) =>
-  chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
-    headless: true,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    args: ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+const launch = (profile) => launchPhone(profile);
 
 /** One build of the app, served and started once (onboarding done), in a browser profile of its own. */
 async function prepareApp(root) {
@@ -169,20 +122,18 @@ async function prepareApp(root) {
   const profile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-'));
   // First start: a new database, the onboarding screen, the catalogue import in the background.
   let context = await launch(profile);
-  await context.addInitScript(observeTextShown, 'Set your targets');
+  await context.addInitScript(observeShown, headingShown('Set your targets'));
   const page = context.pages()[0] ?? (await context.newPage());
-  const first = await measure(page, base, outDir, 'Set your targets');
+  const first = await measure(page, base, outDir, headingShown('Set your targets'));
   await page.getByRole('button', { name: 'Save targets' }).click();
   await page.waitForURL('**/diary');
-  // A user's later starts come after the offline shell is installed: its cache serves the app's files
-  // (with code caches made as they were stored), so the later starts are measured with it in place.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await offlineShellInstalled(page);
   await context.close();
 
   context = await launch(profile);
-  await context.addInitScript(observeTextShown, 'Today');
+  await context.addInitScript(observeShown, headingShown('Today'));
   const laterPage = context.pages()[0] ?? (await context.newPage());
-  const later = await measure(laterPage, base, outDir, 'Today');
+  const later = await measure(laterPage, base, outDir, headingShown('Today'));
   await context.close();
   return {
     first,
@@ -194,13 +145,13 @@ async function prepareApp(root) {
       const started = await launch(newProfile);
       try {
         await started.addInitScript(observeLongTasks);
-        await started.addInitScript(observeTextShown, 'Set your targets');
+        await started.addInitScript(observeShown, headingShown('Set your targets'));
         const firstPage = started.pages()[0] ?? (await started.newPage());
         // Throttling is set on a page of the app's origin that runs no app, so it holds for the navigation.
         await firstPage.goto(`${base}/manifest.webmanifest`);
         const cdp = await started.newCDPSession(firstPage);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        const { ready } = await measure(firstPage, base, outDir, 'Set your targets');
+        const { ready } = await measure(firstPage, base, outDir, headingShown('Set your targets'));
         const tasks = await longTasksOver(firstPage, 6000);
         this.firstStarts[rate].push({ ready, painted: tasks.painted, tasks: tasks.all, tasksAfterShown: tasks.afterShown });
       } finally {
@@ -212,7 +163,7 @@ async function prepareApp(root) {
     /** A later start of the diary in a freshly started browser. */
     async startDiary(rate) {
       const started = await launch(profile);
-      await started.addInitScript(observeDiaryDrawn);
+      await started.addInitScript(observeShown, DIARY_DRAWN);
       const diaryPage = started.pages()[0] ?? (await started.newPage());
       this.diary[rate].push(await measureDiary(diaryPage, base, rate));
       await started.close();

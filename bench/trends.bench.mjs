@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
-import { chromiumPath, haveChromium } from './bench-browser.mjs';
+import { haveChromium, launchPhone } from './bench-browser.mjs';
 
 const RUNS = 5;
 const DAYS = 365;
@@ -39,17 +39,8 @@ const seed = await preview({ configFile: resolve(root, 'e2e/harness/vite.config.
 const base = app.resolvedUrls.local[0].replace(/\/$/, '');
 const seedBase = seed.resolvedUrls.local[0].replace(/\/$/, '');
 
-const { chromium } = await import('playwright-core');
 const profile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-'));
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath: chromiumPath,
-  headless: true,
-  viewport: { width: 412, height: 915 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  args: ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-});
+const context = await launchPhone(profile, { locale: 'en-US' });
 await context.route('**/e2e-seed/**', async (route) => {
   const url = new URL(route.request().url());
   await route.fulfill({ response: await route.fetch({ url: `${seedBase}/${url.pathname.slice('/e2e-seed/'.length)}` }) });
