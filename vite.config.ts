@@ -6,9 +6,19 @@ import { earlyDatabaseWorker } from './tools/vite-early-database-worker.ts';
 import { textsPerLanguage } from './tools/vite-texts-per-language.ts';
 import { ionicInlineOverlays, ionicInlineOverlaysForDeps } from './tools/vite-ionic-inline-overlays.ts';
 import { sqliteSyncCheck } from './tools/vite-sqlite-sync-check.ts';
+import { compileHints } from './tools/vite-compile-hints.ts';
 
 export default defineConfig({
-  plugins: [react(), catalogueDatabase(), offlineShell(), earlyDatabaseWorker(), textsPerLanguage(), ionicInlineOverlays()],
+  plugins: [
+    react(),
+    catalogueDatabase(),
+    offlineShell(),
+    earlyDatabaseWorker(),
+    textsPerLanguage(),
+    ionicInlineOverlays(),
+    // A first start shows the onboarding as soon as its code is there.
+    compileHints({ firstStartModules: ['src/presentation/onboarding/onboarding-screen.tsx'] }),
+  ],
   // The SAH-pool VFS runs inside our own worker; pre-bundling would break its .wasm lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], rolldownOptions: { plugins: [ionicInlineOverlaysForDeps] } },
   worker: { format: 'es', plugins: () => [sqliteSyncCheck()] },

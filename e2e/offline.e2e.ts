@@ -1,10 +1,11 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { COMPILE_ALL_HINT } from '../src/platform/offline/compile-hint';
 import { appSessionsPerTest } from './support/app';
 import { openSheet, textbox } from './support/ionic';
 import { finishOnboarding } from './support/onboarding';
@@ -70,6 +71,13 @@ describe('Installable offline app', () => {
     const first = await app.open({ userDataDir, baseURL: build.url, serviceWorkers: 'allow', httpCache: true });
     await finishOnboarding(first.page);
     await waitForOfflineShell(first.page);
+    // The shell keeps the first screen's script without the compile hint that the server sends for a
+    // first start, so that later starts read compiled code of what they run rather than of every function.
+    const entry = readdirSync(join(build.root, 'assets')).find((file) => /^index-[\w-]+\.js$/.test(file)) ?? '';
+    const served = readFileSync(join(build.root, 'assets', entry), 'utf8');
+    expect(served.startsWith(COMPILE_ALL_HINT)).toBe(true);
+    const kept = await first.page.evaluate(async (path) => (await caches.match(path))?.text(), `/assets/${entry}`);
+    expect(kept).toBe(served.slice(COMPILE_ALL_HINT.length));
     await first.close();
     // The shell's install took what the first visit had downloaded (the catalogue above all) from the
     // browser's cache: no file of the build came twice.

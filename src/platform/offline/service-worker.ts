@@ -4,6 +4,8 @@
 // page asks it to take over ("New version — Reload"), so a running app never changes under the user.
 // Requests to other hosts (Open Food Facts, the AI services) are left to the network untouched.
 
+import { withoutCompileHint } from './compile-hint';
+
 interface PrecacheManifest {
   /** Changes with every build whose files differ. */
   readonly version: string;
@@ -31,8 +33,32 @@ function installRequest(url: string): Request {
   return new Request(url, { cache: url.startsWith(assetsUrl) ? 'force-cache' : 'reload' });
 }
 
+/** What the shell stores of a fetched file: scripts without the build's compile hint, the rest as it came. */
+async function storedCopy(url: string, response: Response): Promise<Response> {
+  if (!url.startsWith(assetsUrl) || !url.endsWith('.js')) return response;
+  const code = await response.text();
+  // The body is the decoded text, and of another length.
+  const headers = new Headers(response.headers);
+  headers.delete('content-encoding');
+  headers.delete('content-length');
+  return new Response(withoutCompileHint(code), { status: response.status, statusText: response.statusText, headers });
+}
+
+/** Every file of the build, or nothing: the install fails when one cannot be fetched, as `addAll` would. */
+async function precache(): Promise<void> {
+  const fetched = await Promise.all(
+    [...precached].map(async (url) => {
+      const response = await fetch(installRequest(url));
+      if (!response.ok) throw new Error(`${url} could not be fetched for the offline shell (${response.status})`);
+      return [url, await storedCopy(url, response)] as const;
+    }),
+  );
+  const cache = await caches.open(cacheName);
+  await Promise.all(fetched.map(([url, response]) => cache.put(url, response)));
+}
+
 worker.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll([...precached].map(installRequest))));
+  event.waitUntil(precache());
 });
 
 worker.addEventListener('activate', (event) => {
