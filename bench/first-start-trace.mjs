@@ -1,10 +1,10 @@
 // First-start trace: serves the production build, starts it on a new profile (the onboarding, the
 // catalogue import in the worker) in Chromium on a phone viewport at 1× and 4× CDP CPU throttling of the
-// page, records a Chrome trace of the first seconds and prints each main-thread task over 50 ms with what
+// page, records a Chrome trace of the first seconds and prints each main-thread task over 50 ms (--over) with what
 // took its time: script compile and evaluation per file, functions (from the CPU profile's samples),
 // style, layout, timers and frames. Also prints the worker's catalogue import time.
 // Run: node bench/first-start-trace.mjs [--no-build | --dist <built dir> | --readable] [--seconds 6]
-//   [--runs 1] [--rates 1,4] [--summary] [--keep <dir>]
+//   [--runs 1] [--rates 1,4] [--over 50] [--summary] [--keep <dir>]
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,6 +23,8 @@ const seconds = Number(arg('--seconds', '6'));
 const runs = Number(arg('--runs', '1'));
 const keep = arg('--keep', undefined);
 const summaryOnly = process.argv.includes('--summary');
+// The tasks listed with what took their time: those over this many ms.
+const listOver = Number(arg('--over', '50'));
 const rates = (arg('--rates', '1,4')).split(',').map(Number);
 if (!haveChromium('First-start trace')) process.exit(0);
 
@@ -265,11 +267,12 @@ function attribute({ trace, ready }, rate) {
     if (task.ts >= zero) tasks.push(task);
   }
   const long = tasks.filter((e) => e.dur > 50_000).sort((a, b) => a.ts - b.ts);
+  const shown = tasks.filter((e) => e.dur > listOver * 1000).sort((a, b) => a.ts - b.ts);
   const profile = sampledFunctions(events, thread);
   // Blocking time: what each task holds the thread beyond 50 ms, summed.
   const blocking = long.reduce((sum, t) => sum + t.dur / 1000 - 50, 0);
   console.log(`\n=== ${rate}×: onboarding shown after ${ready} ms; ${long.length} main-thread task(s) over 50 ms; longest ${Math.max(0, ...tasks.map((t) => t.dur / 1000)).toFixed(0)} ms; blocking ${blocking.toFixed(0)} ms`);
-  for (const task of summaryOnly ? [] : long) {
+  for (const task of summaryOnly ? [] : shown) {
     const end = task.ts + task.dur;
     const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && DETAIL.has(e.name));
     // Only the outermost of each kind, so nested events are not counted twice.
