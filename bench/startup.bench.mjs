@@ -3,7 +3,7 @@
 // diary, at 1x and at 4x CDP CPU throttling of the page), how much script the first screen loads, and
 // the main-thread long tasks of the first seconds (the catalogue import runs then), all of them and those
 // once the onboarding is on screen. Prints figures beside their goals; never fails on time.
-// Run: [RUNS=7] node bench/startup.bench.mjs [--before <git ref>]  (RUNS: later starts per CPU rate)
+// Run: [RUNS=7] [RATES=1,4] node bench/startup.bench.mjs [--before <git ref>]  (RUNS: later starts per CPU rate)
 // With --before, the app as it was at that commit is built and measured the same way, for a ratio.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { DIARY_DRAWN, haveChromium, launchPhone, observeShown, offlineShellInsta
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const FIRST_RUNS = 3;
-const RATES = [1, 4];
+const RATES = (process.env.RATES ?? '1,4').split(',').map(Number);
 const GOALS = { 1: 400, 4: 900 };
 if (!haveChromium('Start-up benchmark')) process.exit(0);
 const beforeAt = process.argv.indexOf('--before');
@@ -207,6 +207,7 @@ for (const rate of RATES) {
   const ratio = was ? `; before ${fmt(was)} ms, ${(drawn / was).toFixed(2)}×` : '';
   const all = diary[rate].map((r) => fmt(r.drawn)).join(', ');
   console.log(`  later start at ${rate}x, diary drawn: ${fmt(drawn)} ms median of ${RUNS} (goal ≤ ${GOALS[rate]}${ratio}); first contentful paint ${fmt(fcp)} ms; runs ${all}`);
+  if (before) console.log(`    before, runs ${before.diary[rate].map((r) => fmt(r.drawn)).join(', ')}`);
 }
 console.log(`  script loaded for the first screen: ${fmt(first.scriptKb)} KiB (uncompressed)`);
 const diaryScripts = later.scriptGzipKb;
