@@ -75,6 +75,15 @@ export const observeShown = ({ key, all = [], heading }) => {
   watch.observe(document, { subtree: true, childList: true, characterData: true });
 };
 
+/** Waits without Playwright's selectors (see `observeShown`) until what `look` names is in the page. */
+export async function waitForShown(page, look) {
+  for (const started = Date.now(); Date.now() - started < 60_000; ) {
+    if (await page.evaluate((key) => window.__shown?.[key] !== undefined, look.key)) return;
+    await new Promise((resolveWait) => setTimeout(resolveWait, 25));
+  }
+  throw new Error(`${look.heading ?? look.key} was not shown within 60 s`);
+}
+
 /** What `observeShown` looks for to call the diary drawn: the day's energy and its last meal section. */
 export const DIARY_DRAWN = { key: 'diary', all: ['[data-testid="budget-kcal"]', '[data-testid="meal-section-snack"]'] };
 

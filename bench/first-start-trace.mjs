@@ -9,7 +9,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
-import { haveChromium, launchPhone, observeShown } from './bench-browser.mjs';
+import { haveChromium, launchPhone, observeShown, waitForShown } from './bench-browser.mjs';
 
 // The onboarding's title, noted without Playwright's selectors, which would add their own injected script
 // to the traced tasks.
@@ -112,10 +112,7 @@ async function traceFirstStart(rate) {
     await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
     const started = Date.now();
     await page.goto(`${base}/`);
-    while (!(await page.evaluate((key) => window.__shown?.[key] !== undefined, ONBOARDING_SHOWN.key))) {
-      if (Date.now() - started > 60_000) throw new Error('The onboarding was not shown within 60 s');
-      await new Promise((resolveWait) => setTimeout(resolveWait, 25));
-    }
+    await waitForShown(page, ONBOARDING_SHOWN);
     const ready = Date.now() - started;
     await page.waitForTimeout(Math.max(0, seconds * 1000 - ready));
     const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
@@ -267,12 +264,12 @@ function attribute({ trace, ready }, rate) {
     if (task.ts >= zero) tasks.push(task);
   }
   const long = tasks.filter((e) => e.dur > 50_000).sort((a, b) => a.ts - b.ts);
-  const shown = tasks.filter((e) => e.dur > listOver * 1000).sort((a, b) => a.ts - b.ts);
+  const listed = tasks.filter((e) => e.dur > listOver * 1000).sort((a, b) => a.ts - b.ts);
   const profile = sampledFunctions(events, thread);
   // Blocking time: what each task holds the thread beyond 50 ms, summed.
   const blocking = long.reduce((sum, t) => sum + t.dur / 1000 - 50, 0);
   console.log(`\n=== ${rate}×: onboarding shown after ${ready} ms; ${long.length} main-thread task(s) over 50 ms; longest ${Math.max(0, ...tasks.map((t) => t.dur / 1000)).toFixed(0)} ms; blocking ${blocking.toFixed(0)} ms`);
-  for (const task of summaryOnly ? [] : shown) {
+  for (const task of summaryOnly ? [] : listed) {
     const end = task.ts + task.dur;
     const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && DETAIL.has(e.name));
     // Only the outermost of each kind, so nested events are not counted twice.

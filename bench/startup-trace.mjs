@@ -32,8 +32,6 @@ const KINDS = [
   ['html', ['ParseHTML']],
 ];
 
-const launch = (profile) => launchPhone(profile);
-
 /** Self time of each kind, in ms, of the page thread's top-level tasks between `from` and `to` (µs). */
 function pageThreadTime(events, thread, from, to) {
   const own = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === thread && e.ts >= from && e.ts <= to);
@@ -63,7 +61,7 @@ function pageThreadTime(events, thread, from, to) {
 }
 
 async function traceStart(profile, base, rate) {
-  const context = await launch(profile);
+  const context = await launchPhone(profile);
   await context.addInitScript(observeShown, DIARY_DRAWN);
   const page = context.pages()[0] ?? (await context.newPage());
   // Throttling is set on a page of the app's origin that runs no app, so it holds for the navigation.
@@ -108,7 +106,7 @@ if (haveChromium('Start-up trace')) {
   const server = await preview({ configFile, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const base = server.resolvedUrls.local[0].replace(/\/$/, '');
   try {
-    const first = await launch(profile);
+    const first = await launchPhone(profile);
     const page = first.pages()[0] ?? (await first.newPage());
     await page.goto(`${base}/`);
     await page.getByRole('button', { name: 'Save targets' }).click();

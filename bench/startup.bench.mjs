@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
-import { DIARY_DRAWN, haveChromium, launchPhone, observeShown, offlineShellInstalled } from './bench-browser.mjs';
+import { DIARY_DRAWN, haveChromium, launchPhone, observeShown, offlineShellInstalled, waitForShown } from './bench-browser.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const FIRST_RUNS = 3;
@@ -43,15 +43,6 @@ const observeLongTasks = () => {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 };
-
-// Waits without Playwright's selectors (see `observeShown`) for what `look` names to be in the page.
-async function waitForShown(page, look) {
-  for (const started = Date.now(); Date.now() - started < 60_000; ) {
-    if (await page.evaluate((key) => window.__shown?.[key] !== undefined, look.key)) return;
-    await new Promise((resolveWait) => setTimeout(resolveWait, 25));
-  }
-  throw new Error(`${look.heading ?? look.key} was not shown within 60 s`);
-}
 
 /** A heading's text for `observeShown`: the onboarding's or the diary's title. */
 const HEADING = 'heading';
@@ -114,14 +105,12 @@ async function longTasksOver(page, ms) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (value) => (Number.isFinite(value) ? value.toFixed(0) : '–');
 
-const launch = (profile) => launchPhone(profile);
-
 /** One build of the app, served and started once (onboarding done), in a browser profile of its own. */
 async function prepareApp(root) {
   const { outDir, server, base } = await serveBuild(root);
   const profile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-'));
   // First start: a new database, the onboarding screen, the catalogue import in the background.
-  let context = await launch(profile);
+  let context = await launchPhone(profile);
   await context.addInitScript(observeShown, headingShown('Set your targets'));
   const page = context.pages()[0] ?? (await context.newPage());
   const first = await measure(page, base, outDir, headingShown('Set your targets'));
@@ -130,7 +119,7 @@ async function prepareApp(root) {
   await offlineShellInstalled(page);
   await context.close();
 
-  context = await launch(profile);
+  context = await launchPhone(profile);
   await context.addInitScript(observeShown, headingShown('Today'));
   const laterPage = context.pages()[0] ?? (await context.newPage());
   const later = await measure(laterPage, base, outDir, headingShown('Today'));
@@ -142,7 +131,7 @@ async function prepareApp(root) {
     /** A first start on a new profile at CPU slowdown `rate`: the onboarding drawn, and the long tasks of its first 6 s. */
     async firstStart(rate) {
       const newProfile = mkdtempSync(join(tmpdir(), 'morvel-bench-profile-first-'));
-      const started = await launch(newProfile);
+      const started = await launchPhone(newProfile);
       try {
         await started.addInitScript(observeLongTasks);
         await started.addInitScript(observeShown, headingShown('Set your targets'));
@@ -162,7 +151,7 @@ async function prepareApp(root) {
     diary: Object.fromEntries(RATES.map((rate) => [rate, []])),
     /** A later start of the diary in a freshly started browser. */
     async startDiary(rate) {
-      const started = await launch(profile);
+      const started = await launchPhone(profile);
       await started.addInitScript(observeShown, DIARY_DRAWN);
       const diaryPage = started.pages()[0] ?? (await started.newPage());
       this.diary[rate].push(await measureDiary(diaryPage, base, rate));

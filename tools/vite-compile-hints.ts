@@ -1,8 +1,9 @@
+import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { COMPILE_ALL_HINT } from '../src/platform/offline/compile-hint';
 
 /** Puts the hint at the top of a chunk's code, and moves its source map down the one line it adds. */
-export function withCompileHint(chunk: { code: string; map?: { mappings: string } | null }): void {
+function withCompileHint(chunk: { code: string; map?: { mappings: string } | null }): void {
   if (chunk.code.startsWith(COMPILE_ALL_HINT)) return;
   chunk.code = COMPILE_ALL_HINT + chunk.code;
   if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
@@ -29,13 +30,10 @@ export function compileHints({ firstStartModules = [] }: CompileHintOptions = {}
       order: 'post',
       handler(_options, bundle) {
         const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
-        const roots = [...chunks.values()].filter((chunk) => {
-          const facade = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
-          // The page's entry (from index.html), not the service worker's.
-          if (chunk.isEntry) return facade.endsWith('.html');
-          return chunk.isDynamicEntry && firstStartModules.some((module) => facade.endsWith(`/${module}`));
-        });
-        const missing = firstStartModules.filter((module) => !roots.some((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`)));
+        const facade = (chunk: OutputChunk): string => chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+        const onDemand = [...chunks.values()].filter((chunk) => chunk.isDynamicEntry);
+        const firstStart = firstStartModules.map((module) => ({ module, chunk: onDemand.find((chunk) => facade(chunk).endsWith(`/${module}`)) }));
+        const missing = firstStart.filter(({ chunk }) => chunk === undefined).map(({ module }) => module);
         if (missing.length > 0) throw new Error(`No chunk of its own for ${missing.join(', ')}: is it still imported on demand?`);
         const marked = new Set<string>();
         const mark = (fileName: string): void => {
@@ -45,7 +43,9 @@ export function compileHints({ firstStartModules = [] }: CompileHintOptions = {}
           withCompileHint(chunk);
           chunk.imports.forEach(mark);
         };
-        for (const chunk of roots) mark(chunk.fileName);
+        // The page's entry (from index.html), not the service worker's.
+        for (const chunk of chunks.values()) if (chunk.isEntry && facade(chunk).endsWith('.html')) mark(chunk.fileName);
+        for (const { chunk } of firstStart) if (chunk) mark(chunk.fileName);
       },
     },
   };
