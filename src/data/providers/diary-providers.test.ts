@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { food } from '../repositories/testing/fixtures';
-import { CurrentDate, currentDateProvider, diaryDayProvider, diaryRepositoryProvider, foodUsageStatsProvider } from './diary-providers';
+import { CurrentDate, currentDateProvider, diaryDayProvider, diaryRepositoryProvider, foodUsageStatsProvider, todayProvider } from './diary-providers';
 import { foodRepositoryProvider } from './food-providers';
 import { eventually, useTestStore } from './testing/test-store';
 
@@ -66,5 +66,31 @@ describe('currentDateProvider', () => {
     const store = createStore();
     store.set(currentDateProvider, CurrentDate.set(new Date(y, m, d)));
     expect(store.set(currentDateProvider, CurrentDate.shiftDays(days))).toEqual(new Date(ey, em, ed));
+  });
+
+  it('follows the clock while it shows today, and keeps a picked day when midnight passes', () => {
+    const store = createStore();
+    store.set(todayProvider, new Date(2027, 0, 4, 23, 59));
+    expect(store.get(currentDateProvider)).toEqual(new Date(2027, 0, 4));
+    store.set(todayProvider, new Date(2027, 0, 5, 0, 1));
+    expect(store.get(currentDateProvider)).toEqual(new Date(2027, 0, 5));
+    // Picked: stays, though the clock moves on.
+    store.set(currentDateProvider, CurrentDate.shiftDays(-1));
+    store.set(todayProvider, new Date(2027, 0, 6, 0, 1));
+    expect(store.get(currentDateProvider)).toEqual(new Date(2027, 0, 4));
+    // Back at today by the arrow: following the clock again.
+    store.set(currentDateProvider, CurrentDate.shiftDays(2));
+    store.set(todayProvider, new Date(2027, 0, 7, 0, 1));
+    expect(store.get(currentDateProvider)).toEqual(new Date(2027, 0, 7));
+  });
+
+  it('steps from the day shown, never past today, whatever the time of the tap', () => {
+    const store = createStore();
+    store.set(todayProvider, new Date(2027, 0, 4, 23, 59));
+    // Past midnight, but the app has not heard of it yet: the arrow steps from the day on screen.
+    expect(store.set(currentDateProvider, CurrentDate.shiftDays(1))).toEqual(new Date(2027, 0, 4));
+    expect(store.set(currentDateProvider, CurrentDate.shiftDays(-1))).toEqual(new Date(2027, 0, 3));
+    expect(store.set(currentDateProvider, CurrentDate.shiftDays(5))).toEqual(new Date(2027, 0, 4));
+    expect(store.set(currentDateProvider, CurrentDate.set(new Date(2027, 5, 1)))).toEqual(new Date(2027, 0, 4));
   });
 });

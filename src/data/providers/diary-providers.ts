@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
-import { addDays, startOfDay } from '../../domain/util/day-key';
+import { addDays, isSameDay, startOfDay } from '../../domain/util/day-key';
 import { SqlDiaryRepository } from '../repositories/diary-repository';
 import { autoDisposedFamily } from './auto-disposed-family';
 import { databaseProvider } from './database-provider';
@@ -32,9 +32,9 @@ export type CurrentDateAction =
   | { readonly kind: 'shiftDays'; readonly days: number };
 
 /**
- * The selected diary day: always a local midnight. It starts at today and does not follow
- * midnight by itself. Change it with `store.set(currentDateProvider, CurrentDate.shiftDays(-1))`;
- * the write returns the new day.
+ * The selected diary day is a calendar date, never "now" worked out again: either today (following the
+ * clock) or a day the user picked. Change it with `store.set(currentDateProvider, CurrentDate.shiftDays(-1))`;
+ * the write returns the new day. Days after today are never selected.
  */
 export const CurrentDate = {
   build: (): Date => startOfDay(new Date()),
@@ -42,15 +42,33 @@ export const CurrentDate = {
   shiftDays: (days: number): CurrentDateAction => ({ kind: 'shiftDays', days }),
 } as const;
 
-const selectedDayProvider = atom<Date | undefined>(undefined);
+const todayValueProvider = atom<Date>(CurrentDate.build());
+
+/**
+ * Today's local midnight as the app last saw the clock. Write the current time to it (each minute, at
+ * midnight, when the app comes back): a new day moves it, and with it a diary that shows "Today".
+ */
+export const todayProvider = atom(
+  (get): Date => get(todayValueProvider),
+  (get, set, now: Date): void => {
+    const day = startOfDay(now);
+    if (!isSameDay(day, get(todayValueProvider))) set(todayValueProvider, day);
+  },
+);
+
+/** A day the user picked; undefined while the diary follows today. */
+const pickedDayProvider = atom<Date | undefined>(undefined);
 
 export const currentDateProvider = atom(
-  (get): Date => get(selectedDayProvider) ?? CurrentDate.build(),
+  (get): Date => get(pickedDayProvider) ?? get(todayValueProvider),
   (get, set, action: CurrentDateAction): Date => {
-    const current = get(selectedDayProvider) ?? CurrentDate.build();
+    const today = get(todayValueProvider);
+    const shown = get(pickedDayProvider) ?? today;
     // Calendar arithmetic, so a daylight-saving change never lands on a neighbouring day.
-    const next = action.kind === 'set' ? startOfDay(action.date) : startOfDay(addDays(current, action.days));
-    set(selectedDayProvider, next);
+    const wanted = action.kind === 'set' ? startOfDay(action.date) : startOfDay(addDays(shown, action.days));
+    const next = wanted.getTime() > today.getTime() ? today : wanted;
+    // Back at today, the diary follows the clock again.
+    set(pickedDayProvider, isSameDay(next, today) ? undefined : next);
     return next;
   },
 );

@@ -11,10 +11,10 @@ import {
 } from '@ionic/react';
 import { add, barcodeOutline, cameraOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { canStepForward, extraAllowanceKcal } from '../../domain/services/diary-day';
 import { dayKey } from '../../domain/util/day-key';
-import { CurrentDate, currentDateProvider, diaryDayProvider } from '../../data/providers/diary-providers';
+import { CurrentDate, currentDateProvider, diaryDayProvider, todayProvider } from '../../data/providers/diary-providers';
 import { maintenanceTdeeProvider, targetsProvider } from '../../data/providers/profile-providers';
 import { profileGateProvider } from '../../core/router/router-providers';
 import { useGoToTab, usePushRoute } from '../../core/router/screen-navigation';
@@ -41,21 +41,6 @@ import './diary.css';
 const dateSheetCode = onDemand(() => import('./diary-date-sheet').then((module) => module.DiaryDateSheet));
 // Drawn only once its code is there: opening the picker waits for it.
 const DiaryDateSheet = onDemandComponent<DiaryDateSheetProps>(dateSheetCode, null);
-
-/** The current time, refreshed each minute and when the app comes back, so "Today" follows midnight. */
-function useNow(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const refresh = () => setNow(new Date());
-    const timer = window.setInterval(refresh, 60_000);
-    document.addEventListener('visibilitychange', refresh);
-    return () => {
-      window.clearInterval(timer);
-      document.removeEventListener('visibilitychange', refresh);
-    };
-  }, []);
-  return now;
-}
 
 /** Burned energy of the day and what it adds to the budget. */
 function useBurnedEnergy(key: string): { readonly burned: number | undefined; readonly extraAllowance: number } {
@@ -113,7 +98,7 @@ export function DiaryScreen() {
   const store = useStore();
   const selected = useAtomValue(currentDateProvider);
   const changeDay = useSetAtom(currentDateProvider);
-  const now = useNow();
+  const now = useAtomValue(todayProvider);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerUsed, setPickerUsed] = useState(false);
   const scanForFood = useScanForFood();
@@ -131,10 +116,8 @@ export function DiaryScreen() {
   const gate = useAtomValue(profileGateProvider);
   const leaving = gate.known && !gate.onboarded;
 
-  // Ionic disables the button a frame late, so a quick second tap must not step past today.
-  const stepForward = () => {
-    if (canStepForward(store.get(currentDateProvider), new Date())) changeDay(CurrentDate.shiftDays(1));
-  };
+  // Ionic disables the button a frame late; a quick second tap stops at today all the same.
+  const stepForward = () => changeDay(CurrentDate.shiftDays(1));
 
   // The picker's sheet is drawn once its code is there (fetched when the browser is idle after the first screen).
   const openPicker = async () => {

@@ -10,6 +10,8 @@ export type RoutePlacement = { readonly kind: 'root' } | { readonly kind: 'tab';
 export interface AppRoute {
   readonly path: AppPath;
   readonly placement: RoutePlacement;
+  /** The id of the screen's `IonPage`, by which the shell finds the page of the location shown. */
+  readonly pageId: string;
   readonly screen: () => ReactElement;
 }
 
@@ -26,12 +28,13 @@ const screenCode = new Map<string, OnDemandCode<ComponentType>>();
  * page's `IonPage` exists, so tab switches and transitions stay as they are; the code is fetched once the
  * first screen is drawn (`prefetchWhenIdle`), so that wait is seldom seen.
  */
-function onDemandRoute(path: AppPath, placement: RoutePlacement, code: OnDemandCode<ComponentType>): AppRoute {
+function onDemandRoute(path: AppPath, placement: RoutePlacement, pageId: string, code: OnDemandCode<ComponentType>): AppRoute {
   screenCode.set(path, code);
   const Screen = onDemandComponent(code, SCREEN_LOADING);
   return {
     path,
     placement,
+    pageId,
     screen: () => (
       <AfterPageTransitions fallback={SCREEN_LOADING}>
         <Screen />
@@ -54,17 +57,17 @@ const onboardingScreen = onDemand(() => import('../onboarding/onboarding-screen'
 
 /** Every route, in the order it is matched, one entry each; the only place that imports screens. */
 export const APP_ROUTES: readonly AppRoute[] = [
-  onDemandRoute(Paths.onboarding, ROOT, onboardingScreen),
-  onDemandRoute(Paths.targets, ROOT, onboardingScreen),
-  onDemandRoute(Paths.scan, ROOT, onDemand(() => import('../foods/barcode-scan-screen').then((m) => m.BarcodeScanScreen))),
-  onDemandRoute(Paths.photo, ROOT, onDemand(() => import('../photo/photo-log-screen').then((m) => m.PhotoLogScreen))),
-  onDemandRoute(Paths.recipeImport, ROOT, onDemand(() => import('../recipes/recipe-import-screen').then((m) => m.RecipeImportScreen))),
-  onDemandRoute(Paths.about, ROOT, onDemand(() => import('../about/about-screen').then((m) => m.AboutScreen))),
-  onDemandRoute(Paths.trends, ROOT, onDemand(() => import('../trends/trends-screen').then((m) => m.TrendsScreen))),
-  { path: Paths.diary, placement: tab('diary'), screen: () => <DiaryScreen /> },
-  onDemandRoute(Paths.foods, tab('foods'), onDemand(() => import('../foods/foods-screen').then((m) => m.FoodsScreen))),
-  onDemandRoute(Paths.meals, tab('meals'), onDemand(() => import('../meals/meals-screen').then((m) => m.MealsScreen))),
-  onDemandRoute(Paths.mealsNew, tab('meals'), onDemand(() => import('../meals/meal-composer-screen').then((m) => m.MealComposerScreen))),
-  onDemandRoute(Paths.mealsRecipe, tab('meals'), onDemand(() => import('../recipes/recipe-composer-screen').then((m) => m.RecipeComposerScreen))),
-  onDemandRoute(Paths.profile, tab('profile'), onDemand(() => import('../profile/profile-screen').then((m) => m.ProfileScreen))),
+  onDemandRoute(Paths.onboarding, ROOT, 'onboarding-screen', onboardingScreen),
+  onDemandRoute(Paths.targets, ROOT, 'onboarding-screen', onboardingScreen),
+  onDemandRoute(Paths.scan, ROOT, 'barcode-scan-screen', onDemand(() => import('../foods/barcode-scan-screen').then((m) => m.BarcodeScanScreen))),
+  onDemandRoute(Paths.photo, ROOT, 'photo-log-screen', onDemand(() => import('../photo/photo-log-screen').then((m) => m.PhotoLogScreen))),
+  onDemandRoute(Paths.recipeImport, ROOT, 'recipe-import-screen', onDemand(() => import('../recipes/recipe-import-screen').then((m) => m.RecipeImportScreen))),
+  onDemandRoute(Paths.about, ROOT, 'about-screen', onDemand(() => import('../about/about-screen').then((m) => m.AboutScreen))),
+  onDemandRoute(Paths.trends, ROOT, 'trends-screen', onDemand(() => import('../trends/trends-screen').then((m) => m.TrendsScreen))),
+  { path: Paths.diary, placement: tab('diary'), pageId: 'diary-screen', screen: () => <DiaryScreen /> },
+  onDemandRoute(Paths.foods, tab('foods'), 'foods-screen', onDemand(() => import('../foods/foods-screen').then((m) => m.FoodsScreen))),
+  onDemandRoute(Paths.meals, tab('meals'), 'meals-screen', onDemand(() => import('../meals/meals-screen').then((m) => m.MealsScreen))),
+  onDemandRoute(Paths.mealsNew, tab('meals'), 'meal-composer-screen', onDemand(() => import('../meals/meal-composer-screen').then((m) => m.MealComposerScreen))),
+  onDemandRoute(Paths.mealsRecipe, tab('meals'), 'recipe-composer-screen', onDemand(() => import('../recipes/recipe-composer-screen').then((m) => m.RecipeComposerScreen))),
+  onDemandRoute(Paths.profile, tab('profile'), 'profile-screen', onDemand(() => import('../profile/profile-screen').then((m) => m.ProfileScreen))),
 ];

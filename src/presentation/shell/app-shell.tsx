@@ -19,8 +19,9 @@ import { TAB_BAR_ID } from '../components/snackbar';
 import { useFocusKeeper } from '../components/focus-keeper';
 import { useBackButtonLeavesAppAtRoot } from './back-button';
 import { prefetchWhenIdle } from '../components/on-demand';
-import { PAGE_OUTLET_ID } from './page-transitions';
+import { PAGE_OUTLET_ID, useOnlyCurrentPageShown } from './page-transitions';
 import { PageNavigation } from './page-navigation';
+import { useDayClock } from './day-clock';
 
 interface TabLook {
   readonly label: (l10n: AppL10n) => string;
@@ -48,6 +49,7 @@ export interface AppShellProps {
 export function AppShell({ routes, initialLocation }: AppShellProps) {
   const l10n = useL10n();
   useFocusKeeper();
+  useDayClock();
   const { pathname } = useLocation();
   useBackButtonLeavesAppAtRoot();
   useEffect(() => prefetchWhenIdle(), []);
@@ -62,7 +64,9 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
   );
   const current = tabOf(pathname);
   // A full-screen route covers the whole window, tab bar included.
-  const fullScreen = routes.some((route) => route.placement.kind === 'root' && route.path === pathname);
+  const shownRoute = routes.find((route) => route.path === pathname);
+  const fullScreen = shownRoute?.placement.kind === 'root';
+  useOnlyCurrentPageShown(shownRoute?.pageId);
   return (
     <IonTabs>
       <IonRouterOutlet id={PAGE_OUTLET_ID}>{routeElements}</IonRouterOutlet>
