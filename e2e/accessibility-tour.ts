@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { AppL10nDe, AppL10nEn, type AppL10n } from '../src/l10n/app-l10n';
 import { seriousA11yFindings, type A11yFinding } from './support/axe';
-import { openSheet, textbox } from './support/ionic';
+import { hiddenFromScreenReaders, openSheet, textbox } from './support/ionic';
 import { finishOnboarding } from './support/onboarding';
 
 /** Collects what axe finds on each screen visited, so one run reports every screen at once. */
@@ -36,6 +36,12 @@ export function textsFor(locale: string): AppL10n {
 async function closeSheet(page: Page, selector: string): Promise<void> {
   await page.keyboard.press('Escape');
   await expect.poll(() => openSheet(page, selector).count()).toBe(0);
+  await expectPageGivenBack(page);
+}
+
+/** Once an overlay has closed, nothing of the page stays hidden from screen readers. */
+async function expectPageGivenBack(page: Page): Promise<void> {
+  await expect.poll(() => hiddenFromScreenReaders(page)).toEqual([]);
 }
 
 async function openTab(page: Page, tab: 'diary' | 'foods' | 'meals' | 'profile'): Promise<void> {
@@ -56,6 +62,7 @@ export async function tourOnboarding(page: Page, audit: A11yAudit): Promise<void
   await audit.check('onboarding activity picker');
   await page.keyboard.press('Escape');
   await expect.poll(() => popover.count()).toBe(0);
+  await expectPageGivenBack(page);
   await screen.locator('ion-segment-button[data-value="manual"]').click();
   await screen.locator('#manual-kcal').waitFor();
   await audit.check('onboarding by hand');
@@ -118,6 +125,7 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await page.waitForURL('**/diary');
   await page.locator('ion-toast:not(.overlay-hidden)').waitFor();
   await diary.getByTestId('logged-food-tile').first().waitFor();
+  await expectPageGivenBack(page);
   await audit.check('diary with an entry and its snackbar');
 
   await diary.getByTestId('overview-carousel').locator('.diary-dot-button').nth(1).click();
@@ -138,6 +146,7 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await audit.check('entry actions');
   await page.keyboard.press('Escape');
   await expect.poll(() => actions.count()).toBe(0);
+  await expectPageGivenBack(page);
 
   await diary.getByTestId('logged-food-tile').first().locator('.diary-tile-content').click();
   const details = openSheet(page, '#entry-detail-sheet');

@@ -5,7 +5,7 @@ import { openSheet, textbox } from './support/ionic';
 import { finishOnboardingAt } from './support/onboarding';
 import { logFood, SATURDAY_MORNING, section, slotTotal, tileNames, type LogTexts } from './diary-steps';
 
-const DE_LOG: LogTexts = { addFood: 'Lebensmittel hinzufügen', search: 'Lebensmittel suchen', amount: 'Menge', addTo: (slot) => `Zu ${slot} hinzufügen` };
+const DE_LOG: LogTexts = { addFood: 'Lebensmittel hinzufügen', search: 'Lebensmittel suchen', amount: 'Menge', addTo: (slot) => `Zum ${slot} hinzufügen` };
 
 const dayLabel = (page: Page) => page.getByTestId('diary-day-label');
 

@@ -73,14 +73,14 @@ describe('Foods tab in German', () => {
     // A lone point is no amount: the field says so and there is nothing to add.
     await textbox(sheet, 'Menge').fill('.');
     await sheet.getByText('Keine Zahl').waitFor();
-    await expect.poll(() => sheet.getByRole('button', { name: 'Zu Abendessen hinzufügen' }).isDisabled()).toBe(true);
+    await expect.poll(() => sheet.getByRole('button', { name: 'Zum Abendessen hinzufügen' }).isDisabled()).toBe(true);
     expect(page.url()).toMatch(/\/foods$/);
 
     await textbox(sheet, 'Menge').fill('250');
     await sheet.getByText('168 kcal').waitFor();
     await sheet.locator('ion-segment-button', { hasText: 'Snack' }).tap();
-    await sheet.getByRole('button', { name: 'Zu Snack hinzufügen' }).tap();
+    await sheet.getByRole('button', { name: 'Zum Snack hinzufügen' }).tap();
     await page.waitForURL('**/diary');
-    await page.locator('ion-toast').getByText('Zu Snack hinzugefügt').waitFor();
+    await page.locator('ion-toast').getByText('Zum Snack hinzugefügt').waitFor();
   });
 });

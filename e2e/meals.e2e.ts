@@ -65,7 +65,7 @@ describe('saved meals', () => {
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => menu.getByRole('menuitem', { name: 'Snack' }).evaluate((item) => item === document.activeElement)).toBe(true);
     await menu.getByRole('menuitem', { name: 'Lunch' }).tap();
-    await expect.poll(() => toastText(page)).toBe('Logged Breakfast bowl');
+    await expect.poll(() => toastText(page)).toBe('Logged Breakfast bowl, Fri 7 Mar');
 
     // The detail sheet: 55 % high, starts on the hour's slot, adds into dinner and closes.
     await cards(page).getByRole('button', { name: /^Breakfast bowl/ }).tap();

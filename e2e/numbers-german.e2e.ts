@@ -74,7 +74,7 @@ describe('numbers on a German phone', () => {
     await banana.tap({ timeout: 20_000 });
     const sheet = openSheet(page, '.log-food-sheet');
     const amount = textbox(sheet, 'Menge');
-    const add = sheet.getByRole('button', { name: 'Zu Abendessen hinzufügen' });
+    const add = sheet.getByRole('button', { name: 'Zum Abendessen hinzufügen' });
 
     await amount.fill('');
     await sheet.getByText('Gib eine Zahl ein', { exact: true }).waitFor();

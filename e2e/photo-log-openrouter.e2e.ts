@@ -102,7 +102,7 @@ describe('photo log against OpenRouter', () => {
     await screen.getByRole('button', { name: 'Foto analysieren' }).tap();
     await screen.getByRole('button', { name: 'Zutat hinzufügen' }).waitFor();
     expect(await cardNames(page)).toEqual([]);
-    expect(await screen.getByRole('button', { name: '0 zu Frühstück hinzufügen' }).isDisabled()).toBe(true);
+    expect(await screen.getByRole('button', { name: '0 zum Frühstück hinzufügen' }).isDisabled()).toBe(true);
     expect(requests).toHaveLength(3);
     expect((requests[2]?.body.messages[1]?.content as Part[])[0]?.text).toContain('"known_ingredients": [\n    "120g Rindfleisch",\n    "Reis"\n  ]');
   });

@@ -18,6 +18,7 @@ import { catalogueReadyProvider } from '../../src/data/seed/catalogue-providers'
 import { RecipeComposerScreen } from '../../src/presentation/recipes/recipe-composer-screen';
 import { useAsyncState } from '../../src/presentation/util/async-state';
 import { ScreenNavigationProvider } from '../../src/presentation/shell/screen-navigation-provider';
+import { LocationPublisher } from '../../src/presentation/shell/location-publisher';
 
 function ImportStandIn() {
   const router = useIonRouter();
@@ -62,6 +63,7 @@ function ImportStandIn() {
 
 mountHarness(
   <IonReactRouter>
+    <LocationPublisher />
     <ScreenNavigationProvider>
       <IonRouterOutlet>
         <Route path="/recipe-import.html" element={<ImportStandIn />} />

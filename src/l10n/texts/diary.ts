@@ -9,6 +9,9 @@ export interface DiaryTexts {
   readonly diaryScanBarcode: string;
   readonly diaryPreviousDay: string;
   readonly diaryNextDay: string;
+  /** A day named beside what is written to it, "Mon 4 Jan": a date pattern (EEE, d, MMM, yyyy). */
+  readonly diaryDayPattern: string;
+  readonly diaryGoToToday: string;
   readonly diaryAddFood: string;
   readonly diaryNothingLogged: string;
   readonly diaryActionFailed: (error: string) => string;
@@ -54,6 +57,8 @@ export const diaryEn: DiaryTexts = {
   diaryScanBarcode: 'Scan barcode',
   diaryPreviousDay: 'Previous day',
   diaryNextDay: 'Next day',
+  diaryDayPattern: 'EEE d MMM',
+  diaryGoToToday: 'Today',
   diaryAddFood: 'Add food',
   diaryNothingLogged: 'Nothing logged yet',
   diaryActionFailed: (error) => `Something went wrong: ${error}`,
@@ -99,6 +104,8 @@ export const diaryDe: DiaryTexts = {
   diaryScanBarcode: 'Barcode scannen',
   diaryPreviousDay: 'Vorheriger Tag',
   diaryNextDay: 'Nächster Tag',
+  diaryDayPattern: 'EEE, d. MMM',
+  diaryGoToToday: 'Heute',
   diaryAddFood: 'Lebensmittel hinzufügen',
   diaryNothingLogged: 'Noch nichts erfasst',
   diaryActionFailed: (error) => `Etwas ist schiefgelaufen: ${error}`,

@@ -27,8 +27,9 @@ export interface FoodsTexts {
   readonly foodsFat: string;
   readonly foodsMicronutrients: string;
   readonly foodsMealSlot: string;
-  foodsAddToSlot(slot: string): string;
-  foodsAddedToSlot(slot: string): string;
+  /** `day` names the day written to when it is not today. */
+  foodsAddToSlot(slot: string, day?: string): string;
+  foodsAddedToSlot(slot: string, day?: string): string;
 
   readonly foodsScanTitle: string;
   foodsNoProductFound(barcode: string): string;
@@ -76,8 +77,8 @@ export const foodsEn: FoodsTexts = {
   foodsFat: 'Fat',
   foodsMicronutrients: 'Micronutrients',
   foodsMealSlot: 'Meal',
-  foodsAddToSlot: (slot) => `Add to ${slot}`,
-  foodsAddedToSlot: (slot) => `Added to ${slot}`,
+  foodsAddToSlot: (slot, day) => (day === undefined ? `Add to ${slot}` : `Add to ${slot} · ${day}`),
+  foodsAddedToSlot: (slot, day) => (day === undefined ? `Added to ${slot}` : `Added to ${slot}, ${day}`),
 
   foodsScanTitle: 'Scan barcode',
   foodsNoProductFound: (barcode) => `No product found for ${barcode}`,
@@ -125,8 +126,8 @@ export const foodsDe: FoodsTexts = {
   foodsFat: 'Fett',
   foodsMicronutrients: 'Mikronährstoffe',
   foodsMealSlot: 'Mahlzeit',
-  foodsAddToSlot: (slot) => `Zu ${slot} hinzufügen`,
-  foodsAddedToSlot: (slot) => `Zu ${slot} hinzugefügt`,
+  foodsAddToSlot: (slot, day) => (day === undefined ? `Zum ${slot} hinzufügen` : `Zum ${slot} hinzufügen · ${day}`),
+  foodsAddedToSlot: (slot, day) => (day === undefined ? `Zum ${slot} hinzugefügt` : `Zum ${slot} hinzugefügt · ${day}`),
 
   foodsScanTitle: 'Barcode scannen',
   foodsNoProductFound: (barcode) => `Kein Produkt gefunden für ${barcode}`,

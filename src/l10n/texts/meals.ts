@@ -11,7 +11,8 @@ export interface MealsTexts {
   readonly mealsLog: string;
   mealsLogMenu(meal: string): string;
   readonly mealsSuggestedSlot: string;
-  mealsLogged(meal: string): string;
+  /** `day` names the day written to when it is not today. */
+  mealsLogged(meal: string, day?: string): string;
   mealsKcalTotal(kcal: string): string;
   readonly mealsDeleteMeal: string;
   readonly mealsNameLabel: string;
@@ -36,7 +37,7 @@ export const mealsEn: MealsTexts = {
   mealsLog: 'Log',
   mealsLogMenu: (meal) => `Log ${meal} to`,
   mealsSuggestedSlot: 'suggested now',
-  mealsLogged: (meal) => `Logged ${meal}`,
+  mealsLogged: (meal, day) => (day === undefined ? `Logged ${meal}` : `Logged ${meal}, ${day}`),
   mealsKcalTotal: (kcal) => `${kcal} kcal total`,
   mealsDeleteMeal: 'Delete meal',
   mealsNameLabel: 'Meal name',
@@ -61,7 +62,7 @@ export const mealsDe: MealsTexts = {
   mealsLog: 'Erfassen',
   mealsLogMenu: (meal) => `${meal} erfassen als`,
   mealsSuggestedSlot: 'jetzt vorgeschlagen',
-  mealsLogged: (meal) => `${meal} erfasst`,
+  mealsLogged: (meal, day) => (day === undefined ? `${meal} erfasst` : `${meal} erfasst · ${day}`),
   mealsKcalTotal: (kcal) => `${kcal} kcal gesamt`,
   mealsDeleteMeal: 'Mahlzeit löschen',
   mealsNameLabel: 'Name der Mahlzeit',

@@ -23,14 +23,15 @@ export interface PhotoTexts {
   readonly photoInferred: string;
   readonly photoAddIngredient: string;
   readonly photoMealSlot: string;
-  readonly photoAddTo: (n: number, slot: string) => string;
+  /** `day` names the day written to when it is not today. */
+  readonly photoAddTo: (n: number, slot: string, day?: string) => string;
   readonly photoGrams: string;
   readonly photoChangeFood: string;
   readonly photoRemove: string;
   readonly photoCameraFailed: (error: string) => string;
   readonly photoAnalyzeFailed: (error: string) => string;
   readonly photoCommitFailed: (error: string) => string;
-  readonly photoAdded: (count: number) => string;
+  readonly photoAdded: (count: number, day?: string) => string;
 }
 
 export const photoEn: PhotoTexts = {
@@ -54,14 +55,14 @@ export const photoEn: PhotoTexts = {
   photoInferred: 'Inferred',
   photoAddIngredient: 'Add ingredient',
   photoMealSlot: 'Meal',
-  photoAddTo: (n, slot) => `Add ${n} to ${slot}`,
+  photoAddTo: (n, slot, day) => (day === undefined ? `Add ${n} to ${slot}` : `Add ${n} to ${slot} · ${day}`),
   photoGrams: 'Grams',
   photoChangeFood: 'Change food',
   photoRemove: 'Remove',
   photoCameraFailed: (error) => `Couldn't open the camera: ${error}`,
   photoAnalyzeFailed: (error) => `Couldn't analyze the photo: ${error}`,
   photoCommitFailed: (error) => `Couldn't add the meal: ${error} Nothing was added.`,
-  photoAdded: (count) => addedText('en', count),
+  photoAdded: (count, day) => (day === undefined ? addedText('en', count) : `${addedText('en', count)}, ${day}`),
 };
 
 export const photoDe: PhotoTexts = {
@@ -85,14 +86,14 @@ export const photoDe: PhotoTexts = {
   photoInferred: 'Abgeleitet',
   photoAddIngredient: 'Zutat hinzufügen',
   photoMealSlot: 'Mahlzeit',
-  photoAddTo: (n, slot) => `${n} zu ${slot} hinzufügen`,
+  photoAddTo: (n, slot, day) => (day === undefined ? `${n} zum ${slot} hinzufügen` : `${n} zum ${slot} hinzufügen · ${day}`),
   photoGrams: 'Gramm',
   photoChangeFood: 'Lebensmittel ändern',
   photoRemove: 'Entfernen',
   photoCameraFailed: (error) => `Kamera konnte nicht geöffnet werden: ${error}`,
   photoAnalyzeFailed: (error) => `Foto konnte nicht analysiert werden: ${error}`,
   photoCommitFailed: (error) => `Mahlzeit konnte nicht eingetragen werden: ${error} Es wurde nichts eingetragen.`,
-  photoAdded: (count) => addedText('de', count),
+  photoAdded: (count, day) => (day === undefined ? addedText('de', count) : `${addedText('de', count)} · ${day}`),
 };
 
 function addedText(locale: LocaleName, count: number): string {

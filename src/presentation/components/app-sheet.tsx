@@ -23,6 +23,8 @@ export interface AppSheetProps {
   readonly footer?: ReactNode;
   /** Keeps the children, and their state, while the sheet is closed. */
   readonly keepContentsMounted?: boolean;
+  /** Called once the sheet has arrived, e.g. to give its field the keyboard. */
+  readonly onPresented?: () => void;
 }
 
 const DEFAULT_BREAKPOINTS: readonly number[] = [0, 0.6, 0.92];
@@ -42,6 +44,7 @@ export function AppSheet({
   className,
   footer,
   keepContentsMounted = false,
+  onPresented,
 }: AppSheetProps) {
   const l10n = useL10n();
   const modal = useRef<HTMLIonModalElement>(null);
@@ -60,6 +63,7 @@ export function AppSheet({
       onWillPresent={nameDialog}
       isOpen={isOpen}
       onDidDismiss={onClose}
+      onDidPresent={onPresented}
       initialBreakpoint={initialBreakpoint}
       breakpoints={[...breakpoints]}
       handle

@@ -36,6 +36,47 @@ function dismissShown(): Promise<unknown> {
   return Promise.all(shown.map((toast) => toast.dismiss()));
 }
 
+/** The tab each snackbar was shown on: it belongs to that tab's screen. */
+const tabOfSnackbar = new WeakMap<HTMLIonToastElement, string | undefined>();
+let shownTab: string | undefined;
+
+/** Takes every snackbar off the screen, Undo or not: a sheet, menu or dialog that opens must not lie under one. */
+export function dismissSnackbars(): void {
+  // A request still on its way is dropped as well.
+  latestRequest += 1;
+  void dismissShown();
+}
+
+/** Tells the snackbars which tab is shown: those of another tab go, their Undo with them. */
+export function showSnackbarsOfTab(tab: string | undefined): void {
+  if (tab === shownTab) return;
+  shownTab = tab;
+  for (const toast of document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${SNACKBAR_CLASS}`)) {
+    if (tabOfSnackbar.get(toast) !== tab) void toast.dismiss();
+  }
+}
+
+/**
+ * The open overlay on top, one that holds the focus and hides the page from screen readers while it is open; one on its
+ * way out (Ionic takes its pointer events as it starts to close) no longer counts.
+ */
+export function openModalOverlay(): Element | undefined {
+  // The last in the document is the one on top, as Ionic counts them.
+  return [...document.querySelectorAll<HTMLElement>('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading')]
+    .filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.style.pointerEvents !== 'none' && !('showBackdrop' in overlay && overlay.showBackdrop === false))
+    .at(-1);
+}
+
+/** Snackbars shown over a sheet sit at the top of the screen, over the page's title bar. */
+const overSheets = new WeakSet<HTMLIonToastElement>();
+
+/** Once the last sheet has closed, a snackbar that was about it goes, rather than cover the title bar. */
+export function dismissSnackbarsOverSheets(): void {
+  for (const toast of document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${SNACKBAR_CLASS}`)) {
+    if (overSheets.has(toast)) void toast.dismiss();
+  }
+}
+
 const SNACKBAR: Snackbar = {
   show(message, options = {}) {
     latestRequest += 1;
@@ -45,12 +86,14 @@ const SNACKBAR: Snackbar = {
         if (request !== latestRequest) return;
         await dismissShown();
         if (request !== latestRequest) return;
-        const anchor = visibleTabBar();
+        // Over an open sheet or dialog it floats at the top, clear of the sheet's own buttons at its foot.
+        const overSheet = openModalOverlay() !== undefined;
+        const anchor = overSheet ? undefined : visibleTabBar();
         // Resolves once the toast element is in the page, so the next request finds it.
         const toast = await createToast({
           message,
           duration: options.duration ?? DEFAULT_DURATION_MS,
-          position: 'bottom',
+          position: overSheet ? 'top' : 'bottom',
           ...(anchor ? { positionAnchor: anchor } : {}),
           cssClass: SNACKBAR_CLASS,
           swipeGesture: 'vertical',
@@ -58,6 +101,12 @@ const SNACKBAR: Snackbar = {
           // Ionic's tabindex -1 on the toast would take its action button out of the Tab order too.
           htmlAttributes: { tabindex: null },
         });
+        tabOfSnackbar.set(toast, shownTab);
+        if (overSheet) overSheets.add(toast);
+        if (request !== latestRequest) {
+          toast.remove();
+          return;
+        }
         void toast.present();
       })
       .catch((error: unknown) => {

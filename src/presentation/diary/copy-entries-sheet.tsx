@@ -50,7 +50,7 @@ export function CopyEntriesSheet({
         />
         {slot !== undefined ? (
           <ChoiceSegment
-            className="copy-entries-slots"
+            className="app-segment copy-entries-slots"
             label={l10n.shortcutsCopySlotLabel}
             options={MEAL_SLOTS}
             value={slot}

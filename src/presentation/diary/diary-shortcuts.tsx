@@ -4,7 +4,8 @@ import type { MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { dayKey, isSameDay } from '../../domain/util/day-key';
-import { currentDateProvider, diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { useWrittenDay } from '../util/written-day';
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
 import { nowMicros } from '../../data/repositories/ids';
 import { useL10n } from '../../l10n/l10n-context';
@@ -46,6 +47,7 @@ export type OpenLogFoodSheet = (food: Food, language: string, options?: LogFoodO
 export function useDiaryShortcuts(snackbar: Snackbar, openLogFoodSheet: OpenLogFoodSheet): { readonly shortcuts: DiaryShortcuts; readonly sheets: ReactElement } {
   const l10n = useL10n();
   const store = useStore();
+  const writtenDay = useWrittenDay();
   const diary = useAtomValue(diaryRepositoryProvider);
   const foods = useAtomValue(foodRepositoryProvider);
   const shown = useMountedRef();
@@ -98,14 +100,15 @@ export function useDiaryShortcuts(snackbar: Snackbar, openLogFoodSheet: OpenLogF
         const choice = await openQuickAdd(slot);
         if (choice === undefined) return;
         const food = buildQuickAddFood(choice.check, choice.label, l10n.shortcutsQuickAddDefaultLabel, store.get(activeLanguageProvider), nowMicros());
+        const written = writtenDay();
         try {
           await foods.upsertAll([food]);
-          await diary.add(dayKey(store.get(currentDateProvider)), food.id, slot, QUICK_ADD_GRAMS, 'estimated');
+          await diary.add(dayKey(written.day), food.id, slot, QUICK_ADD_GRAMS, 'estimated');
         } catch (error) {
           snackbar.show(l10n.foodsAddFailed(errorText(error)));
           return;
         }
-        snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot)));
+        snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot), written.name));
       },
       async addFoodTo(slot) {
         const food = await openPicker();
@@ -113,7 +116,7 @@ export function useDiaryShortcuts(snackbar: Snackbar, openLogFoodSheet: OpenLogF
         await openLogFoodSheet(food, store.get(activeLanguageProvider), { slot });
       },
     }),
-    [openCopy, openQuickAdd, openPicker, writeCopies, snackbar, l10n, store, foods, diary, shown, openLogFoodSheet],
+    [openCopy, openQuickAdd, openPicker, writeCopies, snackbar, l10n, store, foods, diary, shown, openLogFoodSheet, writtenDay],
   );
 
   const copyRequest = copySheet.request;

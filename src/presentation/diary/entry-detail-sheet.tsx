@@ -44,6 +44,12 @@ export function EntryDetailSheet({ isOpen, entry, language, onAction, onClose }:
           </span>
         </div>
         <MacroBreakdown profile={nutrients} palette={palette} />
+        {/* Its action before the long list of micronutrients: in view as the sheet opens. */}
+        <div style={{ height: 24 }} />
+        <IonButton fill="outline" expand="block" className="diary-outlined-button" onClick={() => onAction('edit')}>
+          <IonIcon slot="start" icon={optionsOutline} style={{ fontSize: 18 }} aria-hidden="true" />
+          {l10n.diaryEditPortion}
+        </IonButton>
         {micros.length > 0 ? (
           <>
             <div style={{ height: 24 }} />
@@ -53,11 +59,6 @@ export function EntryDetailSheet({ isOpen, entry, language, onAction, onClose }:
             ))}
           </>
         ) : null}
-        <div style={{ height: 24 }} />
-        <IonButton fill="outline" expand="block" className="diary-outlined-button" onClick={() => onAction('edit')}>
-          <IonIcon slot="start" icon={optionsOutline} style={{ fontSize: 18 }} aria-hidden="true" />
-          {l10n.diaryEditPortion}
-        </IonButton>
         <div style={{ height: 16 }} />
         {entry.food.attribution !== '' ? <div className="text-label-small">{entry.food.attribution}</div> : null}
       </div>

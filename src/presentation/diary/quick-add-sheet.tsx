@@ -7,6 +7,7 @@ import { mealSlotLabel } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
 import { DecimalField } from '../components/decimal-field';
 import { fieldMessage } from '../util/bounds-message';
+import { useShownDayName } from '../util/written-day';
 import { checkQuickAdd, type QuickAddCheck, type QuickAddFields } from './quick-add';
 
 const EMPTY: QuickAddFields = { label: '', energy: '', protein: '', carbs: '', fat: '' };
@@ -36,6 +37,7 @@ export function QuickAddSheet({
   const check = checkQuickAdd(fields);
   const set = (key: keyof QuickAddFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
   const slotLabel = mealSlotLabel(l10n, slot);
+  const dayName = useShownDayName();
   // An empty energy says why only once the user tried to add; a wrong number says so at once.
   const energyError = fields.energy === '' && !tried ? undefined : fieldMessage(l10n, 'entryKcal', fields.energy, 'kcal');
   const macroError = (key: 'protein' | 'carbs' | 'fat') => fieldMessage(l10n, 'entryMacroG', fields[key], 'g', { optional: true });
@@ -77,7 +79,7 @@ export function QuickAddSheet({
           </p>
         ) : null}
         <IonButton type="submit" expand="block" className="diary-filled-button quick-add-confirm" disabled={busy || (tried && check.kind !== 'ok') || (check.kind !== 'ok' && check.kind !== 'needsEnergy')}>
-          {l10n.foodsAddToSlot(slotLabel)}
+          {l10n.foodsAddToSlot(slotLabel, dayName)}
         </IonButton>
       </form>
     </AppSheet>

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { IonInput } from '../components/ionic-on-demand-basics';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { readTypedBarcode } from '../../domain/util/barcode';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
@@ -19,6 +19,7 @@ export function TypedBarcodeSheet({
 }) {
   const l10n = useL10n();
   const [text, setText] = useState('');
+  const field = useRef<HTMLIonInputElement>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const find = () => {
     const reading = readTypedBarcode(text);
@@ -30,7 +31,7 @@ export function TypedBarcodeSheet({
     setError(reading.kind === 'wrongCheckDigit' ? l10n.shortcutsBarcodeWrongCheckDigit : l10n.shortcutsBarcodeWrongLength);
   };
   return (
-    <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.6} breakpoints={[0, 0.6]} label={l10n.shortcutsTypeBarcode} className="typed-barcode-sheet">
+    <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.6} breakpoints={[0, 0.6]} label={l10n.shortcutsTypeBarcode} className="typed-barcode-sheet" onPresented={() => void field.current?.setFocus()}>
       <form
         className="typed-barcode-body"
         onSubmit={(event) => {
@@ -40,6 +41,7 @@ export function TypedBarcodeSheet({
       >
         <h2 className="text-title-large">{l10n.shortcutsTypeBarcode}</h2>
         <IonInput
+          ref={field}
           className={['app-input app-field', error !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
           fill="outline"
           labelPlacement="floating"

@@ -6,7 +6,7 @@ import type { KeyboardEvent } from 'react';
 import { MEAL_SLOTS, suggestedMealSlot, type MealSlot } from '../../domain/entities/enums';
 import type { SavedMeal } from '../../domain/entities/saved-meal';
 import { dayKey } from '../../domain/util/day-key';
-import { currentDateProvider } from '../../data/providers/diary-providers';
+import { useWrittenDay } from '../util/written-day';
 import { mealRepositoryProvider } from '../../data/providers/meal-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
@@ -39,19 +39,21 @@ export function MealCard({ meal, onShowDetail }: MealCardProps) {
   const l10n = useL10n();
   const language = useAtomValue(activeLanguageProvider);
   const store = useStore();
+  const writtenDay = useWrittenDay();
   const snackbar = useSnackbar();
   const shown = useMountedRef();
   const suggested = suggestedMealSlot(new Date().getHours());
 
   const logToSlot = async (slot: MealSlot) => {
     const texts = l10n;
+    const written = writtenDay();
     try {
-      await store.get(mealRepositoryProvider).logToDiary(meal, dayKey(store.get(currentDateProvider)), slot);
+      await store.get(mealRepositoryProvider).logToDiary(meal, dayKey(written.day), slot);
     } catch (error) {
       if (shown.current) snackbar.show(texts.mealsLogFailed(errorText(error)));
       return;
     }
-    if (shown.current) snackbar.show(texts.mealsLogged(meal.name));
+    if (shown.current) snackbar.show(texts.mealsLogged(meal.name, written.name));
   };
 
   const menu = usePopover(

@@ -5,7 +5,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { MEAL_SLOTS, suggestedMealSlot, type MealSlot } from '../../domain/entities/enums';
 import type { SavedMeal } from '../../domain/entities/saved-meal';
 import { dayKey } from '../../domain/util/day-key';
-import { currentDateProvider } from '../../data/providers/diary-providers';
+import { useShownDayName, useWrittenDay } from '../util/written-day';
 import { mealRepositoryProvider } from '../../data/providers/meal-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
@@ -43,6 +43,8 @@ export function ComponentLines({ lines }: { readonly lines: readonly { readonly 
 export function useMealDetailSheet(): { readonly open: (meal: SavedMeal, language: string) => Promise<void>; readonly sheet: ReactElement } {
   const l10n = useL10n();
   const store = useStore();
+  const writtenDay = useWrittenDay();
+  const dayName = useShownDayName();
   const snackbar = useSnackbar();
   const shown = useMountedRef();
   const { request, isOpen, open, onClosed } = useSheetLauncher<DetailRequest, undefined>(undefined);
@@ -59,7 +61,7 @@ export function useMealDetailSheet(): { readonly open: (meal: SavedMeal, languag
   );
 
   // A failure keeps the sheet as it was and says why; a success closes it (the list follows by itself).
-  const run = async (work: () => Promise<void>, failed: (error: string) => string) => {
+  const run = async (work: () => Promise<void>, failed: (error: string) => string, done?: string) => {
     if (request === undefined || busy) return;
     setBusy(true);
     try {
@@ -70,7 +72,9 @@ export function useMealDetailSheet(): { readonly open: (meal: SavedMeal, languag
       snackbar.show(failed(errorText(error)));
       return;
     }
-    if (shown.current) request.finish(undefined);
+    if (!shown.current) return;
+    request.finish(undefined);
+    if (done !== undefined) snackbar.show(done);
   };
 
   const meal = request?.args.meal;
@@ -96,10 +100,11 @@ export function useMealDetailSheet(): { readonly open: (meal: SavedMeal, languag
             disabled={busy}
             onClick={() => {
               const chosen = slot;
-              void run(() => store.get(mealRepositoryProvider).logToDiary(meal, dayKey(store.get(currentDateProvider)), chosen), l10n.mealsLogFailed);
+              const written = writtenDay();
+              void run(() => store.get(mealRepositoryProvider).logToDiary(meal, dayKey(written.day), chosen), l10n.mealsLogFailed, l10n.mealsLogged(meal.name, written.name));
             }}
           >
-            {l10n.foodsAddToSlot(mealSlotLabel(l10n, slot))}
+            {l10n.foodsAddToSlot(mealSlotLabel(l10n, slot), dayName)}
           </IonButton>
           <IonButton
             expand="block"

@@ -7,6 +7,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import { ChoiceSegment } from '../components/choice-segment';
 import { fmtAmount } from '../util/format';
+import { useShownDayName } from '../util/written-day';
 
 function BundleCard({ bundle, language, onTap }: { readonly bundle: IngredientBundle; readonly language: string; readonly onTap: () => void }) {
   const l10n = useL10n();
@@ -71,6 +72,7 @@ export interface PhotoCommitBarProps {
 
 export function PhotoCommitBar({ slot, count, busy, onSlot, onCommit }: PhotoCommitBarProps) {
   const l10n = useL10n();
+  const dayName = useShownDayName();
   return (
     <div className="photo-commit-bar">
       <ChoiceSegment
@@ -83,7 +85,7 @@ export function PhotoCommitBar({ slot, count, busy, onSlot, onCommit }: PhotoCom
         onChange={onSlot}
       />
       <IonButton expand="block" className="photo-filled-button" id="photo-commit" disabled={count === 0 || busy} onClick={onCommit}>
-        {l10n.photoAddTo(count, mealSlotLabel(l10n, slot))}
+        {l10n.photoAddTo(count, mealSlotLabel(l10n, slot), dayName)}
       </IonButton>
     </div>
   );

@@ -8,7 +8,8 @@ import { useEffect, useRef, useState } from 'react';
 import { suggestedMealSlot, type MealSlot } from '../../domain/entities/enums';
 import { IngredientBundles, type IngredientBundle } from '../../domain/entities/ingredient-bundle';
 import { dayKey } from '../../domain/util/day-key';
-import { currentDateProvider, diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { useWrittenDay } from '../util/written-day';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import type { PhotoSource } from '../../platform/photo-picker';
@@ -116,7 +117,7 @@ function PhotoLog() {
   const client = useAtomValue(mealVisionClientProvider);
   const search = useAtomValue(mappingSearchProvider);
   const diary = useAtomValue(diaryRepositoryProvider);
-  const currentDate = useAtomValue(currentDateProvider);
+  const writtenDay = useWrittenDay();
   const language = useAtomValue(activeLanguageProvider);
   const picker = useFoodPickerSheet();
 
@@ -237,12 +238,13 @@ function PhotoLog() {
     const items = commitItems(bundles);
     if (items.length === 0) return;
     setCommitting(true);
+    const written = writtenDay();
     try {
       // One transaction: a failure leaves the diary as it was, never half a meal.
-      await diary.addMany(dayKey(currentDate), slot, items, 'estimated');
+      await diary.addMany(dayKey(written.day), slot, items, 'estimated');
       if (!mounted.current) return;
       leave();
-      snackbar.show(l10n.photoAdded(items.length));
+      snackbar.show(l10n.photoAdded(items.length, written.name));
     } catch (error) {
       if (mounted.current) snackbar.show(l10n.photoCommitFailed(aiErrorText(l10n, error)));
     } finally {

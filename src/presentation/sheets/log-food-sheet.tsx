@@ -1,16 +1,17 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useCallback, useState, type ReactElement } from 'react';
 
 import type { MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
 import { dayKey } from '../../domain/util/day-key';
-import { currentDateProvider, diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { useGoToTab } from '../../core/router/screen-navigation';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { onDemand, onDemandComponent } from '../components/on-demand';
 import { useSnackbar } from '../components/snackbar';
 import { errorText } from '../util/format';
+import { useWrittenDay } from '../util/written-day';
 import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
 import { useSheetLauncher } from './sheet-launcher';
 
@@ -45,7 +46,7 @@ export function useLogFoodSheet(): {
   readonly sheet: ReactElement | null;
 } {
   const l10n = useL10n();
-  const store = useStore();
+  const writtenDay = useWrittenDay();
   const goToTab = useGoToTab();
   const snackbar = useSnackbar();
   const repository = useAtomValue(diaryRepositoryProvider);
@@ -76,22 +77,23 @@ export function useLogFoodSheet(): {
     if (!(grams > 0)) return;
     const { food } = request.args;
     const slot = state.slot;
-    const day = dayKey(store.get(currentDateProvider));
+    const written = writtenDay();
+    const day = dayKey(written.day);
     setBusy(true);
     // The move starts at the tap; the diary draws the entry from the write's result when it lands.
     request.finish(undefined);
     // The diary is handed the entry at the call, so it is drawn with the move, in the same render.
-    const written = repository.log(day, food, slot, grams, food.dataQuality === 'estimated' ? 'estimated' : undefined);
+    const logged = repository.log(day, food, slot, grams, food.dataQuality === 'estimated' ? 'estimated' : undefined);
     // A tab switch: the tab the sheet was opened on keeps its page and search.
     goToTab('diary');
     try {
-      await written;
+      await logged;
     } catch (error) {
       snackbar.show(l10n.foodsAddFailed(errorText(error)));
       return;
     }
-    snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot)));
-  }, [request, busy, state, repository, store, goToTab, snackbar, l10n]);
+    snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot), written.name));
+  }, [request, busy, state, repository, writtenDay, goToTab, snackbar, l10n]);
 
   const sheet = request !== undefined ? <LogFoodView request={request} isOpen={isOpen} onClosed={onClosed} state={state} busy={busy} onState={setState} onAdd={() => void add()} /> : null;
   return { open: openSheet, sheet };

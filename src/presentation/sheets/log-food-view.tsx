@@ -14,6 +14,7 @@ import { IonChip } from '../components/ionic-on-demand-basics';
 import { MicroRow } from '../components/micro-row';
 import { fieldMessage } from '../util/bounds-message';
 import { fmtAmount, fmtFieldAmount, fmtKcal } from '../util/format';
+import { useShownDayName } from '../util/written-day';
 import { gramsOf } from './food-forms';
 import { FavouriteToggle } from './favourite-toggle';
 import type { LogFoodState, LogRequest } from './log-food-sheet';
@@ -103,6 +104,7 @@ const LogFoodBody = memo(function LogFoodBody({ food, language, state, onGramsTe
 
 function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFoodState; readonly onSlot: (slot: MealSlot) => void; readonly onAdd: () => void; readonly busy: boolean }) {
   const l10n = useL10n();
+  const dayName = useShownDayName();
   return (
     <div className="log-food-footer">
       <ChoiceSegment
@@ -114,7 +116,7 @@ function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFood
       />
       {/* An amount out of range says why beside the field; until it is mended there is nothing to add. */}
       <IonButton expand="block" className="log-food-add" disabled={busy || !(gramsOf(state.gramsText) > 0)} onClick={onAdd}>
-        {l10n.foodsAddToSlot(mealSlotLabel(l10n, state.slot))}
+        {l10n.foodsAddToSlot(mealSlotLabel(l10n, state.slot), dayName)}
       </IonButton>
     </div>
   );

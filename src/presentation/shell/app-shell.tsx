@@ -22,6 +22,8 @@ import { prefetchWhenIdle } from '../components/on-demand';
 import { PAGE_OUTLET_ID, useOnlyCurrentPageShown } from './page-transitions';
 import { PageNavigation } from './page-navigation';
 import { useDayClock } from './day-clock';
+import { useOverlayOrder } from './overlay-order';
+import { LocationPublisher } from './location-publisher';
 
 interface TabLook {
   readonly label: (l10n: AppL10n) => string;
@@ -67,20 +69,24 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
   const shownRoute = routes.find((route) => route.path === pathname);
   const fullScreen = shownRoute?.placement.kind === 'root';
   useOnlyCurrentPageShown(shownRoute?.pageId);
+  useOverlayOrder(pathname);
   return (
-    <IonTabs>
-      <IonRouterOutlet id={PAGE_OUTLET_ID}>{routeElements}</IonRouterOutlet>
-      {/* A navigation landmark around the tab bar; IonTabs hands the bar its props through context. */}
-      <nav slot="bottom" className="app-tab-nav" aria-label={l10n.accessTabBar} hidden={fullScreen}>
-        <IonTabBar id={TAB_BAR_ID} className={fullScreen ? 'app-tab-bar app-tab-bar-hidden' : 'app-tab-bar'}>
-          {TAB_IDS.map((id) => (
-            <IonTabButton key={id} tab={id} href={TAB_ROOTS[id]}>
-              <IonIcon aria-hidden="true" icon={current === id ? TABS[id].selectedIcon : TABS[id].icon} />
-              <IonLabel>{TABS[id].label(l10n)}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
-      </nav>
-    </IonTabs>
+    <>
+      <LocationPublisher />
+      <IonTabs>
+        <IonRouterOutlet id={PAGE_OUTLET_ID}>{routeElements}</IonRouterOutlet>
+        {/* A navigation landmark around the tab bar; IonTabs hands the bar its props through context. */}
+        <nav slot="bottom" className="app-tab-nav" aria-label={l10n.accessTabBar} hidden={fullScreen}>
+          <IonTabBar id={TAB_BAR_ID} className={fullScreen ? 'app-tab-bar app-tab-bar-hidden' : 'app-tab-bar'}>
+            {TAB_IDS.map((id) => (
+              <IonTabButton key={id} tab={id} href={TAB_ROOTS[id]}>
+                <IonIcon aria-hidden="true" icon={current === id ? TABS[id].selectedIcon : TABS[id].icon} />
+                <IonLabel>{TABS[id].label(l10n)}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </nav>
+      </IonTabs>
+    </>
   );
 }

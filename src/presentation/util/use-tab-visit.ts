@@ -1,5 +1,5 @@
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { onLocation } from '../../core/router/location-feed';
 import { tabOf, type AppPath } from '../../core/router/routes';
 
 export interface TabVisit {
@@ -11,22 +11,25 @@ export interface TabVisit {
 
 /**
  * Ionic keeps a page mounted after it is left, so a screen that must start afresh on every visit keys
- * its content by `visit`. A visit ends when the screen ends it, or when the page is left for another page
- * of its own tab (back, tapping the tab's button). Leaving for another tab or for a page over the tabs
- * (the scanner) keeps it, so coming back shows the screen as it was.
+ * its content by `visit`. A new visit begins when the page is entered from another page of its own tab
+ * (its "+"), or after the screen ended the last one. Coming back from another tab or from a page over
+ * the tabs (the scanner) keeps the visit, so the screen shows as it was. Read from the locations, not
+ * from Ionic's page events, which a transition cut short by the next navigation never sends.
  */
 export function useTabVisit(path: AppPath): TabVisit {
   const [visit, setVisit] = useState(0);
   const ended = useRef(false);
-  useIonViewDidLeave(() => {
-    const now = window.location.pathname;
-    if (now !== path && tabOf(now) !== undefined && tabOf(now) === tabOf(path)) ended.current = true;
-  });
-  useIonViewWillEnter(() => {
-    if (!ended.current) return;
-    ended.current = false;
-    setVisit((count) => count + 1);
-  });
+  useEffect(
+    () =>
+      onLocation((now, previous) => {
+        if (now !== path) return;
+        const fromOwnTab = previous !== undefined && previous !== path && tabOf(previous) !== undefined && tabOf(previous) === tabOf(path);
+        if (!ended.current && !fromOwnTab) return;
+        ended.current = false;
+        setVisit((count) => count + 1);
+      }),
+    [path],
+  );
   const endVisit = useCallback(() => {
     ended.current = true;
   }, []);
