@@ -1,6 +1,7 @@
 import { useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 import { todayProvider } from '../../data/providers/diary-providers';
+import { appLifecycle } from '../../platform/platform';
 
 /** Time from `now` to the next local midnight, a little after it so that the new day has begun. */
 function untilNextMidnight(now: Date): number {
@@ -23,16 +24,13 @@ export function useDayClock(): void {
       midnight = window.setTimeout(refresh, untilNextMidnight(now));
     };
     const minute = window.setInterval(refresh, 60_000);
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') refresh();
-    };
-    document.addEventListener('visibilitychange', onVisible);
+    const stopResume = appLifecycle.onResume(refresh);
     window.addEventListener('focus', refresh);
     refresh();
     return () => {
       window.clearInterval(minute);
       if (midnight !== undefined) window.clearTimeout(midnight);
-      document.removeEventListener('visibilitychange', onVisible);
+      stopResume();
       window.removeEventListener('focus', refresh);
     };
   }, [tell]);
