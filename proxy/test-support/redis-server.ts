@@ -41,16 +41,24 @@ function waitForReady(child: ChildProcess): Promise<void> {
   });
 }
 
+export interface TestRedisOptions {
+  /** Keep an append-only file in this folder (as the shipped redis.conf does); nothing is persisted without it. */
+  readonly persistIn?: string;
+}
+
 /**
- * Debian's redis-server on 127.0.0.1 with nothing persisted; the proxy test runner installs it when
- * missing. Give a port to bring a stopped server back where it was.
+ * Debian's redis-server on 127.0.0.1; the proxy test runner installs it when missing. Give a port
+ * (and the same folder) to bring a stopped server back where it was.
  */
-export async function startRedisServer(fixedPort?: number): Promise<TestRedis> {
+export async function startRedisServer(fixedPort?: number, options: TestRedisOptions = {}): Promise<TestRedis> {
+  const persistence = options.persistIn
+    ? ['--dir', options.persistIn, '--appendonly', 'yes', '--appendfsync', 'everysec', '--save', '']
+    : ['--save', '', '--appendonly', 'no'];
   for (let attempt = 1; ; attempt += 1) {
     const port = fixedPort ?? (await freePort());
     const child = spawn(
       process.env.REDIS_SERVER_PATH ?? 'redis-server',
-      ['--bind', '127.0.0.1', '--port', String(port), '--save', '', '--appendonly', 'no', '--protected-mode', 'yes'],
+      ['--bind', '127.0.0.1', '--port', String(port), ...persistence, '--protected-mode', 'yes'],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
     try {
