@@ -39,7 +39,7 @@ function openFileLimit() {
 // Raise the open-file limit for this benchmark's own process (and its children) only, when too low.
 if (openFileLimit() < NEEDED_FILES && process.env.MORVEL_BENCH_RAISED_LIMIT === undefined) {
   console.log(`Open-file limit ${openFileLimit()} is below ${NEEDED_FILES}: running again with ulimit -n ${NEEDED_FILES} for this benchmark only`);
-  const again = spawnSync('sh', ['-c', `ulimit -n ${NEEDED_FILES} && exec "$0" "$1"`, process.execPath, fileURLToPath(import.meta.url)], {
+  spawnSync('sh', ['-c', `ulimit -n ${NEEDED_FILES} && exec "$0" "$1"`, process.execPath, fileURLToPath(import.meta.url)], {
     stdio: 'inherit',
     env: { ...process.env, MORVEL_BENCH_RAISED_LIMIT: '1' },
   });
