@@ -50,15 +50,13 @@ describe('a refusal before the body closes the connection instead of reading the
     ['no token', 401, {}, HUGE],
     ['a body declared over 8 MB', 413, { 'x-app-token': TEST_PROXY_TOKEN }, HUGE],
     ['a request over its install\'s limit', 429, { 'x-app-token': TEST_PROXY_TOKEN, 'x-install-id': 'install-over-limit-1' }, 5_000],
-  ])('%s: %s at once, the socket closed within the linger while the client still drips', async (_case, status, headers, length) => {
+  ])('%s: %s at once, the socket dropped after the linger although the client drips on', async (_case, status, headers, length) => {
     if (status === 429) {
       expect((await postJson(proxy.mealUrl, MEAL, { headers: { 'x-install-id': 'install-over-limit-1' } })).status).toBe(200);
     }
     const client = slowClient(postHead('/analyze', headers, length));
     expect(await client.answer).toMatch(new RegExp(`^HTTP/1.1 ${status} [\\s\\S]*connection: close`, 'i'));
-    const closedAfter = await client.closedAfterMs;
-    expect(closedAfter).toBeLessThan(UNREAD_BODY_LINGER_MS + SLACK_MS);
-    expect(client.stillSending()).toBe(false);
+    expect(await client.droppedAfterMs).toBeLessThan(UNREAD_BODY_LINGER_MS + SLACK_MS);
   });
 });
 
@@ -68,7 +66,7 @@ describe('deadlines for slow senders', () => {
     const client = slowClient(postHead('/analyze', { 'x-app-token': TEST_PROXY_TOKEN, 'x-install-id': 'install-slow-body-1' }, 5_000));
     // Meanwhile a normal request goes through.
     expect((await postJson(proxy.mealUrl, MEAL, { headers: { 'x-install-id': 'install-meanwhile-1' } })).status).toBe(200);
-    const closedAfter = await client.closedAfterMs;
+    const closedAfter = await client.droppedAfterMs;
     expect(await client.answer).toMatch(/^HTTP\/1.1 408 /);
     expect(closedAfter).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 50);
     expect(closedAfter).toBeLessThan(REQUEST_TIMEOUT_MS + SLACK_MS);
@@ -81,7 +79,7 @@ describe('deadlines for slow senders', () => {
     ['without a token', ''],
   ])('cuts headers that never end at the headers deadline, %s', async (_case, tokenLine) => {
     const client = slowClient(`POST /analyze HTTP/1.1\r\nhost: 127.0.0.1\r\n${tokenLine}`, 'x-pad: 1\r\n', 100);
-    const closedAfter = await client.closedAfterMs;
+    const closedAfter = await client.droppedAfterMs;
     expect(closedAfter).toBeGreaterThanOrEqual(HEADERS_TIMEOUT_MS - 50);
     expect(closedAfter).toBeLessThan(HEADERS_TIMEOUT_MS + SLACK_MS);
     expect(await client.answer).toMatch(/^(HTTP\/1.1 408 |$)/);

@@ -3,10 +3,8 @@ import { connect } from 'node:net';
 export interface SlowClient {
   /** The first bytes the service answered, once there are any. */
   readonly answer: Promise<string>;
-  /** Milliseconds from the connection until the service closed it. */
-  readonly closedAfterMs: Promise<number>;
-  /** Whether the client was still sending when the service closed. */
-  stillSending(): boolean;
+  /** Milliseconds from the connection until the service dropped it (the client noticed on its next write). */
+  readonly droppedAfterMs: Promise<number>;
   stop(): void;
 }
 
@@ -18,13 +16,15 @@ export interface SlowClientOptions {
   readonly dripMs: number;
 }
 
-/** A client on a bare socket that sends its request head and then drips the rest for as long as it may. */
+/**
+ * A client on a bare socket that sends its request head and then drips the rest for as long as the
+ * service lets it: it ignores the answer and the service's FIN, as a careless or hostile sender would.
+ */
 export function startSlowClient(baseUrl: string, options: SlowClientOptions): SlowClient {
   const { hostname, port } = new URL(baseUrl);
-  const socket = connect({ host: hostname, port: Number(port) });
+  const socket = connect({ host: hostname, port: Number(port), allowHalfOpen: true });
   const startedAt = performance.now();
   let timer: NodeJS.Timeout | undefined;
-  let sending = true;
   socket.on('error', () => undefined);
   socket.once('connect', () => {
     socket.write(options.head);
@@ -40,23 +40,15 @@ export function startSlowClient(baseUrl: string, options: SlowClientOptions): Sl
     });
     socket.once('close', () => resolve(text));
   });
-  const closedAfterMs = new Promise<number>((resolve) => {
-    const closed = (): void => {
+  const droppedAfterMs = new Promise<number>((resolve) => {
+    socket.once('close', () => {
       clearInterval(timer);
       resolve(performance.now() - startedAt);
-    };
-    // The service's FIN ends the readable side; a reset closes the socket outright.
-    socket.once('end', closed);
-    socket.once('close', closed);
-  });
-  void closedAfterMs.then(() => {
-    sending = false;
-    socket.destroy();
+    });
   });
   return {
     answer,
-    closedAfterMs,
-    stillSending: () => sending,
+    droppedAfterMs,
     stop: () => {
       clearInterval(timer);
       socket.destroy();
