@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeAiServer, type FakeAiServer } from '../../src/data/sources/ai-chat/testing/fake-ai-server';
 import { chatAnswerWithObject } from '../test-support/chat-answers';
 import { postJson } from '../test-support/http';
+import { LogCapture } from '../test-support/log-capture';
 import { startRedisServer, type TestRedis } from '../test-support/redis-server';
 import { startTestProxy, type TestProxy, type TestProxyOptions } from '../test-support/start-test-proxy';
 
@@ -115,4 +116,20 @@ it('keeps the daily budget across two instances and a Redis restart with an appe
   await expect.poll(async () => (await fetch(`${first.baseUrl}/health`)).status, { timeout: 10_000 }).toBe(200);
   await expect.poll(async () => (await fetch(`${second.baseUrl}/health`)).status, { timeout: 10_000 }).toBe(200);
   expect(await statuses([send(first, newInstall(), token), send(second, newInstall(), token)])).toEqual([429, 429]);
+});
+
+it('warns at start when its Redis keeps no append-only file, and not when it does', async () => {
+  const forgetful = await startRedisServer();
+  try {
+    const warnings = async (redisUrl: string) => {
+      const logs = new LogCapture();
+      const proxy = await startTestProxy({ upstreamBaseUrl: upstream.origin, redisUrl, logStream: logs });
+      await proxy.close();
+      return logs.lines().filter((line) => line.level === 'warn').map((line) => line.msg);
+    };
+    expect(await warnings(forgetful.url)).toEqual([expect.stringMatching(/append-only file/)]);
+    expect(await warnings(redis.url)).toEqual([]);
+  } finally {
+    await forgetful.stop();
+  }
 });
