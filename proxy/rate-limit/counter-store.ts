@@ -11,7 +11,7 @@ export interface LimitCheck {
 
 export type TakeResult =
   | { readonly allowed: true }
-  /** `refused` is the index of the first check that is full. */
+  /** `refused` is the index of the full check that has room last: before then a retry is refused anyway. */
   | { readonly allowed: false; readonly refused: number; readonly retryAfterMs: number };
 
 /** A fixed window's counter outlives its window by this much, so a late clock still finds it. */

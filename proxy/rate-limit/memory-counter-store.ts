@@ -14,19 +14,20 @@ export class MemoryCounterStore implements CounterStore {
 
   take(now: number, checks: readonly LimitCheck[]): Promise<TakeResult> {
     this.sweep(now);
+    let full: { refused: number; retryAfterMs: number } | undefined;
     for (const [index, check] of checks.entries()) {
       const entry = this.live(check.key, now);
+      let room = 0;
       if (check.kind === 'sliding') {
         const times = entry?.times ?? [];
         while (times.length > 0 && (times[0] ?? 0) <= now - check.spanMs) times.shift();
-        if (times.length >= check.limit) {
-          const leaving = times[times.length - check.limit] ?? now;
-          return Promise.resolve({ allowed: false, refused: index, retryAfterMs: leaving + check.spanMs - now });
-        }
+        if (times.length >= check.limit) room = (times[times.length - check.limit] ?? now) + check.spanMs - now;
       } else if ((entry?.times[0] ?? 0) >= check.limit) {
-        return Promise.resolve({ allowed: false, refused: index, retryAfterMs: check.spanMs });
+        room = check.spanMs;
       }
+      if (room > (full?.retryAfterMs ?? 0)) full = { refused: index, retryAfterMs: room };
     }
+    if (full) return Promise.resolve({ allowed: false, ...full });
     for (const check of checks) {
       const entry = this.live(check.key, now);
       if (check.kind === 'sliding') {

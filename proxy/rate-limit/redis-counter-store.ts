@@ -7,25 +7,29 @@ import { FIXED_WINDOW_GRACE_MS, type CounterStore, type LimitCheck, type TakeRes
  * never race for the last place. Sliding limits keep a sorted set of request times (score = time) that
  * expires with its span; fixed ones a counter that expires after its window.
  * ARGV: now, a unique member, the grace of fixed windows, then kind, limit, span for each key.
- * Answers {0, 0} when counted, else {index of the full check (1-based), milliseconds until it has room}.
+ * Answers {0, 0} when counted, else {index of the full check that has room last (1-based), milliseconds until then}.
  */
 const TAKE_SCRIPT = `
 local now = tonumber(ARGV[1])
 local member = ARGV[2]
 local grace = tonumber(ARGV[3])
+local full, wait = 0, 0
 for i = 1, #KEYS do
   local kind, limit, span = ARGV[1 + 3 * i], tonumber(ARGV[2 + 3 * i]), tonumber(ARGV[3 + 3 * i])
+  local room = 0
   if kind == 's' then
     redis.call('ZREMRANGEBYSCORE', KEYS[i], '-inf', now - span)
     local count = redis.call('ZCARD', KEYS[i])
     if count >= limit then
       local leaving = redis.call('ZRANGE', KEYS[i], count - limit, count - limit, 'WITHSCORES')
-      return {i, tonumber(leaving[2]) + span - now}
+      room = tonumber(leaving[2]) + span - now
     end
   elseif tonumber(redis.call('GET', KEYS[i]) or '0') >= limit then
-    return {i, span}
+    room = span
   end
+  if room > wait then full, wait = i, room end
 end
+if full > 0 then return {full, wait} end
 for i = 1, #KEYS do
   local kind, span = ARGV[1 + 3 * i], tonumber(ARGV[3 + 3 * i])
   if kind == 's' then

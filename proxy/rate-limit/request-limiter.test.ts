@@ -114,4 +114,13 @@ describe.each(['memory', 'redis'] as const)('limits in %s counters', (storeName)
     clock.now += 30_000; // 00:00:00 the next day
     expect(await limiter.take(phone)).toEqual({ allowed: true });
   });
+
+  it('tells the wait of the limit that has room last when several are full', async () => {
+    const { limiter, clock, caller } = limiterOn(storeName, { perMinute: 2, perDay: 2 }, Date.UTC(2027, 0, 5, 22, 0, 0));
+    const phone = caller('install-eight-88888');
+    await takeMany(limiter, phone, 2);
+    clock.now += 1_000;
+    // Both the minute and the day are full; retrying after the minute would only be refused again.
+    expect(await limiter.take(phone)).toEqual({ allowed: false, limit: 'install-day', retryAfterSeconds: 2 * 60 * 60 - 1 });
+  });
 });
