@@ -1,5 +1,5 @@
 /**
- * A random id for one installation of the app, made on its first proxy request and kept on the device.
+ * A random id for one installation of the app, made once and kept on the device.
  * It is no secret and proves nothing: the proxy only uses it to give each install its own share of
  * the limits.
  */
