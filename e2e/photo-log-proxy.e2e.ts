@@ -40,6 +40,10 @@ describe('photo log through the vision proxy', () => {
       route.fulfill({ contentType: 'text/plain', body: `VISION_PROXY_URL=${proxy.mealUrl}\nVISION_PROXY_TOKEN=${proxy.token}\n` }),
     );
     await finishOnboardingAt(page, SATURDAY_MORNING);
+    const sentInstallIds: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url() === proxy.mealUrl) sentInstallIds.push(request.headers()['x-install-id'] ?? '');
+    });
 
     await page.locator('#diary-screen').getByRole('button', { name: 'Photo log' }).tap();
     const screen = page.locator('#photo-log-screen');
@@ -59,5 +63,10 @@ describe('photo log through the vision proxy', () => {
     const [text, image] = body.messages[1]?.content as Part[];
     expect(text?.text).toContain('"180 g rice"');
     expect(jpegSize(dataUriJpeg(image?.image_url?.url ?? ''))).toEqual({ width: 640, height: 480 });
+    // The app's install id, kept on the device, went with the request; the proxy keeps it to itself.
+    const storedInstallId = await page.evaluate(() => localStorage.getItem('morvel.install-id'));
+    expect(storedInstallId).toMatch(/^[0-9a-f]{32}$/);
+    expect(sentInstallIds).toEqual([storedInstallId]);
+    expect(request?.headers['x-install-id']).toBeUndefined();
   });
 });

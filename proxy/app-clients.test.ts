@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeAiServer, type FakeAiServer } from '../src/data/sources/ai-chat/testing/fake-ai-server';
 import { OpenRouterRecipeImportClient, ProxyRecipeImportClient } from '../src/data/sources/recipe-import/recipe-import-client';
 import { OpenRouterMealVisionClient, ProxyMealVisionClient } from '../src/data/sources/vision/meal-vision-client';
+import { newInstallId } from '../src/data/sources/ai-chat';
 import { MealContexts } from '../src/domain/entities/meal-analysis';
 import { chatAnswer, chatAnswerWithObject } from './test-support/chat-answers';
 import { startTestProxy, TEST_OPENROUTER_KEY, type TestProxy } from './test-support/start-test-proxy';
@@ -9,6 +10,8 @@ import { startTestProxy, TEST_OPENROUTER_KEY, type TestProxy } from './test-supp
 // The app's own clients on both roads: straight to the fake OpenRouter, and through the proxy to it.
 const MODEL = 'vendor/vision-model';
 const PHOTO = new Uint8Array(Array.from({ length: 3001 }, (_, index) => (index * 37) % 256));
+// The id the app makes for itself is one the proxy takes.
+const INSTALL_ID = newInstallId();
 const CONTEXT = MealContexts.create({ knownIngredients: ['egg', ' 120 g toast '], vessel: 'plate', cookingMethod: 'fried' });
 
 let upstream: FakeAiServer;
@@ -36,11 +39,11 @@ async function bothRoads<T>(direct: () => Promise<T>, proxied: () => Promise<T>)
 describe('the app through the proxy and straight to OpenRouter', () => {
   const meals = {
     direct: () => new OpenRouterMealVisionClient(TEST_OPENROUTER_KEY, MODEL, fetch, upstream.origin),
-    proxied: () => new ProxyMealVisionClient(proxy.mealUrl, proxy.token, fetch),
+    proxied: () => new ProxyMealVisionClient(proxy.mealUrl, proxy.token, fetch, INSTALL_ID),
   };
   const recipes = {
     direct: () => new OpenRouterRecipeImportClient(TEST_OPENROUTER_KEY, MODEL, fetch, upstream.origin),
-    proxied: () => new ProxyRecipeImportClient(proxy.recipeUrl, proxy.token, fetch),
+    proxied: () => new ProxyRecipeImportClient(proxy.recipeUrl, proxy.token, fetch, INSTALL_ID),
   };
 
   it.each([

@@ -16,7 +16,20 @@ describe('readProxyConfig', () => {
       port: 8787,
       redisUrl: undefined,
       upstreamTimeoutMs: 50_000,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      trustProxy: false,
+      metricsToken: undefined,
     });
+  });
+
+  it.each([
+    ['unset', undefined, false],
+    ['"false"', 'false', false],
+    ['a hop count', '1', 1],
+    ['proxy addresses and ranges', '10.0.0.0/8, 127.0.0.1, ::1, fd00::/8, loopback', ['10.0.0.0/8', '127.0.0.1', '::1', 'fd00::/8', 'loopback']],
+  ])('reads PROXY_TRUST_PROXY %s', (_case, value, expected) => {
+    expect(readProxyConfig({ ...BASE, PROXY_TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
   it.each([
@@ -29,6 +42,12 @@ describe('readProxyConfig', () => {
     ['a port out of range', { ...BASE, PORT: '70000' }, /PORT/],
     ['a limit that is not a whole number', { ...BASE, PROXY_REQUESTS_PER_MINUTE: '2.5' }, /PROXY_REQUESTS_PER_MINUTE/],
     ['an upstream that is not http', { ...BASE, OPENROUTER_BASE_URL: 'file:///etc' }, /OPENROUTER_BASE_URL/],
+    ['trust in every proxy', { ...BASE, PROXY_TRUST_PROXY: 'true' }, /PROXY_TRUST_PROXY/],
+    ['a trusted proxy that is a host name', { ...BASE, PROXY_TRUST_PROXY: 'proxy.internal' }, /PROXY_TRUST_PROXY/],
+    ['a trusted range with too many bits', { ...BASE, PROXY_TRUST_PROXY: '10.0.0.0/33' }, /PROXY_TRUST_PROXY/],
+    ['a headers deadline past the request deadline', { ...BASE, PROXY_REQUEST_TIMEOUT_MS: '5000', PROXY_HEADERS_TIMEOUT_MS: '6000' }, /PROXY_HEADERS_TIMEOUT_MS/],
+    ['a short metrics token', { ...BASE, PROXY_METRICS_TOKEN: 'abc' }, /PROXY_METRICS_TOKEN/],
+    ['a daily budget of nothing', { ...BASE, PROXY_DAILY_BUDGET: '0' }, /PROXY_DAILY_BUDGET/],
     ['an upstream over plain http to another machine', { ...BASE, OPENROUTER_BASE_URL: 'http://openrouter.example' }, /OPENROUTER_BASE_URL/],
   ])('refuses %s, naming the variable but not its value', (_case, env, message) => {
     expect(() => readProxyConfig(env)).toThrow(message);

@@ -3,6 +3,8 @@ import {
   AiAnswerFormatError,
   AiRequestError,
   completeChatAsJsonObject,
+  INSTALL_ID_HEADER,
+  isInstallId,
   mealVisionChatBody,
   parseRecipeImportResponse,
   parseVisionResponse,
@@ -15,7 +17,8 @@ import {
   type JsonObject,
 } from '../src/data/sources/ai-chat';
 import type { ProxyConfig } from './config';
-import type { RequestLimiter } from './rate-limit/request-limiter';
+import type { ProxyMetrics } from './metrics';
+import type { LimitName, RequestLimiter } from './rate-limit/request-limiter';
 import { readMealRequest, readRecipeRequest } from './request-bodies';
 import { logHungUpRequest } from './request-log';
 import type { TokenCheck } from './token-check';
@@ -28,6 +31,20 @@ export interface ModelRoutesOptions {
   readonly config: ProxyConfig;
   readonly checkToken: TokenCheck;
   readonly limiter: RequestLimiter;
+  readonly metrics: ProxyMetrics;
+}
+
+const REFUSAL_MESSAGES: Record<LimitName, string> = {
+  'install-minute': 'too many requests',
+  'address-minute': 'too many requests',
+  'install-day': 'the daily quota is used up',
+  'address-day': 'the daily quota is used up',
+  budget: 'the service\'s daily budget is used up',
+};
+
+function headerText(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** Aborted when the caller hangs up, so its upstream call stops too. */
@@ -66,24 +83,30 @@ function sendUpstreamFailure(request: FastifyRequest, reply: FastifyReply, error
  * the app's schema, read by the app's own parsers, so unknown members and prose never reach it.
  */
 export async function modelRoutes(api: FastifyInstance, options: ModelRoutesOptions): Promise<void> {
-  const { config, checkToken, limiter } = options;
+  const { config, checkToken, limiter, metrics } = options;
   const model = resolveVisionModel(config.model);
 
   api.addHook('onRequest', async (request, reply) => {
-    const header = request.headers[TOKEN_HEADER];
-    const id = checkToken(typeof header === 'string' ? header : undefined);
+    const id = checkToken(headerText(request, TOKEN_HEADER));
     if (id === undefined) return reply.code(401).send();
     request.tokenId = id;
+    const installId = headerText(request, INSTALL_ID_HEADER);
+    if (installId !== undefined && !isInstallId(installId)) {
+      return reply.code(400).send({ error: `${INSTALL_ID_HEADER} must be 16 to 64 letters, digits, "-" or "_"` });
+    }
     let decision;
     try {
-      decision = await limiter.take(id);
+      decision = await limiter.take({ tokenId: id, installId, address: request.ip });
     } catch {
       request.log.warn('rate limit store unreachable');
       return reply.code(503).send({ error: 'the service is unavailable, try again later' });
     }
     if (!decision.allowed) {
-      const error = decision.window === 'day' ? 'the daily quota is used up' : 'too many requests';
-      return reply.code(429).header('retry-after', String(decision.retryAfterSeconds)).send({ error });
+      metrics.countRefusal(decision.limit);
+      return reply
+        .code(429)
+        .header('retry-after', String(decision.retryAfterSeconds))
+        .send({ error: REFUSAL_MESSAGES[decision.limit] });
     }
     return undefined;
   });
@@ -95,6 +118,9 @@ export async function modelRoutes(api: FastifyInstance, options: ModelRoutesOpti
     toAnswer: (object: JsonObject) => JsonObject,
   ): Promise<FastifyReply> => {
     let answer: JsonObject;
+    const route = request.routeOptions.url ?? 'unknown';
+    const startedAt = performance.now();
+    const observe = (outcome: string): void => metrics.observeUpstream(route, outcome, (performance.now() - startedAt) / 1000);
     try {
       const decoded = await completeChatAsJsonObject({
         fetch,
@@ -106,7 +132,9 @@ export async function modelRoutes(api: FastifyInstance, options: ModelRoutesOpti
       });
       // No usable object (prose, no content) is the app's "nothing found": an empty object.
       answer = decoded === undefined ? {} : toAnswer(decoded);
+      observe('ok');
     } catch (error) {
+      observe(error instanceof AiRequestError ? error.kind : error instanceof AiAnswerFormatError ? 'answerFormat' : 'error');
       return sendUpstreamFailure(request, reply, error);
     }
     return reply.send(answer);

@@ -170,10 +170,10 @@ describe('cross-origin access', () => {
 });
 
 describe('health', () => {
-  it('answers without a token', async () => {
+  it('answers without a token, and says that no Redis is in use', async () => {
     const proxy = await proxyWith();
     const response = await fetch(`${proxy.baseUrl}/health`);
     expect(response.status).toBe(200);
-    expect(await response.json()).toEqual({ status: 'ok' });
+    expect(await response.json()).toEqual({ status: 'ok', redis: 'not used' });
   });
 });

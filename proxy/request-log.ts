@@ -24,7 +24,10 @@ export function logRequest(request: FastifyRequest, status: number, durationMs: 
   );
 }
 
-/** The caller hung up before any answer, so no response completes: 499, as proxies write it. */
-export function logHungUpRequest(request: FastifyRequest): void {
-  logRequest(request, 499, performance.now() - request.receivedAt);
+/**
+ * No response completed: the caller hung up (499, as proxies write it), or the service cut a request
+ * that did not arrive in time (408).
+ */
+export function logHungUpRequest(request: FastifyRequest, status: 408 | 499 = 499): void {
+  logRequest(request, status, performance.now() - request.receivedAt);
 }

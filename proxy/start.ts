@@ -24,6 +24,9 @@ async function openCounters(redisUrl: string | undefined): Promise<CounterStore>
 export async function startProxy(config: ProxyConfig, logStream?: Writable): Promise<RunningProxy> {
   const counters = await openCounters(config.redisUrl);
   const app = await buildProxyApp({ config, counters, ...(logStream ? { logStream } : {}) });
+  if (counters instanceof RedisCounterStore && (await counters.persistsCounters()) === false) {
+    app.log.warn('Redis writes no append-only file: a restart of Redis forgets the day\'s counters (see proxy/redis.conf)');
+  }
   try {
     await app.listen({ host: config.host, port: config.port });
   } catch (error) {

@@ -9,6 +9,11 @@ export function tokenId(token: string): string {
   return sha256(token).toString('hex').slice(0, 12);
 }
 
+/** Equal texts, compared by digest so that neither length nor content shows in the time taken. */
+export function sameSecret(presented: string, expected: string): boolean {
+  return timingSafeEqual(sha256(presented), sha256(expected));
+}
+
 export interface TokenCheck {
   /** The id of the accepted token, or undefined for a missing or unknown one. */
   (presented: string | undefined): string | undefined;

@@ -36,12 +36,20 @@ it('shares one rate limit among instances through Redis, answers 503 while Redis
   expect(refused).toHaveLength(6);
   expect(Number(refused[0]?.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
   expect(upstream.requests).toHaveLength(4);
-  expect((await fetch(`${first.baseUrl}/health`)).status).toBe(200);
+  const healthy = await fetch(`${first.baseUrl}/health`);
+  expect(healthy.status).toBe(200);
+  expect(await healthy.json()).toEqual({ status: 'ok', redis: 'reachable' });
 
   // Every counter expires on its own: Redis does not fill up with past windows.
   const inspector = new Redis(redis.url);
   const keys = await inspector.keys('morvel-proxy:*');
-  expect(keys.map((key) => key.split(':')[1]).sort()).toEqual(['day', 'minute']);
+  expect(keys.map((key) => key.split(':').slice(1, 3).join(':')).sort()).toEqual([
+    'day:address',
+    'day:budget',
+    'day:install',
+    'minute:address',
+    'minute:install',
+  ]);
   for (const key of keys) {
     const ttl = await inspector.pttl(key);
     expect(ttl).toBeGreaterThan(0);
@@ -51,7 +59,9 @@ it('shares one rate limit among instances through Redis, answers 503 while Redis
 
   await redis.stop();
   expect((await postJson(second.mealUrl, MEAL)).status).toBe(503);
-  expect((await fetch(`${second.baseUrl}/health`)).status).toBe(503);
+  const unhealthy = await fetch(`${second.baseUrl}/health`);
+  expect(unhealthy.status).toBe(503);
+  expect(await unhealthy.json()).toEqual({ status: 'unavailable', redis: 'unreachable' });
   expect(upstream.requests).toHaveLength(4);
 
   redis = await startRedisServer(redis.port);

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 export interface TestRedis {
   readonly url: string;
@@ -41,16 +42,25 @@ function waitForReady(child: ChildProcess): Promise<void> {
   });
 }
 
+/** The Redis set-up that compose.yaml ships. */
+const SHIPPED_CONFIG = join(import.meta.dirname, '..', 'redis.conf');
+
+export interface TestRedisOptions {
+  /** Run with the shipped redis.conf (an append-only file), keeping the data in this folder; nothing is persisted without it. */
+  readonly persistIn?: string;
+}
+
 /**
- * Debian's redis-server on 127.0.0.1 with nothing persisted; the proxy test runner installs it when
- * missing. Give a port to bring a stopped server back where it was.
+ * Debian's redis-server on 127.0.0.1; the proxy test runner installs it when missing. Give a port
+ * (and the same folder) to bring a stopped server back where it was.
  */
-export async function startRedisServer(fixedPort?: number): Promise<TestRedis> {
+export async function startRedisServer(fixedPort?: number, options: TestRedisOptions = {}): Promise<TestRedis> {
+  const persistence = options.persistIn ? [SHIPPED_CONFIG, '--dir', options.persistIn] : ['--save', '', '--appendonly', 'no'];
   for (let attempt = 1; ; attempt += 1) {
     const port = fixedPort ?? (await freePort());
     const child = spawn(
       process.env.REDIS_SERVER_PATH ?? 'redis-server',
-      ['--bind', '127.0.0.1', '--port', String(port), '--save', '', '--appendonly', 'no', '--protected-mode', 'yes'],
+      [...persistence, '--bind', '127.0.0.1', '--port', String(port), '--protected-mode', 'yes'],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
     try {

@@ -13,7 +13,15 @@ export interface TestProxyOptions {
   readonly model?: string;
   readonly requestsPerMinute?: number;
   readonly requestsPerDay?: number;
+  readonly addressRequestsPerMinute?: number;
+  readonly addressRequestsPerDay?: number;
+  readonly dailyBudget?: number;
+  /** PROXY_TRUST_PROXY as written in the environment. */
+  readonly trustProxy?: string;
   readonly upstreamTimeoutMs?: number;
+  readonly requestTimeoutMs?: number;
+  readonly headersTimeoutMs?: number;
+  readonly metricsToken?: string;
   readonly redisUrl?: string;
   /** Where the JSON log lines go; dropped when left out. */
   readonly logStream?: Writable;
@@ -50,7 +58,14 @@ export async function startTestProxy(options: TestProxyOptions): Promise<TestPro
     REDIS_URL: options.redisUrl,
     PROXY_REQUESTS_PER_MINUTE: options.requestsPerMinute?.toString(),
     PROXY_REQUESTS_PER_DAY: options.requestsPerDay?.toString(),
+    PROXY_ADDRESS_REQUESTS_PER_MINUTE: options.addressRequestsPerMinute?.toString(),
+    PROXY_ADDRESS_REQUESTS_PER_DAY: options.addressRequestsPerDay?.toString(),
+    PROXY_DAILY_BUDGET: options.dailyBudget?.toString(),
+    PROXY_TRUST_PROXY: options.trustProxy,
     PROXY_UPSTREAM_TIMEOUT_MS: options.upstreamTimeoutMs?.toString(),
+    PROXY_REQUEST_TIMEOUT_MS: options.requestTimeoutMs?.toString(),
+    PROXY_HEADERS_TIMEOUT_MS: options.headersTimeoutMs?.toString(),
+    PROXY_METRICS_TOKEN: options.metricsToken,
   };
   const running = await startProxy(readProxyConfig(env), options.logStream ?? discardLogs());
   return {

@@ -5,6 +5,14 @@ export type AiSettings = Readonly<
   Partial<Record<'VISION_PROXY_URL' | 'VISION_PROXY_TOKEN' | 'OPENROUTER_API_KEY' | 'OPENROUTER_VISION_MODEL', string | undefined>>
 >;
 
+/** What a client factory needs besides the settings. */
+export interface AiClientOptions {
+  /** Sent to the proxy with every request. */
+  readonly installId?: string;
+  /** Tests point the OpenRouter client at a fake. */
+  readonly openRouterOrigin?: string;
+}
+
 export type AiServiceChoice =
   | { readonly kind: 'proxy'; readonly url: string; readonly token?: string }
   | { readonly kind: 'openRouter'; readonly apiKey: string; readonly model: string }

@@ -104,12 +104,14 @@ describe('headers and endpoints', () => {
     ]);
   });
 
-  it.each([
-    ['a token', 'abc123', { 'Content-Type': 'application/json', 'x-app-token': 'abc123' }],
-    ['an empty token', '', { 'Content-Type': 'application/json' }],
-    ['no token', undefined, { 'Content-Type': 'application/json' }],
-  ])('proxy headers with %s', (_name, token, expected) => {
-    expect(proxyHeaders(token)).toEqual(expected);
+  it.each<[string, string | undefined, string | undefined, Record<string, string>]>([
+    ['a token', 'abc123', undefined, { 'Content-Type': 'application/json', 'x-app-token': 'abc123' }],
+    ['an empty token', '', undefined, { 'Content-Type': 'application/json' }],
+    ['no token', undefined, undefined, { 'Content-Type': 'application/json' }],
+    ['a token and an install id', 'abc123', 'f00d', { 'Content-Type': 'application/json', 'x-app-token': 'abc123', 'x-install-id': 'f00d' }],
+    ['an empty install id', 'abc123', '', { 'Content-Type': 'application/json', 'x-app-token': 'abc123' }],
+  ])('proxy headers with %s', (_name, token, installId, expected) => {
+    expect(proxyHeaders(token, installId)).toEqual(expected);
   });
 
   it('the proxy meal body has the image then the context', () => {

@@ -1,5 +1,6 @@
 import { MealContexts, type MealContext, type MealContextJson } from '../../../domain/entities/meal-analysis';
 import { bytesToBase64 } from './base64';
+import { INSTALL_ID_HEADER } from './install-id';
 import { MEAL_VISION_SYSTEM_PROMPT, RECIPE_IMPORT_SYSTEM_PROMPT } from './system-prompts';
 
 /** Request bodies and headers for OpenRouter chat completions and for the proxy. Member order is the wire format. */
@@ -80,9 +81,13 @@ export function openRouterHeaders(apiKey: string): Record<string, string> {
   return { Authorization: `Bearer ${apiKey}`, 'Content-Type': 'application/json', 'X-Title': APP_TITLE };
 }
 
-/** The token goes only when there is one; an empty token sends no header at all. */
-export function proxyHeaders(token: string | undefined): Record<string, string> {
-  return { 'Content-Type': 'application/json', ...(token ? { 'x-app-token': token } : {}) };
+/** The token and the install id go only when there is one; an empty value sends no header at all. */
+export function proxyHeaders(token: string | undefined, installId?: string): Record<string, string> {
+  return {
+    'Content-Type': 'application/json',
+    ...(token ? { 'x-app-token': token } : {}),
+    ...(installId ? { [INSTALL_ID_HEADER]: installId } : {}),
+  };
 }
 
 export interface ProxyMealBody {

@@ -6,4 +6,5 @@ export * from './base64';
 export * from './chat-completion';
 export * from './chat-decoding';
 export * from './chat-requests';
+export * from './install-id';
 export * from './system-prompts';

@@ -69,13 +69,16 @@ describe('OpenRouterRecipeImportClient against a fake OpenRouter', () => {
 describe('ProxyRecipeImportClient against a fake proxy', () => {
   it.each([`/v1/meal`, `/v1/meal/`])('posts text and images to the recipe endpoint beside %s', async (path) => {
     service.answerWith(jsonAnswer(200, RECIPE_ANSWER));
-    const client = createRecipeImportClient({ VISION_PROXY_URL: service.origin + path, VISION_PROXY_TOKEN: 'tok3n' }, fetchFn);
+    const client = createRecipeImportClient({ VISION_PROXY_URL: service.origin + path, VISION_PROXY_TOKEN: 'tok3n' }, fetchFn, {
+      installId: 'f00dcafe0123456789abcdef01234567',
+    });
     expect(client).toBeInstanceOf(ProxyRecipeImportClient);
     await expect(client.fromText('Pancakes')).resolves.toEqual(DRAFT);
     expect(service.requests.at(-1)).toMatchObject({ path: '/v1/meal/recipe', body: '{"text":"Pancakes"}' });
     expect(service.requests.at(-1)!.headers['x-app-token']).toBe('tok3n');
     await client.fromImage(PNG);
     expect(service.requests.at(-1)).toMatchObject({ path: '/v1/meal/recipe', body: '{"image_base64":"iVBORw=="}' });
+    expect(service.requests.at(-1)!.headers['x-install-id']).toBe('f00dcafe0123456789abcdef01234567');
   });
 
   it('a failing proxy reports its status', async () => {
@@ -83,6 +86,7 @@ describe('ProxyRecipeImportClient against a fake proxy', () => {
     const client = new ProxyRecipeImportClient(`${service.origin}/recipe`, undefined, fetchFn);
     await expect(client.fromText('x')).rejects.toMatchObject({ kind: 'status', status: 500 });
     expect(service.requests.at(-1)!.headerNames).not.toContain('x-app-token');
+    expect(service.requests.at(-1)!.headerNames).not.toContain('x-install-id');
   });
 });
 

@@ -1,7 +1,7 @@
 import { EMPTY_RECIPE_DRAFT, type RecipeDraft } from '../../../domain/entities/meal-analysis';
 import { abortableDelay, MOCK_ANSWER_DELAY_MS } from '../ai-chat/abortable-delay';
 import { postJson, type AiRequestOptions, type FetchFunction } from '../ai-chat/ai-http';
-import { chooseAiService, type AiSettings } from '../ai-chat/ai-service-choice';
+import { chooseAiService, type AiClientOptions, type AiSettings } from '../ai-chat/ai-service-choice';
 import { completeChatAsJsonObject } from '../ai-chat/chat-completion';
 import { isJsonObject, parseRecipeImportResponse } from '../ai-chat/chat-decoding';
 import {
@@ -31,6 +31,8 @@ export class ProxyRecipeImportClient implements RecipeImportClient {
     private readonly endpoint: string,
     private readonly token: string | undefined,
     private readonly fetchFn: FetchFunction,
+    /** The proxy gives each install its own share of the limits. */
+    private readonly installId?: string,
   ) {}
 
   fromText(text: string, options?: AiRequestOptions): Promise<RecipeDraft> {
@@ -42,7 +44,7 @@ export class ProxyRecipeImportClient implements RecipeImportClient {
   }
 
   private async post(body: unknown, options: AiRequestOptions | undefined): Promise<RecipeDraft> {
-    const answer = await postJson({ fetch: this.fetchFn, url: this.endpoint, headers: proxyHeaders(this.token), body, ...signalOption(options) });
+    const answer = await postJson({ fetch: this.fetchFn, url: this.endpoint, headers: proxyHeaders(this.token, this.installId), body, ...signalOption(options) });
     return isJsonObject(answer) ? parseRecipeImportResponse(answer) : EMPTY_RECIPE_DRAFT;
   }
 }
@@ -96,13 +98,13 @@ export class MockRecipeImportClient implements RecipeImportClient {
 }
 
 /** As for meals, but the proxy's recipe endpoint sits at "<proxy URL>/recipe". */
-export function createRecipeImportClient(settings: AiSettings, fetchFn: FetchFunction, openRouterOrigin?: string): RecipeImportClient {
+export function createRecipeImportClient(settings: AiSettings, fetchFn: FetchFunction, options: AiClientOptions = {}): RecipeImportClient {
   const choice = chooseAiService(settings);
   switch (choice.kind) {
     case 'proxy':
-      return new ProxyRecipeImportClient(recipeEndpoint(choice.url), choice.token, fetchFn);
+      return new ProxyRecipeImportClient(recipeEndpoint(choice.url), choice.token, fetchFn, options.installId);
     case 'openRouter':
-      return new OpenRouterRecipeImportClient(choice.apiKey, choice.model, fetchFn, openRouterOrigin);
+      return new OpenRouterRecipeImportClient(choice.apiKey, choice.model, fetchFn, options.openRouterOrigin);
     case 'mock':
       return new MockRecipeImportClient();
   }

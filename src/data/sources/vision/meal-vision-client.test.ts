@@ -95,11 +95,14 @@ describe('OpenRouterMealVisionClient against a fake OpenRouter', () => {
 describe('ProxyMealVisionClient against a fake proxy', () => {
   it('posts image and context to the endpoint as configured, with the token', async () => {
     service.answerWith(jsonAnswer(200, ANSWER));
-    const client = new ProxyMealVisionClient(`${service.origin}/v1/meal?v=2`, 'abc123def456', fetchFn);
+    const client = createMealVisionClient({ VISION_PROXY_URL: `${service.origin}/v1/meal?v=2`, VISION_PROXY_TOKEN: 'abc123def456' }, fetchFn, {
+      installId: '0123456789abcdef0123456789abcdef',
+    });
     await expect(client.analyze(CONTEXT, JPEG)).resolves.toEqual(ANALYSIS);
     const request = service.requests.at(-1)!;
     expect(request.path).toBe('/v1/meal?v=2');
     expect(request.headers['x-app-token']).toBe('abc123def456');
+    expect(request.headers['x-install-id']).toBe('0123456789abcdef0123456789abcdef');
     expect(request.headers['authorization']).toBeUndefined();
     expect(request.body).toBe(
       `{"image_base64":"${JPEG_BASE64}","context":{"known_ingredients":["120g beef"],"portion_guesses":[],"cooking_method":"stir-fried"}}`,
@@ -111,6 +114,7 @@ describe('ProxyMealVisionClient against a fake proxy', () => {
     const client = createMealVisionClient({ VISION_PROXY_URL: `${service.origin}/meal`, VISION_PROXY_TOKEN: '' }, fetchFn);
     await expect(client.analyze(MealContexts.create({}), JPEG)).resolves.toEqual({ components: [] });
     expect(service.requests.at(-1)!.headerNames).not.toContain('x-app-token');
+    expect(service.requests.at(-1)!.headerNames).not.toContain('x-install-id');
   });
 
   it('a service error fails with its status', async () => {

@@ -6,7 +6,7 @@ import {
 } from '../../../domain/entities/meal-analysis';
 import { abortableDelay, MOCK_ANSWER_DELAY_MS } from '../ai-chat/abortable-delay';
 import { postJson, type AiRequestOptions, type FetchFunction } from '../ai-chat/ai-http';
-import { chooseAiService, type AiSettings } from '../ai-chat/ai-service-choice';
+import { chooseAiService, type AiClientOptions, type AiSettings } from '../ai-chat/ai-service-choice';
 import { completeChatAsJsonObject } from '../ai-chat/chat-completion';
 import { isJsonObject, parseVisionResponse } from '../ai-chat/chat-decoding';
 import { mealVisionChatBody, proxyHeaders, proxyMealBody } from '../ai-chat/chat-requests';
@@ -26,13 +26,15 @@ export class ProxyMealVisionClient implements MealVisionClient {
     private readonly endpoint: string,
     private readonly token: string | undefined,
     private readonly fetchFn: FetchFunction,
+    /** The proxy gives each install its own share of the limits. */
+    private readonly installId?: string,
   ) {}
 
   async analyze(context: MealContext, jpeg: Uint8Array, options?: AiRequestOptions): Promise<MealAnalysis> {
     const answer = await postJson({
       fetch: this.fetchFn,
       url: this.endpoint,
-      headers: proxyHeaders(this.token),
+      headers: proxyHeaders(this.token, this.installId),
       body: proxyMealBody(context, jpeg),
       ...signalOption(options),
     });
@@ -85,13 +87,13 @@ export class MockMealVisionClient implements MealVisionClient {
 }
 
 /** The client the settings call for: the proxy when its URL is set, else OpenRouter with a key, else the mock. */
-export function createMealVisionClient(settings: AiSettings, fetchFn: FetchFunction, openRouterOrigin?: string): MealVisionClient {
+export function createMealVisionClient(settings: AiSettings, fetchFn: FetchFunction, options: AiClientOptions = {}): MealVisionClient {
   const choice = chooseAiService(settings);
   switch (choice.kind) {
     case 'proxy':
-      return new ProxyMealVisionClient(choice.url, choice.token, fetchFn);
+      return new ProxyMealVisionClient(choice.url, choice.token, fetchFn, options.installId);
     case 'openRouter':
-      return new OpenRouterMealVisionClient(choice.apiKey, choice.model, fetchFn, openRouterOrigin);
+      return new OpenRouterMealVisionClient(choice.apiKey, choice.model, fetchFn, options.openRouterOrigin);
     case 'mock':
       return new MockMealVisionClient();
   }
