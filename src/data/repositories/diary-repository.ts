@@ -4,6 +4,7 @@ import type { Food } from '../../domain/entities/food';
 import type { DailyIntake } from '../../domain/entities/daily-intake';
 import { FoodUsageStats } from '../../domain/entities/food-usage-stats';
 import { LoggedFood, type DeletedDiaryEntry } from '../../domain/entities/logged-food';
+import { QUICK_ADD_ID_PREFIX } from '../../domain/entities/quick-add';
 import { requireWithin } from '../../domain/services/input-bounds';
 import type { AppDatabase } from '../db/app-database';
 import { dateTimeFromSql } from '../db/converters';
@@ -267,6 +268,8 @@ export class SqlDiaryRepository implements DiaryRepository {
         .selectFrom('foods')
         .innerJoin('diary_entries', 'diary_entries.food_id', 'foods.id')
         .selectAll('foods')
+        // A quick add is energy, not a food to log again.
+        .where('foods.id', 'not like', `${QUICK_ADD_ID_PREFIX}%`)
         .groupBy('foods.id')
         .orderBy((eb) => eb.fn.max('diary_entries.logged_at'), 'desc')
         // Within one second the later entry counts as more recent.

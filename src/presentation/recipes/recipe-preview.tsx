@@ -2,23 +2,24 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 
 import type { Recipe } from '../../domain/entities/recipe';
+import { INPUT_BOUNDS } from '../../domain/services/input-bounds';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import { fmtAmount, fmtKcal } from '../util/format';
 import { previewFigures } from './recipe-draft';
 
-/** The servings control: never below 1, no upper limit. */
+/** The servings control: whole servings within their range (1 to 100). */
 export function ServingsStepper({ value, onChange }: { readonly value: number; readonly onChange: (value: number) => void }) {
   const l10n = useL10n();
   return (
     <div className="recipes-stepper" role="group" aria-label={l10n.recipesServings}>
-      <IonButton fill="outline" className="recipes-stepper-button" aria-label={l10n.recipesFewerServings} disabled={value < 2} onClick={() => onChange(value - 1)}>
+      <IonButton fill="outline" className="recipes-stepper-button" aria-label={l10n.recipesFewerServings} disabled={value <= INPUT_BOUNDS.servings.min} onClick={() => onChange(value - 1)}>
         <IonIcon slot="icon-only" icon={remove} style={{ fontSize: 18 }} aria-hidden="true" />
       </IonButton>
       <span className="text-title-large recipes-stepper-value" data-testid="servings-value" aria-live="polite">
         {value}
       </span>
-      <IonButton fill="outline" className="recipes-stepper-button" aria-label={l10n.recipesMoreServings} onClick={() => onChange(value + 1)}>
+      <IonButton fill="outline" className="recipes-stepper-button" aria-label={l10n.recipesMoreServings} disabled={value >= INPUT_BOUNDS.servings.max} onClick={() => onChange(value + 1)}>
         <IonIcon slot="icon-only" icon={add} style={{ fontSize: 18 }} aria-hidden="true" />
       </IonButton>
     </div>
