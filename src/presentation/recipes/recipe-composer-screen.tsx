@@ -5,6 +5,7 @@ import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { isRecipeImportPrefill, type RecipeImportPrefill } from '../../domain/entities/ingredient-bundle';
+import { MAX_AI_COMPONENTS } from '../../domain/entities/meal-analysis';
 import { Recipe } from '../../domain/entities/recipe';
 import { INPUT_BOUNDS } from '../../domain/services/input-bounds';
 import { recipeProblem, type RecipeProblem } from '../../domain/services/recipe-bounds';
@@ -124,6 +125,7 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
   const draft = draftRecipe(state, editedId);
   const unassigned = unassignedCount(state.bundles);
   const notes = input.kind === 'import' ? input.prefill.notes : undefined;
+  const dropped = input.kind === 'import' ? input.prefill.droppedComponents : undefined;
   const loggedUse = useLoggedUse(editedId);
   const cookedWeightError = fieldMessage(l10n, 'cookedWeightG', state.cookedWeightText, l10n.foodsGramsSuffix, { optional: true });
   const problem = recipeProblem(draft);
@@ -208,6 +210,11 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
           {loggedUse !== undefined && loggedUse.entries > 0 && since !== undefined && (
             <p className="text-body-small recipes-logged-use" role="note" data-testid="recipe-logged-use">
               {l10n.recipesLoggedUse(loggedUse.entries, formatDatePattern(since, l10n.recipesDatePattern, l10n.localeName))}
+            </p>
+          )}
+          {dropped !== undefined && (
+            <p className="text-body-small recipes-notes" role="note" data-testid="import-dropped">
+              {l10n.recipeImportDropped(dropped, MAX_AI_COMPONENTS)}
             </p>
           )}
           {notes !== undefined && notes.trim() !== '' && (
