@@ -24,6 +24,10 @@ export interface PhotoTexts {
   readonly photoAddIngredient: string;
   readonly photoMealSlot: string;
   readonly photoAddTo: (n: number, slot: string) => string;
+  /** The energy of what Add would log; arrives formatted. */
+  readonly photoTotalKcal: (kcal: string) => string;
+  /** Components of the answer left out past the most the review takes. */
+  readonly photoDropped: (count: number, max: number) => string;
   readonly photoGrams: string;
   readonly photoChangeFood: string;
   readonly photoRemove: string;
@@ -55,6 +59,8 @@ export const photoEn: PhotoTexts = {
   photoAddIngredient: 'Add ingredient',
   photoMealSlot: 'Meal',
   photoAddTo: (n, slot) => `Add ${n} to ${slot}`,
+  photoTotalKcal: (kcal) => `Total ${kcal} kcal`,
+  photoDropped: (count, max) => plural('en', count, { one: `Only the first ${max} items are shown; 1 more was left out.`, other: `Only the first ${max} items are shown; {n} more were left out.` }),
   photoGrams: 'Grams',
   photoChangeFood: 'Change food',
   photoRemove: 'Remove',
@@ -86,6 +92,8 @@ export const photoDe: PhotoTexts = {
   photoAddIngredient: 'Zutat hinzufügen',
   photoMealSlot: 'Mahlzeit',
   photoAddTo: (n, slot) => `${n} zu ${slot} hinzufügen`,
+  photoTotalKcal: (kcal) => `Gesamt ${kcal} kcal`,
+  photoDropped: (count, max) => plural('de', count, { one: `Nur die ersten ${max} Bestandteile werden gezeigt; 1 weiterer wurde weggelassen.`, other: `Nur die ersten ${max} Bestandteile werden gezeigt; {n} weitere wurden weggelassen.` }),
   photoGrams: 'Gramm',
   photoChangeFood: 'Lebensmittel ändern',
   photoRemove: 'Entfernen',
