@@ -37,8 +37,14 @@ describe('numbers that stay true', () => {
     await sheet.getByRole('button', { name: 'Add to Lunch' }).click();
     await expect.poll(() => tileNames(section(page, 'lunch'))).toEqual(['Quick add']);
     await expect.poll(() => slotTotal(page, 'lunch').textContent()).toBe('450 kcal');
-    // Energy and label, no "100 g".
+    // Energy and label, no "100 g"; its details know no fibre, and say so.
     expect(await section(page, 'lunch').locator('.diary-tile-grams').count()).toBe(0);
+    await section(page, 'lunch').locator('.diary-tile-content').first().tap();
+    const details = openSheet(page, '#entry-detail-sheet');
+    await expect.poll(() => details.getByTestId('detail-portion').textContent()).toBe('Lunch');
+    expect(await details.locator('[data-nutrient="fiberG"]').textContent()).toBe('Fibre–');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => openSheet(page, '#entry-detail-sheet').count()).toBe(0);
 
     // A banana has vitamin C, the quick add has none: the row says its figure is a floor, and why.
     await logFood(page, 'banana', 'Banana', 100, 'Breakfast');
@@ -65,6 +71,21 @@ describe('numbers that stay true', () => {
     await textbox(foods, 'Search foods').fill('quick add');
     await foods.locator('.food-result-tile, .food-no-match').first().waitFor({ timeout: 20_000 });
     expect(await foods.locator('.food-result-name').allTextContents()).not.toContain('Quick add');
+  });
+
+  it('shows fibre, sugar and saturated fat on the log sheet, for the amount', async () => {
+    const { page } = await app.open();
+    await finishOnboardingAt(page, SATURDAY_MORNING);
+    await openTab(page, 'foods');
+    const foods = page.locator('#foods-screen');
+    await textbox(foods, 'Search foods').fill('banana');
+    await foods.locator('.food-result-tile').filter({ has: page.locator('.food-result-name', { hasText: /^Banana$/ }) }).first().click({ timeout: 20_000 });
+    const sheet = openSheet(page, '.log-food-sheet');
+    await textbox(sheet, 'Amount').fill('200');
+    const fibre = sheet.locator('.extra-nutrient[data-nutrient="fiberG"] dd');
+    await expect.poll(() => fibre.textContent()).toBe('5.2 g');
+    expect(await sheet.locator('.extra-nutrient[data-nutrient="sugarG"] dd').textContent()).toBe('24 g');
+    expect(await sheet.locator('.extra-nutrient[data-nutrient="fiberG"] dt').textContent()).toBe('Fibre');
   });
 
   it('reads a German "1.200" in Quick add energy as 1200 kcal, never 1.2', async () => {

@@ -6,6 +6,7 @@ import type { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { estimatedOnlyByQuickAdd, microCoverage } from '../../domain/services/diary-day';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
+import { ExtraNutrients } from '../components/extra-nutrients';
 import { MicroRow, type MicroRowCoverage } from '../components/micro-row';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { microsQualityTag, shownMicronutrients } from './diary-layout';
@@ -42,6 +43,7 @@ export function DiaryMicrosCard({ totals, quality, entries }: { readonly totals:
               {tag === 'estimated' ? (quickAddOnly ? l10n.diaryQuickAddNote : l10n.diaryEstimatedNote) : l10n.diaryPartialNote}
             </div>
           ) : null}
+          <ExtraNutrients nutrients={totals} className="diary-extra-nutrients" />
           <div style={{ height: 8 }} />
           {shown.map((micronutrient) => (
             <MicroRow key={micronutrient} micronutrient={micronutrient} amount={totals.micros.get(micronutrient) ?? 0} coverage={coverageOf(entries, micronutrient, language)} />

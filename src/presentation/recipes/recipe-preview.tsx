@@ -5,6 +5,7 @@ import type { Recipe } from '../../domain/entities/recipe';
 import { INPUT_BOUNDS } from '../../domain/services/input-bounds';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
+import { ExtraNutrients } from '../components/extra-nutrients';
 import { fmtAmount, fmtKcal } from '../util/format';
 import { previewFigures } from './recipe-draft';
 
@@ -58,6 +59,7 @@ export function RecipePreview({ draft }: { readonly draft: Recipe }) {
         <Macro label={l10n.foodsCarbs} grams={figures.perServing.carbsG} color="--app-carbs" />
         <Macro label={l10n.foodsFat} grams={figures.perServing.fatG} color="--app-fat" />
       </div>
+      <ExtraNutrients nutrients={figures.perServing} />
       <p className="text-label-small recipes-preview-per100" data-testid="preview-per100g">
         {l10n.recipesKcalPer100gCooked(fmtKcal(figures.per100gKcal))}
       </p>
