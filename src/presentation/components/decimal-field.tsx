@@ -10,6 +10,8 @@ export interface DecimalInputHandlers {
   readonly onIonInput: (event: IonInputEvent) => void;
   /** A deletion key lets typing go on after a refused key. */
   readonly onKeyDown: (event: KeyboardEvent<HTMLIonInputElement>) => void;
+  /** Leaving the field lets typing go on too: coming back starts afresh. */
+  readonly onIonBlur: () => void;
   /** Set while the field still holds the text it kept when a typed or pasted text was refused. */
   readonly refused: boolean;
 }
@@ -49,6 +51,9 @@ export function useDecimalInput(value: string, onChange: (value: string) => void
     onKeyDown: (event) => {
       if (event.key === 'Backspace' || event.key === 'Delete') field.current = releaseDecimalState(field.current);
     },
+    onIonBlur: () => {
+      field.current = releaseDecimalState(field.current);
+    },
   };
 }
 
@@ -82,7 +87,7 @@ export interface DecimalFieldProps {
 /** A filled field for a decimal amount with its unit. */
 export function DecimalField({ label, suffix, value, onChange, className, stacked = false, enterkeyhint = 'done', inputRef, error, selectOnFocus = false, id, groupsThousands = false }: DecimalFieldProps) {
   const l10n = useL10n();
-  const { onIonInput, onKeyDown, refused } = useDecimalInput(value, onChange, groupsThousands);
+  const { onIonInput, onKeyDown, onIonBlur, refused } = useDecimalInput(value, onChange, groupsThousands);
   const message = refused ? l10n.numbersRefused : error;
   return (
     <IonInput
@@ -98,6 +103,7 @@ export function DecimalField({ label, suffix, value, onChange, className, stacke
       errorText={message}
       onIonInput={onIonInput}
       onKeyDown={onKeyDown}
+      onIonBlur={onIonBlur}
       onIonFocus={selectOnFocus ? (event) => void selectFieldText(event.target) : undefined}
     >
       <span slot="end" className="field-suffix">
