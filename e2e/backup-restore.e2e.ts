@@ -75,8 +75,8 @@ describe('backing up and restoring the diary', () => {
     expect(csv.name).toBe('morvel-diary-2025-03-08.csv');
     const lines = readFileSync(csv.path, 'utf8').replace(/^\uFEFF/, '').trimEnd().split('\r\n');
     expect(lines).toHaveLength(2);
-    expect(lines[0]).toMatch(/^date,slot,food,grams,energy_kcal,protein_g,carbs_g,fat_g,vitaminA_µg,.*,sodium_mg,quality$/);
-    expect(lines[0]?.split(',')).toHaveLength(21);
+    expect(lines[0]).toMatch(/^date,slot,food,grams,energy_kcal,protein_g,carbs_g,fat_g,fiber_g,sugar_g,sat_fat_g,vitaminA_µg,.*,sodium_mg,quality$/);
+    expect(lines[0]?.split(',')).toHaveLength(24);
     expect(lines[1]).toMatch(/^2025-03-08,breakfast,Banana,120,\d+(\.\d+)?,/);
   });
 

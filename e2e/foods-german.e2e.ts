@@ -49,9 +49,16 @@ describe('Foods tab in German', () => {
     await custom.getByText('Neues eigenes Lebensmittel').waitFor();
     expect(await textbox(custom, 'Name').inputValue()).toBe('Quarkini');
     await custom.getByText('pro 100 g').waitFor();
-    await textbox(custom, 'Kalorien').pressSequentially('6a7');
+    const calories = textbox(custom, 'Kalorien');
+    await calories.pressSequentially('6a7');
+    // The "a" is refused, and so is the 7 typed on after it: the field keeps "6" and says why.
+    await custom.getByText('Nur Ziffern und ein Dezimalkomma oder -punkt').waitFor();
+    expect(await calories.inputValue()).toBe('6');
+    // A deletion takes the refusal back; typing goes on.
+    await calories.press('Backspace');
+    await calories.pressSequentially('67');
     await textbox(custom, 'Protein').pressSequentially('12');
-    expect(await textbox(custom, 'Kalorien').inputValue()).toBe('67');
+    expect(await calories.inputValue()).toBe('67');
     expect(await textbox(custom, 'Kohlenhydrate').count()).toBe(1);
     expect(await textbox(custom, 'Fett').count()).toBe(1);
     await custom.getByRole('button', { name: 'Lebensmittel speichern' }).tap();

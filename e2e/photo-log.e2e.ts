@@ -43,11 +43,23 @@ describe('photo log with the offline estimate', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => openSheet(page, '#bundle-edit-sheet').count()).toBe(0);
 
-    // Oil to 0 g: it stays but no longer counts.
+    // Each card shows its energy, and the total before Add is their sum.
+    const kcalOf = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
+    const total = async () => kcalOf(await screen.getByTestId('photo-total').textContent());
+    const cardKcals = async () => (await screen.getByTestId('photo-bundle-kcal').allTextContents()).map(kcalOf);
+    await expect.poll(async () => (await cardKcals()).length).toBe(3);
+    const oilKcal = kcalOf(await card(page, 'cooking oil').getByTestId('photo-bundle-kcal').textContent());
+    expect(oilKcal).toBeGreaterThan(100);
+    const before = await total();
+    expect(Math.abs(before - (await cardKcals()).reduce((sum, kcal) => sum + kcal, 0))).toBeLessThanOrEqual(1);
+    expect(await screen.getByTestId('photo-total').textContent()).toMatch(/^Total \d+ kcal$/);
+
+    // Oil to 0 g: it stays but no longer counts, and the total drops by its energy.
     await editGrams(page, 'cooking oil', '0');
     await expect.poll(() => card(page, 'cooking oil').locator('.photo-bundle-missing').textContent()).toBe('Enter the grams');
     await page.keyboard.press('Enter');
     await expect.poll(() => openSheet(page, '#bundle-edit-sheet').count()).toBe(0);
+    await expect.poll(async () => Math.abs((await total()) - (before - oilKcal))).toBeLessThanOrEqual(1);
 
     // Toast gets a food from the picker.
     await card(page, 'toast').tap();

@@ -109,6 +109,8 @@ describe('recipes', () => {
     await detail(page).getByRole('button', { name: 'Edit recipe' }).tap();
     await page.waitForURL('**/meals/recipe');
     await composer(page).locator('ion-title', { hasText: 'Edit recipe' }).waitFor();
+    // Before Save, the composer says which logged days the edit reaches.
+    await expect.poll(() => composer(page).getByTestId('recipe-logged-use').textContent()).toBe('Logged once, on 8 Mar: that day will show the new values');
     expect(await textbox(composer(page), 'Recipe name').inputValue()).toBe('Chicken rice');
     expect(await textbox(composer(page), 'Cooked weight').inputValue()).toBe('600');
     expect(await composer(page).getByTestId('servings-value').textContent()).toBe('4');

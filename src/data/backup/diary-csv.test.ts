@@ -23,7 +23,7 @@ describe('the diary as CSV', () => {
     await foods.upsertAll([
       food('oats', {
         names: { en: 'Oats', de: 'Haferflocken' },
-        per100g: NutrientProfile.create({ energyKcal: 380, proteinG: 13.5, carbsG: 58.7, fatG: 7, micros: { iron: 4.2, zinc: 3.1 } }),
+        per100g: NutrientProfile.create({ energyKcal: 380, proteinG: 13.5, carbsG: 58.7, fatG: 7, fiberG: 10, sugarG: 1, satFatG: 1.2, micros: { iron: 4.2, zinc: 3.1 } }),
       }),
       food('skyr', { names: { en: 'Skyr, "natural", 0,2 %' }, per100g: NutrientProfile.create({ proteinG: 11, fatG: 0.2 }), dataQuality: 'partial' }),
     ]);
@@ -33,14 +33,16 @@ describe('the diary as CSV', () => {
 
     const rows = await exported('de');
     expect(rows[0]).toEqual(DIARY_CSV_HEADER);
-    expect(rows[0]).toHaveLength(21);
+    expect(rows[0]).toHaveLength(24);
     const iron = DIARY_CSV_HEADER.indexOf('iron_mg');
     expect(rows[1]?.slice(0, 8)).toEqual(['2025-03-07', 'breakfast', 'Haferflocken', '60', '228', '8.1', '35.22', '4.2']);
     expect(rows[1]?.[iron]).toBe('2.52');
+    expect(rows[1]?.slice(8, 11)).toEqual(['6', '0.6', '0.72']);
     expect(rows[1]?.at(-1)).toBe('estimated');
     // A name with a comma and quotes is quoted; energy from the macros (4/4/9) where none is stated; unknowns stay empty.
     expect(rows[2]?.slice(0, 8)).toEqual(['2025-03-08', 'snack', '"Skyr, ""natural"", 0,2 %"', '150', '68.7', '16.5', '', '0.3']);
     expect(rows[2]?.[iron]).toBe('');
+    expect(rows[2]?.slice(8, 11)).toEqual(['', '', '']);
     expect(rows[2]?.at(-1)).toBe('partial');
   });
 

@@ -12,6 +12,7 @@ import {
   type MealSlot,
   type ThemeMode,
 } from '../../domain/entities/enums';
+import { isQuickAddFoodId } from '../../domain/entities/quick-add';
 import { Food, type FoodSummary, type ServingSize } from '../../domain/entities/food';
 import { LoggedFood } from '../../domain/entities/logged-food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
@@ -353,7 +354,8 @@ export function foodToRow(food: Food): FoodRow {
     nutrients: food.per100g,
     dataQuality: food.dataQuality,
     attribution: food.attribution,
-    searchText: buildSearchText(food.names.values()),
+    // A quick add's food is the energy of one entry, not a food to find again.
+    searchText: isQuickAddFoodId(food.id) ? '' : buildSearchText(food.names.values()),
   };
 }
 

@@ -4,6 +4,8 @@ import type { Food } from '../../domain/entities/food';
 import type { DailyIntake } from '../../domain/entities/daily-intake';
 import { FoodUsageStats } from '../../domain/entities/food-usage-stats';
 import { LoggedFood, type DeletedDiaryEntry } from '../../domain/entities/logged-food';
+import { QUICK_ADD_ID_PREFIX } from '../../domain/entities/quick-add';
+import { requireWithin } from '../../domain/services/input-bounds';
 import type { AppDatabase } from '../db/app-database';
 import { dateTimeFromSql } from '../db/converters';
 import { DIARY_ENTRIES_SPEC, insertColumns, readFood, readLoggedFood, readRow, type DiaryEntryChanges, type EntryWithFoodRow } from '../db/mappers';
@@ -97,6 +99,7 @@ export class SqlDiaryRepository implements DiaryRepository {
 
   async addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void> {
     if (items.length === 0) return;
+    for (const item of items) requireWithin('entryGrams', item.grams);
     const loggedAt = this.now();
     const query = await this.db.query();
     await this.db.batch(
@@ -108,7 +111,7 @@ export class SqlDiaryRepository implements DiaryRepository {
   }
 
   async updateGrams(id: number, grams: number): Promise<number> {
-    if (!Number.isFinite(grams)) throw new RangeError('grams: not a finite number');
+    requireWithin('entryGrams', grams);
     const query = await this.db.query();
     const result = await query.updateTable('diary_entries').set({ grams }).where('id', '=', id).executeTakeFirst();
     return Number(result.numUpdatedRows);
@@ -157,6 +160,7 @@ export class SqlDiaryRepository implements DiaryRepository {
 
   async copyEntries(entries: readonly LoggedFood[], date: string, slot?: MealSlot): Promise<readonly number[]> {
     if (entries.length === 0) return [];
+    for (const entry of entries) requireWithin('entryGrams', entry.grams);
     const loggedAt = this.now();
     const query = await this.db.query();
     const queries = entries.map((entry) =>
@@ -264,6 +268,8 @@ export class SqlDiaryRepository implements DiaryRepository {
         .selectFrom('foods')
         .innerJoin('diary_entries', 'diary_entries.food_id', 'foods.id')
         .selectAll('foods')
+        // A quick add is energy, not a food to log again.
+        .where('foods.id', 'not like', `${QUICK_ADD_ID_PREFIX}%`)
         .groupBy('foods.id')
         .orderBy((eb) => eb.fn.max('diary_entries.logged_at'), 'desc')
         // Within one second the later entry counts as more recent.
@@ -306,6 +312,7 @@ export class SqlDiaryRepository implements DiaryRepository {
   }
 
   private async insert(changes: DiaryEntryChanges): Promise<number> {
+    requireWithin('entryGrams', changes.grams ?? Number.NaN);
     const values = insertColumns(DIARY_ENTRIES_SPEC, changes) as unknown as Insertable<DiaryEntriesTable>;
     const query = await this.db.query();
     const row = await query.insertInto('diary_entries').values(values).returning('id').executeTakeFirstOrThrow();

@@ -1,6 +1,7 @@
 import { CompiledQuery, type Compilable } from 'kysely';
 import type { Food, FoodSummary } from '../../domain/entities/food';
 import { TYPO_MIN_LETTERS } from '../../domain/services/search-match';
+import { requireStorableFood } from '../../domain/services/stored-values';
 import { searchWords } from '../../domain/util/text-normalize';
 import type { DatabaseScope } from '../db/app-database';
 import { FOODS_SPEC, foodToRow, insertColumns, readFood, readFoodSummary } from '../db/mappers';
@@ -161,6 +162,7 @@ export class SqlFoodRepository implements FoodRepository {
     const slicer = new TimeSlicer(this.slices);
     const queries: Compilable[] = [];
     for (const food of foods) {
+      requireStorableFood(food);
       queries.push(upsertQuery(food));
       await slicer.pause();
     }

@@ -1,6 +1,7 @@
 import type { Insertable } from 'kysely';
 import type { MealSlot } from '../../domain/entities/enums';
 import { MealComponent, SavedMeal } from '../../domain/entities/saved-meal';
+import { requireWithin } from '../../domain/services/input-bounds';
 import type { AppDatabase } from '../db/app-database';
 import { DIARY_ENTRIES_SPEC, MEAL_ITEMS_SPEC, MEALS_SPEC, insertColumns, readFood } from '../db/mappers';
 import type { DiaryEntriesTable, MealItemsTable, MealsTable } from '../db/tables';
@@ -31,6 +32,7 @@ export class SqlMealRepository implements MealRepository {
   ) {}
 
   async create(name: string, items: readonly ItemInput[]): Promise<string> {
+    for (const item of items) requireWithin('entryGrams', item.grams);
     const id = `meal-${nowMicros()}`;
     const createdAt = this.now();
     await this.db.transaction(async (scope) => {
@@ -54,6 +56,7 @@ export class SqlMealRepository implements MealRepository {
   }
 
   async logToDiary(meal: SavedMeal, date: string, slot: MealSlot): Promise<void> {
+    for (const component of meal.components) requireWithin('entryGrams', component.grams);
     const loggedAt = this.now();
     const query = await this.db.query();
     await this.db.batch(

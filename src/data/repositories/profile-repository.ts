@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import { PROFILE_ID, type Profile } from '../../domain/entities/profile';
+import { requireStorableProfile } from '../../domain/services/stored-values';
 import type { AppDatabase } from '../db/app-database';
 import { PROFILES_SPEC, changeColumns, readRow, type ProfileChanges } from '../db/mappers';
 import type { WatchedRead } from '../db/read-ahead';
@@ -39,6 +40,7 @@ export class SqlProfileRepository implements ProfileRepository {
   }
 
   async save(changes: ProfileChanges): Promise<void> {
+    requireStorableProfile(changes);
     const values = changeColumns(PROFILES_SPEC, { ...changes, id: PROFILE_ID });
     const columns = Object.keys(values);
     const updates = columns.filter((column) => column !== 'id');

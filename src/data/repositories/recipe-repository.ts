@@ -1,6 +1,8 @@
 import type { Insertable } from 'kysely';
 import type { Food } from '../../domain/entities/food';
 import { Recipe, RecipeIngredient } from '../../domain/entities/recipe';
+import { requireWithin } from '../../domain/services/input-bounds';
+import { requireStorableRecipe } from '../../domain/services/recipe-bounds';
 import type { AppDatabase } from '../db/app-database';
 import { RECIPE_ITEMS_SPEC, RECIPES_SPEC, insertColumns, readFood } from '../db/mappers';
 import type { RecipeItemsTable, RecipesTable } from '../db/tables';
@@ -33,6 +35,14 @@ export interface RecipeRepository {
   /** All recipes with their ingredients, newest first. */
   watchRecipes(): WatchedQuery<readonly Recipe[]>;
   loadFoods(ids: readonly string[]): Promise<ReadonlyMap<string, Food>>;
+  /** How often the recipe's food is in the diary and its earliest day: the days an edit reaches. */
+  loggedUse(id: string): Promise<LoggedUse>;
+}
+
+export interface LoggedUse {
+  readonly entries: number;
+  /** Day key of the earliest entry; undefined when never logged. */
+  readonly since: string | undefined;
 }
 
 export class SqlRecipeRepository implements RecipeRepository {
@@ -48,7 +58,18 @@ export class SqlRecipeRepository implements RecipeRepository {
     return new Map(rows.map((row) => [row.id, readFood(row)]));
   }
 
+  async loggedUse(id: string): Promise<LoggedUse> {
+    const query = await this.db.query();
+    const row = await query
+      .selectFrom('diary_entries')
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min<string | null>('date').as('since')])
+      .where('food_id', '=', id)
+      .executeTakeFirst();
+    return { entries: Number(row?.n ?? 0), since: row?.since ?? undefined };
+  }
+
   async save(input: SaveRecipeInput): Promise<string> {
+    for (const item of input.items) requireWithin('entryGrams', item.grams);
     const id = input.id ?? `recipe-${nowMicros()}`;
     const foods = await this.loadFoods(input.items.map((item) => item.foodId));
     const ingredients = input.items.flatMap((item) => {
@@ -56,6 +77,7 @@ export class SqlRecipeRepository implements RecipeRepository {
       return food ? [RecipeIngredient.create({ food, grams: item.grams })] : [];
     });
     const recipe = Recipe.create({ id, name: input.name, ingredients, servings: input.servings, cookedWeightG: input.cookedWeightG });
+    requireStorableRecipe(recipe);
     const food = recipe.materializeFood(input.language, input.servingLabel, input.wholeLabel);
 
     await this.db.transaction(async (scope) => {

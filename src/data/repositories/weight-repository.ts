@@ -1,5 +1,6 @@
 import type { Insertable } from 'kysely';
 import { WeightPoint } from '../../domain/entities/weight-point';
+import { requireWithin } from '../../domain/services/input-bounds';
 import { dayKey, parseDayKey } from '../../domain/util/day-key';
 import type { AppDatabase } from '../db/app-database';
 import { DataFormatError } from '../db/converters';
@@ -21,6 +22,7 @@ export class SqlWeightRepository implements WeightRepository {
   ) {}
 
   async log(date: Date, weightKg: number): Promise<void> {
+    requireWithin('weightKg', weightKg);
     const values = insertColumns(WEIGHT_ENTRIES_SPEC, { date: dayKey(date), weightKg, loggedAt: this.now() });
     const query = await this.db.query();
     await query

@@ -42,6 +42,8 @@ export interface RecipeImportPrefill {
   readonly bundles: readonly IngredientBundle[];
   /** The model's caveat; shown when not blank. */
   readonly notes?: string;
+  /** Ingredients of the answer left out past the most a screen takes. */
+  readonly droppedComponents?: number;
 }
 
 export function isRecipeImportPrefill(value: unknown): value is RecipeImportPrefill {

@@ -15,9 +15,22 @@ export interface VisionComponent {
   readonly inferred: boolean;
 }
 
+/** The longest recipe text read: a long recipe has a few thousand characters; past this it is no recipe. */
+export const MAX_RECIPE_TEXT_CHARS = 20_000;
+
+/** Characters as a person counts them (a letter outside the basic plane is one). */
+export function recipeTextChars(text: string): number {
+  return text.length - (text.match(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g)?.length ?? 0);
+}
+
+/** The most components an answer gives a screen; the rest are dropped and counted. */
+export const MAX_AI_COMPONENTS = 50;
+
 export interface MealAnalysis {
   readonly components: readonly VisionComponent[];
   readonly notes?: string;
+  /** Components past `MAX_AI_COMPONENTS` that were left out; absent when none were. */
+  readonly droppedComponents?: number;
 }
 
 export const EMPTY_MEAL_ANALYSIS: MealAnalysis = Object.freeze({ components: Object.freeze([]) });
@@ -71,6 +84,8 @@ export interface RecipeDraft {
   /** Ingredients; grams are for the whole recipe. */
   readonly components: readonly VisionComponent[];
   readonly notes?: string;
+  /** Components past `MAX_AI_COMPONENTS` that were left out; absent when none were. */
+  readonly droppedComponents?: number;
 }
 
 export const EMPTY_RECIPE_DRAFT: RecipeDraft = Object.freeze({ name: '', servings: 1, components: Object.freeze([]) });

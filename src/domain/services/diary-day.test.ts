@@ -9,7 +9,9 @@ import {
   dayWorstQuality,
   energyBudget,
   entriesKcal,
+  estimatedOnlyByQuickAdd,
   extraAllowanceKcal,
+  microCoverage,
   type AllowanceInputs,
 } from './diary-day';
 
@@ -85,5 +87,30 @@ describe('energy sums', () => {
     ['a zero budget gives an empty bar', 0, 0, 500, { budgetKcal: 0, diffKcal: -500, fraction: 0 }],
   ])('budget %s', (_name, target, extra, consumed, expected) => {
     expect(energyBudget(target, extra, consumed)).toEqual(expected);
+  });
+});
+
+describe("what a day's totals rest on", () => {
+  const withVitaminC = (id: string) =>
+    Food.create({ id, source: 'usda', sourceId: id, names: { en: id }, isGeneric: true, per100g: NutrientProfile.create({ energyKcal: 50, micros: { vitaminC: 10 } }), dataQuality: 'verified' });
+  const without = (id: string, quality: DataQuality = 'verified') =>
+    Food.create({ id, source: 'custom', sourceId: id, names: { en: id }, isGeneric: false, per100g: NutrientProfile.create({ energyKcal: 300 }), dataQuality: quality });
+  const logged = (food: Food, override?: DataQuality) => LoggedFood.create({ entryId: 1, slot: 'lunch', grams: 100, food, qualityOverride: override });
+
+  it('counts the entries with and without a micronutrient', () => {
+    const entries = [logged(withVitaminC('orange')), logged(without('rice')), logged(withVitaminC('kiwi')), logged(without('chicken'))];
+    const coverage = microCoverage(entries, 'vitaminC');
+    expect([coverage.known, coverage.total]).toEqual([2, 4]);
+    expect(coverage.missing.map((entry) => entry.food.id)).toEqual(['rice', 'chicken']);
+    expect(microCoverage([logged(withVitaminC('orange'))], 'vitaminC').missing).toEqual([]);
+  });
+
+  it.each<[string, readonly LoggedFood[], boolean]>([
+    ['only quick adds are estimated', [logged(without('quick-1', 'estimated')), logged(withVitaminC('orange'))], true],
+    ['a photo estimate besides a quick add', [logged(without('quick-1', 'estimated')), logged(withVitaminC('orange'), 'estimated')], false],
+    ['nothing estimated', [logged(withVitaminC('orange'))], false],
+    ['an estimated custom food', [logged(without('custom-1', 'estimated'))], false],
+  ])('%s → %s', (_case, entries, expected) => {
+    expect(estimatedOnlyByQuickAdd(entries)).toBe(expected);
   });
 });

@@ -1,5 +1,7 @@
+import { isQuickAddFoodId } from '../entities/quick-add';
 import type { DataQuality, MealSlot } from '../entities/enums';
 import type { LoggedFood } from '../entities/logged-food';
+import type { Micronutrient } from '../entities/micronutrient';
 import type { NutrientProfile } from '../entities/nutrient-profile';
 import { NutrientMath } from './nutrient-math';
 import { addDays, isSameDay, startOfDay } from '../util/day-key';
@@ -32,6 +34,33 @@ export function dayWorstQuality(entries: readonly LoggedFood[]): DataQuality {
     if (quality === 'partial') result = 'partial';
   }
   return result;
+}
+
+/**
+ * The estimated entries of a day are all quick adds (energy typed in, not a photo's estimate); false
+ * when none is estimated.
+ */
+export function estimatedOnlyByQuickAdd(entries: readonly LoggedFood[]): boolean {
+  let any = false;
+  for (const entry of entries) {
+    if (entry.effectiveQuality !== 'estimated') continue;
+    if (!isQuickAddFoodId(entry.food.id)) return false;
+    any = true;
+  }
+  return any;
+}
+
+/** How many of a day's entries a micronutrient total rests on, and the entries that lack it. */
+export interface MicroCoverage {
+  readonly known: number;
+  readonly total: number;
+  readonly missing: readonly LoggedFood[];
+}
+
+/** The entries with and without data on a micronutrient: the total is a floor when some lack it. */
+export function microCoverage(entries: readonly LoggedFood[], micronutrient: Micronutrient): MicroCoverage {
+  const missing = entries.filter((entry) => entry.food.per100g.micros.get(micronutrient) === undefined);
+  return { known: entries.length - missing.length, total: entries.length, missing };
 }
 
 /** Energy an entry shows; unknown stays unknown. */

@@ -22,6 +22,8 @@ export const INPUT_BOUNDS = {
   entryMacroG: { min: 0, max: 1_000 },
   /** Weight of a whole cooked recipe. */
   cookedWeightG: { min: 0, minExclusive: true, max: 50_000 },
+  /** Portions one recipe yields. */
+  servings: { min: 1, max: 100, whole: true },
   ageYears: { min: 13, max: 120, whole: true },
   heightCm: { min: 100, max: 250 },
   weightKg: { min: 25, max: 400 },
@@ -54,6 +56,28 @@ export function isWithin(bound: InputBound, value: number): boolean {
   if (!Number.isFinite(value)) return false;
   const aboveMin = bound.minExclusive === true ? value > bound.min : value >= bound.min;
   return aboveMin && value <= bound.max;
+}
+
+/** A value refused before it is written: `input` names its kind, so a screen can say which range it broke. */
+export class BoundsError extends RangeError {
+  override readonly name = 'BoundsError';
+
+  constructor(
+    readonly input: string,
+    readonly value: number,
+  ) {
+    super(`${input}: ${String(value)} is out of range`);
+  }
+}
+
+/** Throws a BoundsError unless the value is within the range of its kind. */
+export function requireWithin(input: BoundedInput, value: number): void {
+  if (checkValue(input, value).kind !== 'ok') throw new BoundsError(input, value);
+}
+
+/** As `requireWithin`, for a value that may be unknown. */
+export function requireWithinIfKnown(input: BoundedInput, value: number | null | undefined): void {
+  if (value !== undefined && value !== null) requireWithin(input, value);
 }
 
 /** A number against the range of its kind. */

@@ -31,6 +31,8 @@ export interface DiaryTexts {
   readonly diaryInclPartial: string;
   readonly diaryEstimatedNote: string;
   readonly diaryPartialNote: string;
+  /** The day's only estimated entries are quick adds. */
+  readonly diaryQuickAddNote: string;
   readonly diaryOverviewPages: string;
   readonly diaryShowSummary: string;
   readonly diaryShowMicronutrients: string;
@@ -78,6 +80,7 @@ export const diaryEn: DiaryTexts = {
   diaryInclPartial: 'incl. partial',
   diaryEstimatedNote: 'Some entries are photo-estimated — micros are indicative.',
   diaryPartialNote: 'Some entries are branded with partial data.',
+  diaryQuickAddNote: 'Some entries are quick adds — typed energy without micronutrients.',
   diaryOverviewPages: 'Day overview pages',
   diaryShowSummary: 'Show the summary',
   diaryShowMicronutrients: 'Show the micronutrients',
@@ -125,6 +128,7 @@ export const diaryDe: DiaryTexts = {
   diaryInclPartial: 'inkl. unvollständig',
   diaryEstimatedNote: 'Einige Einträge sind foto-geschätzt — Mikronährstoffe sind Richtwerte.',
   diaryPartialNote: 'Einige Einträge stammen von Markenprodukten mit unvollständigen Daten.',
+  diaryQuickAddNote: 'Einige Einträge sind schnell erfasst — eingegebene Energie ohne Mikronährstoffe.',
   diaryOverviewPages: 'Seiten der Tagesübersicht',
   diaryShowSummary: 'Übersicht zeigen',
   diaryShowMicronutrients: 'Mikronährstoffe zeigen',

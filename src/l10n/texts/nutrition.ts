@@ -7,6 +7,13 @@ export interface NutritionTexts {
   readonly micronutrients: Readonly<Record<Micronutrient, string>>;
   readonly qualities: Readonly<Record<DataQuality, string>>;
   readonly foodSources: Readonly<Record<FoodSource, string>>;
+  /** A day's micronutrient total that some entries have no data for: a floor. */
+  microsAtLeast(known: number, total: number): string;
+  /** The entries without data on a micronutrient, names joined. */
+  microsNoDataIn(names: string): string;
+  readonly nutrientFiber: string;
+  readonly nutrientSugar: string;
+  readonly nutrientSatFat: string;
 }
 
 /** Short names of where a food's data comes from; the same in every language. */
@@ -20,6 +27,11 @@ const FOOD_SOURCES: NutritionTexts['foodSources'] = {
 };
 
 export const nutritionEn: NutritionTexts = {
+  microsAtLeast: (known, total) => `at least · ${known} of ${total} entries`,
+  microsNoDataIn: (names) => `No data in: ${names}`,
+  nutrientFiber: 'Fibre',
+  nutrientSugar: 'Sugar',
+  nutrientSatFat: 'Saturated fat',
   mealSlots: { breakfast: 'Breakfast', lunch: 'Lunch', dinner: 'Dinner', snack: 'Snack' },
   micronutrients: {
     vitaminA: 'Vitamin A',
@@ -40,6 +52,11 @@ export const nutritionEn: NutritionTexts = {
 };
 
 export const nutritionDe: NutritionTexts = {
+  microsAtLeast: (known, total) => `mindestens · ${known} von ${total} Einträgen`,
+  microsNoDataIn: (names) => `Keine Angaben bei: ${names}`,
+  nutrientFiber: 'Ballaststoffe',
+  nutrientSugar: 'Zucker',
+  nutrientSatFat: 'Gesättigte Fettsäuren',
   mealSlots: { breakfast: 'Frühstück', lunch: 'Mittagessen', dinner: 'Abendessen', snack: 'Snack' },
   micronutrients: {
     vitaminA: 'Vitamin A',

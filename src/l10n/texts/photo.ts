@@ -25,6 +25,10 @@ export interface PhotoTexts {
   readonly photoMealSlot: string;
   /** `day` names the day written to when it is not today. */
   readonly photoAddTo: (n: number, slot: string, day?: string) => string;
+  /** The energy of what Add would log; arrives formatted. */
+  readonly photoTotalKcal: (kcal: string) => string;
+  /** Components of the answer left out past the most the review takes. */
+  readonly photoDropped: (count: number, max: number) => string;
   readonly photoGrams: string;
   readonly photoChangeFood: string;
   readonly photoRemove: string;
@@ -56,6 +60,8 @@ export const photoEn: PhotoTexts = {
   photoAddIngredient: 'Add ingredient',
   photoMealSlot: 'Meal',
   photoAddTo: (n, slot, day) => (day === undefined ? `Add ${n} to ${slot}` : `Add ${n} to ${slot} · ${day}`),
+  photoTotalKcal: (kcal) => `Total ${kcal} kcal`,
+  photoDropped: (count, max) => plural('en', count, { one: `Only the first ${max} items are shown; 1 more was left out.`, other: `Only the first ${max} items are shown; {n} more were left out.` }),
   photoGrams: 'Grams',
   photoChangeFood: 'Change food',
   photoRemove: 'Remove',
@@ -87,6 +93,8 @@ export const photoDe: PhotoTexts = {
   photoAddIngredient: 'Zutat hinzufügen',
   photoMealSlot: 'Mahlzeit',
   photoAddTo: (n, slot, day) => (day === undefined ? `${n} zum ${slot} hinzufügen` : `${n} zum ${slot} hinzufügen · ${day}`),
+  photoTotalKcal: (kcal) => `Gesamt ${kcal} kcal`,
+  photoDropped: (count, max) => plural('de', count, { one: `Nur die ersten ${max} Bestandteile werden gezeigt; 1 weiterer wurde weggelassen.`, other: `Nur die ersten ${max} Bestandteile werden gezeigt; {n} weitere wurden weggelassen.` }),
   photoGrams: 'Gramm',
   photoChangeFood: 'Lebensmittel ändern',
   photoRemove: 'Entfernen',

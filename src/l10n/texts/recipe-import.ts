@@ -1,3 +1,5 @@
+import { plural } from '../l10n';
+
 /** Texts of the recipe import: the chooser sheet and the import screen. */
 export interface RecipeImportTexts {
   readonly recipeImportPasteTitle: string;
@@ -13,6 +15,10 @@ export interface RecipeImportTexts {
   readonly recipeImportReading: string;
   readonly recipeImportNothingFound: string;
   readonly recipeImportFailed: (error: string) => string;
+  /** A pasted text past the limit; both numbers arrive formatted. */
+  recipeImportTooLong(chars: string, max: string): string;
+  /** Ingredients of an answer past the limit were left out. */
+  recipeImportDropped(count: number, max: number): string;
 }
 
 export const recipeImportEn: RecipeImportTexts = {
@@ -29,6 +35,8 @@ export const recipeImportEn: RecipeImportTexts = {
   recipeImportReading: 'Reading your recipe…',
   recipeImportNothingFound: "Couldn't find any ingredients. Try adding more detail.",
   recipeImportFailed: (error) => `Couldn't import the recipe: ${error}`,
+  recipeImportTooLong: (chars, max) => `This text has ${chars} characters; a recipe can have up to ${max}. Paste only the recipe.`,
+  recipeImportDropped: (count, max) => plural('en', count, { one: `Only the first ${max} ingredients were taken; 1 more was left out.`, other: `Only the first ${max} ingredients were taken; {n} more were left out.` }),
 };
 
 export const recipeImportDe: RecipeImportTexts = {
@@ -45,4 +53,6 @@ export const recipeImportDe: RecipeImportTexts = {
   recipeImportReading: 'Rezept wird gelesen…',
   recipeImportNothingFound: 'Keine Zutaten gefunden. Versuche, mehr Details anzugeben.',
   recipeImportFailed: (error) => `Rezept konnte nicht importiert werden: ${error}`,
+  recipeImportTooLong: (chars, max) => `Dieser Text hat ${chars} Zeichen; ein Rezept darf bis zu ${max} haben. Füge nur das Rezept ein.`,
+  recipeImportDropped: (count, max) => plural('de', count, { one: `Nur die ersten ${max} Zutaten wurden übernommen; 1 weitere wurde weggelassen.`, other: `Nur die ersten ${max} Zutaten wurden übernommen; {n} weitere wurden weggelassen.` }),
 };

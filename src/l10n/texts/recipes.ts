@@ -26,6 +26,11 @@ export interface RecipesTexts {
   recipesSaveFailed(error: string): string;
   recipesDeleteFailed(error: string): string;
   readonly recipesDeleteRefused: string;
+  /** Before Save of an edited recipe: the logged entries that follow the recipe. `since` arrives formatted. */
+  recipesLoggedUse(count: number, since: string): string;
+  /** 100 g of the dish would hold more than any food (a cooked weight far too low). */
+  readonly recipesImpossiblePer100g: string;
+  readonly recipesDatePattern: string;
 }
 
 export const recipesEn: RecipesTexts = {
@@ -54,6 +59,13 @@ export const recipesEn: RecipesTexts = {
   recipesSaveFailed: (error) => `Couldn't save the recipe: ${error}`,
   recipesDeleteFailed: (error) => `Couldn't delete the recipe: ${error}`,
   recipesDeleteRefused: 'This recipe is part of a saved meal or another recipe. Delete that first, then the recipe.',
+  recipesLoggedUse: (count, since) =>
+    plural('en', count, {
+      one: `Logged once, on ${since}: that day will show the new values`,
+      other: `Logged {n} times since ${since}: those days will show the new values`,
+    }),
+  recipesImpossiblePer100g: '100 g of this recipe would hold more than any food can. Check the cooked weight and the grams.',
+  recipesDatePattern: 'd MMM',
 };
 
 export const recipesDe: RecipesTexts = {
@@ -85,4 +97,11 @@ export const recipesDe: RecipesTexts = {
   recipesSaveFailed: (error) => `Rezept konnte nicht gespeichert werden: ${error}`,
   recipesDeleteFailed: (error) => `Rezept konnte nicht gelöscht werden: ${error}`,
   recipesDeleteRefused: 'Dieses Rezept ist Teil einer gespeicherten Mahlzeit oder eines anderen Rezepts. Lösche zuerst diese, dann das Rezept.',
+  recipesLoggedUse: (count, since) =>
+    plural('de', count, {
+      one: `Einmal erfasst, am ${since}: Dieser Tag zeigt dann die neuen Werte`,
+      other: `{n}-mal erfasst seit ${since}: Diese Tage zeigen dann die neuen Werte`,
+    }),
+  recipesImpossiblePer100g: '100 g dieses Rezepts enthielten mehr, als ein Lebensmittel enthalten kann. Prüfe das gekochte Gewicht und die Grammangaben.',
+  recipesDatePattern: 'd. MMM',
 };

@@ -1,45 +1,58 @@
 import { IonInput } from './ionic-on-demand-basics';
-import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type KeyboardEvent, type Ref } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
-import { editDecimalText } from '../util/decimal-input';
+import { EMPTY_DECIMAL_STATE, nextDecimalState, releaseDecimalState, type DecimalFieldState, type DecimalReadingOptions } from '../util/decimal-input';
 import './components.css';
 
 type IonInputEvent = Parameters<NonNullable<ComponentProps<typeof IonInput>['onIonInput']>>[0];
 
 export interface DecimalInputHandlers {
   readonly onIonInput: (event: IonInputEvent) => void;
+  /** A deletion key lets typing go on after a refused key. */
+  readonly onKeyDown: (event: KeyboardEvent<HTMLIonInputElement>) => void;
+  /** Leaving the field lets typing go on too: coming back starts afresh. */
+  readonly onIonBlur: () => void;
   /** Set while the field still holds the text it kept when a typed or pasted text was refused. */
   readonly refused: boolean;
 }
 
 /**
- * The one reading of what is typed or pasted into a number field (see `editDecimalText`): a comma becomes
- * the decimal point, and a text that is no plain number is refused as a whole, keeping the old text.
+ * The one reading of what is typed or pasted into a number field (see `nextDecimalState`): a comma becomes
+ * the decimal point, and a text that is no plain number is refused as a whole, keeping the old text, whether
+ * it was pasted or typed key by key. `groupsThousands` marks an energy field, where a German "1.200" is 1200.
  */
-export function useDecimalInput(value: string, onChange: (value: string) => void): DecimalInputHandlers {
+export function useDecimalInput(value: string, onChange: (value: string) => void, groupsThousands = false): DecimalInputHandlers {
+  const l10n = useL10n();
+  const options: DecimalReadingOptions = { german: l10n.localeName === 'de', groupsThousands };
   // The text the field kept at the last refusal: the message stays until the text changes in any way.
   const [refusedAt, setRefusedAt] = useState<string | undefined>(undefined);
-  // The text the field holds: set at once by each accepted edit, since keys can arrive before React has
-  // drawn the last one, and from the owner's value when that changes (a serving chip, a reset).
-  const held = useRef(value);
+  // What the field holds: set at once by each edit, since keys can arrive before React has drawn the last
+  // one, and from the owner's value when that changes (a serving chip, a reset).
+  const field = useRef<DecimalFieldState>({ ...EMPTY_DECIMAL_STATE, text: value });
   useEffect(() => {
-    held.current = value;
+    if (field.current.text !== value) field.current = { ...EMPTY_DECIMAL_STATE, text: value };
   }, [value]);
   return {
     refused: refusedAt !== undefined && refusedAt === value,
     onIonInput: (event) => {
       const typed = String(event.detail.value ?? '');
-      const edit = editDecimalText(typed);
-      if (edit.kind === 'refuse') {
+      const next = nextDecimalState(field.current, typed, options);
+      field.current = next;
+      if (next.refused) {
         // Ionic keeps showing what was typed unless the element itself is corrected.
-        event.target.value = held.current;
-        setRefusedAt(held.current);
+        event.target.value = next.text;
+        setRefusedAt(next.text);
         return;
       }
-      if (edit.text !== typed) event.target.value = edit.text;
+      if (next.text !== typed) event.target.value = next.text;
       setRefusedAt(undefined);
-      held.current = edit.text;
-      onChange(edit.text);
+      onChange(next.text);
+    },
+    onKeyDown: (event) => {
+      if (event.key === 'Backspace' || event.key === 'Delete') field.current = releaseDecimalState(field.current);
+    },
+    onIonBlur: () => {
+      field.current = releaseDecimalState(field.current);
     },
   };
 }
@@ -67,12 +80,14 @@ export interface DecimalFieldProps {
   /** Selects the text on focus, so typing replaces the old value instead of adding to it. */
   readonly selectOnFocus?: boolean;
   readonly id?: string;
+  /** An energy field: in German, "1.200" groups thousands and is 1200. */
+  readonly groupsThousands?: boolean;
 }
 
 /** A filled field for a decimal amount with its unit. */
-export function DecimalField({ label, suffix, value, onChange, className, stacked = false, enterkeyhint = 'done', inputRef, error, selectOnFocus = false, id }: DecimalFieldProps) {
+export function DecimalField({ label, suffix, value, onChange, className, stacked = false, enterkeyhint = 'done', inputRef, error, selectOnFocus = false, id, groupsThousands = false }: DecimalFieldProps) {
   const l10n = useL10n();
-  const { onIonInput, refused } = useDecimalInput(value, onChange);
+  const { onIonInput, onKeyDown, onIonBlur, refused } = useDecimalInput(value, onChange, groupsThousands);
   const message = refused ? l10n.numbersRefused : error;
   return (
     <IonInput
@@ -87,6 +102,8 @@ export function DecimalField({ label, suffix, value, onChange, className, stacke
       enterkeyhint={enterkeyhint}
       errorText={message}
       onIonInput={onIonInput}
+      onKeyDown={onKeyDown}
+      onIonBlur={onIonBlur}
       onIonFocus={selectOnFocus ? (event) => void selectFieldText(event.target) : undefined}
     >
       <span slot="end" className="field-suffix">

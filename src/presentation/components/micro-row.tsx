@@ -18,8 +18,19 @@ export function microBarFraction(micronutrient: Micronutrient, amount: number): 
   return Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
 }
 
-/** One micronutrient: label, a bar of the daily value and the amount with its percentage. */
-export function MicroRow({ micronutrient, amount }: { readonly micronutrient: Micronutrient; readonly amount: number }) {
+/** The part of the day a total rests on, when some entries have no data on the micronutrient. */
+export interface MicroRowCoverage {
+  readonly known: number;
+  readonly total: number;
+  /** Names of the entries without data. */
+  readonly missingNames: readonly string[];
+}
+
+/**
+ * One micronutrient: label, a bar of the daily value and the amount with its percentage; when some
+ * entries lack the micronutrient, a line says the figure is a floor and names them in its details.
+ */
+export function MicroRow({ micronutrient, amount, coverage }: { readonly micronutrient: Micronutrient; readonly amount: number; readonly coverage?: MicroRowCoverage | undefined }) {
   const l10n = useL10n();
   const label = microLabel(l10n, micronutrient);
   const fraction = microBarFraction(micronutrient, amount);
@@ -43,6 +54,12 @@ export function MicroRow({ micronutrient, amount }: { readonly micronutrient: Mi
         </span>
         <span className="micro-row-amount text-body-small">{microRowText(micronutrient, amount)}</span>
       </div>
+      {coverage !== undefined && coverage.missingNames.length > 0 ? (
+        <details className="micro-row-coverage text-label-small" data-testid="micro-coverage">
+          <summary>{l10n.microsAtLeast(coverage.known, coverage.total)}</summary>
+          <span>{l10n.microsNoDataIn(coverage.missingNames.join(', '))}</span>
+        </details>
+      ) : null}
     </div>
   );
 }

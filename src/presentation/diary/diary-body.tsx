@@ -27,6 +27,7 @@ export const DiaryBody = memo(function DiaryBody({ entries, targets, burned, ext
           totals={totals}
           targets={targets}
           quality={quality}
+          entries={entries}
           burned={burned}
           extraAllowance={extraAllowance}
           onSetTargets={onSetTargets}

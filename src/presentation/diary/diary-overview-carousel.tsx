@@ -1,3 +1,4 @@
+import type { LoggedFood } from '../../domain/entities/logged-food';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { DataQuality } from '../../domain/entities/enums';
 import type { MacroTargets } from '../../domain/entities/macro-targets';
@@ -54,6 +55,8 @@ export interface DiaryOverviewCarouselProps {
   readonly totals: NutrientProfile;
   readonly targets: MacroTargets | undefined;
   readonly quality: DataQuality;
+  /** The day's entries, for what the micronutrient rows say about the entries without data. */
+  readonly entries: readonly LoggedFood[];
   readonly burned: number | undefined;
   readonly extraAllowance: number;
   readonly onSetTargets: () => void;
@@ -127,7 +130,7 @@ export function DiaryOverviewCarousel(props: DiaryOverviewCarouselProps) {
         </div>
         <div className="diary-page" aria-hidden={currentPage !== 1} data-testid="overview-page-1">
           <MeasureHeight onHeight={onMicrosHeight}>
-            <DiaryMicrosCard totals={props.totals} quality={props.quality} />
+            <DiaryMicrosCard totals={props.totals} quality={props.quality} entries={props.entries} />
           </MeasureHeight>
         </div>
       </div>

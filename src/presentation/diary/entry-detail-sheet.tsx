@@ -11,6 +11,8 @@ import { MicroRow } from '../components/micro-row';
 import { fmtAmount, fmtKcal } from '../util/format';
 import { shownMicronutrients } from './diary-layout';
 import { MacroBreakdown } from './macro-breakdown';
+import { ExtraNutrients } from '../components/extra-nutrients';
+import { isQuickAddFoodId } from '../../domain/entities/quick-add';
 
 /** What the details sheet can ask its tile to do next. */
 export type EntryDetailAction = 'edit';
@@ -40,10 +42,12 @@ export function EntryDetailSheet({ isOpen, entry, language, onAction, onClose }:
             {fmtKcal(entryKcal(entry))} kcal
           </span>
           <span className="text-body-small" data-testid="detail-portion">
-            {mealSlotLabel(l10n, entry.slot)} · {fmtAmount(entry.grams)} g
+            {/* A quick add is energy typed in: its 100 g are no amount anyone ate. */}
+            {isQuickAddFoodId(entry.food.id) ? mealSlotLabel(l10n, entry.slot) : `${mealSlotLabel(l10n, entry.slot)} · ${fmtAmount(entry.grams)} g`}
           </span>
         </div>
         <MacroBreakdown profile={nutrients} palette={palette} />
+        <ExtraNutrients nutrients={nutrients} />
         {/* Its action before the long list of micronutrients: in view as the sheet opens. */}
         <div style={{ height: 24 }} />
         <IonButton fill="outline" expand="block" className="diary-outlined-button" onClick={() => onAction('edit')}>

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
 import type { LoggedFood } from '../../domain/entities/logged-food';
+import { isQuickAddFoodId } from '../../domain/entities/quick-add';
 import { entryKcal } from '../../domain/services/diary-day';
 import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { useL10n } from '../../l10n/l10n-context';
@@ -362,7 +363,8 @@ export const LoggedFoodTile = memo(function LoggedFoodTile({ entry }: { readonly
                 <IonIcon icon={sparkles} className="diary-sparkle" aria-label={l10n.diaryEstimatedEntry} role="img" data-testid="estimated-sparkle" />
               ) : null}
             </div>
-            <div className="text-body-small diary-tile-grams">{fmtAmount(entry.grams)} g</div>
+            {/* A quick add is energy typed in: its 100 g are no amount anyone ate. */}
+            {isQuickAddFoodId(entry.food.id) ? null : <div className="text-body-small diary-tile-grams">{fmtAmount(entry.grams)} g</div>}
           </div>
           <span className="text-body-medium diary-tile-kcal">{fmtKcal(kcal)} kcal</span>
           <IonRippleEffect />

@@ -67,7 +67,7 @@ export function QuickAddSheet({
           maxlength={80}
           onIonInput={(event) => set('label')(String(event.detail.value ?? ''))}
         />
-        <DecimalField className="quick-add-energy" label={l10n.shortcutsEnergyLabel} suffix="kcal" value={fields.energy} onChange={set('energy')} error={energyError} enterkeyhint="next" />
+        <DecimalField groupsThousands className="quick-add-energy" label={l10n.shortcutsEnergyLabel} suffix="kcal" value={fields.energy} onChange={set('energy')} error={energyError} enterkeyhint="next" />
         <div className="quick-add-macros">
           <DecimalField label={`${l10n.foodsProtein} (${l10n.shortcutsOptional})`} suffix="g" value={fields.protein} onChange={set('protein')} error={macroError('protein')} enterkeyhint="next" />
           <DecimalField label={`${l10n.foodsCarbs} (${l10n.shortcutsOptional})`} suffix="g" value={fields.carbs} onChange={set('carbs')} error={macroError('carbs')} enterkeyhint="next" />

@@ -1,10 +1,10 @@
 import { FOOD_SOURCE_ATTRIBUTION } from '../../domain/entities/enums';
 import { Food } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
+import { QUICK_ADD_ID_PREFIX } from '../../domain/entities/quick-add';
 import { boundedValue } from '../../domain/services/input-bounds';
 
-/** A quick-add entry is 100 g of a food made for it, so its per-100 g values are the entry's. */
-export const QUICK_ADD_GRAMS = 100;
+export { QUICK_ADD_GRAMS } from '../../domain/entities/quick-add';
 
 export interface QuickAddFields {
   readonly label: string;
@@ -54,7 +54,7 @@ export function buildQuickAddFood(
   micros: number,
 ): Food {
   const name = label.trim() === '' ? defaultLabel : label.trim();
-  const id = `custom-${micros}`;
+  const id = `${QUICK_ADD_ID_PREFIX}${micros}`;
   return Food.create({
     id,
     source: 'custom',

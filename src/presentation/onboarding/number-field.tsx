@@ -17,7 +17,7 @@ export interface NumberFieldProps {
 export function NumberField({ label, suffix, value, onChange, id, error }: NumberFieldProps) {
   const l10n = useL10n();
   const labelId = useId();
-  const { onIonInput, refused } = useDecimalInput(value, onChange);
+  const { onIonInput, onKeyDown, onIonBlur, refused } = useDecimalInput(value, onChange);
   const message = refused ? l10n.numbersRefused : error;
   return (
     <div className="number-field">
@@ -35,6 +35,8 @@ export function NumberField({ label, suffix, value, onChange, id, error }: Numbe
         value={value}
         errorText={message}
         onIonInput={onIonInput}
+        onKeyDown={onKeyDown}
+        onIonBlur={onIonBlur}
       >
         <span slot="end" className="field-suffix">
           {suffix}

@@ -6,12 +6,15 @@ import { mealSlotLabel } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import { ChoiceSegment } from '../components/choice-segment';
-import { fmtAmount } from '../util/format';
+import { fmtAmount, fmtKcal } from '../util/format';
+import { MAX_AI_COMPONENTS } from '../../domain/entities/meal-analysis';
+import { bundleKcal } from './photo-log-model';
 import { useShownDayName } from '../util/written-day';
 
 function BundleCard({ bundle, language, onTap }: { readonly bundle: IngredientBundle; readonly language: string; readonly onTap: () => void }) {
   const l10n = useL10n();
   const gramsKnown = bundle.grams > 0;
+  const kcal = bundleKcal(bundle);
   return (
     <AppCard className="photo-bundle-card" padding={[12, 16]} onTap={onTap}>
       <div className="photo-bundle-row">
@@ -27,7 +30,10 @@ function BundleCard({ bundle, language, onTap }: { readonly bundle: IngredientBu
           )}
         </div>
         {gramsKnown ? (
-          <span className="text-title-medium photo-bundle-grams">{`${fmtAmount(bundle.grams)} g`}</span>
+          <span className="photo-bundle-amounts">
+            <span className="text-title-medium photo-bundle-grams">{`${fmtAmount(bundle.grams)} g`}</span>
+            {kcal !== undefined && <span className="text-body-small photo-bundle-kcal" data-testid="photo-bundle-kcal">{`${fmtKcal(kcal)} kcal`}</span>}
+          </span>
         ) : (
           <span className="text-label-large photo-bundle-missing">{l10n.photoEnterGrams}</span>
         )}
@@ -39,16 +45,22 @@ function BundleCard({ bundle, language, onTap }: { readonly bundle: IngredientBu
 export interface PhotoCorrectListProps {
   readonly bundles: readonly IngredientBundle[];
   readonly notes: string | undefined;
+  readonly droppedComponents?: number | undefined;
   readonly language: string;
   readonly onEdit: (index: number) => void;
   readonly onAddIngredient: () => void;
 }
 
 /** The proposed components, each tappable for correction, and a way to add a missing one. */
-export function PhotoCorrectList({ bundles, notes, language, onEdit, onAddIngredient }: PhotoCorrectListProps) {
+export function PhotoCorrectList({ bundles, notes, droppedComponents, language, onEdit, onAddIngredient }: PhotoCorrectListProps) {
   const l10n = useL10n();
   return (
     <div className="photo-correct-list">
+      {droppedComponents !== undefined && (
+        <p className="text-body-small photo-notes" role="note" data-testid="photo-dropped">
+          {l10n.photoDropped(droppedComponents, MAX_AI_COMPONENTS)}
+        </p>
+      )}
       {notes !== undefined && <p className="text-body-small photo-notes">{notes}</p>}
       {bundles.map((bundle, index) => (
         // The list changes only by removal or appending, so the position plus name is a stable key.
@@ -65,16 +77,21 @@ export function PhotoCorrectList({ bundles, notes, language, onEdit, onAddIngred
 export interface PhotoCommitBarProps {
   readonly slot: MealSlot;
   readonly count: number;
+  /** The energy Add would log. */
+  readonly totalKcal: number;
   readonly busy: boolean;
   readonly onSlot: (slot: MealSlot) => void;
   readonly onCommit: () => void;
 }
 
-export function PhotoCommitBar({ slot, count, busy, onSlot, onCommit }: PhotoCommitBarProps) {
+export function PhotoCommitBar({ slot, count, totalKcal, busy, onSlot, onCommit }: PhotoCommitBarProps) {
   const l10n = useL10n();
   const dayName = useShownDayName();
   return (
     <div className="photo-commit-bar">
+      <p className="text-title-medium photo-total" data-testid="photo-total" aria-live="polite">
+        {l10n.photoTotalKcal(fmtKcal(totalKcal))}
+      </p>
       <ChoiceSegment
         className="app-segment photo-slots"
         id="photo-slot"

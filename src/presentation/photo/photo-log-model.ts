@@ -26,6 +26,8 @@ export function mealContextFromFields(fields: ContextFields): MealContext {
 export interface MealEstimate {
   readonly bundles: readonly IngredientBundle[];
   readonly notes?: string;
+  /** Components of the answer left out past the most the review takes. */
+  readonly droppedComponents?: number;
 }
 
 export interface AnalyzeMealRequest {
@@ -42,7 +44,22 @@ export interface AnalyzeMealRequest {
 export async function analyzeMeal(request: AnalyzeMealRequest): Promise<MealEstimate> {
   const analysis = await request.client.analyze(request.context, request.jpeg, request.signal !== undefined ? { signal: request.signal } : {});
   const bundles = await mapAnalysisToBundles(analysis, request.language, request.now, request.search);
-  return analysis.notes !== undefined && analysis.notes.trim() !== '' ? { bundles, notes: analysis.notes } : { bundles };
+  return {
+    bundles,
+    ...(analysis.notes !== undefined && analysis.notes.trim() !== '' ? { notes: analysis.notes } : {}),
+    ...(analysis.droppedComponents !== undefined ? { droppedComponents: analysis.droppedComponents } : {}),
+  };
+}
+
+/** The energy a bundle would log; unknown without a food or grams, or when its food has no energy. */
+export function bundleKcal(bundle: IngredientBundle): number | undefined {
+  if (!IngredientBundles.isLoggable(bundle) || bundle.food === undefined) return undefined;
+  return bundle.food.nutrientsFor(bundle.grams).effectiveKcal;
+}
+
+/** The energy of everything Add would log (the loggable bundles; unknown energies count 0). */
+export function reviewTotalKcal(bundles: readonly IngredientBundle[]): number {
+  return bundles.reduce((sum, bundle) => sum + (bundleKcal(bundle) ?? 0), 0);
 }
 
 export function loggableCount(bundles: readonly IngredientBundle[]): number {

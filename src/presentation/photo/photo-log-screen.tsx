@@ -24,7 +24,7 @@ import { aiErrorText, isCancelled } from '../util/ai-error-text';
 import { useMountedRef } from '../util/use-mounted';
 import { BundleEditSheet } from './bundle-edit-sheet';
 import { PhotoCommitBar, PhotoCorrectList } from './photo-correct-step';
-import { analyzeMeal, commitItems, handAddedBundle, loggableCount, mealContextFromFields, type PhotoStep } from './photo-log-model';
+import { analyzeMeal, commitItems, handAddedBundle, loggableCount, mealContextFromFields, reviewTotalKcal, type PhotoStep } from './photo-log-model';
 import './photo.css';
 
 function PickStep({ onPick }: { readonly onPick: (source: PhotoSource) => void }) {
@@ -126,6 +126,7 @@ function PhotoLog() {
   const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
   const [bundles, setBundles] = useState<readonly IngredientBundle[]>([]);
   const [notes, setNotes] = useState<string | undefined>(undefined);
+  const [dropped, setDropped] = useState<number | undefined>(undefined);
   const [slot, setSlot] = useState<MealSlot | undefined>(undefined);
   const [editing, setEditing] = useState<Editing | undefined>(undefined);
   const [editOpen, setEditOpen] = useState(false);
@@ -170,6 +171,7 @@ function PhotoLog() {
       if (!mounted.current || controller.signal.aborted) return;
       setBundles(estimate.bundles);
       setNotes(estimate.notes);
+      setDropped(estimate.droppedComponents);
       setSlot((current) => current ?? suggestedMealSlot(new Date().getHours()));
       setStep('correct');
     } catch (error) {
@@ -270,12 +272,12 @@ function PhotoLog() {
           <AiProgress id="photo-analyzing" message={l10n.photoEstimating} since={analyzingSince} onCancel={cancelAnalysis} />
         )}
         {step === 'correct' && (
-          <PhotoCorrectList bundles={bundles} notes={notes} language={language} onEdit={editBundle} onAddIngredient={() => void addIngredient()} />
+          <PhotoCorrectList bundles={bundles} notes={notes} droppedComponents={dropped} language={language} onEdit={editBundle} onAddIngredient={() => void addIngredient()} />
         )}
       </IonContent>
       {step === 'correct' && slot !== undefined && (
         <IonFooter className="photo-footer">
-          <PhotoCommitBar slot={slot} count={loggableCount(bundles)} busy={committing} onSlot={setSlot} onCommit={() => void commit()} />
+          <PhotoCommitBar slot={slot} count={loggableCount(bundles)} totalKcal={reviewTotalKcal(bundles)} busy={committing} onSlot={setSlot} onCommit={() => void commit()} />
         </IonFooter>
       )}
       <BundleEditSheet

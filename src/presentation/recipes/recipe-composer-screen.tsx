@@ -2,10 +2,17 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../components/ionic-on-demand-basics';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { add } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { isRecipeImportPrefill, type RecipeImportPrefill } from '../../domain/entities/ingredient-bundle';
+import { MAX_AI_COMPONENTS } from '../../domain/entities/meal-analysis';
 import { Recipe } from '../../domain/entities/recipe';
+import { INPUT_BOUNDS } from '../../domain/services/input-bounds';
+import { recipeProblem, type RecipeProblem } from '../../domain/services/recipe-bounds';
+import { parseDayKey } from '../../domain/util/day-key';
+import type { LoggedUse } from '../../data/repositories/recipe-repository';
+import type { AppL10n } from '../../l10n/app-l10n';
+import { formatDatePattern } from '../../l10n/l10n';
 import { recipeRepositoryProvider } from '../../data/providers/recipe-providers';
 import { takeRouteData } from '../../core/router/route-data';
 import { Paths } from '../../core/router/routes';
@@ -17,6 +24,7 @@ import { activeLanguageProvider } from '../providers/app-providers';
 import { userFoodsRevisionProvider } from '../providers/search-providers';
 import { useFoodPickerSheet } from '../sheets/food-picker-sheet';
 import { useGramsDialog } from '../sheets/grams-dialog';
+import { fieldMessage } from '../util/bounds-message';
 import { errorText, fmtAmount } from '../util/format';
 import { useLeaveScreen } from '../util/use-leave-screen';
 import { useMountedRef } from '../util/use-mounted';
@@ -52,6 +60,43 @@ function takeComposerInput(): ComposerInput {
   return { kind: 'new' };
 }
 
+/** What stands against saving besides the cooked-weight field's own message; undefined when nothing does. */
+function problemText(l10n: AppL10n, problem: RecipeProblem | undefined): string | undefined {
+  switch (problem?.kind) {
+    case undefined:
+    case 'cookedWeight':
+      return undefined;
+    case 'servings':
+      return l10n.numbersRange(fmtAmount(INPUT_BOUNDS.servings.min), fmtAmount(INPUT_BOUNDS.servings.max), l10n.recipesServings);
+    case 'ingredientGrams':
+      return l10n.numbersAboveZero(fmtAmount(INPUT_BOUNDS.entryGrams.max), l10n.foodsGramsSuffix);
+    case 'per100g':
+      return l10n.recipesImpossiblePer100g;
+  }
+}
+
+/** How often an edited recipe was logged, read once when the composer opens: the days a save reaches. */
+function useLoggedUse(recipeId: string | undefined): LoggedUse | undefined {
+  const store = useStore();
+  const [use, setUse] = useState<LoggedUse | undefined>(undefined);
+  useEffect(() => {
+    if (recipeId === undefined) return;
+    let shown = true;
+    void store
+      .get(recipeRepositoryProvider)
+      .loggedUse(recipeId)
+      .then((found) => {
+        if (shown) setUse(found);
+      })
+      // Only a note: without it the composer still edits and saves.
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [store, recipeId]);
+  return use;
+}
+
 /** Creates a recipe, edits one, or reviews an imported one; nothing is stored before Save. */
 export function RecipeComposerScreen() {
   const { visit, endVisit } = useTabVisit(Paths.mealsRecipe);
@@ -80,6 +125,13 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
   const draft = draftRecipe(state, editedId);
   const unassigned = unassignedCount(state.bundles);
   const notes = input.kind === 'import' ? input.prefill.notes : undefined;
+  const dropped = input.kind === 'import' ? input.prefill.droppedComponents : undefined;
+  const loggedUse = useLoggedUse(editedId);
+  const cookedWeightError = fieldMessage(l10n, 'cookedWeightG', state.cookedWeightText, l10n.foodsGramsSuffix, { optional: true });
+  const problem = recipeProblem(draft);
+  const problemMessage = problemText(l10n, problem);
+  const storable = problem === undefined && cookedWeightError === undefined;
+  const since = loggedUse?.since === undefined ? undefined : parseDayKey(loggedUse.since);
 
   const addIngredient = async () => {
     const food = await picker.open();
@@ -108,7 +160,7 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
   };
 
   const save = async () => {
-    if (!canSave(state) || saving) return;
+    if (!canSave(state) || !storable || saving) return;
     setSaving(true);
     try {
       await store.get(recipeRepositoryProvider).save(
@@ -137,7 +189,7 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
           leave();
         }}
         saveLabel={l10n.mealsSave}
-        saveDisabled={!canSave(state) || saving}
+        saveDisabled={!canSave(state) || !storable || saving}
         onSave={() => void save()}
       />
       <IonContent>
@@ -155,6 +207,16 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
               setState((current) => ({ ...current, name }));
             }}
           />
+          {loggedUse !== undefined && loggedUse.entries > 0 && since !== undefined && (
+            <p className="text-body-small recipes-logged-use" role="note" data-testid="recipe-logged-use">
+              {l10n.recipesLoggedUse(loggedUse.entries, formatDatePattern(since, l10n.recipesDatePattern, l10n.localeName))}
+            </p>
+          )}
+          {dropped !== undefined && (
+            <p className="text-body-small recipes-notes" role="note" data-testid="import-dropped">
+              {l10n.recipeImportDropped(dropped, MAX_AI_COMPONENTS)}
+            </p>
+          )}
           {notes !== undefined && notes.trim() !== '' && (
             <p className="text-body-small recipes-notes" data-testid="import-notes">
               {notes}
@@ -191,11 +253,17 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
             suffix={l10n.foodsGramsSuffix}
             value={state.cookedWeightText}
             onChange={(cookedWeightText) => setState((current) => ({ ...current, cookedWeightText }))}
+            error={cookedWeightError}
           />
           <p className="text-body-small recipes-hint" data-testid="raw-weight-hint">
             {l10n.recipesRawWeightHint(fmtAmount(rawWeightHintGrams(draft)))}
           </p>
           {draft.ingredients.length > 0 && <RecipePreview draft={draft} />}
+          {problemMessage !== undefined && (
+            <p className="text-body-small recipes-error-text recipes-problem" role="alert" data-testid="recipe-problem">
+              {problemMessage}
+            </p>
+          )}
         </div>
       </IonContent>
       {picker.sheet}

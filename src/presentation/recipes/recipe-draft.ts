@@ -2,6 +2,7 @@ import { IngredientBundles, type IngredientBundle, type RecipeImportPrefill } fr
 import type { Food } from '../../domain/entities/food';
 import type { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { Recipe, RecipeIngredient } from '../../domain/entities/recipe';
+import { INPUT_BOUNDS } from '../../domain/services/input-bounds';
 import { parseDecimal } from '../../domain/util/number-parse';
 import type { SaveRecipeInput } from '../../data/repositories/recipe-repository';
 import { fmtAmount } from '../util/format';
@@ -37,9 +38,10 @@ export function initialItems(input: ComposerInput): readonly IngredientBundle[] 
   }
 }
 
-/** Servings are a whole number of at least 1. */
+/** Servings are a whole number within their range. */
 function wholeServings(value: number): number {
-  return Number.isFinite(value) && value >= 1 ? Math.floor(value) : 1;
+  const { min, max } = INPUT_BOUNDS.servings;
+  return Number.isFinite(value) && value >= min ? Math.min(max, Math.floor(value)) : min;
 }
 
 export function initialState(input: ComposerInput): ComposerState {

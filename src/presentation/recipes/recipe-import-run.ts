@@ -37,6 +37,7 @@ export async function importRecipe(request: RecipeImportRequest): Promise<Recipe
       servings: draft.servings,
       bundles,
       ...(notes ? { notes: draft.notes } : {}),
+      ...(draft.droppedComponents !== undefined ? { droppedComponents: draft.droppedComponents } : {}),
     },
   };
 }

@@ -25,6 +25,8 @@ import { activeLanguageProvider } from '../providers/app-providers';
 import { aiErrorText, isCancelled } from '../util/ai-error-text';
 import { useLeaveScreen } from '../util/use-leave-screen';
 import { useMountedRef } from '../util/use-mounted';
+import { MAX_RECIPE_TEXT_CHARS, recipeTextChars } from '../../domain/entities/meal-analysis';
+import { fmtAmount } from '../util/format';
 import { importRecipe, type RecipeImportSource } from './recipe-import-run';
 import './recipes.css';
 
@@ -92,9 +94,10 @@ function RecipeImport() {
     else setAnalyzingSince(undefined);
   };
 
+  const tooLong = text.length > MAX_RECIPE_TEXT_CHARS && recipeTextChars(text) > MAX_RECIPE_TEXT_CHARS;
   const submit = () => {
     const trimmed = text.trim();
-    if (trimmed === '') return;
+    if (trimmed === '' || tooLong) return;
     void run({ kind: 'text', text: trimmed });
   };
 
@@ -115,7 +118,6 @@ function RecipeImport() {
       <IonTextarea
         ref={field}
         id="recipe-import-text"
-        className="app-field hint-muted recipe-import-text"
         fill="outline"
         labelPlacement="floating"
         label={l10n.recipeImportTextLabel}
@@ -124,8 +126,10 @@ function RecipeImport() {
         autoGrow
         value={text}
         onIonInput={(event) => setText(String(event.detail.value ?? ''))}
+        className={['app-field hint-muted recipe-import-text', tooLong ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
+        errorText={tooLong ? l10n.recipeImportTooLong(fmtAmount(recipeTextChars(text)), fmtAmount(MAX_RECIPE_TEXT_CHARS)) : undefined}
       />
-      <IonButton expand="block" className="recipe-import-button" id="recipe-import-submit" onClick={submit}>
+      <IonButton expand="block" className="recipe-import-button" id="recipe-import-submit" onClick={submit} disabled={tooLong}>
         <IonIcon slot="start" icon={sparkles} aria-hidden="true" />
         {l10n.recipeImportButton}
       </IonButton>

@@ -75,7 +75,7 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
           setFields((current) => ({ ...current, name }));
         }}
       />
-      <DecimalField enterkeyhint="next" label={l10n.foodsCaloriesLabel} suffix={l10n.foodsKcalSuffix} value={fields.calories} onChange={setNumber('calories')} className="custom-food-calories" error={numberError('calories', 'kcal')} />
+      <DecimalField groupsThousands enterkeyhint="next" label={l10n.foodsCaloriesLabel} suffix={l10n.foodsKcalSuffix} value={fields.calories} onChange={setNumber('calories')} className="custom-food-calories" error={numberError('calories', 'kcal')} />
       <div className="custom-food-macros">
         <DecimalField stacked enterkeyhint="next" label={l10n.foodsProtein} suffix={l10n.foodsGramsSuffix} value={fields.protein} onChange={setNumber('protein')} error={numberError('protein', 'g')} />
         <DecimalField stacked enterkeyhint="next" label={l10n.foodsCarbs} suffix={l10n.foodsGramsSuffix} value={fields.carbs} onChange={setNumber('carbs')} error={numberError('carbs', 'g')} />

@@ -11,6 +11,7 @@ import { ChoiceSegment } from '../components/choice-segment';
 import { DecimalField } from '../components/decimal-field';
 import { FoodSourceRow } from '../components/food-source-row';
 import { IonChip } from '../components/ionic-on-demand-basics';
+import { ExtraNutrients } from '../components/extra-nutrients';
 import { MicroRow } from '../components/micro-row';
 import { fieldMessage } from '../util/bounds-message';
 import { fmtAmount, fmtFieldAmount, fmtKcal } from '../util/format';
@@ -89,6 +90,7 @@ const LogFoodBody = memo(function LogFoodBody({ food, language, state, onGramsTe
           </div>
         ))}
       </div>
+      <ExtraNutrients nutrients={nutrients} />
       {micros.length > 0 && (
         <div className="log-food-micros">
           <h3 className="text-title-medium log-food-micros-title">{l10n.foodsMicronutrients}</h3>

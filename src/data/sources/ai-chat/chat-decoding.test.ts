@@ -182,3 +182,32 @@ describe('the proxy answer forms', () => {
     expect(parseRecipeImportResponse(recipeImportResponseJson(draft))).toEqual(draft);
   });
 });
+
+describe('sizes and names of an answer', () => {
+  const component = (name: string) => ({ name, estimated_grams: 10, candidate_foods: [name], confidence: 'high', source_of_estimate: 'stated' });
+
+  it('takes at most 50 components and counts the rest, also through a proxy answer', () => {
+    const answer = { name: 'Big', servings: 2, components: Array.from({ length: 10_000 }, (_, index) => component(`item ${index}`)) };
+    const meal = parseVisionResponse(answer);
+    expect(meal.components).toHaveLength(50);
+    expect(meal.components.at(-1)?.name).toBe('item 49');
+    expect(meal.droppedComponents).toBe(9_950);
+    const recipe = parseRecipeImportResponse(answer);
+    expect(recipe.components).toHaveLength(50);
+    expect(recipe.droppedComponents).toBe(9_950);
+    // The proxy passes the count on, so the app can still say how many were left out.
+    expect(parseVisionResponse(visionResponseJson(meal))).toEqual(meal);
+    expect(parseRecipeImportResponse(recipeImportResponseJson(recipe))).toEqual(recipe);
+    expect(parseVisionResponse({ components: [component('rice')] }).droppedComponents).toBeUndefined();
+  });
+
+  it('drops control and direction characters from component and recipe names and from the notes', () => {
+    const answer = { name: '\u202eipahc\u202c', components: [component('rice\u202e gnik'), component('\u0007\u2066oil\u2069')], notes: 'line one\n\u202eline two' };
+    const recipe = parseRecipeImportResponse(answer);
+    expect(recipe.name).toBe('ipahc');
+    expect(recipe.components.map((item) => item.name)).toEqual(['rice gnik', 'oil']);
+    expect(recipe.notes).toBe('line one\nline two');
+    // A name of nothing but such characters is no component.
+    expect(parseVisionResponse({ components: [component('\u202e\u202c')] }).components).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
-import type { MealAnalysis, RecipeDraft, VisionComponent, VisionConfidence } from '../../../domain/entities/meal-analysis';
+import { MAX_AI_COMPONENTS, type MealAnalysis, type RecipeDraft, type VisionComponent, type VisionConfidence } from '../../../domain/entities/meal-analysis';
+import { isBidiControl, sanitizeName } from '../../../domain/services/food-sanitizer';
 
 /**
  * Tolerant reading of a model's answer. What is merely unusable (prose, no JSON, no content) reads as
@@ -66,7 +67,8 @@ function readConfidence(value: unknown): VisionConfidence {
 function readComponent(value: JsonObject, index: number): VisionComponent | undefined {
   const rawName = value['name'];
   if (typeof rawName !== 'string') return undefined;
-  const name = rawName.trim();
+  // Shown and searched for: no control or direction characters that could turn its text around.
+  const name = sanitizeName(rawName);
   if (name === '') return undefined;
 
   const grams = value['estimated_grams'];
@@ -89,28 +91,51 @@ function readComponent(value: JsonObject, index: number): VisionComponent | unde
   });
 }
 
-function readComponents(object: JsonObject): readonly VisionComponent[] {
+interface ReadComponents {
+  readonly components: readonly VisionComponent[];
+  readonly droppedComponents?: number;
+}
+
+/**
+ * The first `MAX_AI_COMPONENTS` usable components; the rest are counted, not read, so an answer of
+ * thousands costs no more than one of fifty. A proxy's answer carries the count it dropped itself.
+ */
+function readComponents(object: JsonObject): ReadComponents {
   const list = object['components'];
-  if (!Array.isArray(list)) return Object.freeze([]);
+  const passed = object['dropped_components'];
+  let dropped = typeof passed === 'number' && Number.isSafeInteger(passed) && passed > 0 ? passed : 0;
   const components: VisionComponent[] = [];
-  (list as unknown[]).forEach((element, index) => {
-    if (!isJsonObject(element)) return;
-    const component = readComponent(element, index);
-    if (component !== undefined) components.push(component);
-  });
-  return Object.freeze(components);
+  if (Array.isArray(list)) {
+    (list as unknown[]).forEach((element, index) => {
+      if (!isJsonObject(element)) return;
+      if (components.length >= MAX_AI_COMPONENTS) {
+        dropped += 1;
+        return;
+      }
+      const component = readComponent(element, index);
+      if (component !== undefined) components.push(component);
+    });
+  }
+  return { components: Object.freeze(components), ...(dropped > 0 ? { droppedComponents: dropped } : {}) };
+}
+
+/** Direction characters could turn the text around the notes; line breaks stay. */
+function withoutBidiControls(text: string): string {
+  let cleaned = '';
+  for (const char of text) if (!isBidiControl(char.codePointAt(0) ?? 0)) cleaned += char;
+  return cleaned;
 }
 
 function readNotes(object: JsonObject): { notes?: string } {
   const notes = object['notes'];
   if (notes === undefined || notes === null) return {};
   if (typeof notes !== 'string') throw new AiAnswerFormatError('"notes" is not a text');
-  return { notes };
+  return { notes: withoutBidiControls(notes) };
 }
 
 /** A meal analysis from the vision schema. Grams pass unbounded; the mapping guards them. */
 export function parseVisionResponse(object: JsonObject): MealAnalysis {
-  return Object.freeze({ components: readComponents(object), ...readNotes(object) });
+  return Object.freeze({ ...readComponents(object), ...readNotes(object) });
 }
 
 function readServings(value: unknown): number {
@@ -129,9 +154,9 @@ export function parseRecipeImportResponse(object: JsonObject): RecipeDraft {
     throw new AiAnswerFormatError('"name" is not a text');
   }
   return Object.freeze({
-    name: typeof rawName === 'string' ? rawName.trim() : '',
+    name: typeof rawName === 'string' ? sanitizeName(rawName) : '',
     servings: readServings(object['servings']),
-    components: readComponents(object),
+    ...readComponents(object),
     ...readNotes(object),
   });
 }
@@ -151,6 +176,7 @@ export function visionResponseJson(analysis: MealAnalysis): JsonObject {
   return {
     components: analysis.components.map(componentJson),
     ...(analysis.notes !== undefined ? { notes: analysis.notes } : {}),
+    ...(analysis.droppedComponents !== undefined ? { dropped_components: analysis.droppedComponents } : {}),
   };
 }
 
@@ -161,5 +187,6 @@ export function recipeImportResponseJson(draft: RecipeDraft): JsonObject {
     servings: draft.servings,
     components: draft.components.map(componentJson),
     ...(draft.notes !== undefined ? { notes: draft.notes } : {}),
+    ...(draft.droppedComponents !== undefined ? { dropped_components: draft.droppedComponents } : {}),
   };
 }

@@ -1,5 +1,5 @@
 import type { RecipeDraft, VisionComponent } from '../../../domain/entities/meal-analysis';
-import { EMPTY_RECIPE_DRAFT } from '../../../domain/entities/meal-analysis';
+import { EMPTY_RECIPE_DRAFT, MAX_AI_COMPONENTS } from '../../../domain/entities/meal-analysis';
 
 const QUANTITY = /^\s*(\d+(?:\.\d+)?)\s*(kg|g|grams)?\b/i;
 
@@ -25,5 +25,7 @@ export function mockRecipeFromText(text: string): RecipeDraft {
     .filter((line) => line !== '');
   if (lines.length === 0) return EMPTY_RECIPE_DRAFT;
   const [name, ingredientLines] = lines.length === 1 ? ['Imported recipe', lines] : [lines[0] ?? '', lines.slice(1)];
-  return { name, servings: 1, components: ingredientLines.map(readMockIngredientLine) };
+  const kept = ingredientLines.slice(0, MAX_AI_COMPONENTS);
+  const dropped = ingredientLines.length - kept.length;
+  return { name, servings: 1, components: kept.map(readMockIngredientLine), ...(dropped > 0 ? { droppedComponents: dropped } : {}) };
 }

@@ -7,7 +7,9 @@ import {
   MockRecipeImportClient,
   OpenRouterRecipeImportClient,
   ProxyRecipeImportClient,
+  RecipeTextTooLongError,
 } from './recipe-import-client';
+import { MAX_RECIPE_TEXT_CHARS } from '../../../domain/entities/meal-analysis';
 
 const fetchFn = (input: string, init: RequestInit) => fetch(input, init);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -136,4 +138,28 @@ describe('MockRecipeImportClient', () => {
 it('createRecipeImportClient follows the same choice as meals', () => {
   expect(createRecipeImportClient({}, fetchFn)).toBeInstanceOf(MockRecipeImportClient);
   expect(createRecipeImportClient({ OPENROUTER_API_KEY: 'sk' }, fetchFn)).toBeInstanceOf(OpenRouterRecipeImportClient);
+});
+
+describe('the size of a pasted recipe', () => {
+  const clients = () => [
+    new OpenRouterRecipeImportClient('sk-or-v1-k3y', 'x/model', fetchFn, service.origin),
+    new ProxyRecipeImportClient(`${service.origin}/analyze/recipe`, 'token', fetchFn),
+    new MockRecipeImportClient(),
+  ];
+
+  it('refuses a text past the limit before anything is sent', async () => {
+    const sent = service.requests.length;
+    const text = `Soup\n${'1 g salt\n'.repeat(MAX_RECIPE_TEXT_CHARS / 9 + 1)}`;
+    for (const client of clients()) await expect(client.fromText(text)).rejects.toBeInstanceOf(RecipeTextTooLongError);
+    expect(service.requests.length).toBe(sent);
+  });
+
+  it('reads a text at the limit, counting a letter outside the basic plane once, and keeps 50 ingredients', async () => {
+    const lines = Array.from({ length: 400 }, (_, index) => `${index + 1} g 🍅 tomato`);
+    const text = `Soup\n${lines.join('\n')}`.padEnd(MAX_RECIPE_TEXT_CHARS, ' ');
+    expect(text.length).toBeGreaterThan(MAX_RECIPE_TEXT_CHARS - 1);
+    const draft = await new MockRecipeImportClient().fromText(`${text}🍅`);
+    expect(draft.components).toHaveLength(50);
+    expect(draft.droppedComponents).toBe(350);
+  });
 });

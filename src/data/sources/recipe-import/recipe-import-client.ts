@@ -1,4 +1,4 @@
-import { EMPTY_RECIPE_DRAFT, type RecipeDraft } from '../../../domain/entities/meal-analysis';
+import { EMPTY_RECIPE_DRAFT, MAX_RECIPE_TEXT_CHARS, recipeTextChars, type RecipeDraft } from '../../../domain/entities/meal-analysis';
 import { abortableDelay, MOCK_ANSWER_DELAY_MS } from '../ai-chat/abortable-delay';
 import { postJson, type AiRequestOptions, type FetchFunction } from '../ai-chat/ai-http';
 import { chooseAiService, type AiClientOptions, type AiSettings } from '../ai-chat/ai-service-choice';
@@ -15,7 +15,27 @@ import {
 } from '../ai-chat/chat-requests';
 import { mockRecipeFromText } from './mock-recipe-text';
 
-/** Turns a pasted recipe or a screenshot of one into a draft with grams for the whole recipe. */
+/** A pasted text longer than `MAX_RECIPE_TEXT_CHARS`, refused before it is sent or read. */
+export class RecipeTextTooLongError extends RangeError {
+  override readonly name = 'RecipeTextTooLongError';
+
+  constructor(readonly chars: number) {
+    super(`A recipe text has at most ${MAX_RECIPE_TEXT_CHARS} characters; this one has ${chars}`);
+  }
+}
+
+function requireRecipeTextSize(text: string): void {
+  // Cheap first: a text of at most this many UTF-16 units has at most as many characters.
+  if (text.length <= MAX_RECIPE_TEXT_CHARS) return;
+  const chars = recipeTextChars(text);
+  if (chars > MAX_RECIPE_TEXT_CHARS) throw new RecipeTextTooLongError(chars);
+}
+
+/**
+ * Turns a pasted recipe or a screenshot of one into a draft with grams for the whole recipe. A text past
+ * `MAX_RECIPE_TEXT_CHARS` is refused with a RecipeTextTooLongError; at most `MAX_AI_COMPONENTS` ingredients
+ * come back, the rest counted in `droppedComponents`.
+ */
 export interface RecipeImportClient {
   fromText(text: string, options?: AiRequestOptions): Promise<RecipeDraft>;
   fromImage(image: Uint8Array, options?: AiRequestOptions): Promise<RecipeDraft>;
@@ -35,7 +55,8 @@ export class ProxyRecipeImportClient implements RecipeImportClient {
     private readonly installId?: string,
   ) {}
 
-  fromText(text: string, options?: AiRequestOptions): Promise<RecipeDraft> {
+  async fromText(text: string, options?: AiRequestOptions): Promise<RecipeDraft> {
+    requireRecipeTextSize(text);
     return this.post(proxyRecipeTextBody(text), options);
   }
 
@@ -57,7 +78,8 @@ export class OpenRouterRecipeImportClient implements RecipeImportClient {
     private readonly origin?: string,
   ) {}
 
-  fromText(text: string, options?: AiRequestOptions): Promise<RecipeDraft> {
+  async fromText(text: string, options?: AiRequestOptions): Promise<RecipeDraft> {
+    requireRecipeTextSize(text);
     return this.complete(recipeTextChatBody(this.model, text), options);
   }
 
@@ -80,6 +102,7 @@ export class OpenRouterRecipeImportClient implements RecipeImportClient {
 /** Rice and chicken for any image; pasted text read line by line with a simple quantity parser. */
 export class MockRecipeImportClient implements RecipeImportClient {
   async fromText(text: string, options?: AiRequestOptions): Promise<RecipeDraft> {
+    requireRecipeTextSize(text);
     await abortableDelay(MOCK_ANSWER_DELAY_MS, options?.signal);
     return mockRecipeFromText(text);
   }
