@@ -46,6 +46,11 @@ export interface FoodsTexts {
   readonly foodsSaveFood: string;
   foodsSaveFailed(error: string): string;
   foodsAddFailed(error: string): string;
+
+  foodsServingChip(serving: string, grams: string): string;
+  readonly foodsMillilitresSuffix: string;
+  readonly foodsQuantityLabel: string;
+  foodsTimesServing(serving: string): string;
 }
 
 export const foodsEn: FoodsTexts = {
@@ -95,6 +100,11 @@ export const foodsEn: FoodsTexts = {
   foodsSaveFood: 'Save food',
   foodsSaveFailed: (error) => `Could not save the food: ${error}`,
   foodsAddFailed: (error) => `Could not add the food: ${error}`,
+
+  foodsServingChip: (serving, grams) => `${serving} · ${grams} g`,
+  foodsMillilitresSuffix: 'ml',
+  foodsQuantityLabel: 'Quantity',
+  foodsTimesServing: (serving) => `× ${serving}`,
 };
 
 export const foodsDe: FoodsTexts = {
@@ -144,4 +154,9 @@ export const foodsDe: FoodsTexts = {
   foodsSaveFood: 'Lebensmittel speichern',
   foodsSaveFailed: (error) => `Lebensmittel konnte nicht gespeichert werden: ${error}`,
   foodsAddFailed: (error) => `Lebensmittel konnte nicht hinzugefügt werden: ${error}`,
+
+  foodsServingChip: (serving, grams) => `${serving} · ${grams} g`,
+  foodsMillilitresSuffix: 'ml',
+  foodsQuantityLabel: 'Anzahl',
+  foodsTimesServing: (serving) => `× ${serving}`,
 };

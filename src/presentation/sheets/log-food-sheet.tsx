@@ -11,7 +11,8 @@ import { mealSlotLabel } from '../../l10n/l10n';
 import { onDemand, onDemandComponent } from '../components/on-demand';
 import { useSnackbar } from '../components/snackbar';
 import { errorText } from '../util/format';
-import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
+import { gramsOf, initialMealSlot } from './food-forms';
+import { openingAmount, type LogAmount } from './log-amount';
 import { useSheetLauncher } from './sheet-launcher';
 
 export interface LogRequest {
@@ -20,10 +21,9 @@ export interface LogRequest {
 }
 
 export interface LogFoodState {
-  readonly gramsText: string;
+  /** The grams to log, and what the field counts them in. */
+  readonly amount: LogAmount;
   readonly slot: MealSlot;
-  /** The serving whose grams the field holds, while it still holds them. */
-  readonly servingIndex: number | undefined;
 }
 
 const logFoodCode = onDemand(() => import('./log-food-view').then((module) => module.LogFoodView));
@@ -50,7 +50,7 @@ export function useLogFoodSheet(): {
   const snackbar = useSnackbar();
   const repository = useAtomValue(diaryRepositoryProvider);
   const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined, { code: logFoodCode });
-  const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast', servingIndex: undefined });
+  const [state, setState] = useState<LogFoodState>({ amount: { gramsText: '100', fieldText: '100' }, slot: 'breakfast' });
   const [busy, setBusy] = useState(false);
 
   const openSheet = useCallback(
@@ -58,12 +58,7 @@ export function useLogFoodSheet(): {
       // A remembered amount is a help, not a must: without it the first serving serves.
       const lastGrams = await repository.lastGrams(food.id).catch(() => undefined);
       // The amount and the slot are fixed when the sheet opens; the food is not followed afterwards.
-      setState({
-        gramsText: initialGramsText(food, lastGrams),
-        slot: options.slot ?? initialMealSlot(new Date()),
-        // Held only while the field shows its grams: a remembered other amount holds no serving.
-        servingIndex: food.servings.length > 0 ? 0 : undefined,
-      });
+      setState({ amount: openingAmount(food, lastGrams), slot: options.slot ?? initialMealSlot(new Date()) });
       setBusy(false);
       return open({ food, language });
     },
@@ -72,7 +67,7 @@ export function useLogFoodSheet(): {
 
   const add = useCallback(async () => {
     if (request === undefined || busy) return;
-    const grams = gramsOf(state.gramsText);
+    const grams = gramsOf(state.amount.gramsText);
     if (!(grams > 0)) return;
     const { food } = request.args;
     const slot = state.slot;
