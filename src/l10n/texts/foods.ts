@@ -51,6 +51,7 @@ export interface FoodsTexts {
   readonly foodsMillilitresSuffix: string;
   readonly foodsQuantityLabel: string;
   foodsTimesServing(serving: string): string;
+  readonly foodsServingOptional: string;
 }
 
 export const foodsEn: FoodsTexts = {
@@ -105,6 +106,7 @@ export const foodsEn: FoodsTexts = {
   foodsMillilitresSuffix: 'ml',
   foodsQuantityLabel: 'Quantity',
   foodsTimesServing: (serving) => `× ${serving}`,
+  foodsServingOptional: 'One serving (optional)',
 };
 
 export const foodsDe: FoodsTexts = {
@@ -159,4 +161,5 @@ export const foodsDe: FoodsTexts = {
   foodsMillilitresSuffix: 'ml',
   foodsQuantityLabel: 'Anzahl',
   foodsTimesServing: (serving) => `× ${serving}`,
+  foodsServingOptional: 'Eine Portion (optional)',
 };
