@@ -69,7 +69,7 @@ export const EVERYDAY_WORDS_EN: readonly EverydayWord[] = [
   // Dishes
   ['pizza', u('21224')], ['lasagna', u('22916')], ['chicken soup', u('06419')], ['tomato soup', u('06559')],
   ['burrito', u('21060')], ['taco', u('21082')], ['mac and cheese', u('22247')], ['chili', u('22904')], ['stew', u('22905')],
-  ['spaghetti bolognese', u('22401')], ['cheeseburger', u('21089')],
+  ['spaghetti bolognese', u('22401')], ['cheeseburger', u('21089')], ['falafel', u('16138')], ['rice cakes', u('19051')],
 ];
 
 export const EVERYDAY_WORDS_DE: readonly EverydayWord[] = [
@@ -118,5 +118,5 @@ export const EVERYDAY_WORDS_DE: readonly EverydayWord[] = [
   // Würzen und Gerichte
   ['Ketchup', u('11935')], ['Mayonnaise', u('04025')], ['Senf', u('02046')], ['Olivenöl', ['olive-oil']], ['Rapsöl', u('04582')],
   ['Essig', u('02048')], ['Salz', u('02047')], ['Pizza', u('21224')], ['Lasagne', u('22916')], ['Tomatensuppe', u('06559')],
-  ['Chili con carne', u('22904')], ['Eintopf', u('22905')],
+  ['Chili con carne', u('22904')], ['Eintopf', u('22905')], ['Reiswaffeln', u('19051')], ['Falafel', u('16138')],
 ];
