@@ -16,6 +16,10 @@ import { StatementCache } from '../src/data/db/connection/statement-cache';
 import { runStatement } from '../src/data/db/connection/worker-statements';
 import { loadSqlite, type OpenDatabase } from '../src/data/db/connection/worker-storage';
 import { buildCatalogueDatabase } from '../src/data/seed/catalogue-database-file';
+import { BUILT_IN_GENERIC_IDS } from '../src/data/seed/generic-foods-seed';
+import { EVERYDAY_WORDS_DE, EVERYDAY_WORDS_EN } from '../src/data/seed/testing/everyday-words';
+import { formatSearchQuality, measureSearchQuality } from '../src/data/seed/testing/search-quality';
+import { SearchRanker } from '../src/domain/services/search-ranker';
 import { openSearchBenchStore, runSearchWorkload, sampleSearchSummaries, type EngineComparison, type SearchBenchFigures } from './search-workload';
 
 export { SEARCH_QUERIES, formatBudgetFigures, formatSearchFigures } from './search-workload';
@@ -57,6 +61,32 @@ async function benchFiles(assetPath: string): Promise<{ readonly path: string; r
   const catalogue = join(dir, 'catalogue.sqlite');
   await buildCatalogueDatabase(assetPath, catalogue);
   return { path: join(dir, 'morvel.sqlite'), catalogue, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * The ranking quality of the everyday-words tables (English, German) over the catalogue and the stored
+ * products, searched as the app searches: how many show the food a person means first and in the top three.
+ */
+export async function runNodeQualityBench(assetPath: string): Promise<string> {
+  const files = await benchFiles(assetPath);
+  const bench = await openSearchBenchStore({ openDriver: () => openAppConnection(files.path), catalogue: files.catalogue });
+  try {
+    const now = new Date();
+    const lines: string[] = [];
+    for (const [label, language, words] of [
+      ['Ranking quality, English', 'en', EVERYDAY_WORDS_EN],
+      ['Ranking quality, German', 'de', EVERYDAY_WORDS_DE],
+    ] as const) {
+      const quality = await measureSearchQuality(words, language, async (query) =>
+        SearchRanker.rank(await bench.repository.searchSummaries(query), language, now, query, undefined, BUILT_IN_GENERIC_IDS),
+      );
+      lines.push(formatSearchQuality(label, quality));
+    }
+    return lines.join('\n');
+  } finally {
+    await bench.close();
+    files.remove();
+  }
 }
 
 export async function runNodeSearchBench(assetPath: string): Promise<SearchBenchFigures> {

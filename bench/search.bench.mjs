@@ -12,6 +12,7 @@ const runner = await openAppRunner();
 const node = await runner.import(new URL('./search-node.ts', import.meta.url));
 const nodeFigures = await node.runNodeSearchBench(assetPath);
 console.log(node.formatSearchFigures(nodeFigures, 'Search, Node (better-sqlite3)'));
+console.log(await node.runNodeQualityBench(assetPath));
 
 if (haveChromium('Search, Chromium')) {
   await withBenchPage(harnessConfig, async (browser, url) => {

@@ -48,7 +48,8 @@ async function composeAndCheck(page: Page, audit: A11yAudit, t: AppL10n, pick: P
   await recipeComposer.waitFor();
   await recipeComposer.getByRole('button', { name: t.recipesAddIngredient }).tap();
   await pickFood(page, 'lentils', t.localeName === 'de' ? 'Linsen, gekocht' : 'Lentils, cooked', pick);
-  await answerGrams(page, '100', '400', pick);
+  // Lentils start at their first serving, a cup.
+  await answerGrams(page, '198', '400', pick);
   await textbox(recipeComposer, t.recipesNameLabel).fill('Dal');
   await recipeComposer.locator('.recipes-preview').waitFor();
   await audit.check('recipe composer with an ingredient');

@@ -28,7 +28,8 @@ describe('the Meals tab at 200 % text', () => {
     const mealComposer = page.locator('#meal-composer-screen');
     await mealComposer.getByRole('button', { name: 'Lebensmittel hinzufügen' }).tap();
     await pickFood(page, 'reis weiß gekocht', 'Reis, weiß, gekocht', DE_PICK);
-    await answerGrams(page, '100', '150', DE_PICK);
+    // Each starts at its first serving: a cup of rice, half a breast.
+    await answerGrams(page, '158', '150', DE_PICK);
     await textbox(mealComposer, 'Name der Mahlzeit').fill('Mittagsteller');
     await noteCuts(page, 'meal composer', notes);
     await mealComposer.locator('ion-button.composer-save').tap();
@@ -47,7 +48,7 @@ describe('the Meals tab at 200 % text', () => {
     const recipeComposer = page.locator('#recipe-composer-screen');
     await recipeComposer.getByRole('button', { name: 'Zutat hinzufügen' }).tap();
     await pickFood(page, 'hähnchenbrust gegart', 'Hähnchenbrust, gegart', DE_PICK);
-    await answerGrams(page, '100', '500', DE_PICK);
+    await answerGrams(page, '86', '500', DE_PICK);
     await textbox(recipeComposer, 'Name des Rezepts').fill('Hähnchen');
     await recipeComposer.locator('.recipes-preview').waitFor();
     await noteCuts(page, 'recipe composer', notes);

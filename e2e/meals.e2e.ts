@@ -36,11 +36,11 @@ describe('saved meals', () => {
     await expect.poll(() => textbox(gramsDialog(page), 'Grams').evaluate((input) => input === document.activeElement)).toBe(true);
     await answerGrams(page, '118', undefined);
     await composer(page).getByRole('button', { name: 'Add food' }).tap();
-    await pickFood(page, 'oats', 'Oats, rolled');
+    await pickFood(page, 'quark', 'Quark, low fat');
     await answerGrams(page, '100', '');
-    expect(await composer(page).locator('.composer-card-line').allTextContents()).toEqual(['118 g · 105 kcal', '100 g · 389 kcal']);
+    expect(await composer(page).locator('.composer-card-line').allTextContents()).toEqual(['118 g · 105 kcal', '100 g · 67 kcal']);
     expect(await composer(page).getByTestId('composer-count').textContent()).toBe('2 items');
-    expect(await composer(page).getByTestId('composer-total').textContent()).toBe('494 kcal');
+    expect(await composer(page).getByTestId('composer-total').textContent()).toBe('172 kcal');
 
     // Components but a name of spaces: still no Save.
     const name = textbox(composer(page), 'Meal name');
@@ -51,7 +51,7 @@ describe('saved meals', () => {
     await saveButton(page).tap();
     await page.waitForURL(/\/meals$/);
     await expect.poll(() => cardNames(page)).toEqual(['Breakfast bowl']);
-    expect(await cardLines(page)).toEqual(['2 items · 494 kcal']);
+    expect(await cardLines(page)).toEqual(['2 items · 172 kcal']);
 
     // The card's menu: the clock marks the slot of the hour (08:30, breakfast); lunch is chosen.
     await cards(page).getByRole('button', { name: 'Log' }).tap();
@@ -72,8 +72,8 @@ describe('saved meals', () => {
     const detail = openSheet(page, '.meal-detail-sheet');
     await detail.waitFor();
     await expect.poll(() => detail.evaluate((modal: HTMLIonModalElement) => modal.getCurrentBreakpoint())).toBe(0.55);
-    expect(await detail.getByTestId('meal-detail-kcal').textContent()).toBe('494 kcal total');
-    expect(await detail.locator('.meals-detail-line').allTextContents()).toEqual(['Banana118 g', 'Oats, rolled100 g']);
+    expect(await detail.getByTestId('meal-detail-kcal').textContent()).toBe('172 kcal total');
+    expect(await detail.locator('.meals-detail-line').allTextContents()).toEqual(['Banana118 g', 'Quark, low fat100 g']);
     await detail.getByRole('button', { name: 'Add to Breakfast' }).waitFor();
     await detail.locator('ion-segment-button[data-value="dinner"]').tap();
     await detail.getByRole('button', { name: 'Add to Dinner' }).tap();
@@ -81,8 +81,8 @@ describe('saved meals', () => {
 
     await openTab(page, 'diary');
     expect(await page.getByTestId('diary-day-label').textContent()).toBe('Yesterday');
-    await expect.poll(() => tileNames(section(page, 'lunch'))).toEqual(['Banana', 'Oats, rolled']);
-    await expect.poll(() => tileNames(section(page, 'dinner'))).toEqual(['Banana', 'Oats, rolled']);
+    await expect.poll(() => tileNames(section(page, 'lunch'))).toEqual(['Banana', 'Quark, low fat']);
+    await expect.poll(() => tileNames(section(page, 'dinner'))).toEqual(['Banana', 'Quark, low fat']);
 
     // Deleting the meal leaves what was logged from it.
     await openTab(page, 'meals');
@@ -91,8 +91,8 @@ describe('saved meals', () => {
     await expect.poll(() => openSheet(page, '.meal-detail-sheet').count()).toBe(0);
     await page.getByText('No saved meals').waitFor();
     await openTab(page, 'diary');
-    await expect.poll(() => tileNames(section(page, 'dinner'))).toEqual(['Banana', 'Oats, rolled']);
-    expect(await tileNames(section(page, 'lunch'))).toEqual(['Banana', 'Oats, rolled']);
+    await expect.poll(() => tileNames(section(page, 'dinner'))).toEqual(['Banana', 'Quark, low fat']);
+    expect(await tileNames(section(page, 'lunch'))).toEqual(['Banana', 'Quark, low fat']);
   });
 
   it('lists the newest meal first with German counts, removes a component, and discards a composition on back', async () => {
@@ -108,7 +108,8 @@ describe('saved meals', () => {
       for (const [query, food] of foods) {
         await composer(page).getByRole('button', { name: 'Lebensmittel hinzufügen' }).tap();
         await pickFood(page, query, food, DE_PICK);
-        await answerGrams(page, food === 'Apfel' ? '182' : '100', '50', DE_PICK);
+        // Apple and almonds start at their first serving (1 medium, 1 oz), quark at 100 g.
+        await answerGrams(page, food === 'Apfel' ? '182' : food === 'Mandeln' ? '28.4' : '100', '50', DE_PICK);
       }
       await textbox(composer(page), 'Name der Mahlzeit').fill(mealName);
       await saveButton(page).tap();

@@ -61,8 +61,9 @@ describe('recipes', () => {
     await meals(page).getByRole('link', { name: 'New recipe' }).tap();
     await page.waitForURL('**/meals/recipe');
     await composer(page).locator('ion-title', { hasText: 'New recipe' }).waitFor();
-    await addIngredient(page, 'rice white cooked', 'Rice, white, cooked', '300');
-    await addIngredient(page, 'chicken breast cooked', 'Chicken breast, cooked', '500');
+    // Each starts at its first serving: a cup of rice, half a breast.
+    await addIngredient(page, 'rice white cooked', 'Rice, white, cooked', '300', '158');
+    await addIngredient(page, 'chicken breast cooked', 'Chicken breast, cooked', '500', '86');
     expect(await composer(page).locator('.meals-card-line').allTextContents()).toEqual(['300 g · 390 kcal', '500 g · 825 kcal']);
     expect(await composer(page).getByTestId('raw-weight-hint').textContent()).toBe('Leave blank to use the raw weight (800 g)');
 
@@ -91,7 +92,7 @@ describe('recipes', () => {
     await recipeCard(page, 'Chicken rice').getByRole('button', { name: 'Log' }).tap();
     const logSheet = openSheet(page, '.log-food-sheet');
     await logSheet.getByRole('heading', { name: 'Chicken rice' }).waitFor();
-    expect(await logSheet.locator('.log-food-serving').allTextContents()).toEqual(['1 serving', 'Whole recipe']);
+    expect(await logSheet.locator('.log-food-serving').allTextContents()).toEqual(['1 serving · 150 g', 'Whole recipe · 600 g']);
     await logSheet.locator('.log-food-serving', { hasText: '1 serving' }).tap();
     await expect.poll(() => textbox(logSheet, 'Amount').inputValue()).toBe('150');
     await logSheet.locator('ion-segment-button[data-value="lunch"]').tap();
@@ -141,7 +142,7 @@ describe('recipes', () => {
     await showRecipes(page);
     await meals(page).getByRole('link', { name: 'New recipe' }).tap();
     await page.waitForURL('**/meals/recipe');
-    await addIngredient(page, 'lentils cooked', 'Lentils, cooked', '400');
+    await addIngredient(page, 'lentils cooked', 'Lentils, cooked', '400', '198');
     await textbox(composer(page), 'Recipe name').fill('Zorblax stew');
     await saveRecipe(page);
     expect(await searchFoods(page, 'zorblax')).toEqual(['Zorblax stew']);

@@ -1,5 +1,5 @@
 // Builds assets/data/generic_foods.json.gz from the USDA SR21 files in data/usda-sr21/ and the German
-// glossary in data/glossary/.
+// glossary in data/glossary/ and the everyday names in data/everyday/.
 // Usage: npm run catalogue [-- --check]   (--check fails when the committed asset is stale)
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,12 +12,14 @@ const assetPath = join(root, 'assets', 'data', 'generic_foods.json.gz');
 
 const read = (name) => decodeLatin1(readFileSync(join(sourceDir, name)));
 const glossaryPath = join(root, 'data', 'glossary', 'usda-terms-de.tsv');
+const everydayPath = join(root, 'data', 'everyday', 'everyday-foods.tsv');
 
 const records = buildCatalogueRecords({
   foodDes: read('FOOD_DES.txt'),
   abbrev: read('ABBREV.txt'),
   weight: read('WEIGHT.txt'),
   glossaryDe: readFileSync(glossaryPath, 'utf8'),
+  everyday: readFileSync(everydayPath, 'utf8'),
 });
 const bytes = encodeCatalogue(records);
 

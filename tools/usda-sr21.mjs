@@ -230,6 +230,8 @@ const FATS_AND_OILS = '0400';
 const CUP_WORDS = /\b(milk|juice|fluid|beverage|drink|soup|yogurt|broth|nectar|smoothie|shake|cocoa|coffee|tea|water)\b/i;
 const PIECE = /^(medium|large|small|extra large|extra small|jumbo|slice|piece|fruit|each|whole|item|breast|wing|drumstick|thigh|leg|fillet|link|patty|frank|bar|cookie|muffin|roll|bagel|pita|tortilla|pancake|waffle|egg|stalk|spear|clove|ear|potato|carrot|tomato|apple|banana|pepper|onion|sausage|bun|biscuit|cracker|container|cup, mashed)\b/i;
 
+const WHOLE_PACK = /^(head|bunch|package|pkg|loaf|quart|gallon|lb|pound|bag|box|jar|pie|cake|recipe|batch|yield)\b/i;
+
 /**
  * The kind of food for choosing its first serving.
  * @param {{ group: string, longDesc: string }} food
@@ -266,6 +268,8 @@ function servingRank(serving, kind) {
   if (kind === 'meat' && amount === 3 && measure === 'oz') return 2;
   if ((one || (amount === 0.5 && /^(breast|fillet)\b/.test(measure))) && PIECE.test(measure) && !/^cup\b/.test(measure)) return 3;
   if (/^unit\b/.test(measure)) return 6.5;
+  // Nobody eats a head of lettuce, a loaf or a whole package in one go.
+  if (WHOLE_PACK.test(measure)) return 8;
   if (one && /^(nlea serving|serving)\b/.test(measure)) return 4;
   if (kind === 'cheese' && /^(cup|oz)\b/.test(measure)) return 5;
   if (/^cup\b/.test(measure)) return 7;
@@ -288,15 +292,21 @@ export function orderServings(servings, food) {
 /**
  * One asset record per FOOD_DES food, in NDB order. A food with a manufacturer is branded. A generic
  * food whose every name part is in the glossary also gets a German name.
- * @param {{ foodDes: string, abbrev: string, weight: string, glossaryDe?: string }} files decoded file texts
+ * @param {{ foodDes: string, abbrev: string, weight: string, glossaryDe?: string, everyday?: string }} files decoded file texts
  * @returns {Record<string, unknown>[]}
  */
 export function buildCatalogueRecords(files) {
+  const everyday = parseEveryday(files.everyday ?? '');
   const foods = parseFoodDescriptions(files.foodDes);
   const nutrients = parseAbbrev(files.abbrev);
   const servings = parseWeights(files.weight);
   const glossary = parseGlossary(files.glossaryDe ?? '');
   const ndbs = [...foods.keys()].sort();
+  for (const id of everyday.keys()) {
+    const food = id.startsWith(USDA_ID_PREFIX) ? foods.get(id.slice(USDA_ID_PREFIX.length)) : undefined;
+    if (food === undefined) throw new Error(`everyday foods: ${id} is not a food of the catalogue`);
+    if (food.manufacturer !== '') throw new Error(`everyday foods: ${id} is a branded food`);
+  }
   return ndbs.map((ndb) => {
     const food = foods.get(ndb);
     const per100g = nutrients.get(ndb);
@@ -309,7 +319,7 @@ export function buildCatalogueRecords(files) {
       id: USDA_ID_PREFIX + ndb,
       source: 'usda',
       sourceId: ndb,
-      names: german === undefined ? { en: food.longDesc } : { en: food.longDesc, de: german },
+      names: foodNames(food.longDesc, german, everyday.get(USDA_ID_PREFIX + ndb)),
       isGeneric: generic,
       dataQuality: 'verified',
       attribution: USDA_ATTRIBUTION,
@@ -380,6 +390,8 @@ export function germanName(english, glossary) {
       if (term !== undefined) break;
     }
     if (term === undefined) return undefined;
+    // "Magermilch-" waits for the word it shortens; a name that leaves it dangling is not German.
+    if (term.endsWith('-') && term !== '-') return undefined;
     // "Short loin, top loin" both say "Roastbeef": one is enough.
     if (term !== '-' && term !== german[german.length - 1]) german.push(term);
     start = end;
@@ -387,4 +399,60 @@ export function germanName(english, glossary) {
   if (german.length === 0) return undefined;
   const [first = '', ...rest] = german;
   return [first.charAt(0).toUpperCase() + first.slice(1), ...rest].join(', ');
+}
+
+/** Key suffixes of the names a food is found by besides its display names (see `domain/entities/food`). */
+export const CATALOGUE_NAME_SUFFIX = '-x-catalogue';
+export const SYNONYMS_SUFFIX = '-x-also';
+export const SYNONYM_SEPARATOR = '; ';
+
+/**
+ * @typedef {{ readonly en: string, readonly de: string, readonly enAlso: readonly string[], readonly deAlso: readonly string[] }} Everyday
+ */
+
+/**
+ * The everyday-names file: "id<TAB>English<TAB>German<TAB>English synonyms<TAB>German synonyms" lines,
+ * synonyms separated by ";", "#" comments. An id twice, or one everyday name for two foods, is a mistake
+ * in the file and throws (generic foods of one English name are merged in search).
+ * @param {string} text
+ * @returns {Map<string, Everyday>}
+ */
+export function parseEveryday(text) {
+  /** @type {Map<string, Everyday>} */
+  const everyday = new Map();
+  const owners = new Map();
+  for (const [index, line] of text.split(/\r?\n/).entries()) {
+    if (line.trim() === '' || line.startsWith('#')) continue;
+    const fields = line.split('\t').map((field) => field.trim());
+    if (fields.length !== 5) throw new Error(`everyday foods line ${index + 1}: expected five tab-separated fields: ${line}`);
+    const [id = '', en = '', de = '', enAlso = '', deAlso = ''] = fields;
+    if (id === '' || en === '' || de === '') throw new Error(`everyday foods line ${index + 1}: id and both names are required`);
+    if (everyday.has(id)) throw new Error(`everyday foods line ${index + 1}: ${id} is there already`);
+    for (const name of [en.toLowerCase(), `de:${de.toLowerCase()}`]) {
+      const owner = owners.get(name);
+      if (owner !== undefined) throw new Error(`everyday foods line ${index + 1}: "${name}" names ${owner} already`);
+      owners.set(name, id);
+    }
+    const list = (/** @type {string} */ value) => value.split(';').map((part) => part.trim()).filter((part) => part !== '');
+    everyday.set(id, { en, de, enAlso: list(enAlso), deAlso: list(deAlso) });
+  }
+  return everyday;
+}
+
+/**
+ * A food's names: English, German when the glossary covers all of it. An everyday food shows its
+ * everyday names and keeps the catalogue's own names and its synonyms under private-use keys.
+ * @param {string} english
+ * @param {string | undefined} german
+ * @param {Everyday | undefined} everyday
+ * @returns {Record<string, string>}
+ */
+function foodNames(english, german, everyday) {
+  if (everyday === undefined) return german === undefined ? { en: english } : { en: english, de: german };
+  /** @type {Record<string, string>} */
+  const names = { en: everyday.en, de: everyday.de, [`en${CATALOGUE_NAME_SUFFIX}`]: english };
+  if (german !== undefined) names[`de${CATALOGUE_NAME_SUFFIX}`] = german;
+  if (everyday.enAlso.length > 0) names[`en${SYNONYMS_SUFFIX}`] = everyday.enAlso.join(SYNONYM_SEPARATOR);
+  if (everyday.deAlso.length > 0) names[`de${SYNONYMS_SUFFIX}`] = everyday.deAlso.join(SYNONYM_SEPARATOR);
+  return names;
 }

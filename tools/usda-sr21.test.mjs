@@ -7,6 +7,7 @@ import {
   germanName,
   numberField,
   orderServings,
+  parseEveryday,
   parseGlossary,
   parseLine,
   parseWeights,
@@ -128,7 +129,7 @@ describe('catalogue records', () => {
 
 describe('German names', () => {
   const glossary = parseGlossary(
-    ['# a comment', 'bananas\tBananen', 'raw\troh', 'milk\tMilch', 'milk, whole\tVollmilch', '3.25% milkfat\t3,25 % Fett', 'fluid\t-', 'short loin\tRoastbeef', 'top loin\tRoastbeef', 'beef\tRind', ''].join('\n'),
+    ['# a comment', 'bananas\tBananen', 'raw\troh', 'milk\tMilch', 'milk, whole\tVollmilch', '3.25% milkfat\t3,25 % Fett', 'fluid\t-', 'short loin\tRoastbeef', 'top loin\tRoastbeef', 'beef\tRind', 'creamed\tRahm-', ''].join('\n'),
   );
 
   it.each([
@@ -137,6 +138,8 @@ describe('German names', () => {
     ['Milk, fluid, raw', 'Milch, roh'],
     ['Beef, short loin, top loin, raw', 'Rind, Roastbeef, roh'],
     ['Bananas, dehydrated', undefined],
+    // A shortened word left dangling ("Magermilch-") is no German name.
+    ['Milk, creamed', undefined],
     ['Apples, raw', undefined],
   ])('%s → %s', (english, german) => {
     expect(germanName(english, glossary)).toBe(german);
@@ -150,6 +153,40 @@ describe('German names', () => {
   it('names the generic foods whose every term it knows, and no branded one', () => {
     const records = buildCatalogueRecords({ foodDes: FOOD_DES + '\r\n', abbrev: ABBREV + '\r\n', weight: WEIGHT, glossaryDe: 'bananas\tBananen\nraw\troh\nwater\tWasser' });
     expect(records.map((r) => r.names)).toEqual([{ en: 'Bananas, raw', de: 'Bananen, roh' }, { en: 'Water, bottled, PERRIER' }]);
+  });
+});
+
+describe('everyday names', () => {
+  const EVERYDAY = ['# a comment', 'usda:09040\tBanana\tBanane\tbananas; banana fruit\tBananen', ''].join('\n');
+
+  it('shows the everyday names and keeps the catalogue names and the synonyms to search by', () => {
+    const records = buildCatalogueRecords({ foodDes: FOOD_DES, abbrev: ABBREV, weight: WEIGHT, glossaryDe: 'bananas\tBananen\nraw\troh', everyday: EVERYDAY });
+    expect(records[0].names).toEqual({
+      en: 'Banana',
+      de: 'Banane',
+      'en-x-catalogue': 'Bananas, raw',
+      'de-x-catalogue': 'Bananen, roh',
+      'en-x-also': 'bananas; banana fruit',
+      'de-x-also': 'Bananen',
+    });
+    expect(records[1].names).toEqual({ en: 'Water, bottled, PERRIER' });
+  });
+
+  it.each([
+    ['an unknown id', 'usda:99999\tX\tX\t\t'],
+    ['a branded food', 'usda:14384\tWater\tWasser\t\t'],
+  ])('refuses %s', (_label, line) => {
+    expect(() => buildCatalogueRecords({ foodDes: FOOD_DES, abbrev: ABBREV, weight: WEIGHT, everyday: line })).toThrow(/everyday foods/);
+  });
+
+  it.each([
+    ['a line of four fields', 'usda:1\tA\tA\t'],
+    ['a missing German name', 'usda:1\tA\t\t\t'],
+    ['an id twice', 'usda:1\tA\tA\t\t\nusda:1\tB\tB\t\t'],
+    // Generic foods of one English name are merged in search: two would hide one.
+    ['one everyday name for two foods', 'usda:1\tBeer\tBier\t\t\nusda:2\tbeer\tPils\t\t'],
+  ])('refuses a file with %s', (_label, text) => {
+    expect(() => parseEveryday(text)).toThrow(/line 2|line 1/);
   });
 });
 
@@ -167,6 +204,8 @@ describe('natural first serving', () => {
     [['1 cup', '1 slice', '1 oz'], '1800', 'Bread, rye', '1 slice'],
     [['1 cup', '1 NLEA serving'], '1100', 'Kale, raw', '1 NLEA serving'],
     [['1 cup'], '1100', 'Kale, raw', '1 cup'],
+    [['1 head', '1 leaf', '1 cup shredded'], '1100', 'Lettuce, iceberg, raw', '1 leaf'],
+    [['1 loaf', '1 cup', '1 package (10 oz)'], '1800', 'Bread, rye', '1 cup'],
   ])('%j of %s %s opens at %s', (labels, group, name, expected) => {
     expect(first(labels, group, name)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Food } from '../../domain/entities/food';
+import type { FoodSummary } from '../../domain/entities/food';
 import { SearchRanker } from '../../domain/services/search-ranker';
 import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
 import { writeCodeSeedOnce } from '../seed/catalogue-seeding';
@@ -22,8 +22,9 @@ describe('search over the real catalogue', () => {
     await t.dispose();
   });
 
-  async function search(query: string, language: string): Promise<Food[]> {
-    return SearchRanker.rank(await foods.searchCandidates(query), language, NOW, query, undefined, BUILT_IN_GENERIC_IDS);
+  async function search(query: string, language: string): Promise<FoodSummary[]> {
+    // As the app searches: every match's summary ranked.
+    return SearchRanker.rank(await foods.searchSummaries(query), language, NOW, query, undefined, BUILT_IN_GENERIC_IDS);
   }
 
   // The everyday food a person means by a common word, among the first five results.
@@ -40,7 +41,7 @@ describe('search over the real catalogue', () => {
     ['bread', 'en', /^Bread/],
     ['pasta', 'en', /^Pasta, cooked/],
     ['bananna', 'en', /^Banana/],
-    ['yoghurt', 'en', /^Yogurt, plain/],
+    ['yoghurt', 'en', /^Plain yogurt|^Yogurt, plain/],
     ['brocoli', 'en', /^Broccoli/],
     ['Bananne', 'de', /^Banane/],
     ['Milch', 'de', /^Milch/],

@@ -13,10 +13,15 @@ export interface CatalogueTarget {
   importCatalogue(location: string): Promise<void>;
 }
 
-/** Writes the 37 built-in foods in one batch unless they are there already (one lookup by key). */
+/**
+ * Writes the 37 built-in foods in one batch unless they are there already as this version has them (one
+ * lookup by key: the first food stands for all, so an update that changes them writes them again).
+ */
 export async function writeCodeSeedOnce(target: SeedTarget): Promise<void> {
-  if ((await target.byId(CODE_SEED_MARKER_ID)) !== undefined) return;
-  await target.upsertAll(genericFoodsSeed());
+  const seed = genericFoodsSeed();
+  const stored = await target.byId(CODE_SEED_MARKER_ID);
+  if (stored !== undefined && seed[0] !== undefined && stored.equals(seed[0])) return;
+  await target.upsertAll(seed);
 }
 
 /**

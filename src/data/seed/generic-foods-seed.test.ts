@@ -26,7 +26,7 @@ describe('genericFoodsSeed', () => {
 
   it('gives every generic row English then German names, its own id as source id, and verified data', () => {
     for (const food of genericFoodsSeed().slice(0, 34)) {
-      expect([...food.names.keys()]).toEqual(['en', 'de']);
+      expect([...food.names.keys()].slice(0, 2)).toEqual(['en', 'de']);
       expect(food.sourceId).toBe(food.id);
       expect(food.isGeneric).toBe(true);
       expect(food.barcode).toBeUndefined();
@@ -71,13 +71,28 @@ describe('genericFoodsSeed', () => {
     ['olive-oil', '1 tbsp', 14],
     ['bread-wholewheat', '1 slice', 32],
     ['whey-protein', '1 scoop', 30],
-  ])('%s offers the serving %s of %d g', (id, label, grams) => {
-    expect(seedFood(id).servings.map((s) => ({ label: s.label, grams: s.grams }))).toEqual([{ label, grams }]);
+    ['butter', '1 tbsp', 14.2],
+    ['peanut-butter', '2 tbsp', 32],
+    ['cheddar', '1 slice', 28],
+    ['almonds', '1 oz', 28.35],
+    ['chicken-breast-cooked', '½ breast', 86],
+    ['rice-white-cooked', '1 cup', 158],
+    ['pasta-cooked', '1 cup', 140],
+  ])('%s opens at the serving %s of %d g', (id, label, grams) => {
+    expect(seedFood(id).servings[0]).toMatchObject({ label, grams });
   });
 
-  it('offers no serving on the other rows', () => {
-    const withServing = genericFoodsSeed().filter((f) => f.servings.length > 0).map((f) => f.id);
-    expect(withServing).toEqual(['banana', 'apple', 'egg-whole', 'olive-oil', 'bread-wholewheat', 'whey-protein']);
+  it('offers no serving only where the catalogue has no twin to take it from', () => {
+    const without = genericFoodsSeed().filter((f) => f.isGeneric && f.servings.length === 0).map((f) => f.id);
+    expect(without).toEqual(['yogurt-greek-plain', 'quark-low-fat']);
+  });
+
+  it('is found by the synonyms and plurals people type', () => {
+    const text = (id: string): string => buildSearchText([...seedFood(id).names.values()]);
+    expect(text('egg-whole')).toContain('eggs');
+    expect(text('egg-whole')).toContain('eier');
+    expect(text('carrot')).toContain('mohre');
+    expect(seedFood('carrot').displayName('de')).toBe('Karotte');
   });
 
   it.each([
@@ -101,7 +116,7 @@ describe('genericFoodsSeed', () => {
 
   it('is found by German words too', () => {
     const food = seedFood('chicken-breast-cooked');
-    expect(buildSearchText([...food.names.values()])).toBe('chicken breast cooked hahnchenbrust gegart');
+    expect(buildSearchText([...food.names.values()])).toMatch(/^chicken breast cooked hahnchenbrust gegart /);
     expect(seedFood('sweet-potato').displayName('de_DE')).toBe('Süßkartoffel');
   });
 });

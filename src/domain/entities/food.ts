@@ -37,6 +37,39 @@ export interface FoodInit {
   readonly attribution?: string | undefined;
 }
 
+/**
+ * Names kept beside the display names, under private-use tags of their language ("en-x-catalogue"):
+ * the catalogue's own name where an everyday name is shown instead ("Alcoholic beverage, beer, regular,
+ * all" for Beer), and the synonyms that find the food ("coke; soda; pop"), separated by ";".
+ */
+export const CATALOGUE_NAME_SUFFIX = '-x-catalogue';
+export const SYNONYMS_SUFFIX = '-x-also';
+const SYNONYM_SEPARATOR = ';';
+
+/** One name a food is found by, and whether it is a synonym rather than a name of its own. */
+export interface SearchableName {
+  readonly name: string;
+  readonly synonym: boolean;
+}
+
+/** Every name a food is found by: display names, catalogue names and each synonym on its own. */
+export function searchableNames(names: ReadonlyMap<string, string>): SearchableName[] {
+  const all: SearchableName[] = [];
+  for (const [key, name] of names) {
+    if (key.endsWith(SYNONYMS_SUFFIX)) {
+      for (const synonym of name.split(SYNONYM_SEPARATOR)) if (synonym.trim() !== '') all.push({ name: synonym.trim(), synonym: true });
+    } else if (name !== '') {
+      all.push({ name, synonym: false });
+    }
+  }
+  return all;
+}
+
+/** Whether the food stands for an everyday food under a name of ours (it keeps the catalogue's name too). */
+export function hasEverydayName(names: ReadonlyMap<string, string>): boolean {
+  return names.has(`en${CATALOGUE_NAME_SUFFIX}`);
+}
+
 function toNameMap(names: FoodNames): ReadonlyMap<string, string> {
   if (Symbol.iterator in names) return new Map(names as Iterable<readonly [string, string]>);
   return new Map(Object.entries(names));
@@ -96,6 +129,17 @@ export class Food {
       if (name !== '') return name;
     }
     return this.id;
+  }
+
+  /**
+   * The catalogue's own name of a food shown by its everyday name, in the locale's language or else in
+   * English; undefined for every other food.
+   */
+  catalogueName(locale: string): string | undefined {
+    const local = this.names.get(`${languageSubtag(locale)}${CATALOGUE_NAME_SUFFIX}`);
+    if (local !== undefined && local !== '') return local;
+    const english = this.names.get(`en${CATALOGUE_NAME_SUFFIX}`);
+    return english !== undefined && english !== '' ? english : undefined;
   }
 
   /** A non-empty name under the locale or its language; "en" is not a fallback here. */

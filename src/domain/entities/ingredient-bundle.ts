@@ -13,6 +13,8 @@ export interface IngredientBundle {
   readonly food?: Food;
   /** The ingredient was implied (oil for frying, say), not seen. */
   readonly inferred: boolean;
+  /** The ingredient's text as written ("2 EL Butter"), when it came from one. */
+  readonly sourceText?: string;
 }
 
 export const IngredientBundles = {

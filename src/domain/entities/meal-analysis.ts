@@ -3,9 +3,23 @@
 export const VISION_CONFIDENCES = ['high', 'medium', 'low'] as const;
 export type VisionConfidence = (typeof VISION_CONFIDENCES)[number];
 
+/** Kitchen units an ingredient may be given in besides grams. */
+export const COMPONENT_UNITS = ['g', 'ml', 'tbsp', 'tsp', 'cup', 'pinch', 'piece'] as const;
+export type ComponentUnit = (typeof COMPONENT_UNITS)[number];
+
+/** "2 EL", "500 ml", "3" (pieces): the amount as the recipe says it, turned into grams by the food it maps to. */
+export interface ComponentQuantity {
+  readonly amount: number;
+  readonly unit: ComponentUnit;
+}
+
 export interface VisionComponent {
   /** Trimmed, never empty. */
   readonly name: string;
+  /** The amount as written, when it is given in a kitchen unit; the mapping turns it into grams. */
+  readonly quantity?: ComponentQuantity;
+  /** The ingredient's text as written ("2 EL Butter"), kept to be shown beside the food it maps to. */
+  readonly text?: string;
   /** The model's estimate as given: no bounds applied here (the mapping guards it). */
   readonly estimatedGrams?: number;
   /** Generic search terms, most likely first. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Food } from '../entities/food';
+import { Food, ServingSize } from '../entities/food';
 import type { MealAnalysis, VisionComponent } from '../entities/meal-analysis';
 import { NutrientProfile } from '../entities/nutrient-profile';
 import { mapAnalysisToBundles, plausibleEstimateGrams } from './map-analysis-to-bundles';
@@ -77,6 +77,45 @@ describe('mapAnalysisToBundles', () => {
     ]);
     // Terms are used unchanged, and the name is appended even when it repeats a term.
     expect(asked).toEqual(['egg', ' dragon fruit ', 'dragon fruit', 'egg']);
+  });
+
+  it('gives a cooked component the cooked form among the best few', async () => {
+    const raw = food('chicken-raw', 'Chicken breast, raw');
+    const roasted = food('chicken-roasted', 'Chicken breast, roasted');
+    const { search } = searchOver({ 'chicken breast': [raw, roasted] });
+    const map = async (name: string) => (await mapAnalysisToBundles({ components: [component(name, { candidateFoods: ['chicken breast'] })] }, 'en', NOW, search))[0]?.food?.id;
+    expect(await map('grilled chicken breast')).toBe('chicken-roasted');
+    expect(await map('chicken breast')).toBe('chicken-raw');
+  });
+
+  it('turns a quantity in kitchen units into grams through the food, and keeps the text as written', async () => {
+    const butter = Food.create({ ...food('butter', 'Butter'), servings: [ServingSize.create({ label: '1 tbsp', grams: 14.2 })] });
+    const egg = Food.create({ ...food('egg', 'Egg'), servings: [ServingSize.create({ label: '1 large', grams: 50 })] });
+    const milk = Food.create({ ...food('milk', 'Milk'), servings: [ServingSize.create({ label: '1 fl oz', grams: 30.5 })] });
+    const { search } = searchOver({ Butter: [butter], Ei: [egg], Milch: [milk], Salz: [food('salt', 'Salt')], Wasser: [] });
+    const bundles = await mapAnalysisToBundles(
+      {
+        components: [
+          component('Butter', { quantity: { amount: 2, unit: 'tbsp' }, text: '2 EL Butter' }),
+          component('Eier', { candidateFoods: ['Ei'], quantity: { amount: 3, unit: 'piece' } }),
+          component('Milch', { quantity: { amount: 500, unit: 'ml' } }),
+          component('Salz', { quantity: { amount: 1, unit: 'tsp' } }),
+          component('Wasser', { quantity: { amount: 250, unit: 'ml' } }),
+        ],
+      },
+      'de',
+      NOW,
+      search,
+    );
+    expect(bundles.map((b) => [b.food?.id, Math.round(b.grams * 10) / 10])).toEqual([
+      ['butter', 28.4],
+      ['egg', 150],
+      ['milk', 515.7],
+      // No teaspoon serving, no density: water's.
+      ['salt', 5],
+      [undefined, 250],
+    ]);
+    expect(bundles[0]?.sourceText).toBe('2 EL Butter');
   });
 
   it('an empty analysis searches nothing', async () => {

@@ -79,7 +79,10 @@ const PROCESSED = new Set([
   'dried', 'dehydrated', 'canned', 'frozen', 'powder', 'powdered', 'dry', 'concentrate', 'mix', 'babyfood', 'sweetened',
   'condensed', 'evaporated', 'instant', 'imitation', 'substitute', 'flour', 'crude', 'bran', 'infant', 'formula',
   'getrocknet', 'konserve', 'tiefgekuhlt', 'pulver', 'trocken', 'gezuckert', 'kondensiert', 'gesusst', 'ersatz', 'mehl', 'kleie',
+  'fast', 'recipe', 'entree', 'restaurant', 'commercial', 'babynahrung', 'backmischung', 'fertigprodukt', 'fertiggericht',
 ]);
+/** A word of three capitals or more in a catalogue name is a brand ("OSCAR MAYER", "KRAFT"). */
+const BRAND = /\b\p{Lu}{3,}\b/u;
 
 const HEAD_IS_QUERY = 250;
 const HEAD_BEGINS_WITH_QUERY = 120;
@@ -101,6 +104,8 @@ export interface NameShape {
   readonly qualifierCount: number;
   /** Whether the name's words name a plain form and no processed one. */
   readonly plain: boolean;
+  /** Whether the name carries a brand in capitals. */
+  readonly branded: boolean;
 }
 
 const SHAPES_KEPT = 20000;
@@ -120,32 +125,44 @@ export function nameShape(name: string): NameShape {
   const [head = '', ...qualifiers] = parts;
   const words = parts.flatMap((part) => part.split(' '));
   const processed = words.some((word) => PROCESSED.has(word));
+  const branded = BRAND.test(name);
   const normalized = normalizeForSearch(name);
   const shape: NameShape = {
     normalized,
     key: foldForSearch(normalized),
     head,
     qualifierCount: qualifiers.length,
-    plain: !processed && (qualifiers.length === 0 || words.some((word) => PLAIN.has(word))),
+    plain: !processed && !branded && (qualifiers.length === 0 || words.some((word) => PLAIN.has(word))),
+    branded,
   };
   if (shapes.size >= SHAPES_KEPT) shapes = new Map();
   shapes.set(name, shape);
   return shape;
 }
 
+const PLURAL_ENDINGS = ['s', 'es', 'n', 'en', 'e', 'er'];
+
+/** Whether `word` is `q` with a plural ending ("eggs", "tomatoes", "Bananen", "Eier"; "Eis" is no plural of "Ei"). */
+export function isPluralOf(word: string, q: string): boolean {
+  if (word.length <= q.length || !word.startsWith(q)) return false;
+  const ending = word.slice(q.length);
+  return q.length < 3 ? ending === 'er' : PLURAL_ENDINGS.includes(ending);
+}
+
 /**
  * How much a name reads like the everyday food a person means by q: its head (the part before the
  * first comma) is q itself or begins with it as a word ("Chicken breast", not "Chickenpea"), it has
  * few qualifiers, and they name a plain form (raw, cooked, whole) rather than a processed one (dried,
- * canned, powder). "Milk, whole" scores above "Milk, dry, whole", "Rice, white, cooked" above
- * "Rice bran, crude".
+ * canned, powder, fast food, dry mix, prepared from recipe) and no brand in capitals. "Milk, whole" scores
+ * above "Milk, dry, whole", "Rice, white, cooked" above "Rice bran, crude".
  */
 export function typicality(rawName: string, q: string): number {
   const shape = nameShape(rawName);
   let points = 0;
-  if (shape.head === q) points += HEAD_IS_QUERY;
+  if (shape.head === q || isPluralOf(shape.head, q)) points += HEAD_IS_QUERY;
   else if (shape.head.startsWith(`${q} `)) points += HEAD_BEGINS_WITH_QUERY;
-  points += Math.max(0, QUALIFIERS_COUNTED - shape.qualifierCount) * POINTS_PER_MISSING_QUALIFIER;
+  // A brand in capitals reads as a product, not the generic food: no points for being short.
+  if (!shape.branded) points += Math.max(0, QUALIFIERS_COUNTED - shape.qualifierCount) * POINTS_PER_MISSING_QUALIFIER;
   if (shape.plain) points += PLAIN_FORM;
   return points;
 }

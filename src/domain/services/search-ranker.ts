@@ -1,5 +1,5 @@
 import { isCatalogueSource, type DataQuality } from '../entities/enums';
-import type { FoodSummary } from '../entities/food';
+import { hasEverydayName, searchableNames, type FoodSummary } from '../entities/food';
 import { FoodUsageStats } from '../entities/food-usage-stats';
 import { searchKey } from '../util/text-normalize';
 import { correctedQuery, nameShape, typicality } from './search-match';
@@ -8,10 +8,20 @@ const GENERIC_BONUS = 10000;
 const LANGUAGE_BONUS = 800;
 const QUALITY_BONUS: Readonly<Record<DataQuality, number>> = { verified: 300, partial: 100, estimated: 0 };
 
+// A whole word before a part of one: "beer" finds "Beer, regular" (the name begins with the word), then
+// "Tuna, canned in water" style names that hold it, then "Beerwurst" (the name begins with part of a word),
+// then a word that begins with it, then anything holding it. The tiers are further apart than typicality.
 const RELEVANCE_EXACT = 4000;
-const RELEVANCE_PREFIX = 2000;
+const RELEVANCE_LEADING_WORD = 3200;
+const RELEVANCE_WHOLE_WORD = 2400;
+const RELEVANCE_PREFIX = 1800;
 const RELEVANCE_WORD_PREFIX = 1200;
 const RELEVANCE_CONTAINS = 600;
+/**
+ * The user's own food, recipe or meal whose name is the query or begins with it comes before every
+ * catalogue food: they named it so to find it.
+ */
+const OWN_NAME_BONUS = 20000;
 /** A name that matches only with one typo per word ranks below every name that matches as typed. */
 const RELEVANCE_TYPO = 300;
 /**
@@ -21,7 +31,7 @@ const RELEVANCE_TYPO = 300;
  * Käse). One that only holds the word inside ("Heidelbeeren" for Ei) gets nothing.
  */
 const BUILT_IN_BONUS = 1300;
-const BUILT_IN_COMPOUND_BONUS = 2000;
+const BUILT_IN_COMPOUND_BONUS = 3000;
 
 const NO_IDS: ReadonlySet<string> = new Set();
 
@@ -31,9 +41,42 @@ const RECENCY_MAX = 500;
 const RECENCY_DAYS = 30;
 const MS_PER_DAY = 24 * 60 * 60 * 1000;
 
-/** Text relevance of one normalised name for the normalised query q (non-empty). */
-function nameRelevance(name: string, q: string): number {
+/** Endings that keep a word whole: plurals ("eggs", "tomatoes", "Eier", "Bananen"). */
+const PLURAL = '(?:s|es|n|en|e|er)?';
+/** A word this short takes only "er" ("Eier"): "Eis" is no plural of "Ei". */
+const PLURAL_MIN_LETTERS = 3;
+const SHORT_PLURAL = '(?:er)?';
+
+/** The query's words as whole words at the start of a name, and anywhere in one. */
+interface QueryPattern {
+  readonly q: string;
+  readonly leading: RegExp;
+  readonly whole: RegExp;
+}
+
+const patterns = new Map<string, QueryPattern>();
+
+function queryPattern(q: string): QueryPattern {
+  const known = patterns.get(q);
+  if (known !== undefined) return known;
+  // Search keys hold letters, digits and spaces only; escaped all the same.
+  const words = q
+    .replace(/[.*+?^${}()|[\]\\]/gu, '\\$&')
+    .split(' ')
+    .map((word) => `${word}${Array.from(word).length < PLURAL_MIN_LETTERS ? SHORT_PLURAL : PLURAL}`)
+    .join(' ');
+  const pattern = { q, leading: new RegExp(`^${words}(?: |$)`, 'u'), whole: new RegExp(`(?:^| )${words}(?: |$)`, 'u') };
+  if (patterns.size > 100) patterns.clear();
+  patterns.set(q, pattern);
+  return pattern;
+}
+
+/** Text relevance of one normalised name for the normalised query (non-empty). */
+function nameRelevance(name: string, pattern: QueryPattern): number {
+  const { q } = pattern;
   if (name === q) return RELEVANCE_EXACT;
+  if (pattern.leading.test(name)) return RELEVANCE_LEADING_WORD;
+  if (pattern.whole.test(name)) return RELEVANCE_WHOLE_WORD;
   if (name.startsWith(q)) return RELEVANCE_PREFIX;
   // A word (never holding a space) begins with q where q follows a space in the name.
   if (!q.includes(' ') && name.includes(` ${q}`)) return RELEVANCE_WORD_PREFIX;
@@ -49,13 +92,19 @@ function nameRelevance(name: string, q: string): number {
  */
 function textRelevance(food: FoodSummary, q: string): { readonly relevance: number; readonly typicality: number } {
   if (q === '') return { relevance: 0, typicality: 0 };
-  const names = [...food.names.values()].map((name) => ({ name, key: nameShape(name).key }));
+  const pattern = queryPattern(q);
+  // A synonym said exactly ("coke") counts as a name that begins with the word, never as the name itself.
+  const relevanceOf = (entry: { readonly key: string; readonly synonym: boolean }): number => {
+    const relevance = nameRelevance(entry.key, pattern);
+    return entry.synonym ? Math.min(relevance, RELEVANCE_LEADING_WORD) : relevance;
+  };
+  const names = searchableNames(food.names).map(({ name, synonym }) => ({ name, synonym, key: nameShape(name).key }));
   let best = 0;
-  for (const entry of names) best = Math.max(best, nameRelevance(entry.key, q));
+  for (const entry of names) best = Math.max(best, relevanceOf(entry));
   if (best > 0) {
     // Typicality only for the names that reach the best tier: it never lifts a name into another.
     let typical = 0;
-    for (const entry of names) if (nameRelevance(entry.key, q) === best) typical = Math.max(typical, typicality(entry.name, q));
+    for (const entry of names) if (relevanceOf(entry) === best) typical = Math.max(typical, typicality(entry.name, q));
     return { relevance: best, typicality: typical };
   }
   // "Milch 1,5%" where no name has the number: the words alone, like a typo, below names with it.
@@ -71,9 +120,13 @@ function textRelevance(food: FoodSummary, q: string): { readonly relevance: numb
   return typo;
 }
 
-function builtInBonus(food: FoodSummary, q: string, relevance: number): number {
-  for (const name of food.names.values()) {
-    if (nameShape(name).key.split(' ').some((word) => word.length > q.length && word.endsWith(q))) return BUILT_IN_COMPOUND_BONUS;
+function builtInBonus(food: FoodSummary, q: string, relevance: number, compounds: boolean): number {
+  if (compounds) {
+    for (const [locale, name] of food.names) {
+      // Display names only: a synonym ("Naturreis" for brown rice) is not what the food is called.
+      if (locale.includes('-x-')) continue;
+      if (nameShape(name).key.split(' ').some((word) => word.length > q.length && word.endsWith(q))) return BUILT_IN_COMPOUND_BONUS;
+    }
   }
   return relevance >= RELEVANCE_WORD_PREFIX ? BUILT_IN_BONUS : 0;
 }
@@ -91,10 +144,20 @@ function recencyScore(lastUsed: Date | undefined, now: Date): number {
   return (1 - days / RECENCY_DAYS) * RECENCY_MAX;
 }
 
+function ownNameBonus(food: FoodSummary, q: string): number {
+  if (q === '' || isCatalogueSource(food.source) || food.source === 'off') return 0;
+  for (const name of food.names.values()) if (nameShape(name).key.startsWith(q)) return OWN_NAME_BONUS;
+  return 0;
+}
+
 function score(food: FoodSummary, q: string, language: string, now: Date, stats: FoodUsageStats, builtInIds: ReadonlySet<string>): number {
   const text = textRelevance(food, q);
-  const builtIn = builtInIds.has(food.id) && text.relevance > RELEVANCE_TYPO ? builtInBonus(food, q, text.relevance) : 0;
+  // The built-in foods and the catalogue's everyday foods come first among foods that match as well; only
+  // a built-in one is also meant by the end of a compound ("Vollkornbrot" for Brot, not "Buttermilk" for milk).
+  const seeded = builtInIds.has(food.id);
+  const builtIn = (seeded || hasEverydayName(food.names)) && text.relevance > RELEVANCE_TYPO ? builtInBonus(food, q, text.relevance, seeded) : 0;
   return (
+    ownNameBonus(food, q) +
     (food.isGeneric ? GENERIC_BONUS : 0) +
     text.relevance +
     text.typicality +

@@ -47,6 +47,12 @@ export interface FoodsTexts {
   readonly foodsSaveFood: string;
   foodsSaveFailed(error: string): string;
   foodsAddFailed(error: string): string;
+
+  foodsServingChip(serving: string, grams: string): string;
+  readonly foodsMillilitresSuffix: string;
+  readonly foodsQuantityLabel: string;
+  foodsTimesServing(serving: string): string;
+  readonly foodsServingOptional: string;
 }
 
 export const foodsEn: FoodsTexts = {
@@ -96,6 +102,12 @@ export const foodsEn: FoodsTexts = {
   foodsSaveFood: 'Save food',
   foodsSaveFailed: (error) => `Could not save the food: ${error}`,
   foodsAddFailed: (error) => `Could not add the food: ${error}`,
+
+  foodsServingChip: (serving, grams) => `${serving} · ${grams} g`,
+  foodsMillilitresSuffix: 'ml',
+  foodsQuantityLabel: 'Quantity',
+  foodsTimesServing: (serving) => `× ${serving}`,
+  foodsServingOptional: 'One serving (optional)',
 };
 
 export const foodsDe: FoodsTexts = {
@@ -145,4 +157,10 @@ export const foodsDe: FoodsTexts = {
   foodsSaveFood: 'Lebensmittel speichern',
   foodsSaveFailed: (error) => `Lebensmittel konnte nicht gespeichert werden: ${error}`,
   foodsAddFailed: (error) => `Lebensmittel konnte nicht hinzugefügt werden: ${error}`,
+
+  foodsServingChip: (serving, grams) => `${serving} · ${grams} g`,
+  foodsMillilitresSuffix: 'ml',
+  foodsQuantityLabel: 'Anzahl',
+  foodsTimesServing: (serving) => `× ${serving}`,
+  foodsServingOptional: 'Eine Portion (optional)',
 };

@@ -2,6 +2,7 @@ import type { Food } from '../../domain/entities/food';
 import { IngredientBundles, type IngredientBundle } from '../../domain/entities/ingredient-bundle';
 import { MealContexts, type MealContext } from '../../domain/entities/meal-analysis';
 import { mapAnalysisToBundles, type CandidateSearch } from '../../domain/services/map-analysis-to-bundles';
+import { BUILT_IN_GENERIC_IDS } from '../../data/seed/generic-foods-seed';
 import type { DiaryItem } from '../../data/repositories/diary-repository';
 import type { MealVisionClient } from '../../data/sources/vision/meal-vision-client';
 
@@ -43,7 +44,7 @@ export interface AnalyzeMealRequest {
 /** Asks the vision service and ties each component to a catalogue food. */
 export async function analyzeMeal(request: AnalyzeMealRequest): Promise<MealEstimate> {
   const analysis = await request.client.analyze(request.context, request.jpeg, request.signal !== undefined ? { signal: request.signal } : {});
-  const bundles = await mapAnalysisToBundles(analysis, request.language, request.now, request.search);
+  const bundles = await mapAnalysisToBundles(analysis, request.language, request.now, request.search, BUILT_IN_GENERIC_IDS);
   return {
     bundles,
     ...(analysis.notes !== undefined && analysis.notes.trim() !== '' ? { notes: analysis.notes } : {}),

@@ -4,6 +4,9 @@ import { appSettingsProvider } from '../../data/config/app-config';
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
 import { catalogueReadyProvider } from '../../data/seed/catalogue-providers';
 import { readInstallId } from '../../data/sources/ai-chat/install-id';
+import { BUILT_IN_GENERIC_IDS } from '../../data/seed/generic-foods-seed';
+import { SearchRanker } from '../../domain/services/search-ranker';
+import { activeLanguageProvider } from './app-providers';
 import { createRecipeImportClient, type RecipeImportClient } from '../../data/sources/recipe-import/recipe-import-client';
 import { createMealVisionClient, type MealVisionClient } from '../../data/sources/vision/meal-vision-client';
 import { outsideFetch } from '../../platform/platform';
@@ -28,12 +31,22 @@ export const recipeImportClientProvider = atom(
 /** Candidates asked of the catalogue per search term when an estimate is mapped onto foods. */
 export const MAPPING_CANDIDATE_LIMIT = 30;
 
-/** The catalogue search behind the mapping of estimates; like every search it waits for the built-in foods. */
+/**
+ * The catalogue search behind the mapping of estimates: the Foods tab's search (every match ranked, the
+ * best read whole), so "white rice" finds what a typed "white rice" finds. Like every search it waits
+ * for the built-in foods.
+ */
 export const mappingSearchProvider = atom((get): CandidateSearch => {
   const repository = get(foodRepositoryProvider);
   const seedReady = get(catalogueReadyProvider);
+  const language = get(activeLanguageProvider);
   return async (term) => {
     await seedReady;
-    return repository.searchCandidates(term, { limit: MAPPING_CANDIDATE_LIMIT });
+    const best = SearchRanker.rank(await repository.searchSummaries(term), language, new Date(), term, undefined, BUILT_IN_GENERIC_IDS).slice(
+      0,
+      MAPPING_CANDIDATE_LIMIT,
+    );
+    const whole = new Map((await repository.byIds(best.map((food) => food.id))).map((food) => [food.id, food]));
+    return best.flatMap((food) => whole.get(food.id) ?? []);
   };
 });

@@ -113,7 +113,7 @@ describe('searchResultsProvider', () => {
   it('ranks every match, not the first ones stored, and shows the best of them whole', async () => {
     const client = new FakeOffClient();
     const { store, repository } = setup(client, { device: 'en-US' });
-    const milks = Array.from({ length: 400 }, (_, i) => food(`custom-${i}`, { source: 'custom', names: { en: `Milk drink ${i}` } }));
+    const milks = Array.from({ length: 400 }, (_, i) => food(`usda:9${i}`, { names: { en: `Milk drink ${i}` } }));
     await repository.upsertAll(milks);
     const results = await search(store, 'milk');
     expect(results).toHaveLength(SHOWN_RESULTS);

@@ -24,6 +24,8 @@ export function IngredientCard({ bundle, language, onTap, onRemove }: Ingredient
       <div className="meals-card-row" data-testid="ingredient-card" data-assigned={food !== undefined}>
         <button type="button" className="meals-card-open recipes-ingredient-open" onClick={onTap}>
           <span className="text-title-medium meals-card-name composer-card-name">{name}</span>
+          {/* The ingredient as the recipe wrote it ("2 EL Butter"), beside the food and grams it became. */}
+          {bundle.sourceText !== undefined && bundle.sourceText !== name && <span className="text-body-small composer-card-source">{bundle.sourceText}</span>}
           {food === undefined ? (
             <span className="text-body-small recipes-error-text">{l10n.recipesTapToAssign}</span>
           ) : (

@@ -29,7 +29,8 @@ describe('importRecipe', () => {
     expect(outcome.prefill.bundles.map((b) => [b.name, b.food?.id, b.grams])).toEqual([
       ['flour', 'flour', 200],
       ['milk', 'milk', 1500],
-      ['2 eggs', undefined, 100],
+      // Two pieces of a food that is not there: no grams to take them from, so the usual 100 g.
+      ['eggs', undefined, 100],
     ]);
     expect('notes' in outcome.prefill).toBe(false);
   });

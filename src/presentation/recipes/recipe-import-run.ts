@@ -1,6 +1,7 @@
 import type { RecipeImportPrefill } from '../../domain/entities/ingredient-bundle';
 import { isEmptyRecipeDraft } from '../../domain/entities/meal-analysis';
 import { mapAnalysisToBundles, type CandidateSearch } from '../../domain/services/map-analysis-to-bundles';
+import { BUILT_IN_GENERIC_IDS } from '../../data/seed/generic-foods-seed';
 import type { RecipeImportClient } from '../../data/sources/recipe-import/recipe-import-client';
 
 export type RecipeImportSource = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'image'; readonly bytes: Uint8Array };
@@ -27,7 +28,7 @@ export async function importRecipe(request: RecipeImportRequest): Promise<Recipe
       ? await request.client.fromText(request.source.text, options)
       : await request.client.fromImage(request.source.bytes, options);
   if (isEmptyRecipeDraft(draft)) return { kind: 'nothingFound' };
-  const bundles = await mapAnalysisToBundles({ components: draft.components }, request.language, request.now(), request.search);
+  const bundles = await mapAnalysisToBundles({ components: draft.components }, request.language, request.now(), request.search, BUILT_IN_GENERIC_IDS);
   const notes = draft.notes?.trim();
   return {
     kind: 'prefill',

@@ -81,6 +81,15 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
         <DecimalField stacked enterkeyhint="next" label={l10n.foodsCarbs} suffix={l10n.foodsGramsSuffix} value={fields.carbs} onChange={setNumber('carbs')} error={numberError('carbs', 'g')} />
         <DecimalField stacked enterkeyhint="next" label={l10n.foodsFat} suffix={l10n.foodsGramsSuffix} value={fields.fat} onChange={setNumber('fat')} error={numberError('fat', 'g')} />
       </div>
+      <DecimalField
+        enterkeyhint="next"
+        label={l10n.foodsServingOptional}
+        suffix={l10n.foodsGramsSuffix}
+        value={fields.serving ?? ''}
+        onChange={(serving) => setFields((current) => ({ ...current, serving }))}
+        className="custom-food-serving"
+        error={boundsMessage(l10n, check.serving, 'g', { optional: true })}
+      />
       {check.macroSumTooHigh && (
         <p className="text-body-small field-problem" role="alert">
           {l10n.numbersPer100gSum}

@@ -22,6 +22,16 @@ describe('buildCustomFood', () => {
     expect(food?.per100g.micros.size).toBe(0);
   });
 
+  it.each<[string, string, { label: string; grams: number }[] | undefined]>([
+    ['one serving of its grams', '45', [{ label: '1 serving', grams: 45 }]],
+    ['none for an empty field', '', []],
+    ['nothing saved for grams out of range', '20000', undefined],
+  ])('keeps %s', (_label, serving, servings) => {
+    const food = buildCustomFood({ ...EMPTY, name: 'Bar', calories: '400', serving }, 'en', 1);
+    expect(food?.servings.map((s) => ({ label: s.label, grams: s.grams }))).toEqual(servings);
+    expect(checkCustomFood({ ...EMPTY, name: 'Bar', serving }).numbersBlocked).toBe(servings === undefined);
+  });
+
   it('keys a German name under de and en', () => {
     const food = buildCustomFood({ ...EMPTY, name: 'Quark' }, 'de', 1);
     expect([...(food?.names ?? [])]).toEqual([['de', 'Quark'], ['en', 'Quark']]);

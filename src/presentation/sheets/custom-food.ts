@@ -1,5 +1,5 @@
 import { FOOD_SOURCE_ATTRIBUTION } from '../../domain/entities/enums';
-import { Food } from '../../domain/entities/food';
+import { Food, ServingSize } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { sanitizeName } from '../../domain/services/food-sanitizer';
 import { checkText, per100gMacrosFit, type BoundsCheck } from '../../domain/services/input-bounds';
@@ -10,9 +10,14 @@ export interface CustomFoodFields {
   readonly protein: string;
   readonly carbs: string;
   readonly fat: string;
+  /** The grams of one serving, when the food comes in one (a bar, a pot); empty for none. */
+  readonly serving?: string;
 }
 
-export type CustomFoodNumberField = Exclude<keyof CustomFoodFields, 'name'>;
+export type CustomFoodNumberField = 'calories' | 'protein' | 'carbs' | 'fat';
+
+/** The label of a custom food's serving; shown translated ("1 Portion"). */
+export const CUSTOM_SERVING_LABEL = '1 serving';
 
 /** What stands against saving the fields: each number against its per-100 g range, and the macros together. */
 export interface CustomFoodCheck {
@@ -20,6 +25,8 @@ export interface CustomFoodCheck {
   readonly numbers: Readonly<Record<CustomFoodNumberField, BoundsCheck>>;
   /** Protein, carbohydrate and fat weigh more than 100 g per 100 g. */
   readonly macroSumTooHigh: boolean;
+  /** The serving's grams against the range of an entry. */
+  readonly serving: BoundsCheck;
   /** A number is out of range or unreadable, or the macros do not fit: saving waits until it is mended. */
   readonly numbersBlocked: boolean;
 }
@@ -33,8 +40,9 @@ export function checkCustomFood(fields: CustomFoodFields): CustomFoodCheck {
   };
   const grams = (check: BoundsCheck) => (check.kind === 'ok' ? check.value : undefined);
   const macroSumTooHigh = !per100gMacrosFit(grams(numbers.protein), grams(numbers.carbs), grams(numbers.fat));
-  const numbersBlocked = macroSumTooHigh || Object.values(numbers).some((check) => check.kind !== 'ok' && check.kind !== 'empty');
-  return { nameMissing: sanitizeName(fields.name) === '', numbers, macroSumTooHigh, numbersBlocked };
+  const serving = checkText('entryGrams', fields.serving ?? '');
+  const numbersBlocked = macroSumTooHigh || [...Object.values(numbers), serving].some((check) => check.kind !== 'ok' && check.kind !== 'empty');
+  return { nameMissing: sanitizeName(fields.name) === '', numbers, serving, macroSumTooHigh, numbersBlocked };
 }
 
 /** A field's amount: in range, unknown (empty or malformed, never 0), or out of range and so refused. */
@@ -60,7 +68,8 @@ export function buildCustomFood(fields: CustomFoodFields, dataLanguage: string, 
   };
   const { energyKcal, proteinG, carbsG, fatG } = amounts;
   // A number that reads but lies outside its range is never stored, not even as unknown.
-  if (check.macroSumTooHigh || energyKcal === 'refused' || proteinG === 'refused' || carbsG === 'refused' || fatG === 'refused') return undefined;
+  const servingGrams = amountOf(check.serving);
+  if (check.macroSumTooHigh || energyKcal === 'refused' || proteinG === 'refused' || carbsG === 'refused' || fatG === 'refused' || servingGrams === 'refused') return undefined;
   const id = `custom-${micros}`;
   const names = new Map<string, string>([[dataLanguage, name]]);
   names.set('en', name);
@@ -70,7 +79,7 @@ export function buildCustomFood(fields: CustomFoodFields, dataLanguage: string, 
     sourceId: id,
     names,
     isGeneric: true,
-    servings: [],
+    servings: servingGrams === undefined ? [] : [ServingSize.create({ label: CUSTOM_SERVING_LABEL, grams: servingGrams })],
     per100g: NutrientProfile.create({ energyKcal, proteinG, carbsG, fatG }),
     dataQuality: 'verified',
     attribution: FOOD_SOURCE_ATTRIBUTION.custom,

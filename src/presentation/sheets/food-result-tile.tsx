@@ -37,6 +37,8 @@ export const FoodResultTile = memo(function FoodResultTile({ food, language, onT
   const per100g = food.per100g;
   const cue = resultCueOf(food);
   const name = food.displayName(language);
+  // An everyday name ("Beer") says which catalogue food stands for it on a second line.
+  const catalogueName = food.catalogueName(language);
   const kcal = fmtKcal(per100g.effectiveKcal);
   const macros = `${fmtAmount(per100g.proteinG)} ${l10n.foodsProteinShort} · ${fmtAmount(per100g.carbsG)} ${l10n.foodsCarbsShort} · ${fmtAmount(per100g.fatG)} ${l10n.foodsFatShort}`;
   // Named by what it shows, in that order: name, cue, macronutrients, energy.
@@ -52,6 +54,7 @@ export const FoodResultTile = memo(function FoodResultTile({ food, language, onT
               </Pill>
             )}
           </div>
+          {catalogueName !== undefined && <div className="food-result-catalogue-name text-body-small">{catalogueName}</div>}
           <div className="food-result-macros text-body-small">{macros}</div>
         </div>
         <div className="food-result-energy">

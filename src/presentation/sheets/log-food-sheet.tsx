@@ -12,7 +12,8 @@ import { onDemand, onDemandComponent } from '../components/on-demand';
 import { useSnackbar } from '../components/snackbar';
 import { errorText } from '../util/format';
 import { useWrittenDay } from '../util/written-day';
-import { gramsOf, initialGramsText, initialMealSlot } from './food-forms';
+import { gramsOf, initialMealSlot } from './food-forms';
+import { openingAmount, type LogAmount } from './log-amount';
 import { useSheetLauncher } from './sheet-launcher';
 
 export interface LogRequest {
@@ -21,10 +22,9 @@ export interface LogRequest {
 }
 
 export interface LogFoodState {
-  readonly gramsText: string;
+  /** The grams to log, and what the field counts them in. */
+  readonly amount: LogAmount;
   readonly slot: MealSlot;
-  /** The serving whose grams the field holds, while it still holds them. */
-  readonly servingIndex: number | undefined;
 }
 
 const logFoodCode = onDemand(() => import('./log-food-view').then((module) => module.LogFoodView));
@@ -51,7 +51,7 @@ export function useLogFoodSheet(): {
   const snackbar = useSnackbar();
   const repository = useAtomValue(diaryRepositoryProvider);
   const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined, { code: logFoodCode });
-  const [state, setState] = useState<LogFoodState>({ gramsText: '100', slot: 'breakfast', servingIndex: undefined });
+  const [state, setState] = useState<LogFoodState>({ amount: { gramsText: '100', fieldText: '100' }, slot: 'breakfast' });
   const [busy, setBusy] = useState(false);
 
   const openSheet = useCallback(
@@ -59,12 +59,7 @@ export function useLogFoodSheet(): {
       // A remembered amount is a help, not a must: without it the first serving serves.
       const lastGrams = await repository.lastGrams(food.id).catch(() => undefined);
       // The amount and the slot are fixed when the sheet opens; the food is not followed afterwards.
-      setState({
-        gramsText: initialGramsText(food, lastGrams),
-        slot: options.slot ?? initialMealSlot(new Date()),
-        // Held only while the field shows its grams: a remembered other amount holds no serving.
-        servingIndex: food.servings.length > 0 ? 0 : undefined,
-      });
+      setState({ amount: openingAmount(food, lastGrams), slot: options.slot ?? initialMealSlot(new Date()) });
       setBusy(false);
       return open({ food, language });
     },
@@ -73,7 +68,7 @@ export function useLogFoodSheet(): {
 
   const add = useCallback(async () => {
     if (request === undefined || busy) return;
-    const grams = gramsOf(state.gramsText);
+    const grams = gramsOf(state.amount.gramsText);
     if (!(grams > 0)) return;
     const { food } = request.args;
     const slot = state.slot;

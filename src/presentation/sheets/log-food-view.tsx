@@ -14,8 +14,12 @@ import { IonChip } from '../components/ionic-on-demand-basics';
 import { ExtraNutrients } from '../components/extra-nutrients';
 import { MicroRow } from '../components/micro-row';
 import { fieldMessage } from '../util/bounds-message';
-import { fmtAmount, fmtFieldAmount, fmtKcal } from '../util/format';
 import { useShownDayName } from '../util/written-day';
+import { fmtAmount, fmtKcal } from '../util/format';
+import type { AppL10n } from '../../l10n/app-l10n';
+import { servingLabel } from '../../l10n/serving-labels';
+import { servingParts } from '../../domain/services/portions';
+import { chooseServing, countIn, millilitresOf, typeField, typeQuantity, type LogAmount } from './log-amount';
 import { gramsOf } from './food-forms';
 import { FavouriteToggle } from './favourite-toggle';
 import type { LogFoodState, LogRequest } from './log-food-sheet';
@@ -28,21 +32,43 @@ const MACROS = [
   { key: 'fatG', color: '--app-fat', label: 'foodsFat' },
 ] as const;
 
-/** The serving the amount field holds: the one last chosen (or opened with), as long as its grams stand. */
-function heldServing(food: Food, state: LogFoodState): number | undefined {
-  const index = state.servingIndex;
-  const serving = index === undefined ? undefined : food.servings[index];
-  return serving !== undefined && fmtFieldAmount(serving.grams) === state.gramsText ? index : undefined;
+/** One choice of unit: grams, millilitres, or a serving with its grams ("1 cup · 240 g"). */
+function UnitChip({ label, held, onChoose }: { readonly label: string; readonly held: boolean; readonly onChoose: () => void }) {
+  return (
+    <IonChip
+      className={held ? 'log-food-serving log-food-serving-held' : 'log-food-serving'}
+      role="button"
+      tabIndex={0}
+      aria-pressed={held ? 'true' : 'false'}
+      outline={!held}
+      onClick={onChoose}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onChoose();
+      }}
+    >
+      <IonLabel>{label}</IonLabel>
+    </IonChip>
+  );
+}
+
+/** What a held serving is counted in: "× large", "× 2 tbsp". */
+function servingSuffix(l10n: AppL10n, label: string, language: string): string {
+  const shown = servingLabel(label, language);
+  return l10n.foodsTimesServing(servingParts(label).amount === 1 ? shown.replace(/^1 /u, '') : shown);
 }
 
 /** The food and its amount; drawn again only when they change, not when the sheet opens or closes. */
-const LogFoodBody = memo(function LogFoodBody({ food, language, state, onGramsText }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onGramsText: (text: string, servingIndex?: number) => void }) {
+const LogFoodBody = memo(function LogFoodBody({ food, language, state, onAmount }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onAmount: (amount: LogAmount) => void }) {
   const l10n = useL10n();
-  const grams = gramsOf(state.gramsText);
-  const gramsError = fieldMessage(l10n, 'entryGrams', state.gramsText, l10n.foodsGramsSuffix);
+  const { amount } = state;
+  const grams = gramsOf(amount.gramsText);
+  const gramsError = fieldMessage(l10n, 'entryGrams', amount.gramsText, l10n.foodsGramsSuffix);
   const nutrients = food.nutrientsFor(grams);
   const micros = MICRONUTRIENTS.filter((micronutrient) => nutrients.micros.has(micronutrient));
-  const held = heldServing(food, state);
+  const gramsPerMl = millilitresOf(food);
+  const held = amount.serving === undefined ? undefined : food.servings[amount.serving.index];
   return (
     <div className="log-food-body">
       <div className="log-food-title-row">
@@ -51,27 +77,42 @@ const LogFoodBody = memo(function LogFoodBody({ food, language, state, onGramsTe
       </div>
       <FoodSourceRow source={food.source} quality={food.dataQuality} className="log-food-source-row" />
       <div className="log-food-amount-row">
-        <DecimalField className="log-food-grams" label={l10n.foodsAmountLabel} suffix={l10n.foodsGramsSuffix} value={state.gramsText} onChange={onGramsText} error={gramsError} selectOnFocus />
-        {food.servings.length > 0 && (
+        <DecimalField
+          className="log-food-grams"
+          label={l10n.foodsAmountLabel}
+          suffix={amount.gramsPerMl === undefined ? l10n.foodsGramsSuffix : l10n.foodsMillilitresSuffix}
+          value={amount.fieldText}
+          onChange={(text) => onAmount(typeField(amount, text))}
+          error={gramsError}
+          selectOnFocus
+        />
+        {held !== undefined && amount.serving !== undefined && (
+          <DecimalField
+            className="log-food-quantity"
+            label={l10n.foodsQuantityLabel}
+            suffix={servingSuffix(l10n, held.label, language)}
+            value={amount.serving.quantityText}
+            onChange={(text) => onAmount(typeQuantity(food, amount, text))}
+            selectOnFocus
+          />
+        )}
+        {(food.servings.length > 0 || gramsPerMl !== undefined) && (
           <div className="log-food-servings">
             {food.servings.map((serving, index) => (
-              <IonChip
+              <UnitChip
                 key={`${serving.label}-${index}`}
-                className={held === index ? 'log-food-serving log-food-serving-held' : 'log-food-serving'}
-                role="button"
-                tabIndex={0}
-                aria-pressed={held === index ? 'true' : 'false'}
-                outline={held !== index}
-                onClick={() => onGramsText(fmtFieldAmount(serving.grams), index)}
-                onKeyDown={(event) => {
-                  if (event.key !== 'Enter' && event.key !== ' ') return;
-                  event.preventDefault();
-                  onGramsText(fmtFieldAmount(serving.grams), index);
-                }}
-              >
-                <IonLabel>{serving.label}</IonLabel>
-              </IonChip>
+                label={l10n.foodsServingChip(servingLabel(serving.label, language), fmtAmount(serving.grams))}
+                held={amount.serving?.index === index}
+                onChoose={() => onAmount(chooseServing(food, amount, index))}
+              />
             ))}
+            {gramsPerMl !== undefined && (
+              <UnitChip
+                label={amount.gramsPerMl === undefined ? l10n.foodsMillilitresSuffix : l10n.foodsGramsSuffix}
+                held={false}
+                onChoose={() => onAmount(countIn(amount, amount.gramsPerMl === undefined ? gramsPerMl : undefined))}
+              />
+            )}
           </div>
         )}
       </div>
@@ -117,7 +158,7 @@ function LogFoodFooter({ state, onSlot, onAdd, busy }: { readonly state: LogFood
         onChange={onSlot}
       />
       {/* An amount out of range says why beside the field; until it is mended there is nothing to add. */}
-      <IonButton expand="block" className="log-food-add" disabled={busy || !(gramsOf(state.gramsText) > 0)} onClick={onAdd}>
+      <IonButton expand="block" className="log-food-add" disabled={busy || !(gramsOf(state.amount.gramsText) > 0)} onClick={onAdd}>
         {l10n.foodsAddToSlot(mealSlotLabel(l10n, state.slot), dayName)}
       </IonButton>
     </div>
@@ -137,10 +178,7 @@ export interface LogFoodViewProps {
 /** The log food sheet itself: the food, its amount and nutrients, the slot and Add. */
 export function LogFoodView({ request, isOpen, onClosed, state, busy, onState, onAdd }: LogFoodViewProps) {
   const { food, language } = request.args;
-  const onGramsText = useCallback(
-    (gramsText: string, servingIndex?: number) => onState((current) => ({ ...current, gramsText, servingIndex: servingIndex ?? current.servingIndex })),
-    [onState],
-  );
+  const onAmount = useCallback((amount: LogAmount) => onState((current) => ({ ...current, amount })), [onState]);
   return (
     <AppSheet
       isOpen={isOpen}
@@ -156,7 +194,7 @@ export function LogFoodView({ request, isOpen, onClosed, state, busy, onState, o
         food={food}
         language={language}
         state={state}
-        onGramsText={onGramsText}
+        onAmount={onAmount}
       />
     </AppSheet>
   );

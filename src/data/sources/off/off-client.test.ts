@@ -31,7 +31,7 @@ describe('HttpOffClient.lookup', () => {
     expect(requests).toHaveLength(1);
     const [request] = requests;
     expect(endpointOf(request?.url)).toBe(`${OFF_PRODUCT_ENDPOINT}4008400401621.json`);
-    expect(request?.url.searchParams.get('fields')).toBe('product_name,product_name_de,brands,nutriments');
+    expect(request?.url.searchParams.get('fields')).toBe('product_name,product_name_de,brands,nutriments,serving_size,serving_quantity');
     expect(request?.init.method).toBe('GET');
     expect(request?.init.headers).toEqual({});
   });
@@ -76,7 +76,7 @@ describe('HttpOffClient.search', () => {
       q: 'skyr & co/../x?y',
       langs: 'de,en',
       page_size: '25',
-      fields: 'code,product_name,product_name_de,brands,nutriments',
+      fields: 'code,product_name,product_name_de,brands,nutriments,serving_size,serving_quantity',
     });
   });
 

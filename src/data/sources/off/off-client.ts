@@ -12,8 +12,8 @@ export interface OffClient {
 export const OFF_PRODUCT_ENDPOINT = 'https://world.openfoodfacts.org/api/v2/product/';
 export const OFF_SEARCH_ENDPOINT = 'https://search.openfoodfacts.org/search';
 
-const PRODUCT_FIELDS = 'product_name,product_name_de,brands,nutriments';
-const SEARCH_FIELDS = 'code,product_name,product_name_de,brands,nutriments';
+const PRODUCT_FIELDS = 'product_name,product_name_de,brands,nutriments,serving_size,serving_quantity';
+const SEARCH_FIELDS = 'code,product_name,product_name_de,brands,nutriments,serving_size,serving_quantity';
 export const OFF_SEARCH_PAGE_SIZE = 25;
 
 export interface OffTimeLimits {

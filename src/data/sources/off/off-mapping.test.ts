@@ -118,6 +118,18 @@ describe('foodFromOffProduct', () => {
     expect(food?.per100g.proteinG).toBe(0);
   });
 
+  it.each<[string, Record<string, unknown>, { label: string; grams: number }[]]>([
+    ['its stated serving', { serving_size: '1 bar (45 g)', serving_quantity: 45 }, [{ label: '1 bar (45 g)', grams: 45 }]],
+    ['grams given as text', { serving_size: '250 ml', serving_quantity: '250' }, [{ label: '250 ml', grams: 250 }]],
+    ['a plain label when the size is missing or a paragraph', { serving_size: 'x'.repeat(80), serving_quantity: 30 }, [{ label: '1 serving', grams: 30 }]],
+    ['none for no grams', { serving_size: '1 bar' }, []],
+    ['none for grams that cannot be', { serving_size: '1 bar', serving_quantity: -3 }, []],
+    ['none for absurd grams', { serving_size: 'box', serving_quantity: 1e9 }, []],
+  ])('opens a product at %s', (_label, serving, expected) => {
+    const food = foodFromOffProduct({ product_name: 'Bar', nutriments: { 'energy-kcal_100g': 400 }, ...serving }, '7', undefined, true);
+    expect(food?.servings.map((s) => ({ label: s.label, grams: s.grams }))).toEqual(expected);
+  });
+
   it('brands both names', () => {
     const food = foodFromOffProduct({ product_name: 'Skyr', product_name_de: 'Skyr Acme' }, '1', 'Acme', false);
     expect([...(food?.names ?? [])]).toEqual([

@@ -1,5 +1,5 @@
 import { FOOD_SOURCE_ATTRIBUTION } from '../../../domain/entities/enums';
-import { Food } from '../../../domain/entities/food';
+import { Food, ServingSize } from '../../../domain/entities/food';
 import type { Micronutrient } from '../../../domain/entities/micronutrient';
 import { NutrientProfile, type NutrientAmountField } from '../../../domain/entities/nutrient-profile';
 import { sanitizeFood } from '../../../domain/services/food-sanitizer';
@@ -107,6 +107,22 @@ function readNames(product: JsonObject, brand: string | undefined): Map<string, 
   return names;
 }
 
+/** Longest serving label kept from a product; "1 bar (45 g)" fits, a pasted paragraph does not. */
+const SERVING_LABEL_MAX = 40;
+
+/**
+ * The product's stated serving ("serving_quantity" grams, labelled by "serving_size"), when it has one;
+ * a serving that is no plausible number of grams is left out, so the product opens at 100 g.
+ */
+function readServings(product: JsonObject): ServingSize[] {
+  const raw = product['serving_quantity'];
+  const grams = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : Number.NaN;
+  if (!Number.isFinite(grams) || grams <= 0 || grams > 2000) return [];
+  const size = product['serving_size'];
+  const label = typeof size === 'string' && size.trim() !== '' && size.trim().length <= SERVING_LABEL_MAX ? size.trim() : '1 serving';
+  return [ServingSize.create({ label, grams })];
+}
+
 /**
  * One product as a food, or nothing when it has no name (or, with `requireNutrition`, none of energy, protein,
  * carbohydrate and fat). Throws `OffProductFormatError` when its nutrients cannot be read. Names and amounts
@@ -128,7 +144,7 @@ export function foodFromOffProduct(
       names,
       isGeneric: false,
       barcode: code,
-      servings: [],
+      servings: readServings(product),
       per100g: readNutrients(product),
       dataQuality: 'partial',
       attribution: OFF_ATTRIBUTION,

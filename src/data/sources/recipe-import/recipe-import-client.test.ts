@@ -104,8 +104,26 @@ describe('MockRecipeImportClient', () => {
     expect(draft.components.map((c) => [c.name, c.estimatedGrams, c.candidateFoods, c.confidence])).toEqual([
       ['flour', 200, ['flour'], 'medium'],
       ['milk', 1500, ['milk'], 'medium'],
-      ['2 eggs', 100, ['2 eggs'], 'medium'],
+      ['eggs', undefined, ['egg', 'eggs'], 'medium'],
     ]);
+    // Two pieces, turned into grams by the egg the mapping finds; the line as written stays beside it.
+    expect(draft.components[2]).toMatchObject({ quantity: { amount: 2, unit: 'piece' }, text: '2 eggs' });
+  });
+
+  it('reads German recipes as people write them', async () => {
+    const draft = await mock.fromText('Pfannkuchen\n200 g Mehl, 3 Eier, 500 ml Milch\n2 EL Butter\n1 TL Salz\n1 Prise Zucker\n½ Tasse Zucker\n1,5 kg Kartoffeln');
+    expect(draft.components.map((c) => [c.name, c.candidateFoods[0], c.quantity, c.estimatedGrams])).toEqual([
+      ['Mehl', 'Mehl', { amount: 200, unit: 'g' }, 200],
+      ['Eier', 'Ei', { amount: 3, unit: 'piece' }, undefined],
+      ['Milch', 'Milch', { amount: 500, unit: 'ml' }, undefined],
+      ['Butter', 'Butter', { amount: 2, unit: 'tbsp' }, undefined],
+      ['Salz', 'Salz', { amount: 1, unit: 'tsp' }, undefined],
+      ['Zucker', 'Zucker', { amount: 1, unit: 'pinch' }, undefined],
+      ['Zucker', 'Zucker', { amount: 0.5, unit: 'cup' }, undefined],
+      ['Kartoffeln', 'Kartoffel', { amount: 1500, unit: 'g' }, 1500],
+    ]);
+    // A comma inside one ingredient's words does not split it.
+    expect((await mock.fromText('Salat\nTomaten, gewürfelt')).components.map((c) => c.name)).toEqual(['Tomaten, gewürfelt']);
   });
 
   it.each<[string, string, (string | number | undefined)[][]]>([
