@@ -32,6 +32,19 @@ describe('everyday words and portions', () => {
     expect(await beer.locator('.food-result-catalogue-name').textContent()).toBe('Alcoholic beverage, beer, regular, all');
     // The catalogue says "Catsup": the everyday name finds it.
     expect(await firstResult(page, 'ketchup', 'Ketchup')).toBe('Ketchup');
+
+    // Logged, the diary shows the everyday name too, the catalogue's beneath it, and so does the entry.
+    await firstResult(page, 'beer', 'Beer');
+    await beer.tap();
+    const sheet = openSheet(page, '.log-food-sheet');
+    await sheet.getByRole('heading', { name: 'Beer' }).waitFor();
+    await sheet.locator('ion-button.log-food-add').tap();
+    await page.waitForURL('**/diary');
+    const tile = page.getByTestId('logged-food-tile').first();
+    await expect.poll(() => tile.locator('.diary-tile-name').textContent()).toBe('Beer');
+    expect(await tile.locator('.diary-tile-catalogue-name').textContent()).toBe(' · Alcoholic beverage, beer, regular, all');
+    await tile.locator('.diary-tile-content').tap();
+    await openSheet(page, '#entry-detail-sheet').getByText('Alcoholic beverage, beer, regular, all', { exact: true }).waitFor();
   });
 
   it('finds Haferflocken first in German, and shows German serving names', async () => {

@@ -30,12 +30,14 @@ export function EntryDetailSheet({ isOpen, entry, language, onAction, onClose }:
   const l10n = useL10n();
   const palette = usePalette();
   const name = entry.food.displayName(language);
+  const catalogueName = entry.food.catalogueName(language);
   const nutrients = entry.nutrients;
   const micros = shownMicronutrients(nutrients);
   return (
     <AppSheet isOpen={isOpen} onClose={onClose} initialBreakpoint={0.6} breakpoints={[0, 0.6, 0.92]} label={name} id="entry-detail-sheet">
       <div className="diary-sheet-body">
         <h2 className="text-headline-small diary-sheet-title">{name}</h2>
+        {catalogueName !== undefined && <p className="text-body-small diary-muted diary-detail-catalogue-name">{catalogueName}</p>}
         <FoodSourceRow source={entry.food.source} quality={entry.effectiveQuality} className="diary-detail-source-row" />
         <div className="diary-detail-energy-row">
           <span className="text-display-small" data-testid="detail-kcal">

@@ -86,6 +86,7 @@ export const LoggedFoodTile = memo(function LoggedFoodTile({ entry }: { readonly
   }, [dragging, drag]);
 
   const name = entry.food.displayName(language);
+  const catalogueName = entry.food.catalogueName(language);
 
   const deleteWithUndo = async () => {
     // Taken before waiting: the snackbar and its undo outlive this tile.
@@ -364,7 +365,13 @@ export const LoggedFoodTile = memo(function LoggedFoodTile({ entry }: { readonly
               ) : null}
             </div>
             {/* A quick add is energy typed in: its 100 g are no amount anyone ate. */}
-            {isQuickAddFoodId(entry.food.id) ? null : <div className="text-body-small diary-tile-grams">{fmtAmount(entry.grams)} g</div>}
+            {isQuickAddFoodId(entry.food.id) ? null : (
+              <div className="text-body-small diary-tile-second-line">
+                <span className="diary-tile-grams">{fmtAmount(entry.grams)} g</span>
+                {/* An everyday name ("Beer") says which catalogue food stands for it. */}
+                {catalogueName !== undefined && <span className="diary-tile-catalogue-name"> · {catalogueName}</span>}
+              </div>
+            )}
           </div>
           <span className="text-body-medium diary-tile-kcal">{fmtKcal(kcal)} kcal</span>
           <IonRippleEffect />
