@@ -1,7 +1,7 @@
 import { dayKey } from '../../domain/util/day-key';
 import type { AppDatabase } from '../db/app-database';
-import { localTimestamp, type BackupInfo, type BackupInspection } from '../db/backup-inspection';
-import type { DatabaseFilesSession } from '../db/connection/database-files';
+import { localTimestamp, type BackupInfo, type BackupInspection, type RestoreProblem, type StoredCopy } from '../db/backup-inspection';
+import type { DatabaseFilesSession, RestoreSource } from '../db/connection/database-files';
 import type { SqlDiaryExportRepository } from '../repositories/diary-export-repository';
 import { diaryCsv } from './diary-csv';
 
@@ -41,17 +41,36 @@ export class BackupService {
     return this.db.withFiles(async (files) => (await files.listBackups())[0]);
   }
 
-  /** What a picked file holds, or why it cannot be restored. */
-  inspect(bytes: Uint8Array): Promise<BackupInspection> {
-    return this.db.withFiles((files) => files.inspect(bytes));
+  /** Every copy the device holds that could take the diary's place, newest first. */
+  listCopies(): Promise<readonly StoredCopy[]> {
+    return this.db.withFiles((files) => files.listCopies());
   }
 
-  /** Replaces the diary by the file, keeping a copy of the current data first; the app must start again afterwards. */
-  async restore(bytes: Uint8Array): Promise<void> {
-    const inspection = await this.inspect(bytes);
-    if (!inspection.ok) throw new Error(`The file cannot be restored: ${inspection.problem}`);
-    await this.db.withFiles((files) => files.restore({ bytes }, localTimestamp(this.now())));
+  /** What a picked file or a stored copy would restore, or why it cannot be restored. */
+  inspect(source: Uint8Array | StoredCopy): Promise<BackupInspection> {
+    return this.db.withFiles((files) => files.inspect(restoreSource(source)));
   }
+
+  /** Replaces the diary by the file or copy, keeping a copy of the current data first; the app must start again afterwards. */
+  async restore(source: Uint8Array | StoredCopy): Promise<void> {
+    const inspection = await this.inspect(source);
+    if (!inspection.ok) throw new RestoreRefusedError(inspection.problem);
+    await this.db.withFiles((files) => files.restore(restoreSource(source), localTimestamp(this.now())));
+  }
+}
+
+/** A file or copy that its checks refused; nothing was replaced. */
+export class RestoreRefusedError extends Error {
+  override readonly name = 'RestoreRefusedError';
+
+  constructor(readonly problem: RestoreProblem) {
+    super(`The file cannot be restored: ${problem}`);
+  }
+}
+
+function restoreSource(source: Uint8Array | StoredCopy): RestoreSource {
+  if (source instanceof Uint8Array) return { bytes: source };
+  return source.kind === 'rescued' ? { rescued: source.name } : { backup: source.name };
 }
 
 /**
@@ -85,26 +104,22 @@ export class DatabaseRescue {
     }
   }
 
-  latestBackup(): Promise<BackupInfo | undefined> {
-    return this.withSession(async (session) => (await session.listBackups())[0]);
+  /** Every copy the device holds that could take the diary's place, newest first. */
+  listCopies(): Promise<readonly StoredCopy[]> {
+    return this.withSession((session) => session.listCopies());
   }
 
-  /** Puts the backup in place of the diary; the damaged file is copied aside first. The app must start again afterwards. */
-  restoreBackup(backup: BackupInfo): Promise<void> {
-    return this.withSession((session) => session.restore({ backup: backup.name }, localTimestamp(this.now())));
+  /** What a picked file or a stored copy would restore, or why it cannot be restored. */
+  inspect(source: Uint8Array | StoredCopy): Promise<BackupInspection> {
+    return this.withSession((session) => session.inspect(restoreSource(source)));
   }
 
-  /** What a picked file holds, or why it cannot be restored. */
-  inspect(bytes: Uint8Array): Promise<BackupInspection> {
-    return this.withSession((session) => session.inspect(bytes));
-  }
-
-  /** Puts a checked file in place of the diary; the damaged file is copied aside first. */
-  restoreFile(bytes: Uint8Array): Promise<void> {
+  /** Puts the rebuilt file or copy in place of the diary; the damaged file is copied aside first. The app must start again afterwards. */
+  restore(source: Uint8Array | StoredCopy): Promise<void> {
     return this.withSession(async (session) => {
-      const inspection = await session.inspect(bytes);
-      if (!inspection.ok) throw new Error(`The file cannot be restored: ${inspection.problem}`);
-      await session.restore({ bytes }, localTimestamp(this.now()));
+      const inspection = await session.inspect(restoreSource(source));
+      if (!inspection.ok) throw new RestoreRefusedError(inspection.problem);
+      await session.restore(restoreSource(source), localTimestamp(this.now()));
     });
   }
 

@@ -27,6 +27,7 @@ function driverWithFiles(path: string, calls: BackupCall[]): SqlDriver {
       return { name: 'copy', kind, takenAt, size: 0 };
     },
     listBackups: () => Promise.resolve([]),
+    listCopies: () => Promise.resolve([]),
     exportDatabase: () => Promise.reject(new Error('not here')),
     exportRaw: () => Promise.reject(new Error('not here')),
     inspect: () => Promise.reject(new Error('not here')),

@@ -2,8 +2,8 @@ import { IonButton, IonIcon, IonSpinner, useIonViewWillEnter } from '@ionic/reac
 import { useAtomValue, useSetAtom } from 'jotai';
 import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { useRef, useState, type ChangeEvent } from 'react';
-import type { BackupInspection } from '../../data/db/backup-inspection';
-import { backupServiceProvider, latestBackupProvider } from '../../data/providers/backup-providers';
+import type { BackupInspection, StoredCopy } from '../../data/db/backup-inspection';
+import { backupServiceProvider, latestBackupProvider, storedCopiesProvider } from '../../data/providers/backup-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import type { ExportedFile } from '../../platform/file-export';
 import { fileExport } from '../../platform/platform';
@@ -13,15 +13,19 @@ import { SectionLabel } from '../components/section-label';
 import { useSnackbar } from '../components/snackbar';
 import { currentValue, useAsyncState } from '../util/async-state';
 import { errorText, fmtTakenAt } from '../util/format';
-import { backupSummaryText, restoreProblemText } from '../util/restore-texts';
+import { backupSummaryText, restoreFailureText, restoreProblemText } from '../util/restore-texts';
+import { StoredCopyList, TechnicalDetails } from '../components/stored-copy-list';
 import { useMountedRef } from '../util/use-mounted';
 
 type RestoreStep =
   | { readonly step: 'checking' }
-  | { readonly step: 'checked'; readonly bytes: Uint8Array; readonly inspection: BackupInspection }
-  | { readonly step: 'restoring'; readonly bytes: Uint8Array; readonly inspection: BackupInspection }
+  | { readonly step: 'checked'; readonly source: RestoreChoice; readonly inspection: BackupInspection }
+  | { readonly step: 'restoring'; readonly source: RestoreChoice; readonly inspection: BackupInspection }
   /** `restart`: the restore got as far as closing the database, so the app must start again. */
-  | { readonly step: 'failed'; readonly message: string; readonly restart: boolean };
+  | { readonly step: 'failed'; readonly message: string; readonly details: string; readonly restart: boolean };
+
+/** A picked file's bytes, or one of the copies the device holds. */
+type RestoreChoice = Uint8Array | StoredCopy;
 
 function ActionRow({ icon, title, hint, busy, onTap, id }: { readonly icon: string; readonly title: string; readonly hint: string; readonly busy: boolean; readonly onTap: () => void; readonly id: string }) {
   return (
@@ -44,13 +48,18 @@ export function BackupRestoreSection() {
   const service = useAtomValue(backupServiceProvider);
   const latest = currentValue(useAsyncState(latestBackupProvider));
   const refreshLatest = useSetAtom(latestBackupProvider);
+  const copies = currentValue(useAsyncState(storedCopiesProvider));
+  const refreshCopies = useSetAtom(storedCopiesProvider);
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
   const picker = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState<'backup' | 'csv' | undefined>(undefined);
   const [restore, setRestore] = useState<RestoreStep | undefined>(undefined);
 
-  useIonViewWillEnter(() => refreshLatest());
+  useIonViewWillEnter(() => {
+    refreshLatest();
+    refreshCopies();
+  });
 
   const hand = async (kind: 'backup' | 'csv', make: () => Promise<ExportedFile>, done: string): Promise<void> => {
     setBusy(kind);
@@ -64,30 +73,35 @@ export function BackupRestoreSection() {
     }
   };
 
+  /** Checks the file or copy (rebuilt, nothing stored) and shows what it would restore. */
+  const check = async (read: () => Promise<RestoreChoice>): Promise<void> => {
+    setRestore({ step: 'checking' });
+    try {
+      const source = await read();
+      const inspection = await service.inspect(source);
+      if (mounted.current) setRestore({ step: 'checked', source, inspection });
+    } catch (error) {
+      if (mounted.current) setRestore({ step: 'failed', message: restoreFailureText(l10n, error), details: errorText(error), restart: false });
+    }
+  };
+
   const onFile = async (event: ChangeEvent<HTMLInputElement>): Promise<void> => {
     const file = event.target.files?.[0];
     event.target.value = '';
     if (!file) return;
-    setRestore({ step: 'checking' });
-    try {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const inspection = await service.inspect(bytes);
-      if (mounted.current) setRestore({ step: 'checked', bytes, inspection });
-    } catch (error) {
-      if (mounted.current) setRestore({ step: 'failed', message: l10n.restoreFailed(errorText(error)), restart: false });
-    }
+    await check(async () => new Uint8Array(await file.arrayBuffer()));
   };
 
   const confirmRestore = async (): Promise<void> => {
     if (restore?.step !== 'checked' || !restore.inspection.ok) return;
     setRestore({ ...restore, step: 'restoring' });
     try {
-      await service.restore(restore.bytes);
+      await service.restore(restore.source);
       // Everything the app holds describes the old data: start again over the restored file.
       window.location.reload();
     } catch (error) {
       // The current data was copied to the backup folder first; the next start offers it if the file is gone.
-      if (mounted.current) setRestore({ step: 'failed', message: l10n.restoreFailed(errorText(error)), restart: true });
+      if (mounted.current) setRestore({ step: 'failed', message: restoreFailureText(l10n, error), details: errorText(error), restart: true });
     }
   };
 
@@ -130,6 +144,9 @@ export function BackupRestoreSection() {
       <p className="text-body-small backup-latest" id="latest-backup">
         {latest ? l10n.lastAutomaticBackup(fmtTakenAt(latest.takenAt, l10n.backupDatePattern, l10n.localeName)) : l10n.noAutomaticBackupYet}
       </p>
+      {copies && copies.length > 0 ? (
+        <StoredCopyList copies={copies} disabled={restore !== undefined} onPick={(copy) => void check(() => Promise.resolve(copy))} />
+      ) : null}
       <input
         ref={picker}
         type="file"
@@ -166,9 +183,12 @@ export function BackupRestoreSection() {
             </p>
           ) : null}
           {restore?.step === 'failed' ? (
-            <p className="text-body-large restore-problem" role="alert">
-              {restore.message}
-            </p>
+            <>
+              <p className="text-body-large restore-problem" role="alert">
+                {restore.message}
+              </p>
+              <TechnicalDetails text={restore.details} />
+            </>
           ) : null}
           {inspection && !inspection.ok ? (
             <p className="text-body-large restore-problem" role="alert">
