@@ -37,12 +37,25 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** The parts of a large batch received so far; only the latest batch is kept. */
 let staging: { readonly batch: number; readonly statements: SqlStatement[] } | undefined;
 let queue: Promise<void> = Promise.resolve();
+/** A new diary file not yet marked as kept: marked once its first write holds data. */
+let unmarked: string | undefined;
+
+/** Marks the new diary as kept once a write gave it data (its schema, at a first start without the catalogue). */
+async function markOnceWritten(): Promise<void> {
+  const filename = unmarked;
+  if (filename === undefined || !state.current) return;
+  if (Number(state.current.db.selectValue('PRAGMA page_count') ?? 0) === 0) return;
+  unmarked = undefined;
+  await setMarker(filename);
+}
+
 /** The pool's slots, read as the worker started, under the lock it asked for then. */
 let slotsAhead: Promise<readonly PoolSlot[]> | undefined;
 
 /** Closes the database and lets go of the pool's files and the lock, so another worker can take them. */
 function close(): void {
   closeDatabase();
+  unmarked = undefined;
   staging = undefined;
   if (state.pool && !state.pool.isPaused()) state.pool.pauseVfs();
   releaseStorage();
@@ -107,6 +120,7 @@ async function open(
     // Marked only once the file holds a diary: a first start stopped before its first write leaves an empty file, which is no loss.
     const holdsData = Number(db.selectValue('PRAGMA page_count') ?? 0) > 0;
     if (guarded && holdsData) await setMarker(filename);
+    unmarked = guarded && !holdsData ? filename : undefined;
     if (imported) await clearImportMark(filename);
     state.current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()) };
     const prepared = prepare !== undefined && prepareCurrentFile(state.current, prepare);
@@ -187,15 +201,20 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse | { readon
       case 'attach':
         await lockStorage(request.filename, request.lockName);
         return { id: request.id, ok: true };
-      case 'execute':
-        return { id: request.id, ok: true, result: runStatement(opened(), request.sql, request.params) };
+      case 'execute': {
+        const result = runStatement(opened(), request.sql, request.params);
+        await markOnceWritten();
+        return { id: request.id, ok: true, result };
+      }
       case 'stage':
         stage(request.batch, request.statements);
         return { id: request.id, ok: true };
       case 'batch': {
         const staged = takeStaged(request.staged);
         const statements = staged.length === 0 ? request.statements : [...staged, ...request.statements];
-        return { id: request.id, ok: true, results: runBatch(opened(), statements) };
+        const results = runBatch(opened(), statements);
+        await markOnceWritten();
+        return { id: request.id, ok: true, results };
       }
       case 'backup': {
         // Answered when the copy is stored; the queue moves on once the snapshot is taken.
