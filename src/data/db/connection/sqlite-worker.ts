@@ -102,6 +102,8 @@ async function open(
     const files = await installPool(sqlite3);
     performance.mark('database-pool-installed');
     const names = files.getFileNames();
+    // A check's scratch database left in the pool takes a slot the diary's journal needs.
+    if (guarded) for (const name of names) if (name.startsWith(SCRATCH_PREFIX)) files.unlink(name);
     if (guarded && !names.includes(filename)) {
       const others = names.filter((name) => !name.startsWith(SCRATCH_PREFIX));
       if (expected || others.length > 0) {
