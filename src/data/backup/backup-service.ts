@@ -1,6 +1,6 @@
 import { dayKey } from '../../domain/util/day-key';
 import type { AppDatabase } from '../db/app-database';
-import { localTimestamp, type BackupInfo, type BackupInspection, type RestoreProblem, type StoredCopy } from '../db/backup-inspection';
+import { localTimestamp, type BackupInfo, type BackupInspection, type BackupKind, type RestoreProblem, type StoredCopy } from '../db/backup-inspection';
 import type { DatabaseFilesSession, RestoreSource } from '../db/connection/database-files';
 import type { SqlDiaryExportRepository } from '../repositories/diary-export-repository';
 import { diaryCsv } from './diary-csv';
@@ -37,13 +37,19 @@ export class BackupService {
     return { name: `morvel-diary-${dayKey(this.now())}.csv`, mimeType: CSV_MIME_TYPE, bytes };
   }
 
-  latestBackup(): Promise<BackupInfo | undefined> {
-    return this.db.withFiles(async (files) => (await files.listBackups())[0]);
+  /** The newest copy in the backup folder, of `kind` when given. */
+  latestBackup(kind?: BackupKind): Promise<BackupInfo | undefined> {
+    return this.db.withFiles(async (files) => (await files.listBackups()).find((backup) => kind === undefined || backup.kind === kind));
   }
 
   /** Every copy the device holds that could take the diary's place, newest first. */
   listCopies(): Promise<readonly StoredCopy[]> {
     return this.db.withFiles((files) => files.listCopies());
+  }
+
+  /** The bytes of a copy in the backup folder. */
+  readBackup(backup: BackupInfo): Promise<Uint8Array> {
+    return this.db.withFiles((files) => files.readBackup(backup.name));
   }
 
   /** What a picked file or a stored copy would restore, or why it cannot be restored. */

@@ -27,6 +27,7 @@ function driverWithFiles(path: string, calls: BackupCall[]): SqlDriver {
       return { name: 'copy', kind, takenAt, size: 0 };
     },
     listBackups: () => Promise.resolve([]),
+    readBackup: () => Promise.reject(new Error('not here')),
     listCopies: () => Promise.resolve([]),
     exportDatabase: () => Promise.reject(new Error('not here')),
     exportRaw: () => Promise.reject(new Error('not here')),

@@ -40,6 +40,12 @@ export interface BackupTexts {
   readonly storedCopyKind: (kind: StoredCopyKind) => string;
   readonly storedCopyUnreadable: string;
   readonly restoreCopyQuestion: (when: string) => string;
+  readonly outsideChoose: string;
+  readonly outsideChooseHint: string;
+  readonly outsideAllowAgain: string;
+  readonly outsideCopiesGo: (folder: string, when: string | undefined) => string;
+  readonly outsideUnsupported: string;
+  readonly outsideFailed: (message: string) => string;
   readonly noAutomaticBackup: string;
   readonly exportDamagedFile: string;
   readonly startNewDiary: string;
@@ -131,6 +137,12 @@ export const backupEn: BackupTexts = {
     ({ daily: 'Automatic backup', migration: 'Before an update', 'before-restore': 'Before a restore', rescued: 'Kept aside' })[kind],
   storedCopyUnreadable: 'cannot be read',
   restoreCopyQuestion: (when) => `Replace the diary with the copy of ${when}? The files there now are kept aside first.`,
+  outsideChoose: 'Keep copies outside the app',
+  outsideChooseHint: 'A copy goes to a folder of your choice after each daily backup',
+  outsideAllowAgain: 'Allow the backup folder again',
+  outsideCopiesGo: (folder, when) => `Copies go to ${folder}. ${when === undefined ? 'No copy there yet.' : `Last copy: ${when}`}`,
+  outsideUnsupported: 'This browser cannot keep copies in a folder outside the app. Export a backup to keep one elsewhere.',
+  outsideFailed: (message) => `The backup folder could not be used: ${message}`,
   noAutomaticBackup: 'There is no automatic backup on this device.',
   exportDamagedFile: 'Export the damaged file',
   startNewDiary: 'Start a new diary',
@@ -180,6 +192,12 @@ export const backupDe: BackupTexts = {
     ({ daily: 'Automatische Sicherung', migration: 'Vor einem Update', 'before-restore': 'Vor einer Wiederherstellung', rescued: 'Beiseitegelegt' })[kind],
   storedCopyUnreadable: 'nicht lesbar',
   restoreCopyQuestion: (when) => `Das Tagebuch durch die Kopie vom ${when} ersetzen? Die jetzigen Dateien werden vorher beiseitegelegt.`,
+  outsideChoose: 'Kopien außerhalb der App aufbewahren',
+  outsideChooseHint: 'Nach jeder täglichen Sicherung kommt eine Kopie in einen Ordner deiner Wahl',
+  outsideAllowAgain: 'Sicherungsordner wieder erlauben',
+  outsideCopiesGo: (folder, when) => `Kopien gehen nach ${folder}. ${when === undefined ? 'Dort ist noch keine Kopie.' : `Letzte Kopie: ${when}`}`,
+  outsideUnsupported: 'Dieser Browser kann keine Kopien in einem Ordner außerhalb der App aufbewahren. Exportiere eine Sicherung, um eine anderswo aufzubewahren.',
+  outsideFailed: (message) => `Der Sicherungsordner konnte nicht verwendet werden: ${message}`,
   noAutomaticBackup: 'Auf diesem Gerät gibt es keine automatische Sicherung.',
   exportDamagedFile: 'Beschädigte Datei exportieren',
   startNewDiary: 'Neues Tagebuch beginnen',

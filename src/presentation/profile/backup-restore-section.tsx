@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner, useIonViewWillEnter } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
+import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline, folderOpenOutline } from 'ionicons/icons';
 import { useRef, useState, type ChangeEvent } from 'react';
 import type { BackupInspection, StoredCopy } from '../../data/db/backup-inspection';
 import { backupServiceProvider, latestBackupProvider, storedCopiesProvider } from '../../data/providers/backup-providers';
@@ -15,6 +15,7 @@ import { currentValue, useAsyncState } from '../util/async-state';
 import { errorText, fmtTakenAt } from '../util/format';
 import { backupSummaryText, restoreFailureText, restoreProblemText } from '../util/restore-texts';
 import { StoredCopyList, TechnicalDetails } from '../components/stored-copy-list';
+import { chooseOutsideFolderAction, outsideFolderStateProvider, outsideLatestCopyProvider } from '../providers/outside-backup-providers';
 import { useMountedRef } from '../util/use-mounted';
 
 type RestoreStep =
@@ -39,6 +40,63 @@ function ActionRow({ icon, title, hint, busy, onTap, id }: { readonly icon: stri
         {busy ? <IonSpinner name="crescent" className="backup-row-spinner" aria-hidden="true" /> : null}
       </div>
     </AppCard>
+  );
+}
+
+/** Where copies go outside the app: choose the folder, allow it again, or where the last copy went and when. */
+function OutsideFolderRow() {
+  const l10n = useL10n();
+  const state = currentValue(useAsyncState(outsideFolderStateProvider));
+  const latest = currentValue(useAsyncState(outsideLatestCopyProvider));
+  const refreshState = useSetAtom(outsideFolderStateProvider);
+  const choose = useSetAtom(chooseOutsideFolderAction);
+  const snackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+
+  // The permission may lapse while the app is away.
+  useIonViewWillEnter(() => refreshState());
+
+  const pick = (again: boolean): void => {
+    setBusy(true);
+    choose(again).then(
+      () => mounted.current && setBusy(false),
+      (error: unknown) => {
+        if (!mounted.current) return;
+        setBusy(false);
+        snackbar.show(l10n.outsideFailed(errorText(error)));
+      },
+    );
+  };
+
+  if (state === undefined) return null;
+  if (state.state === 'unsupported') {
+    return (
+      <p className="text-body-small backup-latest" id="outside-backups">
+        {l10n.outsideUnsupported}
+      </p>
+    );
+  }
+  if (state.state === 'ready') {
+    const when = latest ? fmtTakenAt(latest.takenAt, l10n.backupDatePattern, l10n.localeName) : undefined;
+    return (
+      <p className="text-body-small backup-latest" id="outside-backups">
+        {l10n.outsideCopiesGo(state.label, when)}
+      </p>
+    );
+  }
+  const again = state.state === 'needs-permission';
+  return (
+    <div className="backup-actions">
+      <ActionRow
+        id="outside-backups"
+        icon={folderOpenOutline}
+        title={again ? l10n.outsideAllowAgain : l10n.outsideChoose}
+        hint={again ? state.label : l10n.outsideChooseHint}
+        busy={busy}
+        onTap={() => pick(again)}
+      />
+    </div>
   );
 }
 
@@ -144,6 +202,7 @@ export function BackupRestoreSection() {
       <p className="text-body-small backup-latest" id="latest-backup">
         {latest ? l10n.lastAutomaticBackup(fmtTakenAt(latest.takenAt, l10n.backupDatePattern, l10n.localeName)) : l10n.noAutomaticBackupYet}
       </p>
+      <OutsideFolderRow />
       {copies && copies.length > 0 ? (
         <StoredCopyList copies={copies} disabled={restore !== undefined} onPick={(copy) => void check(() => Promise.resolve(copy))} />
       ) : null}

@@ -12,6 +12,8 @@ export interface DatabaseFiles {
   backup(kind: BackupKind, takenAt: string): Promise<BackupInfo | undefined>;
   /** The copies in the backup folder, newest first. */
   listBackups(): Promise<readonly BackupInfo[]>;
+  /** The bytes of a copy in the backup folder, by name. */
+  readBackup(name: string): Promise<Uint8Array>;
   /** Every copy that could take the diary's place, newest first: the automatic backups, then the files kept aside, each with its entries. */
   listCopies(): Promise<readonly StoredCopy[]>;
   /** A checked copy of the open database. */

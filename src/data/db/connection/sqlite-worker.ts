@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { cleanLeftovers, listBackups } from './backup-folder';
+import { cleanLeftovers, listBackups, readBackup } from './backup-folder';
 import { APP_CONNECTION_PRAGMAS } from './connection-settings';
 import type { SqlStatement } from './sql-driver';
 import { StatementCache } from './statement-cache';
@@ -225,6 +225,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse | { readon
       }
       case 'list-backups':
         return { id: request.id, ok: true, backups: await listBackups() };
+      case 'read-backup':
+        return { id: request.id, ok: true, bytes: await readBackup(request.name) };
       case 'list-copies':
         return { id: request.id, ok: true, copies: await listCopies() };
       case 'export':

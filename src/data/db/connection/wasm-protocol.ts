@@ -32,6 +32,7 @@ export type WorkerRequest =
   | { readonly id: number; readonly type: 'backup'; readonly kind: BackupKind; readonly takenAt: string }
   | { readonly id: number; readonly type: 'list-backups' }
   | { readonly id: number; readonly type: 'list-copies' }
+  | { readonly id: number; readonly type: 'read-backup'; readonly name: string }
   /** A checked copy of the open database, for the user to keep. */
   | { readonly id: number; readonly type: 'export' }
   /** The bytes of the database file as they are, damaged or not. */

@@ -98,6 +98,12 @@ class WasmDatabaseFiles implements DatabaseFiles {
     return this.bytes({ type: 'export-raw' });
   }
 
+  async readBackup(name: string): Promise<Uint8Array> {
+    const { bytes } = await this.driver.call({ type: 'read-backup', name });
+    if (!bytes) throw new Error('The database worker sent no copy');
+    return bytes;
+  }
+
   async listCopies(): Promise<readonly StoredCopy[]> {
     return (await this.driver.call({ type: 'list-copies' })).copies ?? [];
   }
@@ -306,6 +312,7 @@ export async function openWasmDatabaseFiles(options: { readonly filename: string
     backup: (kind, takenAt) => files.backup(kind, takenAt),
     listBackups: () => files.listBackups(),
     listCopies: () => files.listCopies(),
+    readBackup: (name) => files.readBackup(name),
     exportDatabase: () => files.exportDatabase(),
     exportRaw: () => files.exportRaw(),
     inspect: (source) => files.inspect(source),
