@@ -54,11 +54,16 @@ function openRebuilt(bytes: Uint8Array): Database.Database {
 const APPLE = `INSERT INTO foods (id, source, source_id, names, is_generic, nutrients, data_quality, attribution)
   VALUES ('apple', 'usda', '1', '{"en":"Apple"}', 1, '{"energyKcal":52}', 'verified', '')`;
 
+// The catalogue's marker: a food without a name, whose attribution names the catalogue's version.
+const MARKER = `INSERT INTO foods (id, source, source_id, names, is_generic, nutrients, data_quality, attribution)
+  VALUES ('usda:_imported', 'usda', '_imported', '{}', 1, '{}', 'verified', 'catalogue-7')`;
+
 function diary(entries: readonly (readonly [string, number, string?])[], extra: (db: Database.Database) => void = () => undefined): Uint8Array {
   return fileBytes((db) => {
     for (const statement of CREATE_ALL) db.exec(statement);
     db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     db.exec(APPLE);
+    db.exec(MARKER);
     db.exec('INSERT INTO profiles (id, onboarded, target_kcal) VALUES (0, 1, 2100)');
     const insert = db.prepare("INSERT INTO diary_entries (date, meal_slot, food_id, grams, logged_at) VALUES (?, ?, 'apple', ?, 1741420800)");
     for (const [date, grams, slot = 'lunch'] of entries) insert.run(date, slot, grams);
@@ -96,6 +101,10 @@ describe('rebuilding a file to restore', () => {
     expect(rebuilt.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(rebuilt.prepare("SELECT count(*) FROM foods_fts WHERE foods_fts MATCH 'apple'").pluck().get()).toBe(1);
     expect(rebuilt.prepare('SELECT target_kcal FROM profiles').pluck().get()).toBe(2100);
+    expect(rebuilt.prepare('SELECT id, attribution FROM foods ORDER BY id').all()).toEqual([
+      { id: 'apple', attribution: '' },
+      { id: 'usda:_imported', attribution: 'catalogue-7' },
+    ]);
     rebuilt.close();
     fresh.close();
   });

@@ -252,9 +252,10 @@ export function rebuildInto(source: CopyConnection, target: CopyConnection, vers
   try {
     copyRows(rows('foods'), 'foods', skipped, (raw) => {
       const read = foodRowToDomain(readRow(FOODS_SPEC, raw));
-      const food = sanitizeFood(read);
-      if (!food) throw new Skip('unreadable');
-      if (sanitizeNutrients(read.per100g).dropped > 0) skipped.add('foodAmounts', 'outOfRange', sanitizeNutrients(read.per100g).dropped);
+      const { profile, dropped } = sanitizeNutrients(read.per100g);
+      if (dropped > 0) skipped.add('foodAmounts', 'outOfRange', dropped);
+      // A food without a name (the catalogue's marker is one) stays, with plausible amounts only.
+      const food = sanitizeFood(read) ?? read.with({ per100g: profile });
       insertRow(target, 'foods', insertColumns(FOODS_SPEC, foodToRow(food)));
     });
     copyRows(rows('diary_entries'), 'entries', skipped, (raw) => {

@@ -4,6 +4,7 @@ import type { StoredCopy } from '../../data/db/backup-inspection';
 import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { fmtTakenAt } from '../util/format';
+import './components.css';
 
 /** "Automatic backup, 8 Mar 2025, 08:30 · 12 entries": what a copy is, when it was taken and what it holds. */
 export function storedCopyText(l10n: AppL10n, copy: StoredCopy): string {
@@ -25,7 +26,7 @@ export function StoredCopyList({
   const l10n = useL10n();
   return (
     <section className="stored-copies" aria-label={l10n.storedCopiesTitle}>
-      <h2 className="text-title-small stored-copies-title">{l10n.storedCopiesTitle}</h2>
+      <h2 className="text-label-large stored-copies-title">{l10n.storedCopiesTitle}</h2>
       {copies === undefined ? (
         <IonSpinner name="crescent" aria-hidden="true" />
       ) : copies.length === 0 ? (
