@@ -1,5 +1,4 @@
-import { OFF_PRODUCT_ENDPOINT, OFF_SEARCH_ENDPOINT } from '../sources/off/off-client';
-import { OPENROUTER_ORIGIN } from '../sources/ai-chat/chat-requests';
+import { OFF_PRODUCT_ORIGIN, OFF_SEARCH_ORIGIN, OPENROUTER_ORIGIN } from '../sources/outside-hosts';
 import type { AppSettings } from './app-config';
 
 function originOf(url: string | undefined): string | undefined {
@@ -19,8 +18,7 @@ function originOf(url: string | undefined): string | undefined {
  * connections to these.
  */
 export function connectPolicy(settings: AppSettings): string {
-  const hosts = new Set<string>(["'self'", 'blob:', 'data:']);
-  for (const url of [OFF_PRODUCT_ENDPOINT, OFF_SEARCH_ENDPOINT]) hosts.add(originOf(url)!);
+  const hosts = new Set<string>(["'self'", 'blob:', 'data:', OFF_PRODUCT_ORIGIN, OFF_SEARCH_ORIGIN]);
   const proxy = originOf(settings.VISION_PROXY_URL);
   if (proxy) hosts.add(proxy);
   if (settings.OPENROUTER_API_KEY) hosts.add(OPENROUTER_ORIGIN);

@@ -238,5 +238,6 @@ describe('rebuilding arbitrary files', () => {
       }),
       { numRuns: 1000 },
     );
-  });
+    // A thousand rebuilds of a real file: about a second alone, several on a machine that runs other suites too.
+  }, 60_000);
 });
