@@ -34,6 +34,18 @@ async function pickRestoreFile(section: Locator, path: string): Promise<Locator>
 
 const SATURDAY = '2025-03-08';
 
+/**
+ * Confirms the restore and waits until the app has started again over the restored file and settled on
+ * Profile: the copy of the diary from before the restore is listed there.
+ */
+async function restoreAndStartAgain(page: Page, sheet: Locator): Promise<void> {
+  const reloaded = page.waitForEvent('load', { timeout: 30_000 });
+  await sheet.getByRole('button', { name: 'Restore' }).click();
+  await reloaded;
+  await page.waitForURL('**/profile');
+  await page.locator('#backup-restore').getByRole('button', { name: /^Before a restore, / }).first().waitFor({ timeout: 20_000 });
+}
+
 describe('restoring a file that is not to be trusted', () => {
   const app = appSessionsPerTest();
 
@@ -79,11 +91,7 @@ describe('restoring a file that is not to be trusted', () => {
     );
     const sheet = await pickRestoreFile(await openProfile(page), trap);
     await sheet.getByText('1 day · 3 entries · last entry on 8 Mar 2025').waitFor();
-    // The app starts again over the restored file.
-    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
-    await sheet.getByRole('button', { name: 'Restore' }).click();
-    await reloaded;
-    await page.waitForURL('**/profile');
+    await restoreAndStartAgain(page, sheet);
     await page.getByRole('tab', { name: 'Diary' }).tap();
     await page.waitForURL('**/diary');
     await expect.poll(() => tile(page, 'Apple').count(), { timeout: 20_000 }).toBe(3);
@@ -110,11 +118,7 @@ describe('restoring a file that is not to be trusted', () => {
     await sheet.getByText('1 entry skipped: unknown meal', { exact: false }).waitFor();
     await sheet.getByText('1 entry skipped: out of range', { exact: false }).waitFor();
     await sheet.getByText('1 profile value skipped: out of range', { exact: false }).waitFor();
-    // The app starts again over the restored file.
-    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
-    await sheet.getByRole('button', { name: 'Restore' }).click();
-    await reloaded;
-    await page.waitForURL('**/profile');
+    await restoreAndStartAgain(page, sheet);
     await page.getByRole('tab', { name: 'Diary' }).tap();
     await section(page, 'breakfast').getByText('Apple').first().waitFor({ timeout: 20_000 });
     expect(await tile(page, 'Apple').count()).toBe(1);
@@ -140,13 +144,9 @@ describe('restoring a file that is not to be trusted', () => {
     await (await openProfile(page)).getByRole('button', { name: /^Automatic backup, 8 Mar 2025/ }).click();
     const sheet = openSheet(page, '#restore-sheet');
     await sheet.getByText('The backup holds no diary entries.').waitFor();
-    // The app starts again over the restored file.
-    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
-    await sheet.getByRole('button', { name: 'Restore' }).click();
-    await reloaded;
-    await page.waitForURL('**/profile');
+    await restoreAndStartAgain(page, sheet);
     // The diary before the restore is one of the copies now.
-    await page.locator('#backup-restore').getByRole('button', { name: /^Before a restore, .* · 1 entry$/ }).waitFor({ timeout: 20_000 });
+    await page.locator('#backup-restore').getByRole('button', { name: /^Before a restore, .* · 1 entry$/ }).waitFor();
     await page.getByRole('tab', { name: 'Diary' }).tap();
     await page.locator('#diary-screen').waitFor();
     expect(await tile(page, 'Banana').count()).toBe(0);

@@ -95,12 +95,13 @@ async function sourceBytes(source: CopySource): Promise<Uint8Array | undefined> 
   return undefined;
 }
 
-/** Every copy that could take the diary's place, newest first, each opened to count its entries. */
+/** Every copy that could take the diary's place, newest first, each with its entries. */
 export async function listCopies(): Promise<readonly StoredCopy[]> {
   const sqlite3 = await loadSqlite();
   const copies: StoredCopy[] = [];
   for (const backup of await listBackups()) {
-    const entries = countEntries(sqlite3, await readBackup(backup.name));
+    // Named with its count when it was checked; only copies from before that are opened to count.
+    const entries = backup.entries ?? countEntries(sqlite3, await readBackup(backup.name));
     copies.push({ kind: backup.kind, name: backup.name, takenAt: backup.takenAt, entries });
   }
   for (const rescued of await listRescuedDatabases()) {
