@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CREATE_ALL, CREATE_FAVOURITE_FOODS, SCHEMA_VERSION } from '../src/data/db/schema';
+import { CREATE_ALL, MIGRATION_STEPS, SCHEMA_VERSION } from '../src/data/db/schema';
 import { appSessionsPerTest, type AppSession, type AppSessions } from './support/app';
 import { waitForAutomaticBackup } from './support/backups';
 import { finishOnboarding } from './support/onboarding';
@@ -162,10 +162,11 @@ describe('opening a damaged diary', () => {
     expect((await folderFiles(blank, 'morvel-rescued-slots')).some((name) => name.endsWith(damagedSlot))).toBe(true);
   });
 
-  // A file of the version before has no favourites table: its next start upgrades it before the diary reads it.
+  // A file of the version before lacks what the last upgrade step makes: its next start upgrades it before the diary reads it.
+  const lastStep = MIGRATION_STEPS.find((step) => step.to === SCHEMA_VERSION)?.statements ?? [];
   it.each([
     { made: 'by this version', version: SCHEMA_VERSION, schema: CREATE_ALL },
-    { made: 'by the version before', version: SCHEMA_VERSION - 1, schema: CREATE_ALL.filter((statement) => statement !== CREATE_FAVOURITE_FOODS) },
+    { made: 'by the version before', version: SCHEMA_VERSION - 1, schema: CREATE_ALL.filter((statement) => !lastStep.includes(statement)) },
   ])('restores a backup file $made picked on the damage screen, after showing what it holds', async ({ version, schema }) => {
     const dir = await phoneWithDiary(app);
     await changeFiles(app, dir, (page) => damageSlotHeader(page, DIARY, 'path-letter-changed'));
@@ -194,7 +195,8 @@ describe('opening a damaged diary', () => {
     const stored = await withDiaryCopy(await openBlankPage(files.context), (copy) => ({
       version: copy.pragma('user_version', { simple: true }),
       favourites: copy.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'favourite_foods'").pluck().get(),
+      usage: copy.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'food_usage'").pluck().get(),
     }));
-    expect(stored).toEqual({ version: SCHEMA_VERSION, favourites: 1 });
+    expect(stored).toEqual({ version: SCHEMA_VERSION, favourites: 1, usage: 1 });
   });
 });
