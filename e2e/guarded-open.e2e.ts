@@ -35,9 +35,10 @@ async function expectDamageScreen(page: Page): Promise<void> {
  * The app without its catalogue file: these tests compare the files byte for byte, so no import may
  * be writing when a session closes or when the damaged file is opened.
  */
-async function openWithoutCatalogue(app: AppSessions, userDataDir: string): Promise<AppSession> {
+async function openWithoutCatalogue(app: AppSessions, userDataDir: string, at?: Date): Promise<AppSession> {
   const session = await app.open({ userDataDir, path: null });
   await session.context.route(/\/catalogue\.sqlite[^/]*\.gz$/, (route) => route.fulfill({ status: 404 }));
+  if (at) await session.page.clock.install({ time: at });
   await session.page.goto('/');
   return session;
 }
@@ -92,7 +93,9 @@ describe('opening a damaged diary', () => {
     });
     expect(pages).toBeGreaterThan(3);
 
-    const { page } = await openWithoutCatalogue(app, dir);
+    // The file passed its check (the backup's) less than a day ago, and the session ended cleanly:
+    // the next start a day later checks it again.
+    const { page } = await openWithoutCatalogue(app, dir, new Date(Date.now() + 25 * 60 * 60 * 1000));
     await expectDamageScreen(page);
     await page.context().close();
 

@@ -188,7 +188,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse | { readon
         return { deferred: stored.then((backup): WorkerResponse => ({ id: request.id, ok: true, backup }), (error: unknown) => ({ id: request.id, ok: false, failure: describe(error) })) };
       }
       case 'list-backups':
-        return { id: request.id, ok: true, backups: await listBackups() };
+        // Reads only the backup folder: later statements need not wait for it.
+        return { deferred: listBackups().then((backups): WorkerResponse => ({ id: request.id, ok: true, backups }), (error: unknown) => ({ id: request.id, ok: false, failure: describe(error) })) };
       case 'export':
         return { id: request.id, ok: true, bytes: exportOpen() };
       case 'export-raw':
