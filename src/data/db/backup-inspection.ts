@@ -108,6 +108,11 @@ export function parseBackupFileName(name: string, size: number): BackupInfo | un
 }
 
 /** The local date and time of `date` in the form of `BackupInfo.takenAt`. */
+/** True when `backups` hold a daily copy of that day (a "YYYY-MM-DD" key). */
+export function holdsDailyOf(backups: readonly BackupInfo[], day: string): boolean {
+  return backups.some((backup) => backup.kind === 'daily' && backup.takenAt.startsWith(`${day}T`));
+}
+
 export function localTimestamp(date: Date): string {
   const pad = (value: number): string => String(value).padStart(2, '0');
   return `${dayKey(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;

@@ -1,5 +1,5 @@
 import { dayKey } from '../../domain/util/day-key';
-import { localTimestamp, type BackupInfo, type BackupKind } from './backup-inspection';
+import { holdsDailyOf, localTimestamp, type BackupInfo, type BackupKind } from './backup-inspection';
 import type { DatabaseFiles } from './connection/database-files';
 import { isCorruptionError, type SqlDriver, type SqlResult, type SqlStatement, type SqlValue } from './connection/sql-driver';
 import { DatabaseOpenError } from './database-errors';
@@ -125,7 +125,7 @@ export class DatabaseCore {
     // Listing the folder needs no statement slot: it neither waits for queries nor holds them up.
     const files = (await this.opening)?.files;
     const stored = (await files?.listBackups()) ?? [];
-    if (stored.some((backup) => backup.kind === 'daily' && backup.takenAt.startsWith(`${day}T`))) return;
+    if (holdsDailyOf(stored, day)) return;
     if (this.closed || this.damage) return;
     await this.backup('daily', takenAt);
   }

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { BACKUPS_KEPT, backupFileName, parseBackupFileName, type BackupInfo, type BackupKind } from '../backup-inspection';
+import { BACKUPS_KEPT, backupFileName, holdsDailyOf, parseBackupFileName, type BackupInfo, type BackupKind } from '../backup-inspection';
 
 /**
  * The folder of database copies in the origin-private file system, beside (not inside) the SQLite
@@ -69,5 +69,5 @@ export async function storeBackup(
 
 /** True when a daily copy of that day (a "YYYY-MM-DD" key) exists. */
 export async function hasDailyBackup(day: string): Promise<boolean> {
-  return (await listBackups()).some((backup) => backup.kind === 'daily' && backup.takenAt.startsWith(`${day}T`));
+  return holdsDailyOf(await listBackups(), day);
 }
