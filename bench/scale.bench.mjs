@@ -214,7 +214,11 @@ async function measure(build, scale) {
       await page.locator('ion-tab-button[tab="profile"]').click();
       await page.waitForURL('**/profile');
       await page.locator('#backup-restore input[type=file]').setInputFiles(build.files[scale.name]);
+      // The app starts again over the restored file (a reload of the page it was on).
+      const reloaded = page.waitForEvent('load', { timeout: 120_000 });
       await page.locator('#restore-sheet').getByRole('button', { name: 'Restore' }).click({ timeout: 60_000 });
+      await reloaded;
+      await page.goto(`${build.base}/`);
       await page.waitForURL('**/diary', { timeout: 60_000 });
       await page.locator('[data-testid="logged-food-tile"]').first().waitFor({ timeout: 60_000 });
     }
