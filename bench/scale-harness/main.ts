@@ -102,8 +102,12 @@ async function run(filename: string): Promise<ScaleWorkerFigures> {
   db = await openWhenFree(filename);
   diary = new SqlDiaryRepository(db);
   await pause(300);
+  // A write, then a read asked a few turns later: the read waits for whatever the write set off in
+  // the worker (a whole-file snapshot, in the build before), which is what the next tap would wait for.
   const pair = () => timed(async () => {
     await diary.add(today, food, 'snack', 10);
+    await pause(0);
+    await pause(0);
     await (await db.query()).selectFrom('profiles').select('id').execute();
   });
   const first = await pair();
