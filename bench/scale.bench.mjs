@@ -9,7 +9,7 @@
 // the first write of a session, the daily copy, quick_check and the .sqlite export.
 // Prints each figure beside the build before's; never fails on time.
 // Run: node bench/scale.bench.mjs [--before <git ref>]   (SCALES=empty,1y,5y,5y+20k to choose)
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -335,4 +335,3 @@ for (const [name, read] of ROWS) {
   console.log(`${name.padEnd(50)}${cells.join('')}`);
 }
 if (before) console.log('  each cell: now (before)');
-if (!existsSync(join(here, 'scale-harness'))) console.log('  (scale page missing)');
