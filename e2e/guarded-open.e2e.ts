@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CREATE_ALL, CREATE_FAVOURITE_FOODS, SCHEMA_VERSION } from '../src/data/db/schema';
+import { CREATE_ALL, MIGRATION_STEPS, SCHEMA_VERSION } from '../src/data/db/schema';
 import { appSessionsPerTest, type AppSession, type AppSessions } from './support/app';
 import { openAt, waitForAutomaticBackup, waitForDailyCopy } from './support/backups';
 import { finishOnboarding } from './support/onboarding';
@@ -38,9 +38,10 @@ async function expectDamageScreen(page: Page): Promise<void> {
  * The app without its catalogue file: these tests compare the files byte for byte, so no import may
  * be writing when a session closes or when the damaged file is opened.
  */
-async function openWithoutCatalogue(app: AppSessions, userDataDir: string): Promise<AppSession> {
+async function openWithoutCatalogue(app: AppSessions, userDataDir: string, at?: Date): Promise<AppSession> {
   const session = await app.open({ userDataDir, path: null });
   await session.context.route(/\/catalogue\.sqlite[^/]*\.gz$/, (route) => route.fulfill({ status: 404 }));
+  if (at) await session.page.clock.install({ time: at });
   await session.page.goto('/');
   return session;
 }
@@ -116,7 +117,9 @@ describe('opening a damaged diary', () => {
     });
     expect(pages).toBeGreaterThan(3);
 
-    const { page } = await openWithoutCatalogue(app, dir);
+    // The file passed its check (the backup's) less than a day ago, and the session ended cleanly:
+    // the next start a day later checks it again.
+    const { page } = await openWithoutCatalogue(app, dir, new Date(Date.now() + 25 * 60 * 60 * 1000));
     await expectDamageScreen(page);
     await page.context().close();
 
@@ -186,10 +189,11 @@ describe('opening a damaged diary', () => {
     expect((await folderFiles(blank, 'morvel-rescued-slots')).some((name) => name.endsWith(damagedSlot))).toBe(true);
   });
 
-  // A file of the version before has no favourites table: its next start upgrades it before the diary reads it.
+  // A file of the version before lacks what the last upgrade step makes: its next start upgrades it before the diary reads it.
+  const lastStep = MIGRATION_STEPS.find((step) => step.to === SCHEMA_VERSION)?.statements ?? [];
   it.each([
     { made: 'by this version', version: SCHEMA_VERSION, schema: CREATE_ALL },
-    { made: 'by the version before', version: SCHEMA_VERSION - 1, schema: CREATE_ALL.filter((statement) => statement !== CREATE_FAVOURITE_FOODS) },
+    { made: 'by the version before', version: SCHEMA_VERSION - 1, schema: CREATE_ALL.filter((statement) => !lastStep.includes(statement)) },
   ])('restores a backup file $made picked on the damage screen, after showing what it holds', async ({ version, schema }) => {
     const dir = await phoneWithDiary(app);
     await changeFiles(app, dir, (page) => damageSlotHeader(page, DIARY, 'path-letter-changed'));
@@ -218,8 +222,9 @@ describe('opening a damaged diary', () => {
     const stored = await withDiaryCopy(await openBlankPage(files.context), (copy) => ({
       version: copy.pragma('user_version', { simple: true }),
       favourites: copy.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'favourite_foods'").pluck().get(),
+      usage: copy.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'food_usage'").pluck().get(),
     }));
-    expect(stored).toEqual({ version: SCHEMA_VERSION, favourites: 1 });
+    expect(stored).toEqual({ version: SCHEMA_VERSION, favourites: 1, usage: 1 });
   });
 
   it('shows the damage screen for a diary cut to its slot header, and the daily copy brings its entries back', async () => {

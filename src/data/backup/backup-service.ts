@@ -2,14 +2,21 @@ import { dayKey } from '../../domain/util/day-key';
 import type { AppDatabase } from '../db/app-database';
 import { localTimestamp, type BackupInfo, type BackupInspection, type BackupKind, type RestoreProblem, type StoredCopy } from '../db/backup-inspection';
 import type { DatabaseFilesSession, RestoreSource } from '../db/connection/database-files';
+import { TimeSlicer, type SliceOptions } from '../db/time-slicer';
 import type { SqlDiaryExportRepository } from '../repositories/diary-export-repository';
-import { diaryCsv } from './diary-csv';
+import { DIARY_CSV_HEADING_LINE, diaryCsvLine } from './diary-csv';
 
-/** A file made for the user to keep. */
+/** A file made for the user to keep: its bytes, or a blob that was written in parts. */
 export interface BackupFile {
   readonly name: string;
   readonly mimeType: string;
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array | Blob;
+}
+
+export interface CsvExportOptions extends SliceOptions {
+  /** Told the share of entries written so far, from 0 to 1. */
+  readonly onProgress?: (share: number) => void;
+  readonly pageSize?: number;
 }
 
 export const SQLITE_MIME_TYPE = 'application/vnd.sqlite3';
@@ -29,12 +36,35 @@ export class BackupService {
     return { name: `morvel-backup-${dayKey(this.now())}.sqlite`, mimeType: SQLITE_MIME_TYPE, bytes };
   }
 
-  /** Every diary entry as a CSV row; food names in `locale`. */
-  async exportCsv(locale: string): Promise<BackupFile> {
-    const text = diaryCsv(await this.entries.allEntries(), locale);
+  /**
+   * Every diary entry as a CSV row; food names in `locale`. The diary is read a page at a time and
+   * written in time slices, each slice's text handed to the browser's blob store at once, so the page
+   * stays responsive and holds no more than one page of the diary, however long it is.
+   */
+  async exportCsv(locale: string, options: CsvExportOptions = {}): Promise<BackupFile> {
+    const slicer = new TimeSlicer(options);
+    const total = await this.entries.count();
     // A byte-order mark makes spreadsheet apps read the file as UTF-8 (umlauts, µg).
-    const bytes = new TextEncoder().encode(`\uFEFF${text}`);
-    return { name: `morvel-diary-${dayKey(this.now())}.csv`, mimeType: CSV_MIME_TYPE, bytes };
+    const parts: Blob[] = [new Blob([`\uFEFF${DIARY_CSV_HEADING_LINE}`])];
+    let written = 0;
+    options.onProgress?.(0);
+    for await (const page of this.entries.pages(options.pageSize)) {
+      let next = 0;
+      while (next < page.length) {
+        let text = '';
+        do {
+          const entry = page[next];
+          if (entry) text += diaryCsvLine(entry, locale);
+          next += 1;
+        } while (next < page.length && !slicer.due);
+        parts.push(new Blob([text]));
+        options.onProgress?.(Math.min(1, (written + next) / Math.max(1, total)));
+        await slicer.pause();
+      }
+      written += page.length;
+    }
+    options.onProgress?.(1);
+    return { name: `morvel-diary-${dayKey(this.now())}.csv`, mimeType: CSV_MIME_TYPE, bytes: new Blob(parts, { type: CSV_MIME_TYPE }) };
   }
 
   /** The newest copy in the backup folder, of `kind` when given. */

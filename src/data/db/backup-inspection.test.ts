@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backupFileName, backupsToRemove, parseBackupFileName, type BackupInfo, type BackupKind } from './backup-inspection';
+import { backupFileName, backupsToRemove, holdsDailyOf, parseBackupFileName, type BackupInfo, type BackupKind } from './backup-inspection';
 
 describe('backup file names', () => {
   it('sort by the time taken and read back as written, with the entry count when given', () => {
@@ -10,6 +10,18 @@ describe('backup file names', () => {
     expect(counted).toBe('2025-03-07T083005-e12-daily.sqlite');
     expect(parseBackupFileName(counted, 42)).toEqual({ name: counted, kind: 'daily', takenAt: '2025-03-07T08:30:05', size: 42, entries: 12 });
     expect([backupFileName('2025-03-07T23:00:00', 'daily'), backupFileName('2025-03-08T00:00:01', 'daily', 3)].sort()[1]).toContain('2025-03-08');
+  });
+
+  it.each([
+    { names: ['2025-03-07T083005-e12-daily.sqlite'], holds: true },
+    { names: ['2025-03-07T083005-daily.sqlite'], holds: true },
+    { names: ['2025-03-07T083005-e0-daily.sqlite'], holds: true },
+    { names: ['2025-03-06T235959-e12-daily.sqlite', '2025-03-08T000000-e12-daily.sqlite'], holds: false },
+    { names: ['2025-03-07T083005-e12-before-restore.sqlite', '2025-03-07T090000-e12-migration.sqlite'], holds: false },
+    { names: ['2025-03-07T083005-e12-daily.sqlite.partial', 'notes.txt'], holds: false },
+  ])('tell from $names whether 2025-03-07 has its daily copy ($holds)', ({ names, holds }) => {
+    const listed = names.flatMap((name) => parseBackupFileName(name, 1) ?? []);
+    expect(holdsDailyOf(listed, '2025-03-07')).toBe(holds);
   });
 
   it.each(['notes.txt', '2025-03-07T083005-weekly.sqlite', '2025-03-07T083005-daily.sqlite.partial', '2025-03-07T083005-e12-daily.sqlite.crswap'])(

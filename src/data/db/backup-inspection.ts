@@ -93,6 +93,11 @@ export interface StoredCopy {
   readonly entries: number | undefined;
 }
 
+/** True when `backups` hold a daily copy of that day (a "YYYY-MM-DD" key), whatever its entry count. */
+export function holdsDailyOf(backups: readonly BackupInfo[], day: string): boolean {
+  return backups.some((backup) => backup.kind === 'daily' && backup.takenAt.startsWith(`${day}T`));
+}
+
 /** The local date and time of `date` in the form of `BackupInfo.takenAt`. */
 export function localTimestamp(date: Date): string {
   const pad = (value: number): string => String(value).padStart(2, '0');

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rebuildFile, type CopyDatabase, type CopyEngine } from './restore-rebuild';
-import { CREATE_ALL, CREATE_DIARY_ENTRIES, CREATE_FOODS, CREATE_MEAL_ITEMS, CREATE_MEALS, CREATE_PROFILES, CREATE_WEIGHT_ENTRIES, SCHEMA_VERSION } from './schema';
+import { CREATE_ALL, CREATE_DIARY_ENTRIES, CREATE_FOODS, CREATE_MEAL_ITEMS, CREATE_MEALS, CREATE_PROFILES, CREATE_WEIGHT_ENTRIES, MIGRATION_STEPS, SCHEMA_VERSION } from './schema';
 
 function connection(db: Database.Database): CopyDatabase {
   return {
@@ -173,6 +173,43 @@ describe('rebuilding a file to restore', () => {
     // The marker of the old catalogue goes, as the upgrade of such a file does, so the catalogue comes in again.
     expect(rebuilt.prepare('SELECT id FROM foods').pluck().all()).toEqual(['apple']);
     expect(rebuilt.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    rebuilt.close();
+  });
+
+  // Version 5 had the diary without its indexes and usage table; the current file has them, here with made-up usage.
+  const lastStep = MIGRATION_STEPS.find((step) => step.to === SCHEMA_VERSION)?.statements ?? [];
+  it.each([
+    { made: 'version 5', version: 5, schema: CREATE_ALL.filter((statement) => !lastStep.includes(statement)), tamper: '' },
+    { made: 'the current version', version: SCHEMA_VERSION, schema: CREATE_ALL, tamper: "UPDATE food_usage SET uses = 999; INSERT INTO food_usage VALUES ('ghost', 5, 0, 1)" },
+  ])('fills the usage of each food from the entries restored, for a file of $made, and keeps it as entries change', ({ version, schema, tamper }) => {
+    const file = fileBytes((db) => {
+      for (const statement of schema) db.exec(statement);
+      db.exec(`PRAGMA user_version = ${version}`);
+      db.exec(APPLE);
+      db.exec(APPLE.replaceAll("'apple'", "'pear'").replace("'1'", "'2'").replace('Apple', 'Pear'));
+      db.exec('INSERT INTO profiles (id, onboarded) VALUES (0, 1)');
+      const insert = db.prepare('INSERT INTO diary_entries (date, meal_slot, food_id, grams, logged_at) VALUES (?, ?, ?, 50, ?)');
+      insert.run('2025-03-01', 'lunch', 'apple', 1_740_800_000);
+      insert.run('2025-03-02', 'lunch', 'pear', 1_740_900_000);
+      insert.run('2025-03-03', 'dinner', 'apple', 1_740_850_000);
+      // Left out of the restore: it counts for no food.
+      insert.run('2025-03-04', 'brunch', 'pear', 1_741_000_000);
+      db.exec(tamper);
+    });
+    const { inspection, bytes } = rebuildFile(engine, file);
+    expect(inspection).toMatchObject({ ok: true, schemaVersion: version, entries: 3 });
+    const rebuilt = openRebuilt(bytes!);
+    expect(rebuilt.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    const usage = () => rebuilt.prepare('SELECT food_id, uses, last_logged_at FROM food_usage ORDER BY food_id').all();
+    const grouped = () =>
+      rebuilt.prepare('SELECT food_id, count(*) AS uses, max(logged_at) AS last_logged_at FROM diary_entries GROUP BY food_id ORDER BY food_id').all();
+    expect(usage()).toEqual([
+      { food_id: 'apple', uses: 2, last_logged_at: 1_740_850_000 },
+      { food_id: 'pear', uses: 1, last_logged_at: 1_740_900_000 },
+    ]);
+    rebuilt.exec("INSERT INTO diary_entries (date, meal_slot, food_id, grams, logged_at) VALUES ('2025-03-05', 'snack', 'pear', 20, 1_741_100_000)");
+    rebuilt.exec("DELETE FROM diary_entries WHERE food_id = 'apple' AND date = '2025-03-03'");
+    expect(usage()).toEqual(grouped());
     rebuilt.close();
   });
 

@@ -12,6 +12,8 @@ export interface BackupTexts {
   readonly restoreFromFileHint: string;
   readonly exportCsv: string;
   readonly exportCsvHint: string;
+  /** While the CSV is written: how far it is, as a formatted percentage. */
+  readonly csvExportProgress: (percent: string) => string;
   readonly lastAutomaticBackup: (when: string) => string;
   readonly noAutomaticBackupYet: string;
   readonly backupExported: string;
@@ -108,6 +110,7 @@ export const backupEn: BackupTexts = {
   restoreFromFileHint: 'Replaces the data on this device',
   exportCsv: 'Export diary as CSV',
   exportCsvHint: 'One row per entry, for spreadsheets',
+  csvExportProgress: (percent) => `Writing the CSV… ${percent}`,
   lastAutomaticBackup: (when) => `Last automatic backup: ${when}`,
   noAutomaticBackupYet: 'No automatic backup yet',
   backupExported: 'Backup exported',
@@ -163,6 +166,7 @@ export const backupDe: BackupTexts = {
   restoreFromFileHint: 'Ersetzt die Daten auf diesem Gerät',
   exportCsv: 'Tagebuch als CSV exportieren',
   exportCsvHint: 'Eine Zeile pro Eintrag, für Tabellen',
+  csvExportProgress: (percent) => `CSV wird geschrieben … ${percent}`,
   lastAutomaticBackup: (when) => `Letzte automatische Sicherung: ${when}`,
   noAutomaticBackupYet: 'Noch keine automatische Sicherung',
   backupExported: 'Sicherung exportiert',

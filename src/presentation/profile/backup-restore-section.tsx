@@ -12,7 +12,7 @@ import { AppSheet } from '../components/app-sheet';
 import { SectionLabel } from '../components/section-label';
 import { useSnackbar } from '../components/snackbar';
 import { currentValue, useAsyncState } from '../util/async-state';
-import { errorText, fmtTakenAt } from '../util/format';
+import { errorText, fmtPercent, fmtTakenAt } from '../util/format';
 import { backupSummaryText, restoreFailureText, restoreProblemText } from '../util/restore-texts';
 import { StoredCopyList, TechnicalDetails } from '../components/stored-copy-list';
 import { chooseOutsideFolderAction, outsideFolderStateProvider, outsideLatestCopyProvider } from '../providers/outside-backup-providers';
@@ -112,6 +112,8 @@ export function BackupRestoreSection() {
   const mounted = useMountedRef();
   const picker = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState<'backup' | 'csv' | undefined>(undefined);
+  /** The CSV export's progress, 0 to 1, while it is written. */
+  const [csvProgress, setCsvProgress] = useState<number | undefined>(undefined);
   const [restore, setRestore] = useState<RestoreStep | undefined>(undefined);
 
   useIonViewWillEnter(() => {
@@ -127,7 +129,10 @@ export function BackupRestoreSection() {
     } catch (error) {
       if (mounted.current) snackbar.show(l10n.exportFailed(errorText(error)));
     } finally {
-      if (mounted.current) setBusy(undefined);
+      if (mounted.current) {
+        setBusy(undefined);
+        setCsvProgress(undefined);
+      }
     }
   };
 
@@ -141,6 +146,10 @@ export function BackupRestoreSection() {
     } catch (error) {
       if (mounted.current) setRestore({ step: 'failed', message: restoreFailureText(l10n, error), details: errorText(error), restart: false });
     }
+  };
+
+  const onCsvProgress = (share: number): void => {
+    if (mounted.current) setCsvProgress(share);
   };
 
   const onFile = async (event: ChangeEvent<HTMLInputElement>): Promise<void> => {
@@ -194,9 +203,9 @@ export function BackupRestoreSection() {
           id="export-csv"
           icon={documentTextOutline}
           title={l10n.exportCsv}
-          hint={l10n.exportCsvHint}
+          hint={busy === 'csv' && csvProgress !== undefined ? l10n.csvExportProgress(fmtPercent(csvProgress)) : l10n.exportCsvHint}
           busy={busy === 'csv'}
-          onTap={() => void hand('csv', () => service.exportCsv(l10n.localeName), l10n.csvExported)}
+          onTap={() => void hand('csv', () => service.exportCsv(l10n.localeName, { onProgress: onCsvProgress }), l10n.csvExported)}
         />
       </div>
       <p className="text-body-small backup-latest" id="latest-backup">

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { backupFileName, backupsToRemove, parseBackupFileName, type BackupInfo, type BackupKind } from '../backup-inspection';
+import { backupFileName, backupsToRemove, holdsDailyOf, parseBackupFileName, type BackupInfo, type BackupKind } from '../backup-inspection';
 
 /**
  * The folder of database copies in the origin-private file system, beside (not inside) the SQLite
@@ -100,5 +100,5 @@ export async function cleanLeftovers(): Promise<number> {
 
 /** True when a daily copy of that day (a "YYYY-MM-DD" key) exists. */
 export async function hasDailyBackup(day: string): Promise<boolean> {
-  return (await listBackups()).some((backup) => backup.kind === 'daily' && backup.takenAt.startsWith(`${day}T`));
+  return holdsDailyOf(await listBackups(), day);
 }

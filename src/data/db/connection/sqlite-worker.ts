@@ -189,6 +189,13 @@ function describe(error: unknown): WorkerFailure {
   return { kind: 'other', message };
 }
 
+type Answer = Omit<Extract<WorkerResponse, { readonly ok: true }>, 'id' | 'ok'>;
+
+/** A response sent when `work` is done, while the queue moves on to the next request. */
+function answerLater<T>(id: number, work: Promise<T>, answer: (value: T) => Answer): { readonly deferred: Promise<WorkerResponse> } {
+  return { deferred: work.then((value): WorkerResponse => ({ id, ok: true, ...answer(value) }), (error: unknown) => ({ id, ok: false, failure: describe(error) })) };
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerResponse | { readonly deferred: Promise<WorkerResponse> }> {
   // Only the first request may use the slots read at start: any other may change them.
   const slotsAtStart = slotsAhead;
@@ -218,17 +225,16 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse | { readon
         await markOnceWritten();
         return { id: request.id, ok: true, results };
       }
-      case 'backup': {
+      case 'backup':
         // Answered when the copy is stored; the queue moves on once the snapshot is taken.
-        const stored = startBackup(request.kind, request.takenAt);
-        return { deferred: stored.then((backup): WorkerResponse => ({ id: request.id, ok: true, backup }), (error: unknown) => ({ id: request.id, ok: false, failure: describe(error) })) };
-      }
+        return answerLater(request.id, startBackup(request.kind, request.takenAt), (backup) => ({ backup }));
       case 'list-backups':
-        return { id: request.id, ok: true, backups: await listBackups() };
+        // These read only the backup folders (and copies opened apart from the diary): later statements need not wait for them.
+        return answerLater(request.id, listBackups(), (backups) => ({ backups }));
       case 'read-backup':
         return { id: request.id, ok: true, bytes: await readBackup(request.name) };
       case 'list-copies':
-        return { id: request.id, ok: true, copies: await listCopies() };
+        return answerLater(request.id, listCopies(), (copies) => ({ copies }));
       case 'export':
         return { id: request.id, ok: true, bytes: exportOpen() };
       case 'export-raw':
