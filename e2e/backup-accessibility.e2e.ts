@@ -72,12 +72,12 @@ describe('accessibility of backing up and restoring', () => {
     await files.close();
 
     const { page } = await app.open({ userDataDir: dir, locale });
-    await page.locator('#database-error #restore-latest-backup').waitFor({ timeout: 20_000 });
+    await page.locator('#database-error .stored-copy').first().waitFor({ timeout: 20_000 });
     await expectNoSeriousA11yViolations(page, `${locale} damage screen`);
     // At 200 % text every choice still reads in full.
     await setRootFontSize(page, '200%');
     await page.reload();
-    await page.locator('#database-error #restore-latest-backup').waitFor({ timeout: 20_000 });
+    await page.locator('#database-error .stored-copy').first().waitFor({ timeout: 20_000 });
     expect(await cutTexts(page)).toEqual([]);
   });
 

@@ -146,4 +146,31 @@ describe('backing up and restoring the diary', () => {
     await page.getByRole('tab', { name: 'Diary' }).tap();
     await tile(page, 'Banana').waitFor();
   });
+
+  it('clears what interrupted copies left in the backup folder at the next start, and keeps the copies', async () => {
+    const dir = app.profileDir();
+    const first = await app.open({ userDataDir: dir });
+    await finishOnboardingAt(first.page, SATURDAY_MORNING);
+    await openProfile(first.page);
+    await first.page.locator('#latest-backup', { hasText: /^Last automatic backup: / }).waitFor({ timeout: 20_000 });
+    await first.close();
+
+    const files = await app.open({ userDataDir: dir, path: null });
+    const blank = await openBlankPage(files.context);
+    const kept = await folderFiles(blank, 'morvel-backups');
+    await blank.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('morvel-backups');
+      for (const name of ['2025-03-08T093000-daily.sqlite.partial', '2025-03-08T093000-daily.sqlite.partial.crswap', '2025-03-08T100000-before-restore.sqlite.crswap']) {
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(new Uint8Array(1_000_000));
+        await writable.close();
+      }
+    });
+    expect((await folderFiles(blank, 'morvel-backups')).length).toBe(kept.length + 3);
+    await files.close();
+
+    const again = await app.open({ userDataDir: dir });
+    await again.page.locator('#app-tab-bar').waitFor({ state: 'visible' });
+    await expect.poll(() => folderFiles(again.page, 'morvel-backups'), { timeout: 20_000 }).toEqual(kept);
+  });
 });

@@ -4,11 +4,13 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CREATE_ALL, CREATE_FAVOURITE_FOODS, SCHEMA_VERSION } from '../src/data/db/schema';
+import { CREATE_ALL, MIGRATION_STEPS, SCHEMA_VERSION } from '../src/data/db/schema';
 import { appSessionsPerTest, type AppSession, type AppSessions } from './support/app';
-import { waitForAutomaticBackup } from './support/backups';
+import { openAt, waitForAutomaticBackup, waitForDailyCopy } from './support/backups';
 import { finishOnboarding } from './support/onboarding';
+import { logFood, SATURDAY_MORNING, tile } from './diary-steps';
 import {
+  damageFileMiddle,
   damageMiddlePage,
   damageSlotHeader,
   diaryIntegrity,
@@ -16,6 +18,7 @@ import {
   openBlankPage,
   poolSlots,
   slotData,
+  truncateSlot,
   withDiaryCopy,
   type HeaderDamage,
   type SlotFile,
@@ -35,9 +38,10 @@ async function expectDamageScreen(page: Page): Promise<void> {
  * The app without its catalogue file: these tests compare the files byte for byte, so no import may
  * be writing when a session closes or when the damaged file is opened.
  */
-async function openWithoutCatalogue(app: AppSessions, userDataDir: string): Promise<AppSession> {
+async function openWithoutCatalogue(app: AppSessions, userDataDir: string, at?: Date): Promise<AppSession> {
   const session = await app.open({ userDataDir, path: null });
   await session.context.route(/\/catalogue\.sqlite[^/]*\.gz$/, (route) => route.fulfill({ status: 404 }));
+  if (at) await session.page.clock.install({ time: at });
   await session.page.goto('/');
   return session;
 }
@@ -60,6 +64,27 @@ async function changeFiles(app: AppSessions, dir: string, change: (page: Page) =
   const slots = await poolSlots(page);
   await session.close();
   return slots;
+}
+
+const SUNDAY_MORNING = new Date('2025-03-09T09:00:00+01:00');
+
+/**
+ * A diary kept for two days: the onboarding and a banana on Saturday (its daily copy holds no entry),
+ * an apple on Sunday (its daily copy holds both).
+ */
+async function phoneWithTwoDays(app: AppSessions): Promise<string> {
+  const dir = app.profileDir();
+  const saturday = await openAt(app, dir, SATURDAY_MORNING);
+  await finishOnboarding(saturday.page);
+  await logFood(saturday.page, 'banana', 'Banana', 120, 'Breakfast');
+  await waitForDailyCopy(saturday.page, '2025-03-08');
+  await saturday.close();
+  const sunday = await openAt(app, dir, SUNDAY_MORNING);
+  await sunday.page.locator('#app-tab-bar').waitFor({ state: 'visible' });
+  await logFood(sunday.page, 'apple', 'Apple', 150, 'Breakfast');
+  await waitForDailyCopy(sunday.page, '2025-03-09');
+  await sunday.close();
+  return dir;
 }
 
 describe('opening a damaged diary', () => {
@@ -92,7 +117,9 @@ describe('opening a damaged diary', () => {
     });
     expect(pages).toBeGreaterThan(3);
 
-    const { page } = await openWithoutCatalogue(app, dir);
+    // The file passed its check (the backup's) less than a day ago, and the session ended cleanly:
+    // the next start a day later checks it again.
+    const { page } = await openWithoutCatalogue(app, dir, new Date(Date.now() + 25 * 60 * 60 * 1000));
     await expectDamageScreen(page);
     await page.context().close();
 
@@ -118,7 +145,7 @@ describe('opening a damaged diary', () => {
 
     const { page } = await openWithoutCatalogue(app, dir);
     await expectDamageScreen(page);
-    await page.getByRole('button', { name: /^Restore last automatic backup \(/ }).click();
+    await page.getByRole('button', { name: /^Automatic backup, .* · 0 entries$/ }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
     // The onboarded diary is back: the app starts on the diary, not the onboarding.
     await page.waitForURL(/\/diary$/, { timeout: 20_000 });
@@ -162,10 +189,11 @@ describe('opening a damaged diary', () => {
     expect((await folderFiles(blank, 'morvel-rescued-slots')).some((name) => name.endsWith(damagedSlot))).toBe(true);
   });
 
-  // A file of the version before has no favourites table: its next start upgrades it before the diary reads it.
+  // A file of the version before lacks what the last upgrade step makes: its next start upgrades it before the diary reads it.
+  const lastStep = MIGRATION_STEPS.find((step) => step.to === SCHEMA_VERSION)?.statements ?? [];
   it.each([
     { made: 'by this version', version: SCHEMA_VERSION, schema: CREATE_ALL },
-    { made: 'by the version before', version: SCHEMA_VERSION - 1, schema: CREATE_ALL.filter((statement) => statement !== CREATE_FAVOURITE_FOODS) },
+    { made: 'by the version before', version: SCHEMA_VERSION - 1, schema: CREATE_ALL.filter((statement) => !lastStep.includes(statement)) },
   ])('restores a backup file $made picked on the damage screen, after showing what it holds', async ({ version, schema }) => {
     const dir = await phoneWithDiary(app);
     await changeFiles(app, dir, (page) => damageSlotHeader(page, DIARY, 'path-letter-changed'));
@@ -194,7 +222,57 @@ describe('opening a damaged diary', () => {
     const stored = await withDiaryCopy(await openBlankPage(files.context), (copy) => ({
       version: copy.pragma('user_version', { simple: true }),
       favourites: copy.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'favourite_foods'").pluck().get(),
+      usage: copy.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'food_usage'").pluck().get(),
     }));
-    expect(stored).toEqual({ version: SCHEMA_VERSION, favourites: 1 });
+    expect(stored).toEqual({ version: SCHEMA_VERSION, favourites: 1, usage: 1 });
+  });
+
+  it('shows the damage screen for a diary cut to its slot header, and the daily copy brings its entries back', async () => {
+    const dir = await phoneWithTwoDays(app);
+    await changeFiles(app, dir, (page) => truncateSlot(page, DIARY, 4096));
+
+    const { page } = await openAt(app, dir, SUNDAY_MORNING);
+    await expectDamageScreen(page);
+    expect(page.url()).not.toContain('/onboarding');
+    await page.getByRole('button', { name: /^Automatic backup, 9 Mar 2025, 09:0\d · 2 entries$/ }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('2 days · 2 entries', { exact: false }).waitFor();
+    await alert.getByRole('button', { name: 'Restore' }).click();
+    await page.waitForURL(/\/diary$/, { timeout: 20_000 });
+    await tile(page, 'Apple').waitFor({ timeout: 20_000 });
+  });
+
+  it('opens the intact diary when only its journal slot is damaged', async () => {
+    const dir = await phoneWithTwoDays(app);
+    const slots = await changeFiles(app, dir, async (page) => {
+      const journal = (await poolSlots(page)).find((slot) => slot.path === `${DIARY}-journal`);
+      // In exclusive mode the engine keeps its journal between writes, its header zeroed.
+      expect(journal?.size ?? 0).toBeGreaterThan(4096);
+      await damageSlotHeader(page, `${DIARY}-journal`, 'path-byte-zeroed');
+    });
+    expect(slots.length).toBeGreaterThan(1);
+
+    const { page } = await openAt(app, dir, SUNDAY_MORNING);
+    await tile(page, 'Apple').waitFor({ timeout: 20_000 });
+    expect(await page.locator('#database-error').count()).toBe(0);
+  });
+
+  it('falls back to an older copy when the latest one is damaged too', async () => {
+    const dir = await phoneWithTwoDays(app);
+    await changeFiles(app, dir, async (page) => {
+      const latest = (await folderFiles(page, 'morvel-backups')).filter((name) => name.endsWith('.sqlite')).sort().at(-1)!;
+      await damageFileMiddle(page, 'morvel-backups', latest);
+      await damageSlotHeader(page, DIARY, 'path-byte-zeroed');
+    });
+
+    const { page } = await openAt(app, dir, SUNDAY_MORNING);
+    await expectDamageScreen(page);
+    await page.getByRole('button', { name: /^Automatic backup, 9 Mar 2025/ }).click();
+    await page.getByRole('status').getByText('This backup is damaged and cannot be restored.').waitFor({ timeout: 20_000 });
+    expect(await page.locator('#database-error').innerText()).not.toContain('SQLITE_');
+    await page.getByRole('button', { name: /^Automatic backup, 8 Mar 2025/ }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Restore' }).click();
+    await page.waitForURL(/\/diary$/, { timeout: 20_000 });
+    await page.locator('#app-tab-bar').waitFor({ state: 'visible' });
   });
 });

@@ -92,9 +92,10 @@ describe('storage in the browser (sqlite-wasm over OPFS)', () => {
     expect(await call(page, 'open')).toBeUndefined();
     const days = Array.from({ length: 9 }, (_, i) => `2025-03-${String(i + 1).padStart(2, '0')}T08:00:00`);
     const { stored, kept } = await call(page, 'dailyBackups', [...days, '2025-03-09T21:00:00']);
-    expect(stored.slice(0, 9)).toEqual(days.map((day) => `${day.replaceAll(':', '')}-daily.sqlite`));
+    // Each name carries the copy's entry count: the harness's diary has none, so no copy outranks the newest.
+    expect(stored.slice(0, 9)).toEqual(days.map((day) => `${day.replaceAll(':', '')}-e0-daily.sqlite`));
     // A second copy on the same day is not taken.
     expect(stored[9]).toBeNull();
-    expect(kept).toEqual(days.slice(2).reverse().map((day) => `${day.replaceAll(':', '')}-daily.sqlite`));
+    expect(kept).toEqual(days.slice(2).reverse().map((day) => `${day.replaceAll(':', '')}-e0-daily.sqlite`));
   });
 });

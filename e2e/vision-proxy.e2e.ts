@@ -25,7 +25,9 @@ describe('vision proxy from the app\'s origin', () => {
   });
 
   it('answers the app\'s origin with the analysis and keeps other origins from reading it', async () => {
-    const { page } = await app.open();
+    // A page of the app's origin served beside the app (its privacy page): the app's own policy would refuse
+    // a proxy it is not configured for before the proxy could answer.
+    const { page } = await app.open({ path: '/privacypolicy.html' });
     const call = (url: string, token: string) =>
       page.evaluate(
         async ({ url, token }) => {

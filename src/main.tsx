@@ -13,7 +13,10 @@ import '@ionic/react/css/typography.css';
 import '@fontsource-variable/geist';
 
 import { loadEnvFile, readEnvAsset } from './data/config/env-file';
+import { connectPolicy } from './data/config/connect-policy';
+import { addContentPolicy } from './platform/content-policy';
 import {
+  appSettingsProvider,
   assetSeedEnabledProvider,
   buildTimeValuesProvider,
   envFileProvider,
@@ -51,6 +54,8 @@ async function start(): Promise<void> {
 
   store.set(envFileProvider, env);
   store.set(buildTimeValuesProvider, import.meta.env as Record<string, string | undefined>);
+  // Before any request leaves the app: only Open Food Facts and the configured AI service.
+  addContentPolicy(connectPolicy(store.get(appSettingsProvider)));
   store.set(assetSeedEnabledProvider, true);
   store.set(offSearchFallbackEnabledProvider, true);
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /** The global that the page's first script leaves the database worker in (see wasm-sql-driver.ts). */
@@ -9,7 +10,8 @@ const WORKER_FILE = /^assets\/sqlite-worker-[\w-]+\.js$/;
  * Starts the database worker from a small script at the top of the built page. Starting a worker
  * takes turns of the page's thread, and the app's script holds that thread while it is evaluated;
  * started here, the worker loads and opens the database meanwhile. The app takes this worker (or
- * starts its own when there is none, as under the dev server).
+ * starts its own when there is none, as under the dev server). The page's Content-Security-Policy
+ * allows this one inline script by its digest.
  */
 export function earlyDatabaseWorker(): Plugin {
   return {
@@ -24,7 +26,10 @@ export function earlyDatabaseWorker(): Plugin {
         const script =
           `(function(){var early={worker:new Worker(${url},{type:"module",name:"morvel-database"}),failed:false};` +
           `early.worker.addEventListener("error",function(){early.failed=true});self.${EARLY_WORKER_GLOBAL}=early})()`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        // The page's Content-Security-Policy runs no inline script but this one, named by its digest.
+        const digest = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+        if (!html.includes("script-src 'self'")) throw new Error('The page has no script-src to allow the early worker script in');
+        return { html: html.replace("script-src 'self'", `script-src 'self' ${digest}`), tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
       },
     },
   };

@@ -1,4 +1,7 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppSession, AppSessions } from './app';
+import { folderFiles } from './opfs';
 
 /**
  * Waits on the Profile tab until the app has stored its first automatic backup (the daily copy is
@@ -35,4 +38,21 @@ export async function waitForAutomaticBackup(page: Page): Promise<void> {
   } finally {
     page.off('console', listen);
   }
+}
+
+/** The app under a clock fixed at `time`, on the phone of `userDataDir`. */
+export async function openAt(app: AppSessions, userDataDir: string, time: Date): Promise<AppSession> {
+  const session = await app.open({ userDataDir, path: null });
+  await session.page.clock.install({ time });
+  await session.page.goto('/');
+  return session;
+}
+
+/** Waits until the backup folder holds a daily copy of `day` ("2025-03-09"), read from the running page. */
+export async function waitForDailyCopy(page: Page, day: string): Promise<void> {
+  await expect
+    .poll(() => folderFiles(page, 'morvel-backups').then((names) => names.some((name) => name.startsWith(day) && name.endsWith('-daily.sqlite'))), {
+      timeout: 30_000,
+    })
+    .toBe(true);
 }

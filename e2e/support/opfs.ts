@@ -205,3 +205,42 @@ export async function killChromium(userDataDir: string): Promise<void> {
   // its owner is gone, which a process id reused on a busy machine defeats. Every owner is gone now.
   for (const name of ['SingletonLock', 'SingletonSocket', 'SingletonCookie']) rmSync(join(userDataDir, name), { force: true });
 }
+
+/** Cuts the slot holding `path` to `size` bytes (4096 leaves its header alone); returns the slot's name. */
+export function truncateSlot(page: Page, path: string, size: number): Promise<string> {
+  return page.evaluate(
+    async ([wanted, length]) => {
+      const root = await navigator.storage.getDirectory();
+      const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+      for await (const [slot, handle] of opaque.entries()) {
+        if (handle.kind !== 'file') continue;
+        const file = handle as FileSystemFileHandle;
+        const header = new Uint8Array(await (await file.getFile()).slice(0, 512).arrayBuffer());
+        if (new TextDecoder().decode(header.subarray(0, header.indexOf(0))) !== wanted) continue;
+        const writable = await file.createWritable({ keepExistingData: true });
+        await writable.truncate(length);
+        await writable.close();
+        return slot;
+      }
+      throw new Error(`No slot holds ${wanted}`);
+    },
+    [path, size] as const,
+  );
+}
+
+/** Overwrites the middle page of the file `name` in the OPFS folder `folder` with garbage. */
+export function damageFileMiddle(page: Page, folder: string, name: string): Promise<void> {
+  return page.evaluate(
+    async ([dir, wanted]) => {
+      const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(dir);
+      const file = await directory.getFileHandle(wanted);
+      const bytes = new Uint8Array(await (await file.getFile()).arrayBuffer());
+      const pageSize = (bytes[16]! << 8) | bytes[17]!;
+      const middle = Math.floor(bytes.byteLength / pageSize / 2);
+      const writable = await file.createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: middle * pageSize, data: new Uint8Array(pageSize).fill(0xa5) });
+      await writable.close();
+    },
+    [folder, name] as const,
+  );
+}

@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { nativeFileExport, toBase64, type FilesystemPlugin, type SharePlugin } from './file-export.native';
+import { nativeFileExport, toBase64, WRITE_SLICE_BYTES, type FilesystemPlugin, type SharePlugin } from './file-export.native';
 
 /** Plug-in stand-ins that record what they were asked, as the Capacitor bridge would receive it. */
 function fakes(shareOutcome: 'ok' | 'cancel' | 'fail') {
   const written: { path: string; data: string; directory: string }[] = [];
+  const appended: { path: string; data: string; directory: string }[] = [];
   const shared: { files?: string[] }[] = [];
   const filesystem: FilesystemPlugin = {
     writeFile: (options) => {
       written.push(options);
       return Promise.resolve({ uri: `file:///cache/${options.path}` });
+    },
+    appendFile: (options) => {
+      appended.push(options);
+      return Promise.resolve();
     },
   };
   const share: SharePlugin = {
@@ -19,7 +24,7 @@ function fakes(shareOutcome: 'ok' | 'cancel' | 'fail') {
       return Promise.resolve({});
     },
   };
-  return { filesystem, share, written, shared };
+  return { filesystem, share, written, appended, shared };
 }
 
 const FILE = { name: 'morvel-backup-2025-03-08.sqlite', mimeType: 'application/vnd.sqlite3', bytes: new Uint8Array([0, 1, 2, 250, 255]) };
@@ -40,6 +45,16 @@ describe('native file export', () => {
     const saving = nativeFileExport(plugins.filesystem, plugins.share).save(FILE);
     if (expected) expect(await saving).toBe(expected);
     else await expect(saving).rejects.toThrow('No activity found');
+  });
+
+  it('writes a blob slice by slice, and the slices decode to the whole file', async () => {
+    const plugins = fakes('ok');
+    const bytes = Uint8Array.from({ length: 2 * WRITE_SLICE_BYTES + 1000 }, (_, i) => (i * 13) % 256);
+    await nativeFileExport(plugins.filesystem, plugins.share).save({ ...FILE, bytes: new Blob([bytes]) });
+    expect(plugins.written.map((write) => write.path)).toEqual([FILE.name]);
+    expect(plugins.appended).toHaveLength(2);
+    const decoded = Buffer.concat([...plugins.written, ...plugins.appended].map((part) => Buffer.from(part.data, 'base64')));
+    expect(decoded.equals(Buffer.from(bytes))).toBe(true);
   });
 
   it('encodes a file larger than one slice exactly', () => {

@@ -6,7 +6,8 @@
 export interface ExportedFile {
   readonly name: string;
   readonly mimeType: string;
-  readonly bytes: Uint8Array;
+  /** The content; a long one comes as a blob written in parts, never as one string or array. */
+  readonly bytes: Uint8Array | Blob;
 }
 
 /** "shared": handed on; "cancelled": the user closed the share sheet without choosing. */

@@ -4,6 +4,7 @@ import type { AppLifecycle } from './app-lifecycle';
 import { createNativeAppLifecycle } from './app-lifecycle.native';
 import { webAppLifecycle } from './app-lifecycle.web';
 import type { BarcodeScannerPlatform } from './barcode-scanner';
+import type { OutsideBackupFolder } from './backup-folder';
 import type { FileExport } from './file-export';
 import type { PhotoPickerPlatform } from './photo-picker';
 import type { HealthConnectClient } from './health-connect';
@@ -67,3 +68,15 @@ export const fileExport: FileExport = {
     return (await chosenExport).save(file);
   },
 };
+
+let backupFolder: Promise<OutsideBackupFolder> | undefined;
+
+/** Where copies of the automatic backups go outside the app: the Documents folder on Android, a chosen folder in a Chromium browser. */
+export function loadBackupFolder(): Promise<OutsideBackupFolder> {
+  backupFolder ??= isNativeApp
+    ? import('./backup-folder.native').then((module) => module.capacitorBackupFolder())
+    : import('./backup-folder.web').then((module) =>
+        module.webBackupFolder((globalThis as { showDirectoryPicker?: Parameters<typeof module.webBackupFolder>[0] }).showDirectoryPicker?.bind(globalThis)),
+      );
+  return backupFolder;
+}

@@ -1,15 +1,22 @@
 import { dayKey } from '../../domain/util/day-key';
 import type { AppDatabase } from '../db/app-database';
-import { localTimestamp, type BackupInfo, type BackupInspection } from '../db/backup-inspection';
-import type { DatabaseFilesSession } from '../db/connection/database-files';
+import { localTimestamp, type BackupInfo, type BackupInspection, type BackupKind, type RestoreProblem, type StoredCopy } from '../db/backup-inspection';
+import type { DatabaseFilesSession, RestoreSource } from '../db/connection/database-files';
+import { TimeSlicer, type SliceOptions } from '../db/time-slicer';
 import type { SqlDiaryExportRepository } from '../repositories/diary-export-repository';
-import { diaryCsv } from './diary-csv';
+import { DIARY_CSV_HEADING_LINE, diaryCsvLine } from './diary-csv';
 
-/** A file made for the user to keep. */
+/** A file made for the user to keep: its bytes, or a blob that was written in parts. */
 export interface BackupFile {
   readonly name: string;
   readonly mimeType: string;
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array | Blob;
+}
+
+export interface CsvExportOptions extends SliceOptions {
+  /** Told the share of entries written so far, from 0 to 1. */
+  readonly onProgress?: (share: number) => void;
+  readonly pageSize?: number;
 }
 
 export const SQLITE_MIME_TYPE = 'application/vnd.sqlite3';
@@ -29,29 +36,77 @@ export class BackupService {
     return { name: `morvel-backup-${dayKey(this.now())}.sqlite`, mimeType: SQLITE_MIME_TYPE, bytes };
   }
 
-  /** Every diary entry as a CSV row; food names in `locale`. */
-  async exportCsv(locale: string): Promise<BackupFile> {
-    const text = diaryCsv(await this.entries.allEntries(), locale);
+  /**
+   * Every diary entry as a CSV row; food names in `locale`. The diary is read a page at a time and
+   * written in time slices, each slice's text handed to the browser's blob store at once, so the page
+   * stays responsive and holds no more than one page of the diary, however long it is.
+   */
+  async exportCsv(locale: string, options: CsvExportOptions = {}): Promise<BackupFile> {
+    const slicer = new TimeSlicer(options);
+    const total = await this.entries.count();
     // A byte-order mark makes spreadsheet apps read the file as UTF-8 (umlauts, µg).
-    const bytes = new TextEncoder().encode(`\uFEFF${text}`);
-    return { name: `morvel-diary-${dayKey(this.now())}.csv`, mimeType: CSV_MIME_TYPE, bytes };
+    const parts: Blob[] = [new Blob([`\uFEFF${DIARY_CSV_HEADING_LINE}`])];
+    let written = 0;
+    options.onProgress?.(0);
+    for await (const page of this.entries.pages(options.pageSize)) {
+      let next = 0;
+      while (next < page.length) {
+        let text = '';
+        do {
+          const entry = page[next];
+          if (entry) text += diaryCsvLine(entry, locale);
+          next += 1;
+        } while (next < page.length && !slicer.due);
+        parts.push(new Blob([text]));
+        options.onProgress?.(Math.min(1, (written + next) / Math.max(1, total)));
+        await slicer.pause();
+      }
+      written += page.length;
+    }
+    options.onProgress?.(1);
+    return { name: `morvel-diary-${dayKey(this.now())}.csv`, mimeType: CSV_MIME_TYPE, bytes: new Blob(parts, { type: CSV_MIME_TYPE }) };
   }
 
-  latestBackup(): Promise<BackupInfo | undefined> {
-    return this.db.withFiles(async (files) => (await files.listBackups())[0]);
+  /** The newest copy in the backup folder, of `kind` when given. */
+  latestBackup(kind?: BackupKind): Promise<BackupInfo | undefined> {
+    return this.db.withFiles(async (files) => (await files.listBackups()).find((backup) => kind === undefined || backup.kind === kind));
   }
 
-  /** What a picked file holds, or why it cannot be restored. */
-  inspect(bytes: Uint8Array): Promise<BackupInspection> {
-    return this.db.withFiles((files) => files.inspect(bytes));
+  /** Every copy the device holds that could take the diary's place, newest first. */
+  listCopies(): Promise<readonly StoredCopy[]> {
+    return this.db.withFiles((files) => files.listCopies());
   }
 
-  /** Replaces the diary by the file, keeping a copy of the current data first; the app must start again afterwards. */
-  async restore(bytes: Uint8Array): Promise<void> {
-    const inspection = await this.inspect(bytes);
-    if (!inspection.ok) throw new Error(`The file cannot be restored: ${inspection.problem}`);
-    await this.db.withFiles((files) => files.restore({ bytes }, localTimestamp(this.now())));
+  /** The bytes of a copy in the backup folder. */
+  readBackup(backup: BackupInfo): Promise<Uint8Array> {
+    return this.db.withFiles((files) => files.readBackup(backup.name));
   }
+
+  /** What a picked file or a stored copy would restore, or why it cannot be restored. */
+  inspect(source: Uint8Array | StoredCopy): Promise<BackupInspection> {
+    return this.db.withFiles((files) => files.inspect(restoreSource(source)));
+  }
+
+  /** Replaces the diary by the file or copy, keeping a copy of the current data first; the app must start again afterwards. */
+  async restore(source: Uint8Array | StoredCopy): Promise<void> {
+    const inspection = await this.inspect(source);
+    if (!inspection.ok) throw new RestoreRefusedError(inspection.problem);
+    await this.db.withFiles((files) => files.restore(restoreSource(source), localTimestamp(this.now())));
+  }
+}
+
+/** A file or copy that its checks refused; nothing was replaced. */
+export class RestoreRefusedError extends Error {
+  override readonly name = 'RestoreRefusedError';
+
+  constructor(readonly problem: RestoreProblem) {
+    super(`The file cannot be restored: ${problem}`);
+  }
+}
+
+function restoreSource(source: Uint8Array | StoredCopy): RestoreSource {
+  if (source instanceof Uint8Array) return { bytes: source };
+  return source.kind === 'rescued' ? { rescued: source.name } : { backup: source.name };
 }
 
 /**
@@ -85,26 +140,22 @@ export class DatabaseRescue {
     }
   }
 
-  latestBackup(): Promise<BackupInfo | undefined> {
-    return this.withSession(async (session) => (await session.listBackups())[0]);
+  /** Every copy the device holds that could take the diary's place, newest first. */
+  listCopies(): Promise<readonly StoredCopy[]> {
+    return this.withSession((session) => session.listCopies());
   }
 
-  /** Puts the backup in place of the diary; the damaged file is copied aside first. The app must start again afterwards. */
-  restoreBackup(backup: BackupInfo): Promise<void> {
-    return this.withSession((session) => session.restore({ backup: backup.name }, localTimestamp(this.now())));
+  /** What a picked file or a stored copy would restore, or why it cannot be restored. */
+  inspect(source: Uint8Array | StoredCopy): Promise<BackupInspection> {
+    return this.withSession((session) => session.inspect(restoreSource(source)));
   }
 
-  /** What a picked file holds, or why it cannot be restored. */
-  inspect(bytes: Uint8Array): Promise<BackupInspection> {
-    return this.withSession((session) => session.inspect(bytes));
-  }
-
-  /** Puts a checked file in place of the diary; the damaged file is copied aside first. */
-  restoreFile(bytes: Uint8Array): Promise<void> {
+  /** Puts the rebuilt file or copy in place of the diary; the damaged file is copied aside first. The app must start again afterwards. */
+  restore(source: Uint8Array | StoredCopy): Promise<void> {
     return this.withSession(async (session) => {
-      const inspection = await session.inspect(bytes);
-      if (!inspection.ok) throw new Error(`The file cannot be restored: ${inspection.problem}`);
-      await session.restore({ bytes }, localTimestamp(this.now()));
+      const inspection = await session.inspect(restoreSource(source));
+      if (!inspection.ok) throw new RestoreRefusedError(inspection.problem);
+      await session.restore(restoreSource(source), localTimestamp(this.now()));
     });
   }
 

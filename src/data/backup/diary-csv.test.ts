@@ -5,6 +5,7 @@ import { SqlDiaryExportRepository } from '../repositories/diary-export-repositor
 import { SqlDiaryRepository } from '../repositories/diary-repository';
 import { SqlFoodRepository } from '../repositories/food-repository';
 import { food } from '../repositories/testing/fixtures';
+import { BackupService } from './backup-service';
 import { DIARY_CSV_HEADER, diaryCsv } from './diary-csv';
 
 describe('the diary as CSV', () => {
@@ -50,6 +51,34 @@ describe('the diary as CSV', () => {
     await new SqlFoodRepository(t().db).upsertAll([food('custom-1', { names: { en: '=HYPERLINK("x")' } })]);
     await new SqlDiaryRepository(t().db).add('2025-03-07', 'custom-1', 'lunch', 10);
     expect((await exported())[1]?.[2]).toBe(`"'=HYPERLINK(""x"")"`);
+  });
+
+  it('writes the same file in pages and time slices, reporting its progress up to the whole', async () => {
+    const foods = new SqlFoodRepository(t().db);
+    await foods.upsertAll([food('oats', { names: { en: 'Oats', de: 'Haferflocken' } }), food('milk', { names: { en: 'Milk' } })]);
+    let clock = new Date(2025, 2, 1, 8, 0);
+    const diary = new SqlDiaryRepository(t().db, () => clock);
+    for (let day = 1; day <= 7; day += 1) {
+      clock = new Date(2025, 2, day, 8, 0);
+      // Same second twice: the entries keep the order they were written in, also across a page's end.
+      await diary.addMany(`2025-03-0${day}`, 'breakfast', [{ foodId: 'oats', grams: 50 + day }, { foodId: 'milk', grams: 200 }]);
+      clock = new Date(2025, 2, day, 7, 0);
+      await diary.add(`2025-03-0${day}`, 'milk', 'snack', 100);
+    }
+    const whole = `\uFEFF${diaryCsv(await new SqlDiaryExportRepository(t().db).allEntries(), 'de')}`;
+    const progress: number[] = [];
+    let tick = 0;
+    const service = new BackupService(t().db, new SqlDiaryExportRepository(t().db), () => new Date(2025, 2, 8));
+    // Every line takes a whole slice: the export yields between all of them.
+    const file = await service.exportCsv('de', { pageSize: 4, onProgress: (share) => progress.push(share), now: () => (tick += 10), yieldToEventLoop: () => Promise.resolve() });
+    expect(file.name).toBe('morvel-diary-2025-03-08.csv');
+    if (!(file.bytes instanceof Blob)) throw new Error('expected the CSV as a blob written in parts');
+    expect(Buffer.from(await file.bytes.arrayBuffer()).toString('utf8')).toBe(whole);
+    expect(whole.split('\r\n')).toHaveLength(1 + 21 + 1);
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress.length).toBeGreaterThan(20);
+    expect([...progress].sort((a, b) => a - b)).toEqual(progress);
   });
 
   it('is only the header for an empty diary', async () => {

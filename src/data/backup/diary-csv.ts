@@ -32,28 +32,30 @@ function amount(value: number | undefined): string {
   return String(Math.round(value * 10_000) / 10_000);
 }
 
-/** One row per entry, RFC 4180 style with CRLF line ends; food names in `locale`. */
+/** The heading line, with its CRLF line end. */
+export const DIARY_CSV_HEADING_LINE = `${DIARY_CSV_HEADER.join(',')}\r\n`;
+
+/** One entry's line, RFC 4180 style with its CRLF line end; the food's name in `locale`. */
+export function diaryCsvLine({ date, entry }: DatedEntry, locale: string): string {
+  const nutrients = entry.nutrients;
+  return `${[
+    field(date),
+    field(entry.slot),
+    field(entry.food.displayName(locale)),
+    amount(entry.grams),
+    amount(nutrients.effectiveKcal),
+    amount(nutrients.proteinG),
+    amount(nutrients.carbsG),
+    amount(nutrients.fatG),
+    amount(nutrients.fiberG),
+    amount(nutrients.sugarG),
+    amount(nutrients.satFatG),
+    ...MICRONUTRIENTS.map((micro) => amount(nutrients.micros.get(micro))),
+    field(entry.effectiveQuality),
+  ].join(',')}\r\n`;
+}
+
+/** One row per entry after the heading; food names in `locale`. */
 export function diaryCsv(entries: readonly DatedEntry[], locale: string): string {
-  const lines = [DIARY_CSV_HEADER.join(',')];
-  for (const { date, entry } of entries) {
-    const nutrients = entry.nutrients;
-    lines.push(
-      [
-        field(date),
-        field(entry.slot),
-        field(entry.food.displayName(locale)),
-        amount(entry.grams),
-        amount(nutrients.effectiveKcal),
-        amount(nutrients.proteinG),
-        amount(nutrients.carbsG),
-        amount(nutrients.fatG),
-        amount(nutrients.fiberG),
-        amount(nutrients.sugarG),
-        amount(nutrients.satFatG),
-        ...MICRONUTRIENTS.map((micro) => amount(nutrients.micros.get(micro))),
-        field(entry.effectiveQuality),
-      ].join(','),
-    );
-  }
-  return `${lines.join('\r\n')}\r\n`;
+  return DIARY_CSV_HEADING_LINE + entries.map((entry) => diaryCsvLine(entry, locale)).join('');
 }

@@ -60,7 +60,8 @@ describe('AppDatabase', () => {
     const shapes = await describeSchema(driver);
     // The search index: its key map, the FTS5 table and the tables FTS5 keeps for it.
     const searchIndex = ['food_search_keys', 'foods_fts', 'foods_fts_data', 'foods_fts_idx', 'foods_fts_content', 'foods_fts_docsize', 'foods_fts_config'];
-    expect(shapes.map((shape) => shape.name)).toEqual([...TABLE_NAMES, ...searchIndex]);
+    // The usage of each logged food, kept by triggers on the diary.
+    expect(shapes.map((shape) => shape.name)).toEqual([...TABLE_NAMES, ...searchIndex, 'food_usage']);
     expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: SCHEMA_VERSION }]);
     await driver.close();
     await expect(JSON.stringify(shapes, null, 2) + '\n').toMatchFileSnapshot('./schema.snapshot.json');

@@ -3,6 +3,7 @@ import type { SqlDriver, SqlStatement } from './connection/sql-driver';
 import type { BackupInfo, BackupKind } from './backup-inspection';
 import type { DatabaseFiles } from './connection/database-files';
 import { DatabaseCore, type DamageListener, type TablesListener } from './database-core';
+import type { FileCheckRecord } from './file-checks';
 import type { TableName } from './schema';
 import { toQueryResult, toSqlParams, type SqlQuery } from './sql-values';
 import type { AppSchema } from './tables';
@@ -50,8 +51,8 @@ export class AppDatabase implements DatabaseScope {
   private readonly readsAhead: ReadsAhead;
   private builder: Promise<Kysely<AppSchema>> | undefined;
 
-  constructor(openDriver: () => Promise<SqlDriver>, now?: () => Date) {
-    this.core = new DatabaseCore(openDriver, now);
+  constructor(openDriver: () => Promise<SqlDriver>, now?: () => Date, checks?: FileCheckRecord) {
+    this.core = new DatabaseCore(openDriver, now, checks);
     this.readsAhead = new ReadsAhead((listener) => this.core.onTablesChanged(listener));
   }
 

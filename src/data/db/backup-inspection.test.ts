@@ -1,118 +1,77 @@
-import Database from 'better-sqlite3';
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { inspectBytes, parseBackupFileName, backupFileName } from './backup-inspection';
-import type { SqlRow } from './connection/sql-driver';
-import { CREATE_ALL, SCHEMA_VERSION } from './schema';
-
-/** A database file's bytes, built in memory by `build`. */
-function fileBytes(build: (db: Database.Database) => void): Uint8Array {
-  const db = new Database(':memory:');
-  build(db);
-  const bytes = new Uint8Array(db.serialize());
-  db.close();
-  return bytes;
-}
-
-/** The way the worker opens a copy: a private database over the bytes. */
-function openCopy(bytes: Uint8Array): (sql: string) => readonly SqlRow[] {
-  const db = new Database(Buffer.from(bytes));
-  return (sql) => db.prepare(sql).all() as SqlRow[];
-}
-
-function diary(version: number, entries: readonly [string, number][]): Uint8Array {
-  return fileBytes((db) => {
-    for (const statement of CREATE_ALL) db.exec(statement);
-    db.exec(`PRAGMA user_version = ${version}`);
-    db.exec(`INSERT INTO foods (id, source, source_id, names, is_generic, nutrients, data_quality, attribution)
-             VALUES ('apple', 'usda', '1', '{"en":"Apple"}', 1, '{"energyKcal":52}', 'verified', '')`);
-    const insert = db.prepare("INSERT INTO diary_entries (date, meal_slot, food_id, grams, logged_at) VALUES (?, 'lunch', 'apple', ?, 0)");
-    for (const [date, grams] of entries) insert.run(date, grams);
-  });
-}
-
-function damaged(bytes: Uint8Array): Uint8Array {
-  const copy = new Uint8Array(bytes);
-  const pageSize = (copy[16]! << 8) | copy[17]!;
-  // Page 3 holds a table: garbage there fails the integrity check.
-  copy.fill(0xa5, 2 * pageSize, 3 * pageSize);
-  return copy;
-}
-
-describe('inspecting a file to restore', () => {
-  it('summarises a current diary: days with entries, entries and the last day', () => {
-    const inspection = inspectBytes(
-      diary(SCHEMA_VERSION, [
-        ['2025-03-01', 100],
-        ['2025-03-01', 50],
-        ['2025-03-07', 80],
-      ]),
-      openCopy,
-    );
-    expect(inspection).toEqual({ ok: true, schemaVersion: SCHEMA_VERSION, days: 2, entries: 3, lastEntryDate: '2025-03-07' });
-  });
-
-  it('accepts an empty diary and an older version that the app migrates', () => {
-    expect(inspectBytes(diary(1, []), openCopy)).toEqual({ ok: true, schemaVersion: 1, days: 0, entries: 0, lastEntryDate: undefined });
-  });
-
-  it.each([
-    ['text in a .sqlite file', new TextEncoder().encode('date,food\n2025-03-01,Apple\n'), 'not-sqlite'],
-    ['an empty file', new Uint8Array(0), 'not-sqlite'],
-    ['a truncated database', diary(SCHEMA_VERSION, []).subarray(0, 1000), 'not-sqlite'],
-    ['an SQLite file of another app', fileBytes((db) => db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)')), 'not-morvel'],
-    ['our tables without a version', diary(0, []), 'not-morvel'],
-    ['a file from a newer schema', diary(SCHEMA_VERSION + 1, []), 'newer-version'],
-    ['a damaged file', damaged(diary(SCHEMA_VERSION, [['2025-03-01', 100]])), 'damaged'],
-  ] as const)('refuses %s', (_, bytes, problem) => {
-    expect(inspectBytes(bytes, openCopy)).toEqual({ ok: false, problem });
-  });
-});
+import { backupFileName, backupsToRemove, holdsDailyOf, parseBackupFileName, type BackupInfo, type BackupKind } from './backup-inspection';
 
 describe('backup file names', () => {
-  it('sort by the time taken and read back as written', () => {
+  it('sort by the time taken and read back as written, with the entry count when given', () => {
     const name = backupFileName('2025-03-07T08:30:05', 'before-restore');
     expect(name).toBe('2025-03-07T083005-before-restore.sqlite');
     expect(parseBackupFileName(name, 42)).toEqual({ name, kind: 'before-restore', takenAt: '2025-03-07T08:30:05', size: 42 });
-    expect([backupFileName('2025-03-07T23:00:00', 'daily'), backupFileName('2025-03-08T00:00:01', 'daily')].sort()[1]).toContain('2025-03-08');
+    const counted = backupFileName('2025-03-07T08:30:05', 'daily', 12);
+    expect(counted).toBe('2025-03-07T083005-e12-daily.sqlite');
+    expect(parseBackupFileName(counted, 42)).toEqual({ name: counted, kind: 'daily', takenAt: '2025-03-07T08:30:05', size: 42, entries: 12 });
+    expect([backupFileName('2025-03-07T23:00:00', 'daily'), backupFileName('2025-03-08T00:00:01', 'daily', 3)].sort()[1]).toContain('2025-03-08');
   });
 
-  it.each(['notes.txt', '2025-03-07T083005-weekly.sqlite', '2025-03-07T083005-daily.sqlite.partial'])('ignores %s', (name) => {
-    expect(parseBackupFileName(name, 1)).toBeUndefined();
+  it.each([
+    { names: ['2025-03-07T083005-e12-daily.sqlite'], holds: true },
+    { names: ['2025-03-07T083005-daily.sqlite'], holds: true },
+    { names: ['2025-03-07T083005-e0-daily.sqlite'], holds: true },
+    { names: ['2025-03-06T235959-e12-daily.sqlite', '2025-03-08T000000-e12-daily.sqlite'], holds: false },
+    { names: ['2025-03-07T083005-e12-before-restore.sqlite', '2025-03-07T090000-e12-migration.sqlite'], holds: false },
+    { names: ['2025-03-07T083005-e12-daily.sqlite.partial', 'notes.txt'], holds: false },
+  ])('tell from $names whether 2025-03-07 has its daily copy ($holds)', ({ names, holds }) => {
+    const listed = names.flatMap((name) => parseBackupFileName(name, 1) ?? []);
+    expect(holdsDailyOf(listed, '2025-03-07')).toBe(holds);
   });
+
+  it.each(['notes.txt', '2025-03-07T083005-weekly.sqlite', '2025-03-07T083005-daily.sqlite.partial', '2025-03-07T083005-e12-daily.sqlite.crswap'])(
+    'ignores %s',
+    (name) => {
+      expect(parseBackupFileName(name, 1)).toBeUndefined();
+    },
+  );
 });
 
-describe('inspecting arbitrary files', () => {
-  const SQLITE_MAGIC = new TextEncoder().encode('SQLite format 3\0');
+function copy(day: number, kind: BackupKind, entries: number | undefined): BackupInfo {
+  const takenAt = `2025-03-${String(day).padStart(2, '0')}T08:00:00`;
+  return parseBackupFileName(backupFileName(takenAt, kind, entries), 1)!;
+}
 
-  it('never throws and never accepts random bytes, with or without an SQLite header', () => {
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 4096 }), fc.boolean(), (body, withMagic) => {
-        // With the magic, padded to whole 512-byte pages so that SQLite itself has to judge the rest.
-        const size = withMagic ? Math.ceil((SQLITE_MAGIC.length + body.byteLength) / 512) * 512 : body.byteLength;
-        const bytes = new Uint8Array(size);
-        if (withMagic) bytes.set(SQLITE_MAGIC);
-        bytes.set(body, withMagic ? SQLITE_MAGIC.length : 0);
-        const inspection = inspectBytes(bytes, openCopy);
-        expect(inspection.ok).toBe(false);
-      }),
-      { numRuns: 2000 },
-    );
+/** Newest first, as the folder lists them. */
+function newestFirst(copies: readonly BackupInfo[]): readonly BackupInfo[] {
+  return [...copies].sort((a, b) => (a.name < b.name ? 1 : -1));
+}
+
+describe('rotating the backup folder', () => {
+  it('keeps the last good copy through 8 days of a new, smaller diary, beside the last 7 daily copies', () => {
+    const good = copy(1, 'daily', 240);
+    const older = copy(0 + 1, 'daily', 230);
+    const lost = Array.from({ length: 8 }, (_, day) => copy(day + 2, 'daily', day));
+    const all = newestFirst([{ ...older, name: older.name.replace('T08', 'T07') }, good, ...lost]);
+    const removed = backupsToRemove(all).map((each) => each.name);
+    expect(removed).not.toContain(good.name);
+    expect(removed).toHaveLength(2);
+    expect(all.length - removed.length).toBe(8);
   });
 
-  it('reads a copy of a real diary with one byte changed as refused or as its two entries, and never throws', () => {
-    const good = diary(SCHEMA_VERSION, [
-      ['2025-03-01', 100],
-      ['2025-03-02', 50],
-    ]);
-    fc.assert(
-      fc.property(fc.integer({ min: 100, max: good.byteLength - 1 }), fc.integer({ min: 0, max: 255 }), (at, value) => {
-        const copy = new Uint8Array(good);
-        copy[at] = value;
-        const inspection = inspectBytes(copy, openCopy);
-        if (inspection.ok) expect(inspection.entries).toBe(2);
-      }),
-      { numRuns: 2000 },
-    );
+  it.each<[string, readonly BackupInfo[], readonly string[]]>([
+    // A growing diary: only the last 7 daily copies stay.
+    ['a growing diary', Array.from({ length: 9 }, (_, day) => copy(day + 1, 'daily', day * 10)), ['2025-03-01', '2025-03-02']],
+    // The copy before a restore stays until 7 daily copies came after it.
+    [
+      'a restore 6 days ago',
+      [copy(1, 'before-restore', 5), ...Array.from({ length: 6 }, (_, day) => copy(day + 2, 'daily', 10 + day))],
+      [],
+    ],
+    [
+      'a restore 8 days ago',
+      [copy(1, 'before-restore', 5), ...Array.from({ length: 8 }, (_, day) => copy(day + 2, 'daily', 10 + day))],
+      ['2025-03-01', '2025-03-02'],
+    ],
+    // Copies named before entry counts might hold more: the newest of them stays.
+    ['copies of unknown size', [copy(1, 'daily', undefined), copy(2, 'daily', undefined), ...Array.from({ length: 7 }, (_, day) => copy(day + 3, 'daily', 50))], ['2025-03-01']],
+  ])('for %s removes the copies of %j', (_, copies, removedDays) => {
+    const removed = backupsToRemove(newestFirst(copies)).map((each) => each.takenAt.slice(0, 10));
+    expect(removed.sort()).toEqual([...removedDays].sort());
   });
 });

@@ -1,8 +1,9 @@
 import { dayKey } from '../../domain/util/day-key';
-import { localTimestamp, type BackupInfo, type BackupKind } from './backup-inspection';
+import { holdsDailyOf, localTimestamp, type BackupInfo, type BackupKind } from './backup-inspection';
 import type { DatabaseFiles } from './connection/database-files';
 import { isCorruptionError, type SqlDriver, type SqlResult, type SqlStatement, type SqlValue } from './connection/sql-driver';
 import { DatabaseOpenError } from './database-errors';
+import { CHECK_EVERY_OPEN, whenIdle, type FileCheckRecord } from './file-checks';
 import { Mutex } from './mutex';
 import { prepareDatabase } from './open-database';
 import type { TableName } from './schema';
@@ -48,6 +49,8 @@ export class DatabaseCore {
   constructor(
     private readonly openDriver: () => Promise<SqlDriver>,
     private readonly now: () => Date = () => new Date(),
+    private readonly checks: FileCheckRecord = CHECK_EVERY_OPEN,
+    private readonly idle: (work: () => void) => void = whenIdle,
   ) {}
 
   /** Called once when the file turns out damaged (a failed quick_check, or SQLite reporting corruption); at once if it already did. */
@@ -62,6 +65,8 @@ export class DatabaseCore {
   private reportDamage(error: DatabaseOpenError): void {
     if (this.damage) return;
     this.damage = error;
+    // Whatever is done about it, the next open checks the file again.
+    this.checks.failed();
     for (const listener of [...this.damageListeners]) listener(error);
   }
 
@@ -76,8 +81,8 @@ export class DatabaseCore {
   }
 
   /**
-   * Checks the whole file once after it opened. It queues behind the queries already waiting (the
-   * first screen's reads), so the diary draws first, and ahead of later writes.
+   * Checks the whole file after it opened, when a check is due. It waits until the page is idle, so
+   * it never comes ahead of what the user asked for, only behind it.
    */
   private async quickCheck(): Promise<void> {
     let connection: HeldConnection;
@@ -91,6 +96,8 @@ export class DatabaseCore {
       const results = rows.map((row) => String(Object.values(row)[0]));
       if (results.length !== 1 || results[0] !== 'ok') {
         this.reportDamage(new DatabaseOpenError('corrupt', `The database file failed its check: ${results.slice(0, 3).join('; ')}`));
+      } else {
+        this.checks.passed(this.now());
       }
     } catch {
       // A corruption error has been reported on its way here; anything else is no finding about the file.
@@ -99,21 +106,29 @@ export class DatabaseCore {
     }
   }
 
-  /** After the first committed write of a day, a checked copy goes to the backup folder (once a day). */
+  /**
+   * After the first committed write of a day, a checked copy goes to the backup folder (once a day),
+   * when the page is idle. The folder is looked at first: a day that has its copy copies nothing.
+   */
   private dailyBackup(): void {
     const now = this.now();
     const day = dayKey(now);
     if (!this.canBackUp || this.backedUpDay === day || this.closed || this.damage) return;
     this.backedUpDay = day;
-    setTimeout(() => {
-      void this.runBackup(localTimestamp(now)).catch((error: unknown) => {
+    this.idle(() => {
+      void this.runBackup(day, localTimestamp(now)).catch((error: unknown) => {
         this.backedUpDay = undefined;
         if (!this.closed) console.warn('The daily backup failed', error);
       });
-    }, 0);
+    });
   }
 
-  private async runBackup(takenAt: string): Promise<void> {
+  private async runBackup(day: string, takenAt: string): Promise<void> {
+    // Listing the folder needs no statement slot: it neither waits for queries nor holds them up.
+    const files = (await this.opening)?.files;
+    const stored = (await files?.listBackups()) ?? [];
+    if (holdsDailyOf(stored, day)) return;
+    if (this.closed || this.damage) return;
     await this.backup('daily', takenAt);
   }
 
@@ -132,6 +147,8 @@ export class DatabaseCore {
       connection.release();
     }
     const info = await stored;
+    // The copy is the file's pages as they were, and it passed quick_check: so did the file then.
+    if (info) this.checks.passed(this.now());
     if (info) for (const listener of [...this.backupListeners]) listener(info);
     return info;
   }
@@ -205,7 +222,7 @@ export class DatabaseCore {
     try {
       await prepareDatabase(driver, this.now);
       this.canBackUp = driver.files !== undefined;
-      void this.quickCheck();
+      if (this.checks.checkDue(this.now())) this.idle(() => void this.quickCheck());
       return driver;
     } catch (error) {
       await driver.close().catch(() => undefined);

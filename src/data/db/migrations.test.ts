@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NodeSqlDriver } from './connection/node-sql-driver';
 import { sql } from 'kysely';
+import { SqlDiaryRepository } from '../repositories/diary-repository';
 import { SqlFoodRepository } from '../repositories/food-repository';
+import { firstValue } from '../repositories/testing/watch';
 import { food } from '../repositories/testing/fixtures';
 import {
   CREATE_DIARY_ENTRIES,
@@ -69,6 +71,16 @@ function structure(shapes: readonly TableShape[]): readonly unknown[] {
     .map(({ name, columns, foreignKeys, indexes, checks }) => ({ name, columns, foreignKeys, indexes, checks }));
 }
 
+/** What version 6 added: the diary's indexes and the kept food usage with its triggers. */
+const WITHOUT_VERSION_6 = [
+  'DROP TRIGGER food_usage_insert',
+  'DROP TRIGGER food_usage_delete',
+  'DROP TRIGGER food_usage_update',
+  'DROP TABLE food_usage',
+  'DROP INDEX diary_entries_date',
+  'DROP INDEX diary_entries_food_logged',
+].map((statement) => ({ sql: statement }));
+
 describe('opening files of older versions', () => {
   let t: TestDatabase;
   afterEach(async () => {
@@ -120,12 +132,55 @@ describe('opening files of older versions', () => {
     await new SqlFoodRepository(t.db).upsertAll([food('apple')]);
     await t.db.close();
     const old = NodeSqlDriver.open(t.path);
-    await old.batch([{ sql: 'DROP TABLE favourite_foods' }, { sql: 'PRAGMA user_version = 4' }]);
+    await old.batch([{ sql: 'DROP TABLE favourite_foods' }, ...WITHOUT_VERSION_6, { sql: 'PRAGMA user_version = 4' }]);
     await old.close();
 
     const upgraded = t.reopen();
     expect((await new SqlFoodRepository(upgraded).searchCandidates('apple')).map((f) => f.id)).toEqual(['apple']);
     await (await upgraded.query()).insertInto('favourite_foods').values({ food_id: 'apple', starred_at: 1 }).execute();
+    await upgraded.close();
+    const driver = NodeSqlDriver.open(t.path);
+    expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: SCHEMA_VERSION }]);
+    const shapes = structure(await describeSchema(driver));
+    await driver.close();
+    expect(shapes).toEqual(await freshStructure());
+  });
+
+  it('upgrades a version 5 diary: its indexes serve the day and food reads, and the usage of every food is counted in', async () => {
+    t = createTestDatabase();
+    await new SqlFoodRepository(t.db).upsertAll([food('apple'), food('oats'), food('milk')]);
+    const diary = new SqlDiaryRepository(t.db, () => clock);
+    let clock = new Date(2024, 4, 1, 8, 0);
+    await diary.add('2024-05-01', 'oats', 'breakfast', 60);
+    clock = new Date(2024, 4, 3, 12, 0);
+    await diary.add('2024-05-03', 'apple', 'lunch', 150);
+    await diary.addMany('2024-05-03', 'snack', [{ foodId: 'oats', grams: 30 }, { foodId: 'milk', grams: 200 }]);
+    clock = new Date(2024, 4, 2, 9, 0);
+    await diary.add('2024-05-02', 'oats', 'breakfast', 60);
+    await t.db.close();
+    // The file as version 5 left it: the same rows, without what version 6 added.
+    const old = NodeSqlDriver.open(t.path);
+    await old.batch([...WITHOUT_VERSION_6, { sql: 'PRAGMA user_version = 5' }]);
+    await old.close();
+
+    const upgraded = t.reopen();
+    const again = new SqlDiaryRepository(upgraded, () => clock);
+    const stats = await firstValue(again.watchUsageStats());
+    expect([...stats.useCounts].sort()).toEqual([
+      ['apple', 1],
+      ['milk', 1],
+      ['oats', 3],
+    ]);
+    expect(stats.lastUsed.get('oats')).toEqual(new Date(2024, 4, 3, 12, 0));
+    // Oats and milk were logged in the same second as apple, oats before milk: the later entry first.
+    expect((await firstValue(again.watchRecentFoods())).map((f) => f.id)).toEqual(['milk', 'oats', 'apple']);
+    clock = new Date(2024, 4, 4, 8, 0);
+    await again.add('2024-05-04', 'apple', 'breakfast', 100);
+    expect((await firstValue(again.watchRecentFoods())).map((f) => f.id)).toEqual(['apple', 'milk', 'oats']);
+    const plan = async (statement: string) =>
+      (await sql<{ detail: string }>`${sql.raw(`EXPLAIN QUERY PLAN ${statement}`)}`.execute(await upgraded.query())).rows.map((row) => row.detail).join('; ');
+    expect(await plan("SELECT * FROM diary_entries WHERE date = '2024-05-03' ORDER BY logged_at")).toMatch(/USING INDEX diary_entries_date/);
+    expect(await plan("SELECT grams FROM diary_entries WHERE food_id = 'oats' ORDER BY logged_at DESC, id DESC LIMIT 1")).toMatch(/USING INDEX diary_entries_food_logged/);
     await upgraded.close();
     const driver = NodeSqlDriver.open(t.path);
     expect((await driver.execute('PRAGMA user_version')).rows).toEqual([{ user_version: SCHEMA_VERSION }]);

@@ -17,7 +17,7 @@ export function isTableName(value: string): value is TableName {
 }
 
 /** The version stored in the file's user_version once it has the tables below. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export const CREATE_FOODS = `CREATE TABLE foods (
   id TEXT NOT NULL PRIMARY KEY,
@@ -161,6 +161,60 @@ export const MERGE_FOODS_INDEX: readonly string[] = [
 const SEARCH_INDEX: readonly string[] = [CREATE_FOOD_SEARCH_KEYS, CREATE_FOODS_FTS, ...CREATE_FOODS_FTS_TRIGGERS];
 
 /**
+ * The day's read, the trends and the export ask by date; the last grams of a food and the usage
+ * kept below ask by food, latest first. Without them each of those reads the whole diary.
+ */
+export const CREATE_DIARY_INDEXES: readonly string[] = [
+  'CREATE INDEX diary_entries_date ON diary_entries (date)',
+  'CREATE INDEX diary_entries_food_logged ON diary_entries (food_id, logged_at)',
+];
+
+/**
+ * How often each food was logged and its latest entry (by logged time, then id), kept by triggers in
+ * the same transaction as every write to the diary, whoever writes it. The usage statistics and the
+ * recent foods read this instead of grouping the whole diary after each write, so a write costs the
+ * same at day one and after years. Its rows follow the diary; it is never written directly.
+ */
+export const CREATE_FOOD_USAGE = `CREATE TABLE food_usage (
+  food_id TEXT NOT NULL PRIMARY KEY,
+  uses INTEGER NOT NULL,
+  last_logged_at INTEGER NOT NULL,
+  last_entry_id INTEGER NOT NULL
+) WITHOUT ROWID`;
+
+const FOOD_USAGE_RECENT_INDEX = 'CREATE INDEX food_usage_recent ON food_usage (last_logged_at, last_entry_id)';
+
+/** Counts an entry in: one more use, and the latest entry if it is later than the kept one. */
+const COUNT_ENTRY_IN = (entry: string) => `INSERT INTO food_usage (food_id, uses, last_logged_at, last_entry_id)
+  VALUES (${entry}.food_id, 1, ${entry}.logged_at, ${entry}.id)
+  ON CONFLICT (food_id) DO UPDATE SET
+    uses = uses + 1,
+    last_logged_at = CASE WHEN (excluded.last_logged_at, excluded.last_entry_id) > (last_logged_at, last_entry_id) THEN excluded.last_logged_at ELSE last_logged_at END,
+    last_entry_id = CASE WHEN (excluded.last_logged_at, excluded.last_entry_id) > (last_logged_at, last_entry_id) THEN excluded.last_entry_id ELSE last_entry_id END;`;
+
+/** Counts an entry out: one use less (the row goes with the last), and the latest entry looked up again if it was this one. */
+const COUNT_ENTRY_OUT = (entry: string) => `DELETE FROM food_usage WHERE food_id = ${entry}.food_id AND uses <= 1;
+  UPDATE food_usage SET uses = uses - 1 WHERE food_id = ${entry}.food_id;
+  UPDATE food_usage SET (last_logged_at, last_entry_id) = (
+    SELECT logged_at, id FROM diary_entries WHERE food_id = ${entry}.food_id ORDER BY logged_at DESC, id DESC LIMIT 1
+  ) WHERE food_id = ${entry}.food_id AND last_entry_id = ${entry}.id;`;
+
+const FOOD_USAGE_TRIGGERS: readonly string[] = [
+  `CREATE TRIGGER food_usage_insert AFTER INSERT ON diary_entries BEGIN
+  ${COUNT_ENTRY_IN('new')}
+END`,
+  `CREATE TRIGGER food_usage_delete AFTER DELETE ON diary_entries BEGIN
+  ${COUNT_ENTRY_OUT('old')}
+END`,
+  `CREATE TRIGGER food_usage_update AFTER UPDATE OF food_id, logged_at ON diary_entries BEGIN
+  ${COUNT_ENTRY_OUT('old')}
+  ${COUNT_ENTRY_IN('new')}
+END`,
+];
+
+const FOOD_USAGE: readonly string[] = [CREATE_FOOD_USAGE, FOOD_USAGE_RECENT_INDEX, ...FOOD_USAGE_TRIGGERS];
+
+/**
  * Stored search text of older files folded the way search now compares (umlauts and accents off,
  * ß as ss), for the letters German, French and the other Latin-script names use; rows written later
  * fold in code.
@@ -190,6 +244,8 @@ export const CREATE_ALL: readonly string[] = [
   CREATE_PROFILES,
   CREATE_FAVOURITE_FOODS,
   ...SEARCH_INDEX,
+  ...CREATE_DIARY_INDEXES,
+  ...FOOD_USAGE,
 ];
 
 /** Steps that bring a file from the version before `to` up to `to`; they only move forward. */
@@ -213,6 +269,17 @@ export const MIGRATION_STEPS: readonly { readonly to: number; readonly statement
     ],
   },
   { to: 5, statements: [CREATE_FAVOURITE_FOODS] },
+  {
+    to: 6,
+    statements: [
+      ...CREATE_DIARY_INDEXES,
+      ...FOOD_USAGE,
+      `INSERT INTO food_usage (food_id, uses, last_logged_at, last_entry_id)
+  SELECT food_id, count(*), max(logged_at),
+    (SELECT id FROM diary_entries AS latest WHERE latest.food_id = d.food_id ORDER BY logged_at DESC, id DESC LIMIT 1)
+  FROM diary_entries AS d GROUP BY food_id`,
+    ],
+  },
 ];
 
 /** Guarantees the single profile row; every other column takes its default. */

@@ -69,6 +69,14 @@ export interface FavouriteFoodsTable {
   starred_at: number;
 }
 
+/** Kept by triggers on diary_entries; read only. */
+export interface FoodUsageTable {
+  food_id: string;
+  uses: number;
+  last_logged_at: number;
+  last_entry_id: number;
+}
+
 export interface ProfilesTable {
   id: Defaulted<number>;
   sex: string | null;
@@ -100,4 +108,5 @@ export interface AppSchema {
   weight_entries: WeightEntriesTable;
   profiles: ProfilesTable;
   favourite_foods: FavouriteFoodsTable;
+  food_usage: FoodUsageTable;
 }

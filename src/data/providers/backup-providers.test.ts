@@ -20,6 +20,8 @@ function memoryFiles(): DatabaseFiles {
       return info;
     },
     listBackups: async () => [...stored],
+    readBackup: () => Promise.reject(new Error('not here')),
+    listCopies: async () => stored.map((backup) => ({ kind: backup.kind, name: backup.name, takenAt: backup.takenAt, entries: 0 })),
     exportDatabase: refused,
     exportRaw: refused,
     inspect: refused,

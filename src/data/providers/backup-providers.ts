@@ -23,4 +23,11 @@ export const latestBackupProvider = atomWithRefresh((get) => {
   return get(backupServiceProvider).latestBackup();
 });
 
+/** Every copy the device holds that could take the diary's place: read again after each stored copy, and on refresh. */
+export const storedCopiesProvider = atomWithRefresh((get) => {
+  get(backupWatch);
+  get(storedBackups);
+  return get(backupServiceProvider).listCopies();
+});
+
 export const databaseRescueProvider = atom((get) => new DatabaseRescue(get(databaseProvider), get(databaseDriverSourceProvider).openFiles));

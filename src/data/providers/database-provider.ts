@@ -3,6 +3,7 @@ import { AppDatabase } from '../db/app-database';
 import type { DatabaseFilesSession } from '../db/connection/database-files';
 import type { SqlDriver } from '../db/connection/sql-driver';
 import { DATABASE_FILE_NAME } from '../db/database-file';
+import { browserFileCheckRecord, type FileCheckRecord } from '../db/file-checks';
 import { CURRENT_FILE_PREPARATION } from '../db/open-database';
 import { builtInCatalogue } from '../seed/catalogue-database';
 
@@ -10,6 +11,8 @@ export { DATABASE_FILE_NAME } from '../db/database-file';
 
 export interface DatabaseDriverSource {
   readonly open: () => Promise<SqlDriver>;
+  /** When the whole file is checked after opening; every open when not given. */
+  readonly checks?: () => FileCheckRecord;
   /** Reaches the database's files without opening it, where the platform keeps backups. */
   readonly openFiles?: () => Promise<DatabaseFilesSession>;
 }
@@ -22,6 +25,7 @@ export const browserDriverSource: DatabaseDriverSource = {
     // A first start takes the ready catalogue as its new file, so the catalogue is there from the start.
     return openWasmSqlDriver({ filename: DATABASE_FILE_NAME, catalogueUrl: builtInCatalogue.location, prepare: CURRENT_FILE_PREPARATION });
   },
+  checks: browserFileCheckRecord,
   openFiles: async () => {
     const { openWasmDatabaseFiles } = await import('../db/connection/wasm-sql-driver');
     return openWasmDatabaseFiles({ filename: DATABASE_FILE_NAME });
@@ -32,7 +36,10 @@ export const browserDriverSource: DatabaseDriverSource = {
 export const databaseDriverSourceProvider = atom<DatabaseDriverSource>(browserDriverSource);
 
 /** The one database of the run; nothing is opened until the first query. */
-export const databaseProvider = atom((get) => new AppDatabase(get(databaseDriverSourceProvider).open));
+export const databaseProvider = atom((get) => {
+  const source = get(databaseDriverSourceProvider);
+  return new AppDatabase(source.open, undefined, source.checks?.());
+});
 
 /** Closes the database when the store is disposed. */
 export const closeDatabaseProvider = atom(null, async (get) => {

@@ -188,6 +188,63 @@ describe('SqlDiaryRepository', () => {
     expect(stats.lastUsed.get('oats')).toEqual(new Date(2025, 2, 5, 7, 30));
   });
 
+  it('keeps usage and recent foods equal to a grouping of the whole diary through adds, copies, deletes, restores and moves', async () => {
+    const ids = ['oats', 'milk', 'apple'] as const;
+    // The statistics from every entry: uses, and the latest by logged time, then by id.
+    const grouped = async () => {
+      const rows = await (await t.db.query()).selectFrom('diary_entries').select(['id', 'food_id', 'logged_at']).execute();
+      const byFood = new Map<string, { uses: number; last: number; lastId: number }>();
+      for (const row of rows) {
+        const seen = byFood.get(row.food_id) ?? { uses: 0, last: -Infinity, lastId: -Infinity };
+        const later = row.logged_at > seen.last || (row.logged_at === seen.last && row.id > seen.lastId);
+        byFood.set(row.food_id, { uses: seen.uses + 1, last: later ? row.logged_at : seen.last, lastId: later ? row.id : seen.lastId });
+      }
+      return [...byFood]
+        .sort(([, a], [, b]) => b.last - a.last || b.lastId - a.lastId)
+        .map(([foodId, usage]) => [foodId, usage.uses, usage.last]);
+    };
+    const kept = async () => {
+      const stats = await firstValue(diary.watchUsageStats());
+      const recent = await firstValue(diary.watchRecentFoods());
+      return recent.map((f) => [f.id, stats.useCounts.get(f.id), (stats.lastUsed.get(f.id)?.getTime() ?? 0) / 1000]);
+    };
+    let random = 7;
+    const next = (n: number) => {
+      random = (random * 1103515245 + 12345) % 2147483648;
+      return random % n;
+    };
+    for (let step = 0; step < 60; step += 1) {
+      clock = new Date(2025, 2, 1 + next(20), next(24), next(60));
+      const entries = await (await t.db.query()).selectFrom('diary_entries').select(['id', 'food_id']).execute();
+      const some = entries[next(Math.max(1, entries.length))];
+      switch (next(6)) {
+        case 0:
+          await diary.add(DAY, ids[next(3)] ?? 'oats', 'lunch', 50);
+          break;
+        case 1:
+          await diary.addMany(DAY, 'dinner', [{ foodId: ids[next(3)] ?? 'oats', grams: 10 }, { foodId: ids[next(3)] ?? 'oats', grams: 20 }]);
+          break;
+        case 2:
+          if (some) {
+            const snapshot = await diary.deleteReturning(some.id);
+            if (snapshot && next(2) === 0) await diary.restore(snapshot);
+          }
+          break;
+        case 3:
+          await diary.deleteAll(entries.filter((entry) => entry.food_id === ids[next(3)]).map((entry) => entry.id));
+          break;
+        case 4:
+          await diary.copyEntries(await firstValue(diary.watchDay(DAY)), '2025-03-09');
+          break;
+        case 5:
+          // Nothing in the app moves an entry to another food or time, but the kept usage follows should it happen.
+          if (some) await (await t.db.query()).updateTable('diary_entries').set({ food_id: ids[next(3)] ?? 'oats', logged_at: 1_740_000_000 + next(1000) }).where('id', '=', some.id).execute();
+          break;
+      }
+      expect(await kept(), `after step ${step}`).toEqual(await grouped());
+    }
+  });
+
   it('moves a food logged again to the front of the recent foods without duplicating it', async () => {
     at(8);
     await diary.add(DAY, 'oats', 'breakfast', 60);

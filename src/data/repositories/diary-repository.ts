@@ -242,20 +242,15 @@ export class SqlDiaryRepository implements DiaryRepository {
   }
 
   watchUsageStats(): WatchedQuery<FoodUsageStats> {
+    // The usage table is kept by the diary's writes themselves: one row per food ever logged.
     return this.db.watch(['diary_entries'], async () => {
       const query = await this.db.query();
-      const rows = await query
-        .selectFrom('diary_entries')
-        .select((eb) => ['food_id', eb.fn.count<number>('id').as('uses'), eb.fn.max('logged_at').as('last_logged_at')])
-        .groupBy('food_id')
-        .execute();
+      const rows = await query.selectFrom('food_usage').select(['food_id', 'uses', 'last_logged_at']).execute();
       const useCounts = new Map<string, number>();
       const lastUsed = new Map<string, Date>();
       for (const row of rows) {
-        useCounts.set(row.food_id, Number(row.uses ?? 0));
-        if (row.last_logged_at !== null && row.last_logged_at !== undefined) {
-          lastUsed.set(row.food_id, dateTimeFromSql(Number(row.last_logged_at)));
-        }
+        useCounts.set(row.food_id, row.uses);
+        lastUsed.set(row.food_id, dateTimeFromSql(row.last_logged_at));
       }
       return FoodUsageStats.create({ useCounts, lastUsed });
     });
@@ -264,17 +259,23 @@ export class SqlDiaryRepository implements DiaryRepository {
   watchRecentFoods(): WatchedQuery<readonly Food[]> {
     return this.db.watch(['diary_entries', 'foods'], async () => {
       const query = await this.db.query();
-      const rows = await query
-        .selectFrom('foods')
-        .innerJoin('diary_entries', 'diary_entries.food_id', 'foods.id')
-        .selectAll('foods')
+      // The latest foods first (by the usage table's index), joined to their rows after; within one
+      // second the later entry counts as more recent.
+      const recent = query
+        .selectFrom('food_usage')
+        .select(['food_id', 'last_logged_at', 'last_entry_id'])
         // A quick add is energy, not a food to log again.
-        .where('foods.id', 'not like', `${QUICK_ADD_ID_PREFIX}%`)
-        .groupBy('foods.id')
-        .orderBy((eb) => eb.fn.max('diary_entries.logged_at'), 'desc')
-        // Within one second the later entry counts as more recent.
-        .orderBy((eb) => eb.fn.max('diary_entries.id'), 'desc')
+        .where('food_id', 'not like', `${QUICK_ADD_ID_PREFIX}%`)
+        .orderBy('last_logged_at', 'desc')
+        .orderBy('last_entry_id', 'desc')
         .limit(RECENT_FOODS_LIMIT)
+        .as('recent');
+      const rows = await query
+        .selectFrom(recent)
+        .innerJoin('foods', 'foods.id', 'recent.food_id')
+        .selectAll('foods')
+        .orderBy('recent.last_logged_at', 'desc')
+        .orderBy('recent.last_entry_id', 'desc')
         .execute();
       return rows.map(readFood);
     });

@@ -58,7 +58,7 @@ export const shellEn: ShellTexts = {
   dbCorruptBody:
     'The diary file on this device is damaged or missing. Morvel has not changed or deleted anything. You can restore a backup, export the damaged file to keep it, start a new diary, or tap Try again.',
   dbFailedTitle: 'Your diary could not be opened',
-  dbFailedBody: 'Something went wrong while opening the diary on this device. Nothing was changed. Tap Try again.',
+  dbFailedBody: 'Something went wrong while opening the diary on this device. Tap Try again, or put one of the copies below in its place.',
   errorDetails: (message) => `Details: ${message}`,
   updateReady: 'New version',
   updateReload: 'Reload',
@@ -90,7 +90,7 @@ export const shellDe: ShellTexts = {
   dbCorruptBody:
     'Die Tagebuchdatei auf diesem Gerät ist beschädigt oder fehlt. Morvel hat nichts verändert oder gelöscht. Du kannst eine Sicherung wiederherstellen, die beschädigte Datei exportieren, um sie aufzubewahren, ein neues Tagebuch beginnen oder auf Erneut versuchen tippen.',
   dbFailedTitle: 'Dein Tagebuch konnte nicht geöffnet werden',
-  dbFailedBody: 'Beim Öffnen des Tagebuchs auf diesem Gerät ist etwas schiefgegangen. Es wurde nichts verändert. Tippe auf Erneut versuchen.',
+  dbFailedBody: 'Beim Öffnen des Tagebuchs auf diesem Gerät ist etwas schiefgegangen. Tippe auf Erneut versuchen oder setze eine der Kopien unten an seine Stelle.',
   errorDetails: (message) => `Details: ${message}`,
   updateReady: 'Neue Version',
   updateReload: 'Neu laden',

@@ -1,9 +1,9 @@
 import { IonButton, IonIcon, IonSpinner, useIonViewWillEnter } from '@ionic/react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
+import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline, folderOpenOutline } from 'ionicons/icons';
 import { useRef, useState, type ChangeEvent } from 'react';
-import type { BackupInspection } from '../../data/db/backup-inspection';
-import { backupServiceProvider, latestBackupProvider } from '../../data/providers/backup-providers';
+import type { BackupInspection, StoredCopy } from '../../data/db/backup-inspection';
+import { backupServiceProvider, latestBackupProvider, storedCopiesProvider } from '../../data/providers/backup-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import type { ExportedFile } from '../../platform/file-export';
 import { fileExport } from '../../platform/platform';
@@ -12,16 +12,21 @@ import { AppSheet } from '../components/app-sheet';
 import { SectionLabel } from '../components/section-label';
 import { useSnackbar } from '../components/snackbar';
 import { currentValue, useAsyncState } from '../util/async-state';
-import { errorText, fmtTakenAt } from '../util/format';
-import { backupSummaryText, restoreProblemText } from '../util/restore-texts';
+import { errorText, fmtPercent, fmtTakenAt } from '../util/format';
+import { backupSummaryText, restoreFailureText, restoreProblemText } from '../util/restore-texts';
+import { StoredCopyList, TechnicalDetails } from '../components/stored-copy-list';
+import { chooseOutsideFolderAction, outsideFolderStateProvider, outsideLatestCopyProvider } from '../providers/outside-backup-providers';
 import { useMountedRef } from '../util/use-mounted';
 
 type RestoreStep =
   | { readonly step: 'checking' }
-  | { readonly step: 'checked'; readonly bytes: Uint8Array; readonly inspection: BackupInspection }
-  | { readonly step: 'restoring'; readonly bytes: Uint8Array; readonly inspection: BackupInspection }
+  | { readonly step: 'checked'; readonly source: RestoreChoice; readonly inspection: BackupInspection }
+  | { readonly step: 'restoring'; readonly source: RestoreChoice; readonly inspection: BackupInspection }
   /** `restart`: the restore got as far as closing the database, so the app must start again. */
-  | { readonly step: 'failed'; readonly message: string; readonly restart: boolean };
+  | { readonly step: 'failed'; readonly message: string; readonly details: string; readonly restart: boolean };
+
+/** A picked file's bytes, or one of the copies the device holds. */
+type RestoreChoice = Uint8Array | StoredCopy;
 
 function ActionRow({ icon, title, hint, busy, onTap, id }: { readonly icon: string; readonly title: string; readonly hint: string; readonly busy: boolean; readonly onTap: () => void; readonly id: string }) {
   return (
@@ -38,19 +43,83 @@ function ActionRow({ icon, title, hint, busy, onTap, id }: { readonly icon: stri
   );
 }
 
+/** Where copies go outside the app: choose the folder, allow it again, or where the last copy went and when. */
+function OutsideFolderRow() {
+  const l10n = useL10n();
+  const state = currentValue(useAsyncState(outsideFolderStateProvider));
+  const latest = currentValue(useAsyncState(outsideLatestCopyProvider));
+  const refreshState = useSetAtom(outsideFolderStateProvider);
+  const choose = useSetAtom(chooseOutsideFolderAction);
+  const snackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+
+  // The permission may lapse while the app is away.
+  useIonViewWillEnter(() => refreshState());
+
+  const pick = (again: boolean): void => {
+    setBusy(true);
+    choose(again).then(
+      () => mounted.current && setBusy(false),
+      (error: unknown) => {
+        if (!mounted.current) return;
+        setBusy(false);
+        snackbar.show(l10n.outsideFailed(errorText(error)));
+      },
+    );
+  };
+
+  if (state === undefined) return null;
+  if (state.state === 'unsupported') {
+    return (
+      <p className="text-body-small backup-latest" id="outside-backups">
+        {l10n.outsideUnsupported}
+      </p>
+    );
+  }
+  if (state.state === 'ready') {
+    const when = latest ? fmtTakenAt(latest.takenAt, l10n.backupDatePattern, l10n.localeName) : undefined;
+    return (
+      <p className="text-body-small backup-latest" id="outside-backups">
+        {l10n.outsideCopiesGo(state.label, when)}
+      </p>
+    );
+  }
+  const again = state.state === 'needs-permission';
+  return (
+    <div className="backup-actions">
+      <ActionRow
+        id="outside-backups"
+        icon={folderOpenOutline}
+        title={again ? l10n.outsideAllowAgain : l10n.outsideChoose}
+        hint={again ? state.label : l10n.outsideChooseHint}
+        busy={busy}
+        onTap={() => pick(again)}
+      />
+    </div>
+  );
+}
+
 /** The profile's "Back up and restore": export the whole database, restore one from a file, export the diary as CSV. */
 export function BackupRestoreSection() {
   const l10n = useL10n();
   const service = useAtomValue(backupServiceProvider);
   const latest = currentValue(useAsyncState(latestBackupProvider));
   const refreshLatest = useSetAtom(latestBackupProvider);
+  const copies = currentValue(useAsyncState(storedCopiesProvider));
+  const refreshCopies = useSetAtom(storedCopiesProvider);
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
   const picker = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState<'backup' | 'csv' | undefined>(undefined);
+  /** The CSV export's progress, 0 to 1, while it is written. */
+  const [csvProgress, setCsvProgress] = useState<number | undefined>(undefined);
   const [restore, setRestore] = useState<RestoreStep | undefined>(undefined);
 
-  useIonViewWillEnter(() => refreshLatest());
+  useIonViewWillEnter(() => {
+    refreshLatest();
+    refreshCopies();
+  });
 
   const hand = async (kind: 'backup' | 'csv', make: () => Promise<ExportedFile>, done: string): Promise<void> => {
     setBusy(kind);
@@ -60,34 +129,46 @@ export function BackupRestoreSection() {
     } catch (error) {
       if (mounted.current) snackbar.show(l10n.exportFailed(errorText(error)));
     } finally {
-      if (mounted.current) setBusy(undefined);
+      if (mounted.current) {
+        setBusy(undefined);
+        setCsvProgress(undefined);
+      }
     }
+  };
+
+  /** Checks the file or copy (rebuilt, nothing stored) and shows what it would restore. */
+  const check = async (read: () => Promise<RestoreChoice>): Promise<void> => {
+    setRestore({ step: 'checking' });
+    try {
+      const source = await read();
+      const inspection = await service.inspect(source);
+      if (mounted.current) setRestore({ step: 'checked', source, inspection });
+    } catch (error) {
+      if (mounted.current) setRestore({ step: 'failed', message: restoreFailureText(l10n, error), details: errorText(error), restart: false });
+    }
+  };
+
+  const onCsvProgress = (share: number): void => {
+    if (mounted.current) setCsvProgress(share);
   };
 
   const onFile = async (event: ChangeEvent<HTMLInputElement>): Promise<void> => {
     const file = event.target.files?.[0];
     event.target.value = '';
     if (!file) return;
-    setRestore({ step: 'checking' });
-    try {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const inspection = await service.inspect(bytes);
-      if (mounted.current) setRestore({ step: 'checked', bytes, inspection });
-    } catch (error) {
-      if (mounted.current) setRestore({ step: 'failed', message: l10n.restoreFailed(errorText(error)), restart: false });
-    }
+    await check(async () => new Uint8Array(await file.arrayBuffer()));
   };
 
   const confirmRestore = async (): Promise<void> => {
     if (restore?.step !== 'checked' || !restore.inspection.ok) return;
     setRestore({ ...restore, step: 'restoring' });
     try {
-      await service.restore(restore.bytes);
+      await service.restore(restore.source);
       // Everything the app holds describes the old data: start again over the restored file.
       window.location.reload();
     } catch (error) {
       // The current data was copied to the backup folder first; the next start offers it if the file is gone.
-      if (mounted.current) setRestore({ step: 'failed', message: l10n.restoreFailed(errorText(error)), restart: true });
+      if (mounted.current) setRestore({ step: 'failed', message: restoreFailureText(l10n, error), details: errorText(error), restart: true });
     }
   };
 
@@ -122,14 +203,18 @@ export function BackupRestoreSection() {
           id="export-csv"
           icon={documentTextOutline}
           title={l10n.exportCsv}
-          hint={l10n.exportCsvHint}
+          hint={busy === 'csv' && csvProgress !== undefined ? l10n.csvExportProgress(fmtPercent(csvProgress)) : l10n.exportCsvHint}
           busy={busy === 'csv'}
-          onTap={() => void hand('csv', () => service.exportCsv(l10n.localeName), l10n.csvExported)}
+          onTap={() => void hand('csv', () => service.exportCsv(l10n.localeName, { onProgress: onCsvProgress }), l10n.csvExported)}
         />
       </div>
       <p className="text-body-small backup-latest" id="latest-backup">
         {latest ? l10n.lastAutomaticBackup(fmtTakenAt(latest.takenAt, l10n.backupDatePattern, l10n.localeName)) : l10n.noAutomaticBackupYet}
       </p>
+      <OutsideFolderRow />
+      {copies && copies.length > 0 ? (
+        <StoredCopyList copies={copies} disabled={restore !== undefined} onPick={(copy) => void check(() => Promise.resolve(copy))} />
+      ) : null}
       <input
         ref={picker}
         type="file"
@@ -166,9 +251,12 @@ export function BackupRestoreSection() {
             </p>
           ) : null}
           {restore?.step === 'failed' ? (
-            <p className="text-body-large restore-problem" role="alert">
-              {restore.message}
-            </p>
+            <>
+              <p className="text-body-large restore-problem" role="alert">
+                {restore.message}
+              </p>
+              <TechnicalDetails text={restore.details} />
+            </>
           ) : null}
           {inspection && !inspection.ok ? (
             <p className="text-body-large restore-problem" role="alert">

@@ -6,6 +6,7 @@ import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { useEffect, useState, type ComponentType } from 'react';
 import { onDemand, OnDemandLoading } from '../components/on-demand';
+import { TechnicalDetails } from '../components/stored-copy-list';
 import { errorText } from '../util/format';
 import './shell.css';
 
@@ -57,12 +58,15 @@ function reasonOf(error: unknown): DatabaseOpenFailureReason | 'other' {
 
 /**
  * Shown instead of the app when the diary cannot be opened or turned out damaged: what is wrong and
- * what the user can do. A damaged diary offers its last automatic backup and an export of the file.
+ * what the user can do. A diary that is damaged or fails to open offers every copy the device holds
+ * and an export of the file; the engine's own wording stays behind "Technical details".
  */
 export function DatabaseErrorScreen({ error, onRetry }: { readonly error: unknown; readonly onRetry: () => void }) {
   const l10n = useL10n();
   const reason = reasonOf(error);
   const text = reason === 'other' ? OTHER : BY_REASON[reason];
+  // A diary that cannot be read or opened (also right after a restore) can always be given a copy's place.
+  const offersCopies = reason === 'corrupt' || reason === 'other';
   return (
     <IonPage id="database-error" data-reason={reason}>
       <IonContent>
@@ -70,9 +74,9 @@ export function DatabaseErrorScreen({ error, onRetry }: { readonly error: unknow
           <IonIcon className="failure-icon" icon={text.icon} aria-hidden="true" />
           <h1 className="text-headline-small failure-title">{text.title(l10n)}</h1>
           <p className="text-body-large failure-body">{text.body(l10n)}</p>
-          {reason === 'other' ? <p className="text-body-small failure-details">{l10n.errorDetails(errorText(error))}</p> : null}
-          {reason === 'corrupt' ? <OnDemandRecovery onReplaced={onRetry} /> : null}
-          <IonButton className="failure-retry" fill={reason === 'corrupt' ? 'clear' : 'solid'} onClick={onRetry}>
+          {reason === 'other' ? <TechnicalDetails text={errorText(error)} /> : null}
+          {offersCopies ? <OnDemandRecovery onReplaced={onRetry} /> : null}
+          <IonButton className="failure-retry" fill={offersCopies ? 'clear' : 'solid'} onClick={onRetry}>
             {l10n.tryAgain}
           </IonButton>
         </div>

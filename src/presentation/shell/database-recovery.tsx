@@ -1,50 +1,56 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useAlert } from '../components/on-demand-overlays';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import type { BackupInfo } from '../../data/db/backup-inspection';
+import type { StoredCopy } from '../../data/db/backup-inspection';
 import { databaseRescueProvider } from '../../data/providers/backup-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { fileExport } from '../../platform/platform';
 import { errorText, fmtTakenAt } from '../util/format';
-import { backupSummaryText, restoreProblemText } from '../util/restore-texts';
+import { backupSummaryText, restoreFailureText, restoreProblemText } from '../util/restore-texts';
+import { StoredCopyList, TechnicalDetails } from '../components/stored-copy-list';
 import { useMountedRef } from '../util/use-mounted';
 
-type LatestBackup = { readonly state: 'loading' } | { readonly state: 'found'; readonly backup: BackupInfo | undefined };
+/** A failed step: what it means in plain words, and the error's own text for the details. */
+type Failure = { readonly text: string; readonly details: string };
 
 /**
- * The ways out of a damaged diary: put the newest automatic backup or a backup file in its place,
- * hand the damaged file to the user, or begin a new diary. Whatever replaces the file, every slot
- * of the old one is copied aside first. The app starts again afterwards.
+ * The ways out of a diary that cannot be opened or turned out damaged: put any copy the device holds
+ * (each automatic backup, the copy from before a restore, the files kept aside) or a backup file in its
+ * place, hand the damaged file to the user, or begin a new diary. Whatever replaces the file, every
+ * slot of the old one is copied aside first. The app starts again afterwards.
  */
 export function DatabaseRecovery({ onReplaced }: { readonly onReplaced: () => void }) {
   const l10n = useL10n();
   const rescue = useAtomValue(databaseRescueProvider);
   const [presentAlert] = useAlert();
-  const [latest, setLatest] = useState<LatestBackup>({ state: 'loading' });
+  const [copies, setCopies] = useState<readonly StoredCopy[] | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const [failure, setFailure] = useState<Failure | undefined>(undefined);
   const mounted = useMountedRef();
   const picker = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    rescue.latestBackup().then(
-      (backup) => mounted.current && setLatest({ state: 'found', backup }),
-      () => mounted.current && setLatest({ state: 'found', backup: undefined }),
+    rescue.listCopies().then(
+      (found) => mounted.current && setCopies(found),
+      () => mounted.current && setCopies([]),
     );
   }, [rescue, mounted]);
 
-  const when = (backup: BackupInfo): string => fmtTakenAt(backup.takenAt, l10n.backupDatePattern, l10n.localeName);
+  const fail = (error: unknown): void => {
+    if (!mounted.current) return;
+    setBusy(false);
+    setMessage(undefined);
+    setFailure({ text: restoreFailureText(l10n, error), details: errorText(error) });
+  };
 
   /** Runs a replacing action; on success the app starts again, on failure the message says why. */
   const replaceWith = (work: () => Promise<void>): void => {
     setBusy(true);
+    setFailure(undefined);
     setMessage(l10n.restoring);
-    work().then(onReplaced, (error: unknown) => {
-      if (!mounted.current) return;
-      setBusy(false);
-      setMessage(l10n.restoreFailed(errorText(error)));
-    });
+    work().then(onReplaced, fail);
   };
 
   const confirm = (header: string, text: string, action: string, work: () => Promise<void>): void => {
@@ -58,28 +64,35 @@ export function DatabaseRecovery({ onReplaced }: { readonly onReplaced: () => vo
     });
   };
 
+  /** Checks the file or copy (rebuilt, nothing stored), then asks before it takes the diary's place. */
+  const offer = async (source: Uint8Array | StoredCopy, question: string): Promise<void> => {
+    setBusy(true);
+    setFailure(undefined);
+    setMessage(l10n.checkingFile);
+    try {
+      const inspection = await rescue.inspect(source);
+      if (!mounted.current) return;
+      setBusy(false);
+      setMessage(undefined);
+      if (!inspection.ok) {
+        setFailure({ text: restoreProblemText(l10n, inspection.problem), details: inspection.problem });
+        return;
+      }
+      confirm(l10n.restoreTitle, `${backupSummaryText(l10n, inspection)} ${question}`, l10n.restoreConfirm, () => rescue.restore(source));
+    } catch (error) {
+      fail(error);
+    }
+  };
+
   const onFile = async (event: ChangeEvent<HTMLInputElement>): Promise<void> => {
     const file = event.target.files?.[0];
     event.target.value = '';
     if (!file) return;
-    setBusy(true);
-    setMessage(l10n.checkingFile);
-    try {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const inspection = await rescue.inspect(bytes);
-      if (!mounted.current) return;
-      setBusy(false);
-      if (!inspection.ok) {
-        setMessage(restoreProblemText(l10n, inspection.problem));
-        return;
-      }
-      setMessage(undefined);
-      confirm(l10n.restoreTitle, `${backupSummaryText(l10n, inspection)}. ${l10n.restoreKeepsCurrent}`, l10n.restoreConfirm, () => rescue.restoreFile(bytes));
-    } catch (error) {
-      if (!mounted.current) return;
-      setBusy(false);
-      setMessage(l10n.restoreFailed(errorText(error)));
-    }
+    await offer(new Uint8Array(await file.arrayBuffer()), l10n.restoreKeepsCurrent);
+  };
+
+  const offerCopy = (copy: StoredCopy): void => {
+    void offer(copy, l10n.restoreCopyQuestion(fmtTakenAt(copy.takenAt, l10n.backupDatePattern, l10n.localeName)));
   };
 
   const exportDamaged = async (): Promise<void> => {
@@ -94,22 +107,9 @@ export function DatabaseRecovery({ onReplaced }: { readonly onReplaced: () => vo
     }
   };
 
-  const backup = latest.state === 'found' ? latest.backup : undefined;
   return (
     <div className="failure-recovery">
-      {latest.state === 'loading' ? (
-        <IonSpinner name="crescent" aria-hidden="true" />
-      ) : backup ? (
-        <IonButton
-          id="restore-latest-backup"
-          disabled={busy}
-          onClick={() => confirm(l10n.restoreTitle, l10n.restoreLatestQuestion(when(backup)), l10n.restoreConfirm, () => rescue.restoreBackup(backup))}
-        >
-          {l10n.restoreLatestBackup(when(backup))}
-        </IonButton>
-      ) : (
-        <p className="text-body-medium failure-body">{l10n.noAutomaticBackup}</p>
-      )}
+      <StoredCopyList copies={copies} disabled={busy} onPick={offerCopy} />
       <IonButton id="rescue-restore-file" fill="outline" disabled={busy} onClick={() => picker.current?.click()}>
         {l10n.restoreFromFile}
       </IonButton>
@@ -137,6 +137,12 @@ export function DatabaseRecovery({ onReplaced }: { readonly onReplaced: () => vo
         <p className="text-body-medium failure-body" role="status">
           {message}
         </p>
+      ) : null}
+      {failure ? (
+        <div role="status">
+          <p className="text-body-medium failure-body">{failure.text}</p>
+          <TechnicalDetails text={failure.details} />
+        </div>
       ) : null}
     </div>
   );

@@ -34,6 +34,21 @@ export function MacroApp() {
   // The catalogue's check (and import, after an update) starts once the first screen is drawn; never awaited.
   const store = useStore();
   useEffect(() => whenIdleAfterFirstScreen(() => void store.get(assetCatalogueReadyProvider).catch(() => undefined)), [store]);
+  // Daily backups are copied to a folder outside the app, where the user chose one; its code comes once the first screen is up.
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    let current = true;
+    const cancel = whenIdleAfterFirstScreen(() => {
+      void import('../providers/outside-backup-providers').then(({ outsideCopiesWatchProvider }) => {
+        if (current) unsubscribe = store.sub(outsideCopiesWatchProvider, () => undefined);
+      });
+    });
+    return () => {
+      current = false;
+      cancel();
+      unsubscribe?.();
+    };
+  }, [store]);
   const profile = useAsyncState(profileProvider);
   const damage = useAtomValue(databaseDamageProvider);
 

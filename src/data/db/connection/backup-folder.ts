@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { BACKUPS_KEPT, backupFileName, parseBackupFileName, type BackupInfo, type BackupKind } from '../backup-inspection';
+import { backupFileName, backupsToRemove, holdsDailyOf, parseBackupFileName, type BackupInfo, type BackupKind } from '../backup-inspection';
 
 /**
  * The folder of database copies in the origin-private file system, beside (not inside) the SQLite
@@ -49,25 +49,56 @@ export async function storeBackup(
   bytes: Uint8Array,
   kind: BackupKind,
   takenAt: string,
-  verify: (written: Uint8Array) => void,
+  verify: (written: Uint8Array) => number,
 ): Promise<BackupInfo> {
   const directory = await folder();
-  const name = backupFileName(takenAt, kind);
-  const partial = `${name}.partial`;
-  await writeFile(directory, partial, bytes);
+  const partial = `${backupFileName(takenAt, kind)}.partial`;
+  writing.add(partial);
   try {
-    verify(new Uint8Array(await (await (await directory.getFileHandle(partial)).getFile()).arrayBuffer()));
-  } catch (error) {
-    await directory.removeEntry(partial);
-    throw error;
+    await writeFile(directory, partial, bytes);
+    let entries: number;
+    try {
+      entries = verify(new Uint8Array(await (await (await directory.getFileHandle(partial)).getFile()).arrayBuffer()));
+    } catch (error) {
+      await directory.removeEntry(partial);
+      throw error;
+    }
+    const name = backupFileName(takenAt, kind, entries);
+    const handle = await directory.getFileHandle(partial);
+    await (handle as FileSystemFileHandle & { move(name: string): Promise<void> }).move(name);
+    for (const old of backupsToRemove(await listBackups())) await directory.removeEntry(old.name);
+    return { name, kind, takenAt, size: bytes.byteLength, entries };
+  } finally {
+    writing.delete(partial);
   }
-  const handle = await directory.getFileHandle(partial);
-  await (handle as FileSystemFileHandle & { move(name: string): Promise<void> }).move(name);
-  for (const old of (await listBackups()).slice(BACKUPS_KEPT)) await directory.removeEntry(old.name);
-  return { name, kind, takenAt, size: bytes.byteLength };
+}
+
+/** Copies being written by this worker now: their temporary files are no leftovers. */
+const writing = new Set<string>();
+
+/**
+ * Removes what interrupted copies left in the backup folder: their temporary files, and the browser's
+ * swap files of unfinished writes. Files being written now stay.
+ */
+export async function cleanLeftovers(): Promise<number> {
+  const directory = await folder();
+  const names: string[] = [];
+  for await (const [name] of directory.entries()) names.push(name);
+  const busy = (name: string) => [...writing].some((partial) => name.startsWith(partial));
+  let removed = 0;
+  for (const name of names) {
+    if (parseBackupFileName(name, 0) || busy(name)) continue;
+    try {
+      await directory.removeEntry(name);
+      removed += 1;
+    } catch {
+      // Held by a write of another moment (the browser's own swap file): the next start tries again.
+    }
+  }
+  return removed;
 }
 
 /** True when a daily copy of that day (a "YYYY-MM-DD" key) exists. */
 export async function hasDailyBackup(day: string): Promise<boolean> {
-  return (await listBackups()).some((backup) => backup.kind === 'daily' && backup.takenAt.startsWith(`${day}T`));
+  return holdsDailyOf(await listBackups(), day);
 }

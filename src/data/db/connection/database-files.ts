@@ -1,4 +1,7 @@
-import type { BackupInfo, BackupInspection, BackupKind } from '../backup-inspection';
+import type { BackupInfo, BackupInspection, BackupKind, StoredCopy } from '../backup-inspection';
+
+/** A file to restore: bytes the user picked, a copy in the backup folder, or a slot file kept aside, by name. */
+export type RestoreSource = { readonly bytes: Uint8Array } | { readonly backup: string } | { readonly rescued: string };
 
 /**
  * The database file as a whole: copies into the app's backup folder, copies for the user, checks of
@@ -9,13 +12,18 @@ export interface DatabaseFiles {
   backup(kind: BackupKind, takenAt: string): Promise<BackupInfo | undefined>;
   /** The copies in the backup folder, newest first. */
   listBackups(): Promise<readonly BackupInfo[]>;
+  /** The bytes of a copy in the backup folder, by name. */
+  readBackup(name: string): Promise<Uint8Array>;
+  /** Every copy that could take the diary's place, newest first: the automatic backups, then the files kept aside, each with its entries. */
+  listCopies(): Promise<readonly StoredCopy[]>;
   /** A checked copy of the open database. */
   exportDatabase(): Promise<Uint8Array>;
   /** The diary file's bytes as they are, also when it cannot be opened. */
   exportRaw(): Promise<Uint8Array>;
-  inspect(bytes: Uint8Array): Promise<BackupInspection>;
-  /** Replaces the diary by the bytes or by a copy from the backup folder; afterwards the app must start again. */
-  restore(source: { readonly bytes: Uint8Array } | { readonly backup: string }, takenAt: string): Promise<void>;
+  /** What the bytes or a copy from the backup folder would restore, rebuilt into our own schema (nothing is stored). */
+  inspect(source: RestoreSource): Promise<BackupInspection>;
+  /** Replaces the diary by the file rebuilt from the bytes or a copy from the backup folder; afterwards the app must start again. */
+  restore(source: RestoreSource, takenAt: string): Promise<void>;
 }
 
 /** The storage held without an open database, for when the diary file cannot be opened. */

@@ -32,20 +32,52 @@ export interface PoolSlot {
   readonly path: string;
   /** The slot holds data that the library would truncate on start. */
   readonly atRisk: boolean;
+  /** The path the header names as far as it reads, kept or not; '' when its first byte is NUL. */
+  readonly named: string;
+  /** A rollback journal (by its open flags), kept or not. */
+  readonly journal: boolean;
+  /** A journal whose data begins with SQLite's journal magic: a transaction to roll back. A journal the engine is done with has its header zeroed. */
+  readonly hotJournal: boolean;
 }
 
-/** What the library (3.55) makes of one slot header, given the slot's size. */
-export function classifySlot(slot: string, header: Uint8Array, size: number): PoolSlot {
-  const body = header.subarray(0, HEADER_BODY);
+/** The first bytes of a rollback journal that holds a transaction. */
+const JOURNAL_MAGIC = [0xd9, 0xd5, 0x05, 0xf9, 0x20, 0xa1, 0x63, 0xd7];
+/** How much of a slot the scan reads: the header, and the start of the data for the journal magic. */
+const SCANNED_BYTES = SLOT_HEADER_SIZE + JOURNAL_MAGIC.length;
+
+/**
+ * What the library (3.55) makes of one slot, given its first bytes (the header, and the start of the
+ * data where there is any) and its size.
+ */
+export function classifySlot(slot: string, head: Uint8Array, size: number): PoolSlot {
+  const body = head.subarray(0, HEADER_BODY);
   const flags = new DataView(body.buffer, body.byteOffset, body.byteLength).getUint32(PATH_AREA);
   const end = body.indexOf(0);
+  const named = new TextDecoder().decode(body.subarray(0, end < 0 ? PATH_AREA : Math.min(end, PATH_AREA)));
   const holdsData = size > SLOT_HEADER_SIZE;
+  const journal = (flags & OPEN_MAIN_JOURNAL) !== 0;
+  const data = head.subarray(SLOT_HEADER_SIZE, SLOT_HEADER_SIZE + JOURNAL_MAGIC.length);
+  const hotJournal = journal && data.length === JOURNAL_MAGIC.length && JOURNAL_MAGIC.every((byte, index) => data[index] === byte);
+  const facts = { slot, size, named, journal, hotJournal };
   if (end > 0 && holdsData && (flags & OPEN_DELETEONCLOSE) === 0) {
-    return { slot, size, path: new TextDecoder().decode(body.subarray(0, end)), atRisk: false };
+    return { ...facts, path: named, atRisk: false };
   }
   // A temporary file left by a crash may go: it is flagged delete-on-close and is of no lasting kind.
   const temporary = (flags & OPEN_DELETEONCLOSE) !== 0 && (flags & PERSISTENT_TYPES) === 0;
-  return { slot, size, path: '', atRisk: holdsData && !temporary };
+  return { ...facts, path: '', atRisk: holdsData && !temporary };
+}
+
+/**
+ * Whether a slot the library would truncate may go without loss: a journal that holds no transaction
+ * (in exclusive mode the engine keeps its journal between writes and only zeroes its header).
+ */
+export function isSpentJournal(slot: PoolSlot): boolean {
+  return slot.journal && !slot.hotJournal;
+}
+
+/** Whether the diary `filename` is in the slots and holds any data beyond its header. */
+export function diaryHoldsData(slots: readonly PoolSlot[], filename: string): boolean {
+  return slots.some((slot) => slot.path === filename);
 }
 
 async function opaqueDirectory(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
@@ -79,9 +111,9 @@ function readHeaders(handles: readonly [string, FileSystemFileHandle][]): Promis
   return Promise.all(
     handles.map(async ([name, handle]) => {
       const file = await handle.getFile();
-      const header = new Uint8Array(await file.slice(0, HEADER_BODY).arrayBuffer());
-      const padded = new Uint8Array(HEADER_BODY);
-      padded.set(header);
+      const head = new Uint8Array(await file.slice(0, SCANNED_BYTES).arrayBuffer());
+      const padded = new Uint8Array(Math.max(head.byteLength, HEADER_BODY));
+      padded.set(head);
       return classifySlot(name, padded, file.size);
     }),
   );
@@ -145,4 +177,33 @@ export async function copySlotsAside(slots: readonly PoolSlot[], stamp: string):
       access.close();
     }
   }
+}
+
+/**
+ * The slot files kept aside that hold a database (not a journal), newest first, each with the data
+ * behind its header. `open` reads only the ones asked for.
+ */
+export async function listRescuedDatabases(): Promise<readonly { readonly name: string; readonly modified: number; readonly size: number }[]> {
+  const root = await navigator.storage.getDirectory();
+  let rescue: FileSystemDirectoryHandle;
+  try {
+    rescue = await root.getDirectoryHandle(RESCUE_DIRECTORY);
+  } catch {
+    return [];
+  }
+  const found: { name: string; modified: number; size: number }[] = [];
+  for await (const [name, handle] of rescue.entries()) {
+    if (handle.kind !== 'file') continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    const magic = new TextDecoder().decode(await file.slice(SLOT_HEADER_SIZE, SLOT_HEADER_SIZE + 16).arrayBuffer());
+    if (magic === 'SQLite format 3\0') found.push({ name, modified: file.lastModified, size: file.size - SLOT_HEADER_SIZE });
+  }
+  return found.sort((a, b) => b.modified - a.modified);
+}
+
+/** The database bytes of a slot file kept aside (behind its header). */
+export async function readRescued(name: string): Promise<Uint8Array> {
+  const rescue = await (await navigator.storage.getDirectory()).getDirectoryHandle(RESCUE_DIRECTORY);
+  const file = await (await rescue.getFileHandle(name)).getFile();
+  return new Uint8Array(await file.slice(SLOT_HEADER_SIZE).arrayBuffer());
 }

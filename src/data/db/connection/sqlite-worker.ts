@@ -1,13 +1,12 @@
 /// <reference lib="webworker" />
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { listBackups } from './backup-folder';
+import { cleanLeftovers, listBackups, readBackup } from './backup-folder';
 import { APP_CONNECTION_PRAGMAS } from './connection-settings';
-import { inspectCopy } from './database-copies';
 import type { SqlStatement } from './sql-driver';
 import { StatementCache } from './statement-cache';
 import { DATABASE_LOCK_NAME, type WorkerFailure, type WorkerRequest, type WorkerResponse } from './wasm-protocol';
 import { prepareCurrentFile, runBatch, runStatement } from './worker-statements';
-import { exportOpen, exportRaw, restore, startBackup, startOver } from './worker-files';
+import { exportOpen, exportRaw, listCopies, rebuild, restore, startBackup, startOver } from './worker-files';
 import { importCatalogueFile, loadCatalogueFile } from './worker-catalogue';
 import {
   clearImportMark,
@@ -26,7 +25,7 @@ import {
   setMarker,
   state,
 } from './worker-storage';
-import { copySlotsAside, scanPoolSlots, scanPoolSlotsAhead, SYNC_HANDLES_CHECKED, type PoolSlot } from './pool-slots';
+import { copySlotsAside, diaryHoldsData, isSpentJournal, scanPoolSlots, scanPoolSlotsAhead, SYNC_HANDLES_CHECKED, type PoolSlot } from './pool-slots';
 
 /**
  * The database worker: owns the one connection to the file in the origin-private file system and
@@ -38,18 +37,34 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** The parts of a large batch received so far; only the latest batch is kept. */
 let staging: { readonly batch: number; readonly statements: SqlStatement[] } | undefined;
 let queue: Promise<void> = Promise.resolve();
+/** A new diary file not yet marked as kept: marked once its first write holds data. */
+let unmarked: string | undefined;
+
+/** Marks the new diary as kept once a write gave it data (its schema, at a first start without the catalogue). */
+async function markOnceWritten(): Promise<void> {
+  const filename = unmarked;
+  if (filename === undefined || !state.current) return;
+  if (Number(state.current.db.selectValue('PRAGMA page_count') ?? 0) === 0) return;
+  unmarked = undefined;
+  await setMarker(filename);
+}
+
 /** The pool's slots, read as the worker started, under the lock it asked for then. */
 let slotsAhead: Promise<readonly PoolSlot[]> | undefined;
 
 /** Closes the database and lets go of the pool's files and the lock, so another worker can take them. */
 function close(): void {
   closeDatabase();
+  unmarked = undefined;
   staging = undefined;
   if (state.pool && !state.pool.isPaused()) state.pool.pauseVfs();
   releaseStorage();
 }
 
-async function open(request: WorkerRequest & { readonly type: 'open' }, slotsAtStart: Promise<readonly PoolSlot[]> | undefined): Promise<boolean> {
+async function open(
+  request: WorkerRequest & { readonly type: 'open' },
+  slotsAtStart: Promise<readonly PoolSlot[]> | undefined,
+): Promise<{ readonly prepared: boolean; readonly holdsData: boolean }> {
   const { filename, lockName, diaryExpected, catalogueUrl, prepare } = request;
   // The engine has been loading (fetch, compile, set-up) since this worker started; the lock is taken
   // and the pool's slots are read meanwhile.
@@ -65,19 +80,30 @@ async function open(request: WorkerRequest & { readonly type: 'open' }, slotsAtS
     // Read under this lock, with nothing run since: still what the library will find.
     const slotsRead = lockName === DATABASE_LOCK_NAME ? slotsAtStart : undefined;
     if (guarded && !state.pool) {
-      const atRisk = (await (slotsRead ?? scanPoolSlots())).filter((slot) => slot.atRisk);
-      if (atRisk.length > 0) {
+      const slots = await (slotsRead ?? scanPoolSlots());
+      const atRisk = slots.filter((slot) => slot.atRisk);
+      // A journal with no transaction in it is mended by letting it go (a copy is kept): the diary is whole.
+      const spent = atRisk.filter(isSpentJournal);
+      const damaged = atRisk.filter((slot) => !isSpentJournal(slot));
+      if (damaged.length > 0) {
         // A first start cut short while the catalogue came in: the slot holds nothing but the catalogue.
         if (expected || !(await hasImportMark(filename))) {
-          throw new OpenFailure('corrupt', `${atRisk.length} storage slot(s) of the diary have a damaged header; nothing was opened or changed`);
+          throw new OpenFailure('corrupt', `${damaged.length} storage slot(s) of the diary have a damaged header; nothing was opened or changed`);
         }
-        await copySlotsAside(atRisk, `cut-import-${Date.now()}`);
+        await copySlotsAside(damaged, `cut-import-${Date.now()}`);
       }
+      // A diary was kept here, but its slot holds nothing (cut to its header, or emptied): a new diary would bury it.
+      if (expected && slots.some((slot) => slot.named === filename) && !diaryHoldsData(slots, filename)) {
+        throw new OpenFailure('corrupt', 'The diary file holds no data; nothing was opened or changed');
+      }
+      if (spent.length > 0) await copySlotsAside(spent, `spent-journal-${Date.now()}`);
     }
     const sqlite3 = await loading;
     const files = await installPool(sqlite3);
     performance.mark('database-pool-installed');
     const names = files.getFileNames();
+    // A check's scratch database left in the pool takes a slot the diary's journal needs.
+    if (guarded) for (const name of names) if (name.startsWith(SCRATCH_PREFIX)) files.unlink(name);
     if (guarded && !names.includes(filename)) {
       const others = names.filter((name) => !name.startsWith(SCRATCH_PREFIX));
       if (expected || others.length > 0) {
@@ -93,12 +119,17 @@ async function open(request: WorkerRequest & { readonly type: 'open' }, slotsAtS
       throw new OpenFailure('storage-unavailable', `The database file cannot be opened: ${String(error)}`);
     }
     for (const pragma of APP_CONNECTION_PRAGMAS) db.exec(pragma);
-    if (guarded) await setMarker(filename);
+    // Marked only once the file holds a diary: a first start stopped before its first write leaves an empty file, which is no loss.
+    const holdsData = Number(db.selectValue('PRAGMA page_count') ?? 0) > 0;
+    if (guarded && holdsData) await setMarker(filename);
+    unmarked = guarded && !holdsData ? filename : undefined;
     if (imported) await clearImportMark(filename);
     state.current = { sqlite3, db, statements: new StatementCache((sql) => db.prepare(sql), (statement) => statement.finalize()) };
     const prepared = prepare !== undefined && prepareCurrentFile(state.current, prepare);
     performance.mark('database-opened');
-    return prepared;
+    // What interrupted copies left behind goes once the diary is open; nothing waits for it.
+    if (guarded) void cleanLeftovers().catch(() => undefined);
+    return { prepared, holdsData };
   } catch (error) {
     releaseStorage();
     throw error;
@@ -158,6 +189,13 @@ function describe(error: unknown): WorkerFailure {
   return { kind: 'other', message };
 }
 
+type Answer = Omit<Extract<WorkerResponse, { readonly ok: true }>, 'id' | 'ok'>;
+
+/** A response sent when `work` is done, while the queue moves on to the next request. */
+function answerLater<T>(id: number, work: Promise<T>, answer: (value: T) => Answer): { readonly deferred: Promise<WorkerResponse> } {
+  return { deferred: work.then((value): WorkerResponse => ({ id, ok: true, ...answer(value) }), (error: unknown) => ({ id, ok: false, failure: describe(error) })) };
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerResponse | { readonly deferred: Promise<WorkerResponse> }> {
   // Only the first request may use the slots read at start: any other may change them.
   const slotsAtStart = slotsAhead;
@@ -165,36 +203,44 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse | { readon
   try {
     switch (request.type) {
       case 'open':
-        return { id: request.id, ok: true, prepared: await open(request, slotsAtStart) };
+        return { id: request.id, ok: true, ...(await open(request, slotsAtStart)) };
       case 'import-catalogue':
         importCatalogueFile(opened(), await loadCatalogueFile(request.url));
         return { id: request.id, ok: true };
       case 'attach':
         await lockStorage(request.filename, request.lockName);
         return { id: request.id, ok: true };
-      case 'execute':
-        return { id: request.id, ok: true, result: runStatement(opened(), request.sql, request.params) };
+      case 'execute': {
+        const result = runStatement(opened(), request.sql, request.params);
+        await markOnceWritten();
+        return { id: request.id, ok: true, result };
+      }
       case 'stage':
         stage(request.batch, request.statements);
         return { id: request.id, ok: true };
       case 'batch': {
         const staged = takeStaged(request.staged);
         const statements = staged.length === 0 ? request.statements : [...staged, ...request.statements];
-        return { id: request.id, ok: true, results: runBatch(opened(), statements) };
+        const results = runBatch(opened(), statements);
+        await markOnceWritten();
+        return { id: request.id, ok: true, results };
       }
-      case 'backup': {
+      case 'backup':
         // Answered when the copy is stored; the queue moves on once the snapshot is taken.
-        const stored = startBackup(request.kind, request.takenAt);
-        return { deferred: stored.then((backup): WorkerResponse => ({ id: request.id, ok: true, backup }), (error: unknown) => ({ id: request.id, ok: false, failure: describe(error) })) };
-      }
+        return answerLater(request.id, startBackup(request.kind, request.takenAt), (backup) => ({ backup }));
       case 'list-backups':
-        return { id: request.id, ok: true, backups: await listBackups() };
+        // These read only the backup folders (and copies opened apart from the diary): later statements need not wait for them.
+        return answerLater(request.id, listBackups(), (backups) => ({ backups }));
+      case 'read-backup':
+        return { id: request.id, ok: true, bytes: await readBackup(request.name) };
+      case 'list-copies':
+        return answerLater(request.id, listCopies(), (copies) => ({ copies }));
       case 'export':
         return { id: request.id, ok: true, bytes: exportOpen() };
       case 'export-raw':
         return { id: request.id, ok: true, bytes: await exportRaw() };
       case 'inspect':
-        return { id: request.id, ok: true, inspection: inspectCopy(await loadSqlite(), request.bytes) };
+        return { id: request.id, ok: true, inspection: (await rebuild(request)).inspection };
       case 'restore':
         await restore(request, request.takenAt);
         return { id: request.id, ok: true };

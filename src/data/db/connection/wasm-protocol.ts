@@ -1,4 +1,4 @@
-import type { BackupInfo, BackupInspection, BackupKind } from '../backup-inspection';
+import type { BackupInfo, BackupInspection, BackupKind, StoredCopy } from '../backup-inspection';
 import type { DatabaseOpenFailureReason } from '../database-errors';
 import type { OpenPreparation, SqlStatement, SqlValue } from './sql-driver';
 
@@ -31,16 +31,19 @@ export type WorkerRequest =
   /** A checked copy of the open database into the backup folder; for "daily", only if that day has none. */
   | { readonly id: number; readonly type: 'backup'; readonly kind: BackupKind; readonly takenAt: string }
   | { readonly id: number; readonly type: 'list-backups' }
+  | { readonly id: number; readonly type: 'list-copies' }
+  | { readonly id: number; readonly type: 'read-backup'; readonly name: string }
   /** A checked copy of the open database, for the user to keep. */
   | { readonly id: number; readonly type: 'export' }
   /** The bytes of the database file as they are, damaged or not. */
   | { readonly id: number; readonly type: 'export-raw' }
-  | { readonly id: number; readonly type: 'inspect'; readonly bytes: Uint8Array }
+  /** What the bytes, or the named copy in the backup folder, would restore (rebuilt, not stored). */
+  | { readonly id: number; readonly type: 'inspect'; readonly bytes?: Uint8Array; readonly backup?: string; readonly rescued?: string }
   /**
    * Replaces the database file by the given bytes or by a backup; the open database (if any) is
    * copied to the backup folder first and closed. The page reloads afterwards.
    */
-  | { readonly id: number; readonly type: 'restore'; readonly bytes?: Uint8Array; readonly backup?: string; readonly takenAt: string }
+  | { readonly id: number; readonly type: 'restore'; readonly bytes?: Uint8Array; readonly backup?: string; readonly rescued?: string; readonly takenAt: string }
   /**
    * Sets the diary aside and leaves an empty file in its place, so the next start begins a new diary:
    * every slot that holds data is first copied aside byte for byte.
@@ -73,9 +76,12 @@ export type WorkerResponse =
       readonly results?: readonly WireResult[];
       readonly backup?: BackupInfo;
       readonly backups?: readonly BackupInfo[];
+      readonly copies?: readonly StoredCopy[];
       readonly bytes?: Uint8Array;
       /** The open's preparation ran. */
       readonly prepared?: boolean;
+      /** The opened file holds a diary (not an empty new file). */
+      readonly holdsData?: boolean;
       readonly inspection?: BackupInspection;
     }
   | { readonly id: number; readonly ok: false; readonly failure: WorkerFailure };

@@ -1,6 +1,6 @@
-import type { BackupInfo, BackupInspection, BackupKind } from '../backup-inspection';
+import type { BackupInfo, BackupInspection, BackupKind, StoredCopy } from '../backup-inspection';
 import { DatabaseOpenError } from '../database-errors';
-import type { DatabaseFiles, DatabaseFilesSession } from './database-files';
+import type { DatabaseFiles, DatabaseFilesSession, RestoreSource } from './database-files';
 import { SqlError, type OpenPreparation, type SqlDriver, type SqlResult, type SqlRow, type SqlStatement, type SqlValue } from './sql-driver';
 import { DATABASE_LOCK_NAME, type WireResult, type WorkerFailure, type WorkerRequest, type WorkerResponse } from './wasm-protocol';
 
@@ -70,6 +70,15 @@ function rememberDiary(filename: string): void {
   }
 }
 
+/** After the user began a new diary on purpose: its empty file is no loss. */
+function forgetDiary(filename: string): void {
+  try {
+    globalThis.localStorage?.removeItem(MARKER_PREFIX + filename);
+  } catch {
+    // Then the next start finds the empty file damage, and offers the copies again.
+  }
+}
+
 class WasmDatabaseFiles implements DatabaseFiles {
   constructor(private readonly driver: WasmSqlDriver) {}
 
@@ -89,13 +98,23 @@ class WasmDatabaseFiles implements DatabaseFiles {
     return this.bytes({ type: 'export-raw' });
   }
 
-  async inspect(bytes: Uint8Array): Promise<BackupInspection> {
-    const { inspection } = await this.driver.call({ type: 'inspect', bytes });
+  async readBackup(name: string): Promise<Uint8Array> {
+    const { bytes } = await this.driver.call({ type: 'read-backup', name });
+    if (!bytes) throw new Error('The database worker sent no copy');
+    return bytes;
+  }
+
+  async listCopies(): Promise<readonly StoredCopy[]> {
+    return (await this.driver.call({ type: 'list-copies' })).copies ?? [];
+  }
+
+  async inspect(source: RestoreSource): Promise<BackupInspection> {
+    const { inspection } = await this.driver.call({ type: 'inspect', ...source });
     if (!inspection) throw new Error('The database worker sent no result');
     return inspection;
   }
 
-  async restore(source: { readonly bytes: Uint8Array } | { readonly backup: string }, takenAt: string): Promise<void> {
+  async restore(source: RestoreSource, takenAt: string): Promise<void> {
     await this.driver.call({ type: 'restore', takenAt, ...source });
   }
 
@@ -229,7 +248,7 @@ async function openInWorker(filename: string, { catalogueUrl, prepare }: WasmOpe
   const driver = startWorker();
   try {
     // The file pool is one per origin, whatever the file: the lock guards the pool.
-    const { prepared } = await driver.call({
+    const { prepared, holdsData } = await driver.call({
       type: 'open',
       filename,
       lockName: DATABASE_LOCK_NAME,
@@ -238,11 +257,11 @@ async function openInWorker(filename: string, { catalogueUrl, prepare }: WasmOpe
       ...(prepare === undefined ? {} : { prepare }),
     });
     if (prepared === true && prepare !== undefined) driver.preparedAtOpen = prepare.version;
+    if (holdsData === true) rememberDiary(filename);
   } catch (error) {
     driver.terminate();
     throw error;
   }
-  rememberDiary(filename);
   return driver;
 }
 
@@ -292,12 +311,15 @@ export async function openWasmDatabaseFiles(options: { readonly filename: string
   return {
     backup: (kind, takenAt) => files.backup(kind, takenAt),
     listBackups: () => files.listBackups(),
+    listCopies: () => files.listCopies(),
+    readBackup: (name) => files.readBackup(name),
     exportDatabase: () => files.exportDatabase(),
     exportRaw: () => files.exportRaw(),
-    inspect: (bytes) => files.inspect(bytes),
+    inspect: (source) => files.inspect(source),
     restore: (source, takenAt) => files.restore(source, takenAt),
     startOver: async (takenAt) => {
       await driver.call({ type: 'start-over', takenAt });
+      forgetDiary(`/${options.filename}`);
     },
     close: () => driver.close(),
   };

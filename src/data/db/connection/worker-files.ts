@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
-import { looksLikeSqlite, type BackupInfo, type BackupKind } from '../backup-inspection';
-import { hasDailyBackup, readBackup, storeBackup } from './backup-folder';
-import { snapshot, verifyCopy } from './database-copies';
-import { copySlotsAside, readSlotData, scanPoolSlots, SLOT_HEADER_SIZE } from './pool-slots';
-import { closeDatabase, held, loadSqlite, opened, SCRATCH_PREFIX, setMarker, state, usablePool } from './worker-storage';
+import { localTimestamp, type BackupInfo, type BackupKind, type StoredCopy } from '../backup-inspection';
+import type { RebuiltFile } from '../restore-rebuild';
+import { hasDailyBackup, listBackups, readBackup, storeBackup } from './backup-folder';
+import { countEntries, snapshot, verifyCopy } from './database-copies';
+import { copySlotsAside, listRescuedDatabases, readRescued, readSlotData, scanPoolSlots, SLOT_HEADER_SIZE } from './pool-slots';
+import { clearMarker, closeDatabase, held, loadSqlite, opened, SCRATCH_PREFIX, setMarker, state, usablePool } from './worker-storage';
 
 /** The database file as a whole, in the worker: copies, exports, restores and a new start. */
 
@@ -53,11 +54,12 @@ export async function keepSlotsAside(takenAt: string): Promise<void> {
  * when nothing is open, every slot that holds data is first copied aside byte for byte, since
  * installing the pool may truncate damaged slots.
  */
-export async function restore(source: { readonly bytes?: Uint8Array; readonly backup?: string }, takenAt: string): Promise<void> {
+export async function restore(source: CopySource, takenAt: string): Promise<void> {
   const { filename } = held();
-  const bytes = source.bytes ?? (source.backup !== undefined ? await readBackup(source.backup) : undefined);
-  if (!bytes || !looksLikeSqlite(bytes)) throw new Error('This is not an SQLite database file');
   const sqlite3 = await loadSqlite();
+  // Never the file as it is: a new file of our own schema with the rows that pass every check.
+  const { inspection, bytes } = await rebuild(source);
+  if (!inspection.ok || !bytes) throw new Error(`The file cannot be restored: ${inspection.ok ? 'nothing rebuilt' : inspection.problem}`);
   verifyCopy(sqlite3, bytes);
   let keptAside = false;
   if (state.current) {
@@ -72,7 +74,49 @@ export async function restore(source: { readonly bytes?: Uint8Array; readonly ba
   // A journal left beside the old file would be played back into the new one.
   files.unlink(`${filename}-journal`);
   await files.importDb(filename, bytes);
+  // The restored file must open and read as a diary where it now lies.
+  const check = new files.OpfsSAHPoolDb(filename);
+  try {
+    if (check.selectValue('PRAGMA quick_check') !== 'ok') throw new Error('The restored file failed its check');
+    check.selectValue('SELECT count(*) FROM diary_entries');
+  } finally {
+    check.close();
+  }
   await setMarker(filename);
+}
+
+/** A file to restore: bytes the user picked, a copy in the backup folder or a slot file kept aside, by name. */
+export type CopySource = { readonly bytes?: Uint8Array; readonly backup?: string; readonly rescued?: string };
+
+async function sourceBytes(source: CopySource): Promise<Uint8Array | undefined> {
+  if (source.bytes) return source.bytes;
+  if (source.backup !== undefined) return readBackup(source.backup);
+  if (source.rescued !== undefined) return readRescued(source.rescued);
+  return undefined;
+}
+
+/** Every copy that could take the diary's place, newest first, each with its entries. */
+export async function listCopies(): Promise<readonly StoredCopy[]> {
+  const sqlite3 = await loadSqlite();
+  const copies: StoredCopy[] = [];
+  for (const backup of await listBackups()) {
+    // Named with its count when it was checked; only copies from before that are opened to count.
+    const entries = backup.entries ?? countEntries(sqlite3, await readBackup(backup.name));
+    copies.push({ kind: backup.kind, name: backup.name, takenAt: backup.takenAt, entries });
+  }
+  for (const rescued of await listRescuedDatabases()) {
+    const entries = countEntries(sqlite3, await readRescued(rescued.name));
+    copies.push({ kind: 'rescued', name: rescued.name, takenAt: localTimestamp(new Date(rescued.modified)), entries });
+  }
+  return copies;
+}
+
+/** What the source would restore, and the file rebuilt from it. */
+export async function rebuild(source: CopySource): Promise<RebuiltFile> {
+  const bytes = await sourceBytes(source);
+  if (!bytes) throw new Error('Nothing to restore was given');
+  const [sqlite3, { rebuildCopy }] = await Promise.all([loadSqlite(), import('./restore-copy')]);
+  return rebuildCopy(sqlite3, bytes);
 }
 
 /** Keeps the diary's files aside and leaves an empty diary file: the next start sets up a new diary. */
@@ -84,4 +128,5 @@ export async function startOver(takenAt: string): Promise<void> {
   const files = await usablePool(sqlite3);
   for (const name of files.getFileNames()) if (!name.startsWith(SCRATCH_PREFIX)) files.unlink(name);
   new files.OpfsSAHPoolDb(filename).close();
+  await clearMarker(filename);
 }

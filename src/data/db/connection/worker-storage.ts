@@ -102,6 +102,19 @@ export function setMarker(filename: string): Promise<void> {
   return setMark(markerName(filename));
 }
 
+/** A new diary is begun on purpose: its empty file is no loss until it holds data and is marked again. */
+export function clearMarker(filename: string): Promise<void> {
+  return clearMark(markerName(filename));
+}
+
+async function clearMark(name: string): Promise<void> {
+  try {
+    await (await navigator.storage.getDirectory()).removeEntry(name);
+  } catch {
+    // Not there: nothing to clear.
+  }
+}
+
 function importMarkName(filename: string): string {
   return `${filename.replace(/^\//, '')}.importing`;
 }
@@ -119,12 +132,8 @@ export function setImportMark(filename: string): Promise<void> {
   return setMark(importMarkName(filename));
 }
 
-export async function clearImportMark(filename: string): Promise<void> {
-  try {
-    await (await navigator.storage.getDirectory()).removeEntry(importMarkName(filename));
-  } catch {
-    // Not there: nothing to clear.
-  }
+export function clearImportMark(filename: string): Promise<void> {
+  return clearMark(importMarkName(filename));
 }
 
 export async function loadSqlite(): Promise<Sqlite3Static> {

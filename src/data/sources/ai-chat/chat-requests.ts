@@ -5,7 +5,7 @@ import { MEAL_VISION_SYSTEM_PROMPT, RECIPE_IMPORT_SYSTEM_PROMPT } from './system
 
 /** Request bodies and headers for OpenRouter chat completions and for the proxy. Member order is the wire format. */
 
-export const OPENROUTER_ORIGIN = 'https://openrouter.ai';
+export { OPENROUTER_ORIGIN } from '../outside-hosts';
 export const CHAT_COMPLETIONS_PATH = '/api/v1/chat/completions';
 export const DEFAULT_VISION_MODEL = 'google/gemini-3.1-flash-lite';
 export const APP_TITLE = 'Morvel';

@@ -1,5 +1,6 @@
 import type { Food } from '../../../domain/entities/food';
 import { isJsonObject, parseOffProduct, parseOffSearchHit } from './off-mapping';
+import { OFF_PRODUCT_ORIGIN, OFF_SEARCH_ORIGIN } from '../outside-hosts';
 
 /** Branded products from Open Food Facts. The client never stores anything; its callers do. */
 export interface OffClient {
@@ -9,8 +10,8 @@ export interface OffClient {
   search(query: string, langs: string): Promise<readonly Food[] | undefined>;
 }
 
-export const OFF_PRODUCT_ENDPOINT = 'https://world.openfoodfacts.org/api/v2/product/';
-export const OFF_SEARCH_ENDPOINT = 'https://search.openfoodfacts.org/search';
+export const OFF_PRODUCT_ENDPOINT = `${OFF_PRODUCT_ORIGIN}/api/v2/product/`;
+export const OFF_SEARCH_ENDPOINT = `${OFF_SEARCH_ORIGIN}/search`;
 
 const PRODUCT_FIELDS = 'product_name,product_name_de,brands,nutriments,serving_size,serving_quantity';
 const SEARCH_FIELDS = 'code,product_name,product_name_de,brands,nutriments,serving_size,serving_quantity';
