@@ -165,7 +165,8 @@ describe('recipes', () => {
     await detail(page).getByRole('button', { name: 'Delete recipe' }).tap();
     await expect.poll(() => toastText(page)).toBe('This recipe is part of a saved meal or another recipe. Delete that first, then the recipe.');
     expect(await detail(page).count()).toBe(1);
-    expect(await detail(page).getByRole('button', { name: 'Delete recipe' }).evaluate((button: HTMLIonButtonElement) => button.disabled)).toBe(false);
+    // Enabled again in the render after the refusal, which may come after the snackbar on a busy phone.
+    await expect.poll(() => detail(page).getByRole('button', { name: 'Delete recipe' }).evaluate((button: HTMLIonButtonElement) => button.disabled)).toBe(false);
     // A tap above the sheet closes it.
     await page.touchscreen.tap(206, 120);
     await expect.poll(() => detail(page).count()).toBe(0);
