@@ -264,6 +264,14 @@ describe('SqlDiaryRepository', () => {
     expect(await diary.lastGrams('oats')).toBe(45);
   });
 
+  it('counts the entries of a food and finds its earliest day, whatever order they were logged in', async () => {
+    expect(await diary.timesLogged('oats')).toEqual({ count: 0, since: undefined });
+    await diary.add(DAY, 'oats', 'breakfast', 60);
+    await diary.add('2025-03-01', 'oats', 'lunch', 45);
+    await diary.add('2025-02-28', 'milk', 'breakfast', 200);
+    expect(await diary.timesLogged('oats')).toEqual({ count: 2, since: '2025-03-01' });
+  });
+
   it('totals each logged day of a range once per day, days without entries absent, unknown energy from the macros', async () => {
     await foods.upsertAll([food('butter', { per100g: NutrientProfile.create({ fatG: 80 }) })]);
     await diary.add('2025-03-01', 'oats', 'breakfast', 60);

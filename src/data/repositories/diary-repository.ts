@@ -45,11 +45,18 @@ export interface DiaryRepository {
   deleteAll(ids: readonly number[]): Promise<number>;
   /** The grams of the food's latest entry; undefined when it was never logged. */
   lastGrams(foodId: string): Promise<number | undefined>;
+  /** How many entries hold the food, and the day key of the earliest (undefined when none do). */
+  timesLogged(foodId: string): Promise<TimesLogged>;
   watchDay(date: string): WatchedQuery<readonly LoggedFood[]>;
   watchUsageStats(): WatchedQuery<FoodUsageStats>;
   watchRecentFoods(): WatchedQuery<readonly Food[]>;
   /** Energy and macronutrients of each logged day from `fromDate` to `toDate` (day keys, both included), oldest first. */
   watchDailyIntake(fromDate: string, toDate: string): WatchedQuery<readonly DailyIntake[]>;
+}
+
+export interface TimesLogged {
+  readonly count: number;
+  readonly since: string | undefined;
 }
 
 /** A row of a day's read: the food's columns and the entry's. */
@@ -200,6 +207,16 @@ export class SqlDiaryRepository implements DiaryRepository {
       .limit(1)
       .executeTakeFirst();
     return row?.grams;
+  }
+
+  async timesLogged(foodId: string): Promise<TimesLogged> {
+    const query = await this.db.query();
+    const row = await query
+      .selectFrom('diary_entries')
+      .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.min('date').as('since')])
+      .where('food_id', '=', foodId)
+      .executeTakeFirst();
+    return { count: Number(row?.count ?? 0), since: row?.since ?? undefined };
   }
 
   watchDay(date: string): WatchedQuery<readonly LoggedFood[]> {

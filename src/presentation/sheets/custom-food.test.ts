@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { useTestDatabase } from '../../data/db/testing/test-database';
 import { SqlFoodRepository } from '../../data/repositories/food-repository';
-import { buildCustomFood, checkCustomFood, type CustomFoodFields } from './custom-food';
+import { buildCustomFood, checkCustomFood, editedCustomFood, fieldsOfCustomFood, type CustomFoodFields } from './custom-food';
+import { serving } from '../../data/repositories/testing/fixtures';
 
 const EMPTY: CustomFoodFields = { name: '', calories: '', protein: '', carbs: '', fat: '' };
+
+describe('editing a custom food', () => {
+  it('shows its fields and saves the edit under the same id, keeping what the sheet does not show', () => {
+    const stored = buildCustomFood({ name: 'Skyr', calories: '63', protein: '11', carbs: '', fat: '0.2' }, 'de', 5)?.with({ barcode: '4001', servings: [serving('Becher', 150)] });
+    if (stored === undefined) throw new Error('no food');
+    const fields = fieldsOfCustomFood(stored, 'de');
+    expect(fields).toEqual({ name: 'Skyr', calories: '63', protein: '11', carbs: '', fat: '0.2' });
+    const edited = editedCustomFood(stored, { ...fields, name: 'Skyr natur', calories: '70' }, 'de');
+    expect([edited?.id, edited?.sourceId, edited?.barcode, edited?.servings, edited?.displayName('de')]).toEqual([stored.id, stored.sourceId, '4001', stored.servings, 'Skyr natur']);
+    expect(edited?.per100g).toMatchObject({ energyKcal: 70, proteinG: 11, carbsG: undefined, fatG: 0.2 });
+    expect(editedCustomFood(stored, { ...fields, name: ' ' }, 'de')).toBeUndefined();
+  });
+});
 
 describe('buildCustomFood', () => {
   it('stores a trimmed generic food of verified quality with the given nutrients', () => {

@@ -2,6 +2,7 @@ import { FOOD_SOURCE_ATTRIBUTION } from '../../domain/entities/enums';
 import { Food } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { sanitizeName } from '../../domain/services/food-sanitizer';
+import { fmtFieldAmount } from '../util/format';
 import { checkText, per100gMacrosFit, type BoundsCheck } from '../../domain/services/input-bounds';
 
 export interface CustomFoodFields {
@@ -75,4 +76,19 @@ export function buildCustomFood(fields: CustomFoodFields, dataLanguage: string, 
     dataQuality: 'verified',
     attribution: FOOD_SOURCE_ATTRIBUTION.custom,
   });
+}
+
+/** The fields of a stored custom food, as the sheet shows them for editing. */
+export function fieldsOfCustomFood(food: Food, language: string): CustomFoodFields {
+  const { energyKcal, proteinG, carbsG, fatG } = food.per100g;
+  return { name: food.displayName(language), calories: fmtFieldAmount(energyKcal), protein: fmtFieldAmount(proteinG), carbs: fmtFieldAmount(carbsG), fat: fmtFieldAmount(fatG) };
+}
+
+/**
+ * The stored custom food with the edited fields: the same id, so past entries (which store grams) follow
+ * it; what the sheet does not show (servings, barcode) stays. Nothing when the fields cannot be saved.
+ */
+export function editedCustomFood(stored: Food, fields: CustomFoodFields, dataLanguage: string): Food | undefined {
+  const built = buildCustomFood(fields, dataLanguage, 0);
+  return built?.with({ id: stored.id, sourceId: stored.sourceId, servings: stored.servings, barcode: stored.barcode });
 }
