@@ -143,6 +143,16 @@ describe('SqlDiaryRepository', () => {
     expect(await diary.delete(9999)).toBe(0);
   });
 
+  it('moves an entry to another day and slot, keeping its food and grams', async () => {
+    const id = await diary.add(DAY, 'oats', 'dinner', 60);
+    await diary.add(DAY, 'milk', 'dinner', 200);
+    expect(await diary.move(id, '2025-03-01', 'lunch')).toBe(1);
+    expect((await firstValue(diary.watchDay(DAY))).map((entry) => entry.food.id)).toEqual(['milk']);
+    const moved = await firstValue(diary.watchDay('2025-03-01'));
+    expect(moved.map((entry) => [entry.entryId, entry.food.id, entry.slot, entry.grams])).toEqual([[id, 'oats', 'lunch', 60]]);
+    expect(await diary.move(9999, DAY, 'lunch')).toBe(0);
+  });
+
   it('deletes with a snapshot and restores the entry at its former place with a new id', async () => {
     at(8);
     await diary.add(DAY, 'oats', 'breakfast', 60);

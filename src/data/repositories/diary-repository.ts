@@ -31,6 +31,8 @@ export interface DiaryRepository {
   addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void>;
   updateGrams(id: number, grams: number): Promise<number>;
   updateSlot(id: number, slot: MealSlot): Promise<number>;
+  /** Moves an entry to a slot of another (or the same) day; it keeps its food, grams and logged time. */
+  move(id: number, date: string, slot: MealSlot): Promise<number>;
   delete(id: number): Promise<number>;
   /** Deletes an entry and returns what it held, for undo; undefined when there was none. */
   deleteReturning(id: number): Promise<DeletedDiaryEntry | undefined>;
@@ -124,6 +126,12 @@ export class SqlDiaryRepository implements DiaryRepository {
   async updateSlot(id: number, slot: MealSlot): Promise<number> {
     const query = await this.db.query();
     const result = await query.updateTable('diary_entries').set({ meal_slot: slot }).where('id', '=', id).executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  }
+
+  async move(id: number, date: string, slot: MealSlot): Promise<number> {
+    const query = await this.db.query();
+    const result = await query.updateTable('diary_entries').set({ date, meal_slot: slot }).where('id', '=', id).executeTakeFirst();
     return Number(result.numUpdatedRows);
   }
 
