@@ -54,6 +54,13 @@ describe('editing what you made', () => {
     const calories = textbox(customSheet(page), 'Calories');
     expect(await calories.inputValue()).toBe('100');
     await calories.fill('150');
+    // Closing it with the change unsaved asks first; "Keep editing" keeps the sheet as it was.
+    await page.keyboard.press('Escape');
+    const dialog = page.locator('ion-alert.discard-changes-dialog:not(.overlay-hidden)');
+    await dialog.getByText('Discard changes?').waitFor();
+    await dialog.getByRole('button', { name: 'Keep editing' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await textbox(customSheet(page), 'Calories').inputValue()).toBe('150');
     await customSheet(page).getByRole('button', { name: 'Save food' }).tap();
     await expect.poll(() => customSheet(page).count()).toBe(0);
     await openTab(page, 'diary');
@@ -120,5 +127,40 @@ describe('editing what you made', () => {
     await page.getByText('No saved meals').waitFor();
     await openTab(page, 'diary');
     await expect.poll(() => tileNames(section(page, 'breakfast'))).toEqual(['Banana', 'Oats, rolled']);
+  });
+
+  it('asks before a half-made recipe is thrown away: "Keep editing" keeps it, nothing asks when nothing changed', async () => {
+    const { page } = await app.open();
+    await finishOnboardingAt(page, SATURDAY_MORNING);
+    await openTab(page, 'meals');
+    await page.locator('#meals-screen ion-segment-button[data-value="recipes"]').tap();
+    const composer = page.locator('#recipe-composer-screen');
+    const newRecipe = page.locator('#meals-screen').getByRole('link', { name: 'New recipe' });
+    const dialog = page.locator('ion-alert.discard-changes-dialog:not(.overlay-hidden)');
+
+    // Untouched: back goes at once.
+    await newRecipe.tap();
+    await page.waitForURL('**/meals/recipe');
+    await composer.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.waitForURL(/\/meals$/);
+    expect(await dialog.count()).toBe(0);
+
+    await newRecipe.tap();
+    await page.waitForURL('**/meals/recipe');
+    await textbox(composer, 'Recipe name').fill('Lentil soup');
+    await composer.getByRole('button', { name: 'Back', exact: true }).tap();
+    await dialog.getByText('Discard changes?').waitFor();
+    await dialog.getByRole('button', { name: 'Keep editing' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(page.url()).toMatch(/\/meals\/recipe$/);
+    expect(await textbox(composer, 'Recipe name').inputValue()).toBe('Lentil soup');
+
+    await composer.getByRole('button', { name: 'Back', exact: true }).tap();
+    await dialog.getByText('Discard changes?').waitFor();
+    await dialog.getByRole('button', { name: 'Discard', exact: true }).tap();
+    await page.waitForURL(/\/meals$/);
+    await newRecipe.tap();
+    await page.waitForURL('**/meals/recipe');
+    await expect.poll(() => textbox(composer, 'Recipe name').inputValue()).toBe('');
   });
 });

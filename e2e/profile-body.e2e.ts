@@ -98,7 +98,7 @@ describe('weight and health cards', () => {
     await openProfile(page);
     const card = page.locator('#weight-card');
     const rows = card.locator('.weight-list-row');
-    await expect.poll(() => rows.allTextContents()).toEqual(['Today75 kg']);
+    await expect.poll(() => rows.allTextContents()).toEqual(['Today 75 kg']);
 
     // Yesterday, by the sheet's day picker.
     await card.getByRole('button', { name: 'Log' }).tap();
@@ -109,27 +109,27 @@ describe('weight and health cards', () => {
     await textbox(sheet, 'Weight').fill('76.4');
     await sheet.getByRole('button', { name: 'Save' }).tap();
     await expect.poll(() => openSheet(page, '#weight-sheet').count()).toBe(0);
-    await expect.poll(() => rows.allTextContents()).toEqual(['Today75 kg', 'Mon 3 Mar76.4 kg']);
+    await expect.poll(() => rows.allTextContents()).toEqual(['Today 75 kg', 'Mon 3 Mar 76.4 kg']);
     expect(await card.getByTestId('current-weight').textContent()).toBe('75 kg');
     expect(await card.getByTestId('weight-change').textContent()).toBe('-1.4 kg');
 
     // Edited from the list: its weight, then it moves to another day.
-    await card.getByRole('button', { name: 'Edit 76.4 kg on Mon 3 Mar' }).tap();
+    await rows.filter({ hasText: 'Mon 3 Mar' }).tap();
     await sheet.getByRole('heading', { name: 'Edit weigh-in' }).waitFor();
     expect(await textbox(sheet, 'Weight').inputValue()).toBe('76.4');
     await textbox(sheet, 'Weight').fill('76.9');
     await sheet.getByRole('button', { name: 'Save' }).tap();
-    await expect.poll(() => rows.allTextContents()).toEqual(['Today75 kg', 'Mon 3 Mar76.9 kg']);
-    await card.getByRole('button', { name: 'Edit 76.9 kg on Mon 3 Mar' }).tap();
+    await expect.poll(() => rows.allTextContents()).toEqual(['Today 75 kg', 'Mon 3 Mar 76.9 kg']);
+    await rows.filter({ hasText: 'Mon 3 Mar' }).tap();
     await sheet.getByRole('button', { name: 'Day of the weigh-in: Mon 3 Mar' }).tap();
     await sheet.locator('ion-datetime.datetime-ready').getByRole('button', { name: /, March 2$/ }).tap();
     await sheet.getByRole('button', { name: 'Save' }).tap();
-    await expect.poll(() => rows.allTextContents()).toEqual(['Today75 kg', 'Sun 2 Mar76.9 kg']);
+    await expect.poll(() => rows.allTextContents()).toEqual(['Today 75 kg', 'Sun 2 Mar 76.9 kg']);
 
     // Today's deleted: the one before it is the weight now, and the targets start from it.
-    await card.getByRole('button', { name: 'Edit 75 kg on Today' }).tap();
+    await rows.filter({ hasText: 'Today' }).tap();
     await sheet.getByRole('button', { name: 'Delete weigh-in' }).tap();
-    await expect.poll(() => rows.allTextContents()).toEqual(['Sun 2 Mar76.9 kg']);
+    await expect.poll(() => rows.allTextContents()).toEqual(['Sun 2 Mar 76.9 kg']);
     expect(await card.getByTestId('current-weight').textContent()).toBe('76.9 kg');
     await page.locator('#targets-card').click();
     await expect.poll(() => textbox(page.locator('#onboarding-screen'), 'Weight').inputValue()).toBe('76.9');

@@ -14,7 +14,6 @@ export interface BodyTexts {
   readonly weightEditTitle: string;
   readonly weightDelete: string;
   readonly weightHistoryLabel: string;
-  readonly weightEditEntry: (day: string, kg: string) => string;
   readonly saveWeight: string;
   readonly weightSaveFailed: (message: string) => string;
   readonly healthUnavailable: string;
@@ -40,8 +39,7 @@ export const bodyEn: BodyTexts = {
   weightDayLabel: 'Day of the weigh-in',
   weightEditTitle: 'Edit weigh-in',
   weightDelete: 'Delete weigh-in',
-  weightHistoryLabel: 'Latest weigh-ins',
-  weightEditEntry: (day, kg) => `Edit ${kg} on ${day}`,
+  weightHistoryLabel: 'Latest weigh-ins, tap one to edit it',
   saveWeight: 'Save',
   weightSaveFailed: (message) => `Saving failed: ${message}`,
   healthUnavailable: 'On Android, import Fitbit energy & activity via Health Connect to see your energy balance.',
@@ -68,8 +66,7 @@ export const bodyDe: BodyTexts = {
   weightDayLabel: 'Tag der Messung',
   weightEditTitle: 'Messung bearbeiten',
   weightDelete: 'Messung löschen',
-  weightHistoryLabel: 'Letzte Messungen',
-  weightEditEntry: (day, kg) => `${kg} am ${day} bearbeiten`,
+  weightHistoryLabel: 'Letzte Messungen, zum Bearbeiten antippen',
   saveWeight: 'Speichern',
   weightSaveFailed: (message) => `Speichern fehlgeschlagen: ${message}`,
   healthUnavailable: 'Importiere unter Android Fitbit-Energie & -Aktivität über Health Connect, um deine Energiebilanz zu sehen.',

@@ -16,11 +16,14 @@ import { activeLanguageProvider } from '../providers/app-providers';
 import { useFoodPickerSheet } from '../sheets/food-picker-sheet';
 import { useGramsDialog } from '../sheets/grams-dialog';
 import { errorText, fmtAmount, fmtKcal } from '../util/format';
+import { useDiscardGuard } from '../util/use-discard-guard';
 import { useLeaveScreen } from '../util/use-leave-screen';
 import { useMountedRef } from '../util/use-mounted';
 import { useTabVisit } from '../util/use-tab-visit';
 import { canSaveMeal, componentKcal, mealItems, totalKcal } from './meal-composer-model';
 import './meals.css';
+
+const NO_COMPONENTS: readonly MealComponent[] = [];
 
 function isSavedMeal(data: unknown): data is SavedMeal {
   return data instanceof SavedMeal;
@@ -48,8 +51,13 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
   const grams = useGramsDialog();
   // The meal to edit, when the route was opened with one; otherwise a new meal.
   const [edited] = useState(() => takeRouteData(Paths.mealsNew, isSavedMeal));
-  const [name, setName] = useState(edited?.name ?? '');
-  const [components, setComponents] = useState<readonly MealComponent[]>(edited?.components ?? []);
+  const [initial] = useState(() => ({ name: edited?.name ?? '', components: edited?.components ?? NO_COMPONENTS }));
+  const [name, setName] = useState(initial.name);
+  const [components, setComponents] = useState<readonly MealComponent[]>(initial.components);
+  const back = useDiscardGuard(Paths.mealsNew, name !== initial.name || components !== initial.components, () => {
+    onFinished();
+    leave();
+  });
   const [saving, setSaving] = useState(false);
 
   const changeGrams = async (index: number) => {
@@ -91,10 +99,7 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
     <>
       <ComposerHeader
         title={edited === undefined ? l10n.titleNewMeal : l10n.mealsEditMeal}
-        onBack={() => {
-          onFinished();
-          leave();
-        }}
+        onBack={back}
         saveLabel={l10n.mealsSave}
         saveDisabled={!canSaveMeal(name, components) || saving}
         onSave={() => void save()}

@@ -62,8 +62,9 @@ export function WeightCard() {
               const kg = l10n.weightKg(fmtAmount(point.weightKg));
               return (
                 <li key={point.date.getTime()}>
-                  <button type="button" className="weight-list-row" aria-label={l10n.weightEditEntry(day, kg)} onClick={() => void weightSheet.open(point)}>
-                    <span className="text-body-medium">{day}</span>
+                  {/* Named by what it shows; the list's name says what a tap does. */}
+                  <button type="button" className="weight-list-row" onClick={() => void weightSheet.open(point)}>
+                    <span className="text-body-medium">{day}</span>{' '}
                     <span className="text-body-medium weight-list-kg">{kg}</span>
                   </button>
                 </li>

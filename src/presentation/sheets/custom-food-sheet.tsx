@@ -16,6 +16,7 @@ import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { userFoodsRevisionProvider } from '../providers/search-providers';
 import { errorText } from '../util/format';
+import { useConfirmDiscard } from '../util/use-discard-guard';
 import { useMountedRef } from '../util/use-mounted';
 import { nowMicros } from '../../data/repositories/ids';
 import { boundsMessage } from '../util/bounds-message';
@@ -50,7 +51,7 @@ function useLoggedBeforeNote(food: Food | undefined): string | undefined {
   return l10n.foodsLoggedBefore(times.count, formatDatePattern(since, l10n.foodsSincePattern, l10n.localeName));
 }
 
-function CustomFoodForm({ request, onDone }: { readonly request: CustomFoodRequest; readonly onDone: () => void }) {
+function CustomFoodForm({ request, onChanged, onDone }: { readonly request: CustomFoodRequest; readonly onChanged: (changed: boolean) => void; readonly onDone: () => void }) {
   const l10n = useL10n();
   const repository = useAtomValue(foodRepositoryProvider);
   const language = useAtomValue(activeLanguageProvider);
@@ -60,6 +61,9 @@ function CustomFoodForm({ request, onDone }: { readonly request: CustomFoodReque
   const [fields, setFields] = useState<CustomFoodFields>(() =>
     edited !== undefined ? fieldsOfCustomFood(edited, language) : { name: request.initialName, calories: '', protein: '', carbs: '', fat: '' },
   );
+  const [initial] = useState(fields);
+  const changed = (Object.keys(fields) as (keyof CustomFoodFields)[]).some((key) => fields[key] !== initial[key]);
+  useEffect(() => onChanged(changed), [changed, onChanged]);
   const loggedBefore = useLoggedBeforeNote(edited);
   const [saving, setSaving] = useState(false);
   // The name is asked for once a save was tried, not while the sheet has only just opened.
@@ -80,13 +84,14 @@ function CustomFoodForm({ request, onDone }: { readonly request: CustomFoodReque
     try {
       await repository.upsertAll([food]);
       bumpUserFoods((revision) => revision + 1);
+      onChanged(false);
       if (shown.current) onDone();
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
       snackbar.show(l10n.foodsSaveFailed(errorText(error)));
     }
-  }, [shown, saving, fields, language, edited, repository, bumpUserFoods, onDone, snackbar, l10n]);
+  }, [shown, saving, fields, language, edited, repository, bumpUserFoods, onChanged, onDone, snackbar, l10n]);
 
   const remove = async () => {
     if (saving || edited === undefined) return;
@@ -101,6 +106,7 @@ function CustomFoodForm({ request, onDone }: { readonly request: CustomFoodReque
     }
     // Searches run again without it.
     bumpUserFoods((revision) => revision + 1);
+    onChanged(false);
     if (!shown.current) return;
     onDone();
     snackbar.show(l10n.foodsDeleted(edited.displayName(language)));
@@ -165,6 +171,13 @@ function CustomFoodForm({ request, onDone }: { readonly request: CustomFoodReque
 export function useCustomFoodSheet(): { readonly open: (initialName?: string) => Promise<void>; readonly edit: (food: Food) => Promise<void>; readonly sheet: ReactElement } {
   const l10n = useL10n();
   const { request, isOpen, open, onClosed } = useSheetLauncher<CustomFoodRequest, undefined>(undefined);
+  // Typed and not saved: closing the sheet asks first.
+  const changed = useRef(false);
+  const onChanged = useCallback((now: boolean) => {
+    changed.current = now;
+  }, []);
+  const confirmDiscard = useConfirmDiscard();
+  const canDismiss = useCallback(async () => !changed.current || (await confirmDiscard()), [confirmDiscard]);
   const sheet = (
     <AppSheet
       isOpen={isOpen}
@@ -173,8 +186,9 @@ export function useCustomFoodSheet(): { readonly open: (initialName?: string) =>
       breakpoints={[0, 0.75, 0.95]}
       label={request?.args.edited !== undefined ? l10n.foodsEditCustomFood : l10n.foodsNewCustomFood}
       className="custom-food-sheet"
+      canDismiss={canDismiss}
     >
-      {request !== undefined && <CustomFoodForm key={request.key} request={request.args} onDone={() => request.finish(undefined)} />}
+      {request !== undefined && <CustomFoodForm key={request.key} request={request.args} onChanged={onChanged} onDone={() => request.finish(undefined)} />}
     </AppSheet>
   );
   return {
