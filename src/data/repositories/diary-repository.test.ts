@@ -274,6 +274,18 @@ describe('SqlDiaryRepository', () => {
     expect(await diary.lastGrams('oats')).toBe(45);
   });
 
+  it('counts the entries of each food by meal slot', async () => {
+    await diary.add(DAY, 'oats', 'breakfast', 60);
+    await diary.add('2025-03-01', 'oats', 'breakfast', 45);
+    await diary.add(DAY, 'oats', 'snack', 30);
+    await diary.add(DAY, 'milk', 'dinner', 200);
+    const uses = await firstValue(diary.watchSlotUses());
+    expect([...uses].map(([id, slots]) => [id, Object.fromEntries(slots)]).sort()).toEqual([
+      ['milk', { dinner: 1 }],
+      ['oats', { breakfast: 2, snack: 1 }],
+    ]);
+  });
+
   it('counts the entries of a food and finds its earliest day, whatever order they were logged in', async () => {
     expect(await diary.timesLogged('oats')).toEqual({ count: 0, since: undefined });
     await diary.add(DAY, 'oats', 'breakfast', 60);

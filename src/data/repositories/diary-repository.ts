@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
-import type { DataQuality, MealSlot } from '../../domain/entities/enums';
+import { isMealSlot, type DataQuality, type MealSlot } from '../../domain/entities/enums';
+import type { SlotUses } from '../../domain/services/recent-by-slot';
 import type { Food } from '../../domain/entities/food';
 import type { DailyIntake } from '../../domain/entities/daily-intake';
 import { FoodUsageStats } from '../../domain/entities/food-usage-stats';
@@ -52,6 +53,8 @@ export interface DiaryRepository {
   watchDay(date: string): WatchedQuery<readonly LoggedFood[]>;
   watchUsageStats(): WatchedQuery<FoodUsageStats>;
   watchRecentFoods(): WatchedQuery<readonly Food[]>;
+  /** How many entries of each food went into each meal slot. */
+  watchSlotUses(): WatchedQuery<SlotUses>;
   /** Energy and macronutrients of each logged day from `fromDate` to `toDate` (day keys, both included), oldest first. */
   watchDailyIntake(fromDate: string, toDate: string): WatchedQuery<readonly DailyIntake[]>;
 }
@@ -279,6 +282,28 @@ export class SqlDiaryRepository implements DiaryRepository {
         }
       }
       return FoodUsageStats.create({ useCounts, lastUsed });
+    });
+  }
+
+  watchSlotUses(): WatchedQuery<SlotUses> {
+    return this.db.watch(['diary_entries'], async () => {
+      const query = await this.db.query();
+      const rows = await query
+        .selectFrom('diary_entries')
+        .select((eb) => ['food_id', 'meal_slot', eb.fn.countAll<number>().as('uses')])
+        .groupBy(['food_id', 'meal_slot'])
+        .execute();
+      const uses = new Map<string, Map<MealSlot, number>>();
+      for (const row of rows) {
+        if (!isMealSlot(row.meal_slot)) continue;
+        let slots = uses.get(row.food_id);
+        if (slots === undefined) {
+          slots = new Map();
+          uses.set(row.food_id, slots);
+        }
+        slots.set(row.meal_slot, Number(row.uses));
+      }
+      return uses;
     });
   }
 

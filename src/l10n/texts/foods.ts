@@ -41,6 +41,9 @@ export interface FoodsTexts {
   readonly foodsLookingUp: string;
 
   readonly foodsNewCustomFood: string;
+  readonly foodsBarcodeLabel: string;
+  readonly foodsCreateThisProduct: string;
+  readonly foodsScanOffUnreachable: string;
   readonly foodsEditCustomFood: string;
   readonly foodsDeleteFood: string;
   readonly foodsEditFood: string;
@@ -99,6 +102,9 @@ export const foodsEn: FoodsTexts = {
   foodsLookingUp: 'Looking up the product',
 
   foodsNewCustomFood: 'New custom food',
+  foodsBarcodeLabel: 'Barcode',
+  foodsCreateThisProduct: 'Create this product',
+  foodsScanOffUnreachable: "Couldn't reach Open Food Facts",
   foodsEditCustomFood: 'Edit custom food',
   foodsDeleteFood: 'Delete food',
   foodsEditFood: 'Edit food',
@@ -156,6 +162,9 @@ export const foodsDe: FoodsTexts = {
   foodsLookingUp: 'Produkt wird gesucht',
 
   foodsNewCustomFood: 'Neues eigenes Lebensmittel',
+  foodsBarcodeLabel: 'Barcode',
+  foodsCreateThisProduct: 'Dieses Produkt anlegen',
+  foodsScanOffUnreachable: 'Open Food Facts nicht erreichbar',
   foodsEditCustomFood: 'Eigenes Lebensmittel bearbeiten',
   foodsDeleteFood: 'Lebensmittel löschen',
   foodsEditFood: 'Lebensmittel bearbeiten',

@@ -67,7 +67,7 @@ export function AppSheet({
       isOpen={isOpen}
       onDidDismiss={onClose}
       onDidPresent={onPresented}
-      canDismiss={canDismiss ?? true}
+      {...(canDismiss !== undefined ? { canDismiss } : {})}
       initialBreakpoint={initialBreakpoint}
       breakpoints={[...breakpoints]}
       handle

@@ -25,7 +25,7 @@ import { useSheetLauncher } from './sheet-launcher';
 import './sheets.css';
 
 /** A new food, perhaps with a name to start from, or a stored custom food to edit. */
-export type CustomFoodRequest = { readonly initialName: string; readonly edited?: undefined } | { readonly edited: Food };
+export type CustomFoodRequest = { readonly initialName: string; readonly barcode?: string | undefined; readonly edited?: undefined } | { readonly edited: Food };
 
 /** "Logged 3 times since 2 Jan: …" for a food with entries; nothing for one never logged, or while counting. */
 function useLoggedBeforeNote(food: Food | undefined): string | undefined {
@@ -51,7 +51,16 @@ function useLoggedBeforeNote(food: Food | undefined): string | undefined {
   return l10n.foodsLoggedBefore(times.count, formatDatePattern(since, l10n.foodsSincePattern, l10n.localeName));
 }
 
-function CustomFoodForm({ request, onChanged, onDone }: { readonly request: CustomFoodRequest; readonly onChanged: (changed: boolean) => void; readonly onDone: () => void }) {
+function CustomFoodForm({
+  request,
+  onChanged,
+  onDone,
+}: {
+  readonly request: CustomFoodRequest;
+  readonly onChanged: (changed: boolean) => void;
+  /** With the food saved, or nothing once it was deleted. */
+  readonly onDone: (saved: Food | undefined) => void;
+}) {
   const l10n = useL10n();
   const repository = useAtomValue(foodRepositoryProvider);
   const language = useAtomValue(activeLanguageProvider);
@@ -59,11 +68,15 @@ function CustomFoodForm({ request, onChanged, onDone }: { readonly request: Cust
   const bumpUserFoods = useSetAtom(userFoodsRevisionProvider);
   const { edited } = request;
   const [fields, setFields] = useState<CustomFoodFields>(() =>
-    edited !== undefined ? fieldsOfCustomFood(edited, language) : { name: request.initialName, calories: '', protein: '', carbs: '', fat: '' },
+    edited !== undefined ? fieldsOfCustomFood(edited, language) : { name: request.initialName, calories: '', protein: '', carbs: '', fat: '', barcode: request.barcode ?? '' },
   );
   const [initial] = useState(fields);
-  const changed = (Object.keys(fields) as (keyof CustomFoodFields)[]).some((key) => fields[key] !== initial[key]);
-  useEffect(() => onChanged(changed), [changed, onChanged]);
+  // Told at each change, not after the next render: closing right after typing must already ask.
+  const update = (changes: Partial<CustomFoodFields>) => {
+    const next = { ...fields, ...changes };
+    setFields(next);
+    onChanged((Object.keys(next) as (keyof CustomFoodFields)[]).some((key) => (next[key] ?? '') !== (initial[key] ?? '')));
+  };
   const loggedBefore = useLoggedBeforeNote(edited);
   const [saving, setSaving] = useState(false);
   // The name is asked for once a save was tried, not while the sheet has only just opened.
@@ -73,7 +86,7 @@ function CustomFoodForm({ request, onChanged, onDone }: { readonly request: Cust
   const nameError = triedSave && check.nameMissing ? l10n.foodsEnterName : undefined;
   const numberError = (field: CustomFoodNumberField, unit: string) => boundsMessage(l10n, check.numbers[field], unit, { optional: true });
 
-  const setNumber = (field: CustomFoodNumberField) => (value: string) => setFields((current) => ({ ...current, [field]: value }));
+  const setNumber = (field: CustomFoodNumberField) => (value: string) => update({ [field]: value });
 
   const save = useCallback(async () => {
     if (saving) return;
@@ -85,7 +98,7 @@ function CustomFoodForm({ request, onChanged, onDone }: { readonly request: Cust
       await repository.upsertAll([food]);
       bumpUserFoods((revision) => revision + 1);
       onChanged(false);
-      if (shown.current) onDone();
+      if (shown.current) onDone(food);
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
@@ -108,7 +121,7 @@ function CustomFoodForm({ request, onChanged, onDone }: { readonly request: Cust
     bumpUserFoods((revision) => revision + 1);
     onChanged(false);
     if (!shown.current) return;
-    onDone();
+    onDone(undefined);
     snackbar.show(l10n.foodsDeleted(edited.displayName(language)));
   };
 
@@ -131,8 +144,7 @@ function CustomFoodForm({ request, onChanged, onDone }: { readonly request: Cust
         autocapitalize="sentences"
         enterkeyhint="next"
         onIonInput={(event) => {
-          const name = String(event.detail.value ?? '');
-          setFields((current) => ({ ...current, name }));
+          update({ name: String(event.detail.value ?? '') });
         }}
       />
       <DecimalField enterkeyhint="next" label={l10n.foodsCaloriesLabel} suffix={l10n.foodsKcalSuffix} value={fields.calories} onChange={setNumber('calories')} className="custom-food-calories" error={numberError('calories', 'kcal')} />
@@ -147,6 +159,18 @@ function CustomFoodForm({ request, onChanged, onDone }: { readonly request: Cust
         </p>
       )}
       <p className="text-label-small custom-food-note">{l10n.foodsPer100gNote}</p>
+      <IonInput
+        className="app-input app-field custom-food-barcode"
+        fill="outline"
+        labelPlacement="floating"
+        label={l10n.foodsBarcodeLabel}
+        value={fields.barcode ?? ''}
+        inputmode="numeric"
+        enterkeyhint="done"
+        onIonInput={(event) => {
+          update({ barcode: String(event.detail.value ?? '') });
+        }}
+      />
       {loggedBefore !== undefined && (
         <p className="text-body-small custom-food-logged" data-testid="custom-food-logged">
           {loggedBefore}
@@ -168,9 +192,14 @@ function CustomFoodForm({ request, onChanged, onDone }: { readonly request: Cust
  * The custom food sheet as an operation: `open(initialName)` for a new food, `edit(food)` for a stored
  * one; each completes when the sheet closes.
  */
-export function useCustomFoodSheet(): { readonly open: (initialName?: string) => Promise<void>; readonly edit: (food: Food) => Promise<void>; readonly sheet: ReactElement } {
+export function useCustomFoodSheet(): {
+  /** Resolves with the food saved, or nothing. */
+  readonly open: (initialName?: string, barcode?: string) => Promise<Food | undefined>;
+  readonly edit: (food: Food) => Promise<Food | undefined>;
+  readonly sheet: ReactElement;
+} {
   const l10n = useL10n();
-  const { request, isOpen, open, onClosed } = useSheetLauncher<CustomFoodRequest, undefined>(undefined);
+  const { request, isOpen, open, onClosed } = useSheetLauncher<CustomFoodRequest, Food | undefined>(undefined, { settleWhenClosed: true });
   // Typed and not saved: closing the sheet asks first.
   const changed = useRef(false);
   const onChanged = useCallback((now: boolean) => {
@@ -188,11 +217,11 @@ export function useCustomFoodSheet(): { readonly open: (initialName?: string) =>
       className="custom-food-sheet"
       canDismiss={canDismiss}
     >
-      {request !== undefined && <CustomFoodForm key={request.key} request={request.args} onChanged={onChanged} onDone={() => request.finish(undefined)} />}
+      {request !== undefined && <CustomFoodForm key={request.key} request={request.args} onChanged={onChanged} onDone={request.finish} />}
     </AppSheet>
   );
   return {
-    open: useCallback((initialName?: string) => open({ initialName: initialName ?? '' }), [open]),
+    open: useCallback((initialName?: string, barcode?: string) => open({ initialName: initialName ?? '', barcode }), [open]),
     edit: useCallback((food: Food) => open({ edited: food }), [open]),
     sheet,
   };
@@ -208,7 +237,7 @@ export function CustomFoodEditSheet({ food, onDone }: { readonly food: Food; rea
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void edit(food).then(onDone);
+    void edit(food).then(() => onDone());
   }, [edit, food, onDone]);
   return sheet;
 }

@@ -11,9 +11,11 @@ export interface CustomFoodFields {
   readonly protein: string;
   readonly carbs: string;
   readonly fat: string;
+  /** The product's code, digits only; empty when the food has none. */
+  readonly barcode?: string | undefined;
 }
 
-export type CustomFoodNumberField = Exclude<keyof CustomFoodFields, 'name'>;
+export type CustomFoodNumberField = Exclude<keyof CustomFoodFields, 'name' | 'barcode'>;
 
 /** What stands against saving the fields: each number against its per-100 g range, and the macros together. */
 export interface CustomFoodCheck {
@@ -71,6 +73,7 @@ export function buildCustomFood(fields: CustomFoodFields, dataLanguage: string, 
     sourceId: id,
     names,
     isGeneric: true,
+    barcode: barcodeOf(fields.barcode),
     servings: [],
     per100g: NutrientProfile.create({ energyKcal, proteinG, carbsG, fatG }),
     dataQuality: 'verified',
@@ -78,17 +81,23 @@ export function buildCustomFood(fields: CustomFoodFields, dataLanguage: string, 
   });
 }
 
+/** A typed code: its digits, or none when nothing but spaces was typed. */
+function barcodeOf(text: string | undefined): string | undefined {
+  const digits = (text ?? '').replace(/\D/g, '');
+  return digits === '' ? undefined : digits;
+}
+
 /** The fields of a stored custom food, as the sheet shows them for editing. */
 export function fieldsOfCustomFood(food: Food, language: string): CustomFoodFields {
   const { energyKcal, proteinG, carbsG, fatG } = food.per100g;
-  return { name: food.displayName(language), calories: fmtFieldAmount(energyKcal), protein: fmtFieldAmount(proteinG), carbs: fmtFieldAmount(carbsG), fat: fmtFieldAmount(fatG) };
+  return { name: food.displayName(language), calories: fmtFieldAmount(energyKcal), protein: fmtFieldAmount(proteinG), carbs: fmtFieldAmount(carbsG), fat: fmtFieldAmount(fatG), barcode: food.barcode ?? '' };
 }
 
 /**
  * The stored custom food with the edited fields: the same id, so past entries (which store grams) follow
- * it; what the sheet does not show (servings, barcode) stays. Nothing when the fields cannot be saved.
+ * it; what the sheet does not show (servings) stays. Nothing when the fields cannot be saved.
  */
 export function editedCustomFood(stored: Food, fields: CustomFoodFields, dataLanguage: string): Food | undefined {
   const built = buildCustomFood(fields, dataLanguage, 0);
-  return built?.with({ id: stored.id, sourceId: stored.sourceId, servings: stored.servings, barcode: stored.barcode });
+  return built?.with({ id: stored.id, sourceId: stored.sourceId, servings: stored.servings });
 }

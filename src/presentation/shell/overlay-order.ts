@@ -26,25 +26,6 @@ function releasePage(): void {
   dismissSnackbarsOverSheets();
 }
 
-/** Whether an overlay's history entry still stands or is being stepped off; none before the shell runs. */
-let overlayHistoryBusy = (): boolean => false;
-const historyWaiters = new Set<() => void>();
-
-function overlayHistorySettled(): void {
-  if (overlayHistoryBusy()) return;
-  for (const resolve of historyWaiters) resolve();
-  historyWaiters.clear();
-}
-
-/**
- * Resolves once no overlay holds an entry of the history: a screen that goes back right after a
- * dialog's answer waits for it, or its step back would only take the dialog's entry off.
- */
-export function afterOverlayHistory(): Promise<void> {
-  if (!overlayHistoryBusy()) return Promise.resolve();
-  return new Promise((resolve) => historyWaiters.add(resolve));
-}
-
 type DismissableOverlay = Element & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 function canDismiss(overlay: Element): overlay is DismissableOverlay {
@@ -64,13 +45,11 @@ export function useOverlayOrder(pathname: string): void {
     // router never hears of those steps.
     let copyStanding = false;
     let ownStepBack = false;
-    overlayHistoryBusy = () => copyStanding || ownStepBack;
     const isOurCopy = (state: unknown) => typeof state === 'object' && state !== null && OVERLAY_ENTRY in state;
     const onPop = (event: PopStateEvent) => {
       if (ownStepBack) {
         ownStepBack = false;
         event.stopImmediatePropagation();
-        overlayHistorySettled();
         return;
       }
       const overlay = openModalOverlay();
@@ -111,14 +90,11 @@ export function useOverlayOrder(pathname: string): void {
           window.history.back();
         }
         copyStanding = false;
-        overlayHistorySettled();
       });
     window.addEventListener('popstate', onPop, true);
     for (const name of WILL_PRESENT) document.addEventListener(name, onPresent, true);
     for (const name of DID_DISMISS) document.addEventListener(name, onDismiss, true);
     return () => {
-      overlayHistoryBusy = () => false;
-      overlayHistorySettled();
       window.removeEventListener('popstate', onPop, true);
       for (const name of WILL_PRESENT) document.removeEventListener(name, onPresent, true);
       for (const name of DID_DISMISS) document.removeEventListener(name, onDismiss, true);

@@ -1,27 +1,40 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { AppPath } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { useAlert } from '../components/on-demand-overlays';
-import { afterOverlayHistory } from '../shell/overlay-order';
+import { afterOverlayClosed } from './after-overlay';
 
 // Above the route stack's handler (0) and the one that leaves the app (1), below an open sheet's (99, 100).
 const GUARD_PRIORITY = 10;
 
-/** Asks "Discard changes?"; resolves true for Discard, false for "Keep editing". */
+/** Asks "Discard changes?"; resolves true for Discard, false for "Keep editing", once the dialog has gone. */
 export function useConfirmDiscard(): () => Promise<boolean> {
   const l10n = useL10n();
   const [presentAlert] = useAlert();
   return useCallback(
     () =>
       new Promise<boolean>((resolve) => {
+        let answer = false;
+        const gone = (event: Event) => {
+          if (!(event.target instanceof Element) || !event.target.classList.contains('discard-changes-dialog')) return;
+          document.removeEventListener('ionAlertDidDismiss', gone);
+          void afterOverlayClosed().then(() => resolve(answer));
+        };
+        document.addEventListener('ionAlertDidDismiss', gone);
         void presentAlert({
           header: l10n.discardChangesTitle,
           cssClass: 'discard-changes-dialog',
           // One of the two answers, never a tap beside the dialog.
           backdropDismiss: false,
           buttons: [
-            { text: l10n.keepEditing, role: 'cancel', handler: () => resolve(false) },
-            { text: l10n.discardChanges, role: 'destructive', handler: () => resolve(true) },
+            { text: l10n.keepEditing, role: 'cancel' },
+            {
+              text: l10n.discardChanges,
+              role: 'destructive',
+              handler: () => {
+                answer = true;
+              },
+            },
           ],
         });
       }),
@@ -36,7 +49,8 @@ export function useConfirmDiscard(): () => Promise<boolean> {
 export function useDiscardGuard(path: AppPath, changed: boolean, onLeave: () => void): () => void {
   const confirmDiscard = useConfirmDiscard();
   const latest = useRef({ changed, onLeave });
-  useEffect(() => {
+  // Before the next tap can come: a back right after typing already counts the typing.
+  useLayoutEffect(() => {
     latest.current = { changed, onLeave };
   }, [changed, onLeave]);
 
@@ -45,11 +59,8 @@ export function useDiscardGuard(path: AppPath, changed: boolean, onLeave: () => 
       latest.current.onLeave();
       return;
     }
-    void confirmDiscard().then(async (discard) => {
-      if (!discard) return;
-      // The dialog's own history entry goes first; a step back before that would only close it.
-      await afterOverlayHistory();
-      latest.current.onLeave();
+    void confirmDiscard().then((discard) => {
+      if (discard) latest.current.onLeave();
     });
   }, [confirmDiscard]);
 
