@@ -156,6 +156,11 @@ describe('Overlays that never hide or trap', () => {
     await page.goBack();
     await expect.poll(() => openSheet(page, '.typed-barcode-sheet').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/scan');
+    // Closed by Escape and back at once: the back still leaves the scanner.
+    await page.locator('#barcode-scan-screen').getByRole('alert').getByRole('button', { name: 'Type the number' }).tap();
+    await field.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => openSheet(page, '.typed-barcode-sheet').count()).toBe(0);
     await page.goBack();
     await page.waitForURL('**/foods');
   });

@@ -59,6 +59,14 @@ export function useOverlayOrder(pathname: string): void {
         if (canDismiss(overlay)) void overlay.dismiss(undefined, 'backdrop');
         return;
       }
+      // Back pressed as an overlay closed, before its copy was taken off: this step took it off, and the
+      // back meant goes on.
+      if (overlay === undefined && copyStanding) {
+        copyStanding = false;
+        event.stopImmediatePropagation();
+        window.history.back();
+        return;
+      }
       // A copy left behind when a sheet led on to another page: step over it.
       if (overlay === undefined && isOurCopy(event.state)) {
         event.stopImmediatePropagation();
