@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { onLocation } from '../../core/router/location-feed';
 import { tabOf } from '../../core/router/routes';
 import { dismissSnackbars, dismissSnackbarsOverSheets, openModalOverlay, showSnackbarsOfTab } from '../components/snackbar';
 
@@ -42,45 +43,35 @@ export function useOverlayOrder(pathname: string): void {
     // While an overlay is open, the history holds one entry more, a copy of the router's own marked
     // as ours: the browser's back (or a gesture that sends it) then only steps off that copy, which
     // closes the overlay and leaves the page where it is, even on the first page of a visit. The
-    // router never hears of those steps.
-    let copyStanding = false;
-    let ownStepBack = false;
+    // router never hears of those steps. A copy is never taken off by the app (a step back of its own
+    // would race the user's): the next overlay stands on it again, and a back from it goes on at once.
+    let onCopy = false;
     const isOurCopy = (state: unknown) => typeof state === 'object' && state !== null && OVERLAY_ENTRY in state;
     const onPop = (event: PopStateEvent) => {
-      if (ownStepBack) {
-        ownStepBack = false;
-        event.stopImmediatePropagation();
-        return;
-      }
       const overlay = openModalOverlay();
-      if (overlay !== undefined && copyStanding) {
-        copyStanding = false;
+      const fromCopy = onCopy;
+      onCopy = false;
+      if (isOurCopy(event.state)) {
+        // Back onto a copy left behind when a sheet led on to another page: step over it.
+        event.stopImmediatePropagation();
+        window.history.back();
+      } else if (fromCopy && overlay !== undefined) {
         event.stopImmediatePropagation();
         if (canDismiss(overlay)) void overlay.dismiss(undefined, 'backdrop');
-        return;
-      }
-      // Back pressed as an overlay closed, before its copy was taken off: this step took it off, and the
-      // back meant goes on.
-      if (overlay === undefined && copyStanding) {
-        copyStanding = false;
-        event.stopImmediatePropagation();
-        window.history.back();
-        return;
-      }
-      // A copy left behind when a sheet led on to another page: step over it.
-      if (overlay === undefined && isOurCopy(event.state)) {
+      } else if (fromCopy) {
+        // Off a copy whose overlay has closed: that step was ours; the back meant goes on.
         event.stopImmediatePropagation();
         window.history.back();
       }
     };
-    const standCopy = () => {
-      if (copyStanding) return;
+    const standOnCopy = () => {
+      if (onCopy && isOurCopy(window.history.state)) return;
       const state: unknown = window.history.state;
       window.history.pushState({ ...(typeof state === 'object' && state !== null ? state : {}), [OVERLAY_ENTRY]: true }, '', window.location.href);
-      copyStanding = true;
+      onCopy = true;
     };
     const onPresent = () => {
-      standCopy();
+      standOnCopy();
       dismissSnackbars();
     };
     // Ionic marks the overlay hidden right after the event; look once it has.
@@ -88,21 +79,20 @@ export function useOverlayOrder(pathname: string): void {
       requestAnimationFrame(() => {
         // One closed by the back key over another: the one below gets its own copy.
         if (openModalOverlay() !== undefined) {
-          standCopy();
+          standOnCopy();
           return;
         }
         releasePage();
-        // Closed by a tap or a drag: take the copy off again, unless the sheet led on to another page.
-        if (copyStanding && isOurCopy(window.history.state)) {
-          ownStepBack = true;
-          window.history.back();
-        }
-        copyStanding = false;
       });
+    // The router moved on (a sheet's Add leads to the diary): the copy is behind, no longer stood on.
+    const stopFollowing = onLocation(() => {
+      onCopy = onCopy && isOurCopy(window.history.state);
+    });
     window.addEventListener('popstate', onPop, true);
     for (const name of WILL_PRESENT) document.addEventListener(name, onPresent, true);
     for (const name of DID_DISMISS) document.addEventListener(name, onDismiss, true);
     return () => {
+      stopFollowing();
       window.removeEventListener('popstate', onPop, true);
       for (const name of WILL_PRESENT) document.removeEventListener(name, onPresent, true);
       for (const name of DID_DISMISS) document.removeEventListener(name, onDismiss, true);
