@@ -152,11 +152,18 @@ export async function tourApp(page: Page, audit: A11yAudit, t: AppL10n): Promise
   const details = openSheet(page, '#entry-detail-sheet');
   await details.locator('.diary-sheet-title').waitFor();
   await audit.check('entry details');
-  await details.locator('.diary-outlined-button').click();
+  await details.locator('.diary-outlined-button', { hasText: t.diaryEditPortion }).click();
   const editor = openSheet(page, '#edit-portion-sheet');
   await editor.locator('input:not(.cloned-input)').first().waitFor();
   await audit.check('edit portion');
   await closeSheet(page, '#edit-portion-sheet');
+
+  await diary.getByTestId('logged-food-tile').first().locator('.diary-tile-content').click();
+  await details.locator('.diary-outlined-button', { hasText: t.diaryMoveToChoose }).click();
+  const move = openSheet(page, '.move-entry-sheet');
+  await move.locator('ion-datetime.datetime-ready').waitFor();
+  await audit.check('move entry');
+  await closeSheet(page, '.move-entry-sheet');
 
   await openTab(page, 'foods');
   await field.fill('Quarkini');

@@ -147,6 +147,7 @@ describe('saved meals', () => {
     await page.waitForURL('**/meals/new');
     expect(await textbox(composer(page), 'Name der Mahlzeit').inputValue()).toBe('Verworfen');
     await composer(page).getByRole('button', { name: 'Zurück', exact: true }).tap();
+    await page.locator('ion-alert.discard-changes-dialog').getByRole('button', { name: 'Verwerfen' }).tap();
     await page.waitForURL(/\/meals$/);
     expect(await cardNames(page)).toEqual(['Eiweiß', 'Apfelpause']);
     await page.locator('#meals-screen').getByRole('link', { name: 'Neue Mahlzeit' }).tap();

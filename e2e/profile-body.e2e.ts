@@ -38,7 +38,8 @@ describe('weight and health cards', () => {
     await finishOnboardingAt(page, MONDAY_MORNING);
     await openProfile(page);
     const card = page.locator('#weight-card');
-    await expect.poll(() => card.textContent()).toContain('No weight logged');
+    // The onboarding's weight is the first weigh-in, shown at once.
+    await expect.poll(() => card.getByTestId('current-weight').textContent()).toBe('75 kg');
 
     await logWeight(page, '80.0');
     await expect.poll(() => card.getByTestId('current-weight').textContent()).toBe('80 kg');
@@ -88,7 +89,50 @@ describe('weight and health cards', () => {
     await expect.poll(() => sheet.locator('ion-input.ion-invalid').count()).toBe(0);
     expect(await textbox(sheet, 'Weight').inputValue()).toBe('78.5');
     expect(await openSheet(page, '#weight-sheet').count()).toBe(1);
-    expect(await page.locator('#weight-card').textContent()).toContain('No weight logged');
+    expect(await page.locator('#weight-card').getByTestId('current-weight').textContent()).toBe('75 kg');
+  });
+
+  it("logs yesterday's weight, edits it and deletes it; the latest weigh-in is the weight the targets start from", async () => {
+    const { page } = await app.open();
+    await finishOnboardingAt(page, TUESDAY_MORNING);
+    await openProfile(page);
+    const card = page.locator('#weight-card');
+    const rows = card.locator('.weight-list-row');
+    await expect.poll(() => rows.allTextContents()).toEqual(['Today 75 kg']);
+
+    // Yesterday, by the sheet's day picker.
+    await card.getByRole('button', { name: 'Log' }).tap();
+    const sheet = openSheet(page, '#weight-sheet');
+    await sheet.getByRole('button', { name: 'Day of the weigh-in: Today' }).tap();
+    await sheet.locator('ion-datetime.datetime-ready').getByRole('button', { name: /, March 3$/ }).tap();
+    await sheet.getByRole('heading', { name: 'Weight on Mon 3 Mar' }).waitFor();
+    await textbox(sheet, 'Weight').fill('76.4');
+    await sheet.getByRole('button', { name: 'Save' }).tap();
+    await expect.poll(() => openSheet(page, '#weight-sheet').count()).toBe(0);
+    await expect.poll(() => rows.allTextContents()).toEqual(['Today 75 kg', 'Mon 3 Mar 76.4 kg']);
+    expect(await card.getByTestId('current-weight').textContent()).toBe('75 kg');
+    expect(await card.getByTestId('weight-change').textContent()).toBe('-1.4 kg');
+
+    // Edited from the list: its weight, then it moves to another day.
+    await rows.filter({ hasText: 'Mon 3 Mar' }).tap();
+    await sheet.getByRole('heading', { name: 'Edit weigh-in' }).waitFor();
+    expect(await textbox(sheet, 'Weight').inputValue()).toBe('76.4');
+    await textbox(sheet, 'Weight').fill('76.9');
+    await sheet.getByRole('button', { name: 'Save' }).tap();
+    await expect.poll(() => rows.allTextContents()).toEqual(['Today 75 kg', 'Mon 3 Mar 76.9 kg']);
+    await rows.filter({ hasText: 'Mon 3 Mar' }).tap();
+    await sheet.getByRole('button', { name: 'Day of the weigh-in: Mon 3 Mar' }).tap();
+    await sheet.locator('ion-datetime.datetime-ready').getByRole('button', { name: /, March 2$/ }).tap();
+    await sheet.getByRole('button', { name: 'Save' }).tap();
+    await expect.poll(() => rows.allTextContents()).toEqual(['Today 75 kg', 'Sun 2 Mar 76.9 kg']);
+
+    // Today's deleted: the one before it is the weight now, and the targets start from it.
+    await rows.filter({ hasText: 'Today' }).tap();
+    await sheet.getByRole('button', { name: 'Delete weigh-in' }).tap();
+    await expect.poll(() => rows.allTextContents()).toEqual(['Sun 2 Mar 76.9 kg']);
+    expect(await card.getByTestId('current-weight').textContent()).toBe('76.9 kg');
+    await page.locator('#targets-card').click();
+    await expect.poll(() => textbox(page.locator('#onboarding-screen'), 'Weight').inputValue()).toBe('76.9');
   });
 
   it('shows only the explanation on the web, in both languages', async () => {

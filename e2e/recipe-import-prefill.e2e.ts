@@ -73,6 +73,7 @@ describe('recipe composer with an import', () => {
 
     // Back out and start again from the same import: it is as it was handed in; saving leaves the unassigned one out.
     await composer(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.locator('ion-alert.discard-changes-dialog').getByRole('button', { name: 'Discard' }).tap();
     await openImport(page, 'Open the import without notes');
     expect(await textbox(composer(page), 'Recipe name').inputValue()).toBe('');
     await textbox(composer(page), 'Recipe name').fill('Quark bowl');

@@ -198,4 +198,56 @@ describe('barcode scan screen with the fake camera', () => {
     await openSheet(page, '.log-food-sheet').getByRole('heading', { name: 'Nutella', exact: true }).waitFor({ timeout: 30_000 });
     expect(asked).toEqual([KNOWN_CODE]);
   });
+
+  it('creates the product of an unknown typed code, which the next typed scan finds', async () => {
+    const { page, context } = await app.open({ permissions: ['camera'] });
+    const asked = await serveProducts(context);
+    await finishOnboarding(page);
+    const typeCode = async (code: string) => {
+      await page.locator('#barcode-scan-screen').getByRole('alert').getByRole('button', { name: 'Type the number' }).tap({ timeout: 30_000 });
+      const sheet = openSheet(page, '.typed-barcode-sheet');
+      await textbox(sheet, 'Barcode number').fill(code);
+      await sheet.getByRole('button', { name: 'Find product' }).tap();
+    };
+    const toast = page.locator('ion-toast:not(.overlay-hidden)');
+
+    await openScannerFromFoods(page);
+    await typeCode(UNKNOWN_CODE);
+    await toast.getByText(`No product found for ${UNKNOWN_CODE}`).waitFor({ timeout: 30_000 });
+    await toast.getByRole('button', { name: 'Create this product' }).tap();
+    const custom = openSheet(page, '.custom-food-sheet');
+    await expect.poll(() => textbox(custom, 'Barcode').inputValue()).toBe(UNKNOWN_CODE);
+    await textbox(custom, 'Name').fill('Hofmilch');
+    await textbox(custom, 'Calories').pressSequentially('64');
+    await custom.getByRole('button', { name: 'Save food' }).tap();
+    // Made, it is what the scan found.
+    const logSheet = openSheet(page, '.log-food-sheet');
+    await logSheet.getByRole('heading', { name: 'Hofmilch', exact: true }).waitFor({ timeout: 30_000 });
+    expect(page.url()).toMatch(/\/foods$/);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => logSheet.count()).toBe(0);
+
+    // The next scan of the code finds it without asking the service.
+    await page.locator('#foods-screen').getByRole('button', { name: 'Scan barcode' }).tap();
+    await page.waitForURL('**/scan');
+    await typeCode(UNKNOWN_CODE);
+    await logSheet.getByRole('heading', { name: 'Hofmilch', exact: true }).waitFor({ timeout: 30_000 });
+    expect(asked).toEqual([UNKNOWN_CODE]);
+  });
+
+  it('offline says Open Food Facts could not be reached, not that there is no product, and offers to create it', async () => {
+    const { page, context } = await app.open({ permissions: ['camera'] });
+    await context.route(PRODUCT_ROUTE, (route) => route.abort('internetdisconnected'));
+    await finishOnboarding(page);
+    await openScannerFromFoods(page);
+    await page.locator('#barcode-scan-screen').getByRole('alert').getByRole('button', { name: 'Type the number' }).tap({ timeout: 30_000 });
+    const sheet = openSheet(page, '.typed-barcode-sheet');
+    await textbox(sheet, 'Barcode number').fill(UNKNOWN_CODE);
+    await sheet.getByRole('button', { name: 'Find product' }).tap();
+    const toast = page.locator('ion-toast:not(.overlay-hidden)');
+    await toast.getByText("Couldn't reach Open Food Facts").waitFor({ timeout: 30_000 });
+    expect(await toast.getByText(/No product found/).count()).toBe(0);
+    await toast.getByRole('button', { name: 'Create this product' }).tap();
+    await expect.poll(() => textbox(openSheet(page, '.custom-food-sheet'), 'Barcode').inputValue()).toBe(UNKNOWN_CODE);
+  });
 });

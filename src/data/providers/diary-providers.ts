@@ -24,6 +24,9 @@ export const dailyIntakeProvider = autoDisposedFamily((range: string) =>
 /** How often and how lately each food was logged, over the whole diary. */
 export const foodUsageStatsProvider = keptAlive(atomWithObservable((get) => get(diaryRepositoryProvider).watchUsageStats()));
 
+/** How often each food went into each meal slot; its query stops when nothing shows it. */
+export const slotUsesProvider = atomWithObservable((get) => get(diaryRepositoryProvider).watchSlotUses());
+
 /** The most recently logged foods, newest first; its query stops when nothing shows it. */
 export const recentFoodsProvider = atomWithObservable((get) => get(diaryRepositoryProvider).watchRecentFoods());
 

@@ -143,6 +143,16 @@ describe('SqlDiaryRepository', () => {
     expect(await diary.delete(9999)).toBe(0);
   });
 
+  it('moves an entry to another day and slot, keeping its food and grams', async () => {
+    const id = await diary.add(DAY, 'oats', 'dinner', 60);
+    await diary.add(DAY, 'milk', 'dinner', 200);
+    expect(await diary.move(id, '2025-03-01', 'lunch')).toBe(1);
+    expect((await firstValue(diary.watchDay(DAY))).map((entry) => entry.food.id)).toEqual(['milk']);
+    const moved = await firstValue(diary.watchDay('2025-03-01'));
+    expect(moved.map((entry) => [entry.entryId, entry.food.id, entry.slot, entry.grams])).toEqual([[id, 'oats', 'lunch', 60]]);
+    expect(await diary.move(9999, DAY, 'lunch')).toBe(0);
+  });
+
   it('deletes with a snapshot and restores the entry at its former place with a new id', async () => {
     at(8);
     await diary.add(DAY, 'oats', 'breakfast', 60);
@@ -319,6 +329,26 @@ describe('SqlDiaryRepository', () => {
     await diary.add('2025-03-01', 'oats', 'breakfast', 45);
     await diary.add(DAY, 'milk', 'breakfast', 200);
     expect(await diary.lastGrams('oats')).toBe(45);
+  });
+
+  it('counts the entries of each food by meal slot', async () => {
+    await diary.add(DAY, 'oats', 'breakfast', 60);
+    await diary.add('2025-03-01', 'oats', 'breakfast', 45);
+    await diary.add(DAY, 'oats', 'snack', 30);
+    await diary.add(DAY, 'milk', 'dinner', 200);
+    const uses = await firstValue(diary.watchSlotUses());
+    expect([...uses].map(([id, slots]) => [id, Object.fromEntries(slots)]).sort()).toEqual([
+      ['milk', { dinner: 1 }],
+      ['oats', { breakfast: 2, snack: 1 }],
+    ]);
+  });
+
+  it('counts the entries of a food and finds its earliest day, whatever order they were logged in', async () => {
+    expect(await diary.timesLogged('oats')).toEqual({ count: 0, since: undefined });
+    await diary.add(DAY, 'oats', 'breakfast', 60);
+    await diary.add('2025-03-01', 'oats', 'lunch', 45);
+    await diary.add('2025-02-28', 'milk', 'breakfast', 200);
+    expect(await diary.timesLogged('oats')).toEqual({ count: 2, since: '2025-03-01' });
   });
 
   it('totals each logged day of a range once per day, days without entries absent, unknown energy from the macros', async () => {

@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
-import type { DataQuality, MealSlot } from '../../domain/entities/enums';
+import { isMealSlot, type DataQuality, type MealSlot } from '../../domain/entities/enums';
+import type { SlotUses } from '../../domain/services/recent-by-slot';
 import type { Food } from '../../domain/entities/food';
 import type { DailyIntake } from '../../domain/entities/daily-intake';
 import { FoodUsageStats } from '../../domain/entities/food-usage-stats';
@@ -33,6 +34,8 @@ export interface DiaryRepository {
   addMany(date: string, slot: MealSlot, items: readonly DiaryItem[], qualityOverride?: DataQuality): Promise<void>;
   updateGrams(id: number, grams: number): Promise<number>;
   updateSlot(id: number, slot: MealSlot): Promise<number>;
+  /** Moves an entry to a slot of another (or the same) day; it keeps its food, grams and logged time. */
+  move(id: number, date: string, slot: MealSlot): Promise<number>;
   delete(id: number): Promise<number>;
   /** Deletes an entry and returns what it held, for undo; undefined when there was none. */
   deleteReturning(id: number): Promise<DeletedDiaryEntry | undefined>;
@@ -47,11 +50,20 @@ export interface DiaryRepository {
   deleteAll(ids: readonly number[]): Promise<number>;
   /** The grams of the food's latest entry; undefined when it was never logged. */
   lastGrams(foodId: string): Promise<number | undefined>;
+  /** How many entries hold the food, and the day key of the earliest (undefined when none do). */
+  timesLogged(foodId: string): Promise<TimesLogged>;
   watchDay(date: string): WatchedQuery<readonly LoggedFood[]>;
   watchUsageStats(): WatchedQuery<FoodUsageStats>;
   watchRecentFoods(): WatchedQuery<readonly Food[]>;
+  /** How many entries of each food went into each meal slot. */
+  watchSlotUses(): WatchedQuery<SlotUses>;
   /** Energy and macronutrients of each logged day from `fromDate` to `toDate` (day keys, both included), oldest first. */
   watchDailyIntake(fromDate: string, toDate: string): WatchedQuery<readonly DailyIntake[]>;
+}
+
+export interface TimesLogged {
+  readonly count: number;
+  readonly since: string | undefined;
 }
 
 /** A row of a day's read: the food's columns and the entry's. */
@@ -120,6 +132,12 @@ export class SqlDiaryRepository implements DiaryRepository {
   async updateSlot(id: number, slot: MealSlot): Promise<number> {
     const query = await this.db.query();
     const result = await query.updateTable('diary_entries').set({ meal_slot: slot }).where('id', '=', id).executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  }
+
+  async move(id: number, date: string, slot: MealSlot): Promise<number> {
+    const query = await this.db.query();
+    const result = await query.updateTable('diary_entries').set({ date, meal_slot: slot }).where('id', '=', id).executeTakeFirst();
     return Number(result.numUpdatedRows);
   }
 
@@ -206,6 +224,16 @@ export class SqlDiaryRepository implements DiaryRepository {
     return row?.grams;
   }
 
+  async timesLogged(foodId: string): Promise<TimesLogged> {
+    const query = await this.db.query();
+    const row = await query
+      .selectFrom('diary_entries')
+      .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.min('date').as('since')])
+      .where('food_id', '=', foodId)
+      .executeTakeFirst();
+    return { count: Number(row?.count ?? 0), since: row?.since ?? undefined };
+  }
+
   watchDay(date: string): WatchedQuery<readonly LoggedFood[]> {
     const read = this.watchDayRows(date);
     const onLogged = (listener: (event: WriteEvent<LoggedNow>) => void) => {
@@ -253,6 +281,28 @@ export class SqlDiaryRepository implements DiaryRepository {
         lastUsed.set(row.food_id, dateTimeFromSql(row.last_logged_at));
       }
       return FoodUsageStats.create({ useCounts, lastUsed });
+    });
+  }
+
+  watchSlotUses(): WatchedQuery<SlotUses> {
+    return this.db.watch(['diary_entries'], async () => {
+      const query = await this.db.query();
+      const rows = await query
+        .selectFrom('diary_entries')
+        .select((eb) => ['food_id', 'meal_slot', eb.fn.countAll<number>().as('uses')])
+        .groupBy(['food_id', 'meal_slot'])
+        .execute();
+      const uses = new Map<string, Map<MealSlot, number>>();
+      for (const row of rows) {
+        if (!isMealSlot(row.meal_slot)) continue;
+        let slots = uses.get(row.food_id);
+        if (slots === undefined) {
+          slots = new Map();
+          uses.set(row.food_id, slots);
+        }
+        slots.set(row.meal_slot, Number(row.uses));
+      }
+      return uses;
     });
   }
 

@@ -57,6 +57,33 @@ describe('SqlFoodRepository', () => {
     expect(rows).toEqual([{ n: 2 }]);
   });
 
+  it('deletes a custom food: gone when nothing holds it; kept out of search, barcode and stars while an entry, meal or recipe does', async () => {
+    const quince = (id: string, source: 'custom' | 'usda' = 'custom') => food(id, { source, names: { en: `Quince ${id}` }, barcode: `b-${id}` });
+    await repository.upsertAll([quince('free'), quince('logged'), quince('meal'), quince('recipe'), quince('built-in', 'usda')]);
+    const query = await t.db.query();
+    await sql`INSERT INTO diary_entries (date, meal_slot, food_id, grams, logged_at) VALUES ('2025-03-07', 'lunch', 'logged', 80, 0)`.execute(query);
+    await sql`INSERT INTO meals (id, name, created_at) VALUES ('m', 'Meal', 0)`.execute(query);
+    await sql`INSERT INTO meal_items (meal_id, food_id, grams) VALUES ('m', 'meal', 10)`.execute(query);
+    await sql`INSERT INTO recipes (id, name, created_at) VALUES ('r', 'Recipe', 0)`.execute(query);
+    await sql`INSERT INTO recipe_items (recipe_id, food_id, grams) VALUES ('r', 'recipe', 10)`.execute(query);
+    await sql`INSERT INTO favourite_foods (food_id, starred_at) VALUES ('logged', 0), ('built-in', 0)`.execute(query);
+
+    for (const id of ['free', 'logged', 'meal', 'recipe', 'built-in']) await repository.deleteCustom(id);
+
+    // Only the food nobody holds is gone; a built-in food is never touched.
+    expect((await repository.byIds(['free', 'logged', 'meal', 'recipe', 'built-in'])).map((f) => f.id).sort()).toEqual(['built-in', 'logged', 'meal', 'recipe']);
+    expect((await repository.searchCandidates('quince')).map((f) => f.id)).toEqual(['built-in']);
+    expect(await repository.byBarcode('b-logged')).toBeUndefined();
+    expect((await repository.byBarcode('b-built-in'))?.id).toBe('built-in');
+    const kept = await repository.byId('logged');
+    expect([kept?.displayName('en'), kept?.per100g.energyKcal]).toEqual(['Quince logged', food('x').per100g.energyKcal]);
+    const stars = await sql<{ food_id: string }>`SELECT food_id FROM favourite_foods`.execute(query);
+    expect(stars.rows).toEqual([{ food_id: 'built-in' }]);
+    // Writing the index again for other foods does not bring it back.
+    await repository.upsertAll([food('other', { names: { en: 'Quince other' } })]);
+    expect((await repository.searchCandidates('quince')).map((f) => f.id).sort()).toEqual(['built-in', 'other']);
+  });
+
   it('keeps the search index in a few segments however many small batches write it', async () => {
     const segments = async () => (await sql<{ n: number }>`SELECT count(DISTINCT segid) AS n FROM foods_fts_idx`.execute(await t.db.query())).rows[0]?.n ?? 0;
     let most = 0;

@@ -41,6 +41,11 @@ export interface FoodRepository {
   byIds(ids: readonly string[]): Promise<readonly Food[]>;
   /** Writes all foods in one batch; a stored food of the same id is replaced completely. */
   upsertAll(foods: readonly Food[]): Promise<void>;
+  /**
+   * Deletes one of the user's own foods: it leaves search, its barcode and its star at once. While a
+   * diary entry, saved meal or recipe still holds it, its row stays, so those keep their values.
+   */
+  deleteCustom(id: string): Promise<void>;
 }
 
 const FOOD_COLUMNS = Object.values(FOODS_SPEC.columns).map((column) => column.name);
@@ -152,6 +157,35 @@ export class SqlFoodRepository implements FoodRepository {
       await take(words.map((word): WordMatch => ({ kind: canHaveTypo(word, TYPO_MIN_LETTERS) ? 'typo' : 'exact', word })));
     }
     return [...found.values()];
+  }
+
+  async deleteCustom(id: string): Promise<void> {
+    const query = await this.scope.query();
+    // Only a food of the user's own; one batch, so it goes wholly or not at all.
+    const custom = query.selectFrom('foods').select('id').where('id', '=', id).where('source', '=', 'custom');
+    const unlist = CompiledQuery.raw(
+      `DELETE FROM foods_fts WHERE rowid = (SELECT key FROM food_search_keys WHERE food_id = ? AND food_id IN (SELECT id FROM foods WHERE source = 'custom'))`,
+      [id],
+    );
+    await this.scope.batch([
+      { compile: () => unlist },
+      query.deleteFrom('favourite_foods').where('food_id', 'in', custom),
+      query.updateTable('foods').set({ search_text: '', barcode: null }).where('id', 'in', custom),
+      query
+        .deleteFrom('foods')
+        .where('id', 'in', custom)
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('diary_entries')
+                .select('food_id')
+                .where('food_id', '=', id)
+                .unionAll(selectFrom('meal_items').select('food_id').where('food_id', '=', id))
+                .unionAll(selectFrom('recipe_items').select('food_id').where('food_id', '=', id)),
+            ),
+          ),
+        ),
+    ]);
   }
 
   /**

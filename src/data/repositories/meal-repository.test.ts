@@ -95,4 +95,33 @@ describe('SqlMealRepository', () => {
     const day = await firstValue(new SqlDiaryRepository(t.db).watchDay('2025-03-07'));
     expect(day.map((entry) => entry.food.id)).toEqual(['bread']);
   });
+
+  it('edits a meal in place: new name and items, same id and place, earlier entries untouched, and a failed edit changes nothing', async () => {
+    const older = await meals.create('Toast', [
+      { foodId: 'bread', grams: 60 },
+      { foodId: 'butter', grams: 10 },
+    ]);
+    clock = new Date(2025, 2, 8, 12, 0);
+    await meals.create('Jam only', [{ foodId: 'jam', grams: 20 }]);
+    const [, toast] = await firstValue(meals.watchMeals());
+    if (!toast) throw new Error('no meal');
+    await meals.logToDiary(toast, '2025-03-07', 'breakfast');
+
+    await meals.update(older, 'Jam toast', [
+      { foodId: 'jam', grams: 15 },
+      { foodId: 'bread', grams: 70 },
+    ]);
+    const shape = async () => (await firstValue(meals.watchMeals())).map((meal) => [meal.id === older, meal.name, meal.components.map((c) => [c.food.id, c.grams])]);
+    const edited = [
+      [false, 'Jam only', [['jam', 20]]],
+      [true, 'Jam toast', [['jam', 15], ['bread', 70]]],
+    ];
+    expect(await shape()).toEqual(edited);
+    const day = await firstValue(new SqlDiaryRepository(t.db).watchDay('2025-03-07'));
+    expect(day.map((entry) => [entry.food.id, entry.grams])).toEqual([['bread', 60], ['butter', 10]]);
+
+    await expect(meals.update(older, 'Broken', [{ foodId: 'ghost', grams: 1 }])).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_FOREIGNKEY' });
+    await expect(meals.update('meal-gone', 'Back again', [{ foodId: 'jam', grams: 1 }])).rejects.toThrow();
+    expect(await shape()).toEqual(edited);
+  });
 });

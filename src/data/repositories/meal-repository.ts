@@ -1,10 +1,10 @@
-import type { Insertable } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 import type { MealSlot } from '../../domain/entities/enums';
 import { MealComponent, SavedMeal } from '../../domain/entities/saved-meal';
 import { requireWithin } from '../../domain/services/input-bounds';
 import type { AppDatabase } from '../db/app-database';
 import { DIARY_ENTRIES_SPEC, MEAL_ITEMS_SPEC, MEALS_SPEC, insertColumns, readFood } from '../db/mappers';
-import type { DiaryEntriesTable, MealItemsTable, MealsTable } from '../db/tables';
+import type { AppSchema, DiaryEntriesTable, MealItemsTable, MealsTable } from '../db/tables';
 import type { WatchedQuery } from '../db/watched-query';
 import { nowMicros } from './ids';
 
@@ -17,12 +17,28 @@ export interface ItemInput {
 export interface MealRepository {
   /** Stores a saved meal with its items in the given order; returns its id. */
   create(name: string, items: readonly ItemInput[]): Promise<string>;
+  /**
+   * Gives a stored meal a new name and items (in the given order), keeping its id and its place in
+   * the list; entries logged from it before stay as they were.
+   */
+  update(id: string, name: string, items: readonly ItemInput[]): Promise<void>;
   /** Deletes the meal and its items; diary entries logged from it stay. */
   delete(id: string): Promise<void>;
   /** One diary entry per component, all with the same logged time, in one batch. */
   logToDiary(meal: SavedMeal, date: string, slot: MealSlot): Promise<void>;
   /** All saved meals with their components, newest first. */
   watchMeals(): WatchedQuery<readonly SavedMeal[]>;
+}
+
+/** Writes the items of a meal in order; an item whose food is missing fails by its foreign key. */
+async function insertItems(query: Kysely<AppSchema>, mealId: string, items: readonly ItemInput[]): Promise<void> {
+  for (const item of items) {
+    const values = insertColumns(MEAL_ITEMS_SPEC, { mealId, foodId: item.foodId, grams: item.grams });
+    await query
+      .insertInto('meal_items')
+      .values(values as unknown as Insertable<MealItemsTable>)
+      .execute();
+  }
 }
 
 export class SqlMealRepository implements MealRepository {
@@ -39,15 +55,20 @@ export class SqlMealRepository implements MealRepository {
       const query = await scope.query();
       const meal = insertColumns(MEALS_SPEC, { id, name, createdAt }) as unknown as Insertable<MealsTable>;
       await query.insertInto('meals').values(meal).execute();
-      for (const item of items) {
-        const values = insertColumns(MEAL_ITEMS_SPEC, { mealId: id, foodId: item.foodId, grams: item.grams });
-        await query
-          .insertInto('meal_items')
-          .values(values as unknown as Insertable<MealItemsTable>)
-          .execute();
-      }
+      await insertItems(query, id, items);
     });
     return id;
+  }
+
+  async update(id: string, name: string, items: readonly ItemInput[]): Promise<void> {
+    await this.db.transaction(async (scope) => {
+      const query = await scope.query();
+      const changed = await query.updateTable('meals').set({ name }).where('id', '=', id).executeTakeFirst();
+      // A meal deleted meanwhile is not brought back by its editor.
+      if (Number(changed.numUpdatedRows) === 0) throw new Error(`No saved meal ${id}`);
+      await query.deleteFrom('meal_items').where('meal_id', '=', id).execute();
+      await insertItems(query, id, items);
+    });
   }
 
   async delete(id: string): Promise<void> {

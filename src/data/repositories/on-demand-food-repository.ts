@@ -46,4 +46,8 @@ export class OnDemandFoodRepository implements FoodRepository {
   async upsertAll(foods: readonly Food[]): Promise<void> {
     return (await this.repository()).upsertAll(foods);
   }
+
+  async deleteCustom(id: string): Promise<void> {
+    return (await this.repository()).deleteCustom(id);
+  }
 }

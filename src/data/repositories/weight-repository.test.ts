@@ -47,6 +47,26 @@ describe('SqlWeightRepository', () => {
     expect(history.every((point, i) => expected[i] !== undefined && point.equals(expected[i]))).toBe(true);
   });
 
+  it('moves an edited weigh-in to another day in one write, and deletes one by its day', async () => {
+    clock = new Date(2025, 2, 3, 8, 0);
+    await weights.log(new Date(2025, 2, 1, 12), 81);
+    await weights.log(new Date(2025, 2, 3), 80);
+    // The 1st moved onto the 2nd; replacing the own day keeps it.
+    await weights.log(new Date(2025, 2, 2), 80.6, new Date(2025, 2, 1));
+    await weights.log(new Date(2025, 2, 3), 79.8, new Date(2025, 2, 3));
+    const shape = async () => (await firstValue(weights.watchHistory())).map((point) => [point.date.getDate(), point.weightKg]);
+    expect(await shape()).toEqual([
+      [2, 80.6],
+      [3, 79.8],
+    ]);
+    expect(await weights.delete(new Date(2025, 2, 2, 18))).toBe(1);
+    expect(await weights.delete(new Date(2025, 2, 2))).toBe(0);
+    expect(await shape()).toEqual([[3, 79.8]]);
+    expect([(await weights.latest())?.date.getDate(), (await weights.latest())?.weightKg]).toEqual([3, 79.8]);
+    await weights.delete(new Date(2025, 2, 3));
+    expect(await weights.latest()).toBeUndefined();
+  });
+
   it('has an empty history at first', async () => {
     expect(await firstValue(weights.watchHistory())).toEqual([]);
   });

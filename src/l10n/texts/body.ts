@@ -9,6 +9,11 @@ export interface BodyTexts {
   readonly weightChangeLabel: (change: string) => string;
   readonly weightChartLabel: (days: number, from: string, to: string) => string;
   readonly todaysWeight: string;
+  readonly weightOnDay: (day: string) => string;
+  readonly weightDayLabel: string;
+  readonly weightEditTitle: string;
+  readonly weightDelete: string;
+  readonly weightHistoryLabel: string;
   readonly saveWeight: string;
   readonly weightSaveFailed: (message: string) => string;
   readonly healthUnavailable: string;
@@ -30,6 +35,11 @@ export const bodyEn: BodyTexts = {
   weightChangeLabel: (change) => `${change} kg`,
   weightChartLabel: (days, from, to) => `Weight over ${days} ${days === 1 ? 'day' : 'days'}: from ${from} kg to ${to} kg`,
   todaysWeight: "Today's weight",
+  weightOnDay: (day) => `Weight on ${day}`,
+  weightDayLabel: 'Day of the weigh-in',
+  weightEditTitle: 'Edit weigh-in',
+  weightDelete: 'Delete weigh-in',
+  weightHistoryLabel: 'Latest weigh-ins, tap one to edit it',
   saveWeight: 'Save',
   weightSaveFailed: (message) => `Saving failed: ${message}`,
   healthUnavailable: 'On Android, import Fitbit energy & activity via Health Connect to see your energy balance.',
@@ -52,6 +62,11 @@ export const bodyDe: BodyTexts = {
   weightChangeLabel: (change) => `${change} kg`,
   weightChartLabel: (days, from, to) => `Gewicht über ${days} ${days === 1 ? 'Tag' : 'Tage'}: von ${from} kg auf ${to} kg`,
   todaysWeight: 'Heutiges Gewicht',
+  weightOnDay: (day) => `Gewicht am ${day}`,
+  weightDayLabel: 'Tag der Messung',
+  weightEditTitle: 'Messung bearbeiten',
+  weightDelete: 'Messung löschen',
+  weightHistoryLabel: 'Letzte Messungen, zum Bearbeiten antippen',
   saveWeight: 'Speichern',
   weightSaveFailed: (message) => `Speichern fehlgeschlagen: ${message}`,
   healthUnavailable: 'Importiere unter Android Fitbit-Energie & -Aktivität über Health Connect, um deine Energiebilanz zu sehen.',

@@ -45,6 +45,14 @@ export interface DiaryTexts {
   readonly diaryCancel: string;
   readonly diaryEstimatedEntry: string;
   readonly diaryEditPortion: string;
+  readonly diaryMoveToChoose: string;
+  readonly diaryMoveDayLabel: string;
+  readonly diaryMoveSlotLabel: string;
+  readonly diaryMove: string;
+  /** `day` names the day moved to when it is not the day shown. */
+  readonly diaryMovedTo: (slot: string, day?: string) => string;
+  readonly diaryLogAgainToday: string;
+  readonly diaryLoggedAgainToday: string;
   readonly diaryGrams: string;
   readonly diarySave: string;
 }
@@ -93,6 +101,13 @@ export const diaryEn: DiaryTexts = {
   diaryCancel: 'Cancel',
   diaryEstimatedEntry: 'Estimated',
   diaryEditPortion: 'Edit portion',
+  diaryMoveToChoose: 'Move to…',
+  diaryMoveDayLabel: 'Day to move to',
+  diaryMoveSlotLabel: 'Meal to move to',
+  diaryMove: 'Move',
+  diaryMovedTo: (slot, day) => (day === undefined ? `Moved to ${slot}` : `Moved to ${slot} · ${day}`),
+  diaryLogAgainToday: 'Log again today',
+  diaryLoggedAgainToday: 'Logged again today',
   diaryGrams: 'Grams',
   diarySave: 'Save',
 };
@@ -141,6 +156,13 @@ export const diaryDe: DiaryTexts = {
   diaryCancel: 'Abbrechen',
   diaryEstimatedEntry: 'Geschätzt',
   diaryEditPortion: 'Portion bearbeiten',
+  diaryMoveToChoose: 'Verschieben nach…',
+  diaryMoveDayLabel: 'Tag, auf den verschoben wird',
+  diaryMoveSlotLabel: 'Mahlzeit, in die verschoben wird',
+  diaryMove: 'Verschieben',
+  diaryMovedTo: (slot, day) => (day === undefined ? `Nach ${slot} verschoben` : `Nach ${slot} verschoben · ${day}`),
+  diaryLogAgainToday: 'Heute erneut erfassen',
+  diaryLoggedAgainToday: 'Heute erneut erfasst',
   diaryGrams: 'Gramm',
   diarySave: 'Speichern',
 };

@@ -1,3 +1,5 @@
+import { plural } from '../l10n';
+
 /** Texts of the Foods tab: search, food picker, log food sheet, barcode scanner, custom food sheet. */
 export interface FoodsTexts {
   readonly foodsTitle: string;
@@ -39,6 +41,18 @@ export interface FoodsTexts {
   readonly foodsLookingUp: string;
 
   readonly foodsNewCustomFood: string;
+  readonly foodsBarcodeLabel: string;
+  readonly foodsCreateThisProduct: string;
+  readonly foodsScanOffUnreachable: string;
+  readonly foodsEditCustomFood: string;
+  readonly foodsDeleteFood: string;
+  readonly foodsEditFood: string;
+  /** Date pattern of the earliest day a food was logged (letters as in formatDatePattern). */
+  readonly foodsSincePattern: string;
+  /** Before an edit is saved: how often the food was logged, from when; those days follow the edit. */
+  foodsLoggedBefore(count: number, since: string): string;
+  foodsDeleteFailed(error: string): string;
+  foodsDeleted(name: string): string;
   readonly foodsNameLabel: string;
   readonly foodsEnterName: string;
   readonly foodsCaloriesLabel: string;
@@ -94,6 +108,17 @@ export const foodsEn: FoodsTexts = {
   foodsLookingUp: 'Looking up the product',
 
   foodsNewCustomFood: 'New custom food',
+  foodsBarcodeLabel: 'Barcode',
+  foodsCreateThisProduct: 'Create this product',
+  foodsScanOffUnreachable: "Couldn't reach Open Food Facts",
+  foodsEditCustomFood: 'Edit custom food',
+  foodsDeleteFood: 'Delete food',
+  foodsEditFood: 'Edit food',
+  foodsSincePattern: 'd MMM',
+  foodsLoggedBefore: (count, since) =>
+    plural('en', count, { one: `Logged once since ${since}: that day will show the new values`, other: `Logged {n} times since ${since}: those days will show the new values` }),
+  foodsDeleteFailed: (error) => `Could not delete the food: ${error}`,
+  foodsDeleted: (name) => `Deleted ${name}`,
   foodsNameLabel: 'Name',
   foodsEnterName: 'Enter a name',
   foodsCaloriesLabel: 'Calories',
@@ -149,6 +174,17 @@ export const foodsDe: FoodsTexts = {
   foodsLookingUp: 'Produkt wird gesucht',
 
   foodsNewCustomFood: 'Neues eigenes Lebensmittel',
+  foodsBarcodeLabel: 'Barcode',
+  foodsCreateThisProduct: 'Dieses Produkt anlegen',
+  foodsScanOffUnreachable: 'Open Food Facts nicht erreichbar',
+  foodsEditCustomFood: 'Eigenes Lebensmittel bearbeiten',
+  foodsDeleteFood: 'Lebensmittel löschen',
+  foodsEditFood: 'Lebensmittel bearbeiten',
+  foodsSincePattern: 'd. MMM',
+  foodsLoggedBefore: (count, since) =>
+    plural('de', count, { one: `Seit ${since} einmal erfasst: dieser Tag zeigt dann die neuen Werte`, other: `Seit ${since} {n}-mal erfasst: diese Tage zeigen dann die neuen Werte` }),
+  foodsDeleteFailed: (error) => `Lebensmittel konnte nicht gelöscht werden: ${error}`,
+  foodsDeleted: (name) => `${name} gelöscht`,
   foodsNameLabel: 'Name',
   foodsEnterName: 'Gib einen Namen ein',
   foodsCaloriesLabel: 'Kalorien',

@@ -15,6 +15,7 @@ export interface MealsTexts {
   mealsLogged(meal: string, day?: string): string;
   mealsKcalTotal(kcal: string): string;
   readonly mealsDeleteMeal: string;
+  readonly mealsEditMeal: string;
   readonly mealsNameLabel: string;
   readonly mealsSave: string;
   readonly mealsAddFood: string;
@@ -40,6 +41,7 @@ export const mealsEn: MealsTexts = {
   mealsLogged: (meal, day) => (day === undefined ? `Logged ${meal}` : `Logged ${meal}, ${day}`),
   mealsKcalTotal: (kcal) => `${kcal} kcal total`,
   mealsDeleteMeal: 'Delete meal',
+  mealsEditMeal: 'Edit meal',
   mealsNameLabel: 'Meal name',
   mealsSave: 'Save',
   mealsAddFood: 'Add food',
@@ -65,6 +67,7 @@ export const mealsDe: MealsTexts = {
   mealsLogged: (meal, day) => (day === undefined ? `${meal} erfasst` : `${meal} erfasst · ${day}`),
   mealsKcalTotal: (kcal) => `${kcal} kcal gesamt`,
   mealsDeleteMeal: 'Mahlzeit löschen',
+  mealsEditMeal: 'Mahlzeit bearbeiten',
   mealsNameLabel: 'Name der Mahlzeit',
   mealsSave: 'Speichern',
   mealsAddFood: 'Lebensmittel hinzufügen',

@@ -16,6 +16,9 @@ export interface ShellTexts {
   readonly titleNewMeal: string;
   readonly titleRecipe: string;
   readonly back: string;
+  readonly discardChangesTitle: string;
+  readonly discardChanges: string;
+  readonly keepEditing: string;
   readonly tryAgain: string;
   readonly dbInUseTitle: string;
   readonly dbInUseBody: string;
@@ -47,6 +50,9 @@ export const shellEn: ShellTexts = {
   titleNewMeal: 'New meal',
   titleRecipe: 'New recipe',
   back: 'Back',
+  discardChangesTitle: 'Discard changes?',
+  discardChanges: 'Discard',
+  keepEditing: 'Keep editing',
   tryAgain: 'Try again',
   dbInUseTitle: 'Morvel is open somewhere else',
   dbInUseBody:
@@ -79,6 +85,9 @@ export const shellDe: ShellTexts = {
   titleNewMeal: 'Neue Mahlzeit',
   titleRecipe: 'Neues Rezept',
   back: 'Zurück',
+  discardChangesTitle: 'Änderungen verwerfen?',
+  discardChanges: 'Verwerfen',
+  keepEditing: 'Weiter bearbeiten',
   tryAgain: 'Erneut versuchen',
   dbInUseTitle: 'Morvel ist woanders geöffnet',
   dbInUseBody:

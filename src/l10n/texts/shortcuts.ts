@@ -17,6 +17,8 @@ export interface ShortcutsTexts {
   readonly shortcutsNothingToCopy: string;
 
   readonly shortcutsQuickAdd: string;
+  readonly shortcutsSaveAsMeal: string;
+  readonly shortcutsSavedAsMeal: (name: string) => string;
   shortcutsQuickAddTitle(slot: string): string;
   /** The label a quick-add entry gets when none is typed. */
   readonly shortcutsQuickAddDefaultLabel: string;
@@ -55,6 +57,8 @@ export const shortcutsEn: ShortcutsTexts = {
   shortcutsNothingToCopy: 'Nothing logged to copy',
 
   shortcutsQuickAdd: 'Quick add',
+  shortcutsSaveAsMeal: 'Save as meal',
+  shortcutsSavedAsMeal: (name) => `Saved as meal: ${name}`,
   shortcutsQuickAddTitle: (slot) => `Quick add to ${slot}`,
   shortcutsQuickAddDefaultLabel: 'Quick add',
   shortcutsQuickAddLabel: 'Label',
@@ -92,6 +96,8 @@ export const shortcutsDe: ShortcutsTexts = {
   shortcutsNothingToCopy: 'Nichts eingetragen, das kopiert werden kann',
 
   shortcutsQuickAdd: 'Schnell erfassen',
+  shortcutsSaveAsMeal: 'Als Mahlzeit speichern',
+  shortcutsSavedAsMeal: (name) => `Als Mahlzeit gespeichert: ${name}`,
   shortcutsQuickAddTitle: (slot) => `Schnell erfassen: ${slot}`,
   shortcutsQuickAddDefaultLabel: 'Schnell erfasst',
   shortcutsQuickAddLabel: 'Bezeichnung',

@@ -25,6 +25,8 @@ export interface AppSheetProps {
   readonly keepContentsMounted?: boolean;
   /** Called once the sheet has arrived, e.g. to give its field the keyboard. */
   readonly onPresented?: () => void;
+  /** Asked before the sheet closes, however it is closed; false keeps it open (work not yet saved). */
+  readonly canDismiss?: () => Promise<boolean>;
 }
 
 const DEFAULT_BREAKPOINTS: readonly number[] = [0, 0.6, 0.92];
@@ -45,6 +47,7 @@ export function AppSheet({
   footer,
   keepContentsMounted = false,
   onPresented,
+  canDismiss,
 }: AppSheetProps) {
   const l10n = useL10n();
   const modal = useRef<HTMLIonModalElement>(null);
@@ -64,6 +67,7 @@ export function AppSheet({
       isOpen={isOpen}
       onDidDismiss={onClose}
       onDidPresent={onPresented}
+      {...(canDismiss !== undefined ? { canDismiss } : {})}
       initialBreakpoint={initialBreakpoint}
       breakpoints={[...breakpoints]}
       handle

@@ -24,6 +24,7 @@ export function MealSectionActions({ slot, entries }: { readonly slot: MealSlot;
       ...(entries.length > 0 && showsAnotherDay(shownDay, new Date())
         ? [{ text: l10n.shortcutsCopyToToday, data: 'copyToToday', handler: () => void shortcuts.copyToToday(entries) }]
         : []),
+      ...(entries.length > 0 ? [{ text: l10n.shortcutsSaveAsMeal, data: 'saveAsMeal', handler: () => void shortcuts.saveAsMeal(entries, slot) }] : []),
       { text: l10n.shortcutsQuickAdd, data: 'quickAdd', handler: () => void shortcuts.quickAdd(slot) },
       { text: l10n.diaryDatePickerCancel, role: 'cancel' },
     ];

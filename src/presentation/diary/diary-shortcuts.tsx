@@ -18,6 +18,7 @@ import { useSheetLauncher } from '../sheets/sheet-launcher';
 import { errorText } from '../util/format';
 import { useMountedRef } from '../util/use-mounted';
 import { onDemand, onDemandComponent } from '../components/on-demand';
+import { useAlert } from '../components/on-demand-overlays';
 import type { CopyRequest, CopyTarget } from './copy-entries-sheet';
 import { dateLabel } from './diary-layout';
 import { buildQuickAddFood, QUICK_ADD_GRAMS } from './quick-add';
@@ -39,6 +40,8 @@ export interface DiaryShortcuts {
   quickAdd(slot: MealSlot): Promise<void>;
   /** Picks a food and opens the log sheet on that slot of the shown day. */
   addFoodTo(slot: MealSlot): Promise<void>;
+  /** Asks for a name and keeps the entries, with their grams, as a saved meal. */
+  saveAsMeal(entries: readonly LoggedFood[], slot: MealSlot): Promise<void>;
 }
 
 export type OpenLogFoodSheet = (food: Food, language: string, options?: LogFoodOptions) => Promise<void>;
@@ -55,6 +58,7 @@ export function useDiaryShortcuts(snackbar: Snackbar, openLogFoodSheet: OpenLogF
   const quickAddSheet = useSheetLauncher<MealSlot, QuickAddChoice | undefined>(undefined, { code: quickAddCode });
   const picker = useFoodPickerSheet();
   const [quickAddBusy, setQuickAddBusy] = useState(false);
+  const [presentAlert] = useAlert();
   const openCopy = copySheet.open;
   const openQuickAdd = quickAddSheet.open;
   const openPicker = picker.open;
@@ -115,8 +119,41 @@ export function useDiaryShortcuts(snackbar: Snackbar, openLogFoodSheet: OpenLogF
         if (food === undefined || !shown.current) return;
         await openLogFoodSheet(food, store.get(activeLanguageProvider), { slot });
       },
+      async saveAsMeal(entries, slot) {
+        if (entries.length === 0) return;
+        const items = entries.map((entry) => ({ foodId: entry.food.id, grams: entry.grams }));
+        const save = async (name: string) => {
+          try {
+            // Saved meals are fetched only by those who use them.
+            const { mealRepositoryProvider } = await import('../../data/providers/meal-providers');
+            await store.get(mealRepositoryProvider).create(name, items);
+          } catch (error) {
+            snackbar.show(l10n.mealsSaveFailed(errorText(error)));
+            return;
+          }
+          snackbar.show(l10n.shortcutsSavedAsMeal(name));
+        };
+        await presentAlert({
+          header: l10n.shortcutsSaveAsMeal,
+          cssClass: 'save-as-meal-dialog',
+          inputs: [{ name: 'name', type: 'text', value: mealSlotLabel(l10n, slot), attributes: { 'aria-label': l10n.mealsNameLabel, autocapitalize: 'sentences' } }],
+          buttons: [
+            { text: l10n.mealsCancel, role: 'cancel' },
+            {
+              text: l10n.mealsSave,
+              // A name of only spaces keeps the dialog open.
+              handler: (values: { readonly name?: unknown }) => {
+                const name = typeof values.name === 'string' ? values.name.trim() : '';
+                if (name === '') return false;
+                void save(name);
+                return true;
+              },
+            },
+          ],
+        });
+      },
     }),
-    [openCopy, openQuickAdd, openPicker, writeCopies, snackbar, l10n, store, foods, diary, shown, openLogFoodSheet, writtenDay],
+    [openCopy, openQuickAdd, openPicker, writeCopies, snackbar, l10n, store, foods, diary, shown, openLogFoodSheet, writtenDay, presentAlert],
   );
 
   const copyRequest = copySheet.request;

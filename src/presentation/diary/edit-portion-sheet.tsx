@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonLabel } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { LoggedFood } from '../../domain/entities/logged-food';
@@ -7,10 +7,11 @@ import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
 import { DecimalField } from '../components/decimal-field';
+import { IonChip } from '../components/ionic-on-demand-basics';
 import type { Snackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { fieldMessage } from '../util/bounds-message';
-import { errorText, fmtFieldAmount } from '../util/format';
+import { errorText, fmtAmount, fmtFieldAmount } from '../util/format';
 
 export interface EditPortionSheetProps {
   readonly isOpen: boolean;
@@ -72,6 +73,33 @@ export function EditPortionSheet({ isOpen, entry, snackbar, onDone, onClose }: E
         <h2 className="text-title-large diary-sheet-title">{entry.food.displayName(language)}</h2>
         <div style={{ height: 16 }} />
         <DecimalField inputRef={input} className="diary-grams-input" label={l10n.diaryGrams} suffix="g" value={text} onChange={setText} error={gramsError} selectOnFocus />
+        {entry.food.servings.length > 0 && (
+          <div className="diary-portion-servings">
+            {/* A serving sets the grams; the field still says what is saved. */}
+            {entry.food.servings.map((serving, index) => {
+              const servingText = fmtFieldAmount(serving.grams);
+              const held = servingText === text;
+              return (
+                <IonChip
+                  key={`${serving.label}-${index}`}
+                  role="button"
+                  tabIndex={0}
+                  aria-pressed={held ? 'true' : 'false'}
+                  outline={!held}
+                  className="diary-portion-serving"
+                  onClick={() => setText(servingText)}
+                  onKeyDown={(event) => {
+                    if (event.key !== 'Enter' && event.key !== ' ') return;
+                    event.preventDefault();
+                    setText(servingText);
+                  }}
+                >
+                  <IonLabel>{`${serving.label} · ${fmtAmount(serving.grams)} g`}</IonLabel>
+                </IonChip>
+              );
+            })}
+          </div>
+        )}
         <div style={{ height: 16 }} />
         <div className="diary-portion-buttons">
           <IonButton type="submit" className="diary-filled-button" disabled={busy || grams === undefined}>

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { optionsOutline } from 'ionicons/icons';
+import { arrowRedoOutline, optionsOutline, repeatOutline } from 'ionicons/icons';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { entryKcal } from '../../domain/services/diary-day';
 import { usePalette } from '../../core/theme/theme-context';
@@ -15,7 +15,7 @@ import { ExtraNutrients } from '../components/extra-nutrients';
 import { isQuickAddFoodId } from '../../domain/entities/quick-add';
 
 /** What the details sheet can ask its tile to do next. */
-export type EntryDetailAction = 'edit';
+export type EntryDetailAction = 'edit' | 'move' | 'again';
 
 export interface EntryDetailSheetProps {
   readonly isOpen: boolean;
@@ -56,6 +56,16 @@ export function EntryDetailSheet({ isOpen, entry, language, onAction, onClose }:
           <IonIcon slot="start" icon={optionsOutline} style={{ fontSize: 18 }} aria-hidden="true" />
           {l10n.diaryEditPortion}
         </IonButton>
+        <div className="diary-detail-actions">
+          <IonButton fill="outline" className="diary-outlined-button" onClick={() => onAction('move')}>
+            <IonIcon slot="start" icon={arrowRedoOutline} style={{ fontSize: 18 }} aria-hidden="true" />
+            {l10n.diaryMoveToChoose}
+          </IonButton>
+          <IonButton fill="outline" className="diary-outlined-button" onClick={() => onAction('again')}>
+            <IonIcon slot="start" icon={repeatOutline} style={{ fontSize: 18 }} aria-hidden="true" />
+            {l10n.diaryLogAgainToday}
+          </IonButton>
+        </div>
         {micros.length > 0 ? (
           <>
             <div style={{ height: 24 }} />

@@ -1,13 +1,15 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { sparkles, trashOutline } from 'ionicons/icons';
 import { useActionSheet } from '../components/on-demand-overlays';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
 import type { LoggedFood } from '../../domain/entities/logged-food';
 import { isQuickAddFoodId } from '../../domain/entities/quick-add';
 import { entryKcal } from '../../domain/services/diary-day';
-import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
+import { currentDateProvider, diaryRepositoryProvider, todayProvider } from '../../data/providers/diary-providers';
+import { dayKey, isSameDay } from '../../domain/util/day-key';
+import { otherDayName } from '../util/written-day';
 import { useL10n } from '../../l10n/l10n-context';
 import { mealSlotLabel } from '../../l10n/l10n';
 import { activeLanguageProvider } from '../providers/app-providers';
@@ -57,6 +59,7 @@ export const LoggedFoodTile = memo(function LoggedFoodTile({ entry }: { readonly
   const language = useAtomValue(activeLanguageProvider);
   const repository = useAtomValue(diaryRepositoryProvider);
   const services = useDiaryServices();
+  const store = useStore();
   const drag = useDiaryDrag();
   const [presentActions] = useActionSheet();
 
@@ -120,9 +123,47 @@ export const LoggedFoodTile = memo(function LoggedFoodTile({ entry }: { readonly
     repository.updateSlot(entry.entryId, slot).catch((error: unknown) => snackbar.show(l10n.diaryActionFailed(errorText(error))));
   };
 
+  const failed = (error: unknown) => services.snackbar.show(l10n.diaryActionFailed(errorText(error)));
+
+  // The entry sits on the day the diary shows; taken when asked, as that day may change meanwhile.
+  const moveElsewhere = async () => {
+    const { snackbar } = services;
+    const texts = l10n;
+    const repo = repository;
+    const from = { day: store.get(currentDateProvider), slot: entry.slot };
+    const today = store.get(todayProvider);
+    const target = await services.showMoveSheet({ name, slot: entry.slot, day: from.day, today });
+    if (target === undefined || (isSameDay(target.day, from.day) && target.slot === from.slot)) return;
+    try {
+      await repo.move(entry.entryId, dayKey(target.day), target.slot);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    const dayName = isSameDay(target.day, from.day) ? undefined : otherDayName(target.day, today, texts) ?? texts.diaryToday;
+    snackbar.show(texts.diaryMovedTo(mealSlotLabel(texts, target.slot), dayName), {
+      action: { label: texts.diaryUndo, onTap: () => void repo.move(entry.entryId, dayKey(from.day), from.slot).catch(failed) },
+    });
+  };
+
+  const logAgainToday = async () => {
+    const { snackbar } = services;
+    const texts = l10n;
+    const repo = repository;
+    try {
+      const ids = await repo.copyEntries([entry], dayKey(store.get(todayProvider)));
+      snackbar.show(texts.diaryLoggedAgainToday, { action: { label: texts.diaryUndo, onTap: () => void repo.deleteAll(ids).catch(failed) } });
+    } catch (error) {
+      failed(error);
+    }
+  };
+
   const showDetail = async () => {
     const action = await services.showEntryDetailSheet(entry, language);
-    if (action === 'edit' && mounted.current) await services.showEditPortionSheet(entry);
+    if (!mounted.current) return;
+    if (action === 'edit') await services.showEditPortionSheet(entry);
+    else if (action === 'move') await moveElsewhere();
+    else if (action === 'again') await logAgainToday();
   };
 
   // Touch and keyboard alike can reach every action from the handle's menu.

@@ -14,7 +14,10 @@ import {
 } from '../../platform/barcode-scanner';
 import { useSnackbar } from '../components/snackbar';
 import { offClientProvider } from '../providers/search-providers';
-import { lookupBarcode, ScanGate, SCAN_LOOKUP_LIMIT_MS, withTimeLimit } from './scan-lookup';
+import type { Food } from '../../domain/entities/food';
+import { useCustomFoodSheet } from '../sheets/custom-food-sheet';
+import { afterOverlayClosed } from '../util/after-overlay';
+import { lookupBarcode, lookupUnreachable, ScanGate, SCAN_LOOKUP_LIMIT_MS, withTimeLimit } from './scan-lookup';
 import { TypedBarcodeSheet } from './typed-barcode-sheet';
 import { errorText } from '../util/format';
 import { BackButton } from '../components/back-button';
@@ -61,10 +64,39 @@ export function BarcodeScanScreen() {
   });
   useIonViewWillLeave(() => setVisit(0));
 
+  const customFood = useCustomFoodSheet();
+  const creating = useRef(false);
+  const openCustomFood = customFood.open;
+
+  /** A product the lookup could not give: the user can make it, and it is then what the scan found. */
+  const offerCreate = useCallback(
+    (message: string, barcode: string) => {
+      snackbar.show(message, {
+        action: {
+          label: l10n.foodsCreateThisProduct,
+          onTap: () => {
+            setTyping(false);
+            // The camera still sees the code: it waits while the product is made.
+            creating.current = true;
+            void openCustomFood('', barcode).then(async (food: Food | undefined) => {
+              creating.current = false;
+              if (food === undefined || !shown.current) return;
+              deliverRouteResult(Paths.scan, food);
+              // The sheet goes first, or the step back would only close it.
+              await afterOverlayClosed();
+              leave(router);
+            });
+          },
+        },
+      });
+    },
+    [snackbar, l10n, openCustomFood, router],
+  );
+
   // The detection handler lives as long as the scanner; it reads what it needs at the time of a detection.
-  const latest = useRef({ repository, offClient, l10n, snackbar, router });
+  const latest = useRef({ repository, offClient, l10n, snackbar, router, offerCreate });
   useLayoutEffect(() => {
-    latest.current = { repository, offClient, l10n, snackbar, router };
+    latest.current = { repository, offClient, l10n, snackbar, router, offerCreate };
   });
 
   /** Starts the scanner unless it is running or starting; a failure to start shows the error view. */
@@ -100,7 +132,7 @@ export function BarcodeScanScreen() {
       controller.current = scanner;
       const gate = new ScanGate((barcode) => lookupBarcode(barcode, latest.current.repository, latest.current.offClient));
       stopListening = scanner.onDetect((detection) => {
-        if (gate.busy) return;
+        if (gate.busy || creating.current) return;
         const pending = gate.detect(detection.barcodes.map((barcode) => barcode.rawValue));
         if (!gate.busy) return;
         setBusy(true);
@@ -112,8 +144,10 @@ export function BarcodeScanScreen() {
             leave(latest.current.router);
             return;
           }
-          const { l10n: texts, snackbar: messages } = latest.current;
-          messages.show(outcome.kind === 'notFound' ? texts.foodsNoProductFound(outcome.barcode) : texts.foodsLookupFailed(outcome.message));
+          const { l10n: texts, snackbar: messages, offerCreate: offer } = latest.current;
+          if (outcome.kind === 'notFound') offer(texts.foodsNoProductFound(outcome.barcode), outcome.barcode);
+          else if (outcome.unreachable) offer(texts.foodsScanOffUnreachable, outcome.barcode);
+          else messages.show(texts.foodsLookupFailed(outcome.message));
           gate.release();
           setBusy(false);
         });
@@ -142,14 +176,16 @@ export function BarcodeScanScreen() {
       const food = await withTimeLimit(lookupBarcode(code, repository, offClient), SCAN_LOOKUP_LIMIT_MS);
       if (!shown.current) return;
       if (food === undefined) {
-        snackbar.show(l10n.foodsNoProductFound(code));
+        offerCreate(l10n.foodsNoProductFound(code), code);
         return;
       }
       setTyping(false);
       deliverRouteResult(Paths.scan, food);
       leave(router);
     } catch (error) {
-      if (shown.current) snackbar.show(l10n.foodsLookupFailed(errorText(error)));
+      if (!shown.current) return;
+      if (lookupUnreachable(error)) offerCreate(l10n.foodsScanOffUnreachable, code);
+      else snackbar.show(l10n.foodsLookupFailed(errorText(error)));
     } finally {
       if (shown.current) setTypedBusy(false);
     }
@@ -191,6 +227,7 @@ export function BarcodeScanScreen() {
         )}
         <TypedBarcodeSheet isOpen={typing} busy={typedBusy} onFind={(code) => void findTyped(code)} onClose={() => setTyping(false)} />
       </IonContent>
+      {customFood.sheet}
     </IonPage>
   );
 }

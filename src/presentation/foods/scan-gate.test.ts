@@ -1,3 +1,4 @@
+import { OffUnreachableError } from '../../data/sources/off/off-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Food } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
@@ -67,7 +68,12 @@ describe('ScanGate', () => {
 
   it('turns a failure into its message', async () => {
     const gate = new ScanGate(() => Promise.reject(new Error('product 123 is unreadable')));
-    expect(await gate.detect(['123'])).toEqual({ kind: 'failed', barcode: '123', message: 'product 123 is unreadable' });
+    expect(await gate.detect(['123'])).toEqual({ kind: 'failed', barcode: '123', message: 'product 123 is unreadable', unreachable: false });
+  });
+
+  it('tells a service that gave no answer from a product it could not read', async () => {
+    const gate = new ScanGate(() => Promise.reject(new OffUnreachableError('Failed to fetch')));
+    expect(await gate.detect(['123'])).toMatchObject({ kind: 'failed', barcode: '123', unreachable: true });
   });
 
   it('fails a lookup that outlives 20 seconds', async () => {
@@ -80,6 +86,6 @@ describe('ScanGate', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toEqual({ kind: 'failed', barcode: '4006381333931', message: 'no answer within 20 s' });
+    expect(await outcome).toEqual({ kind: 'failed', barcode: '4006381333931', message: 'no answer within 20 s', unreachable: true });
   });
 });

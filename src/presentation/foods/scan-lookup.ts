@@ -1,4 +1,5 @@
 import type { Food } from '../../domain/entities/food';
+import { OffUnreachableError } from '../../data/sources/off/off-client';
 import { errorText } from '../util/format';
 
 /** What the scan screen needs of the food repository. */
@@ -52,7 +53,12 @@ export function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> 
 export type ScanOutcome =
   | { readonly kind: 'found'; readonly food: Food }
   | { readonly kind: 'notFound'; readonly barcode: string }
-  | { readonly kind: 'failed'; readonly barcode: string; readonly message: string };
+  | { readonly kind: 'failed'; readonly barcode: string; readonly message: string; readonly unreachable: boolean };
+
+/** Whether a lookup failed for want of an answer from Open Food Facts, not for something about the product. */
+export function lookupUnreachable(error: unknown): boolean {
+  return error instanceof OffUnreachableError || error instanceof LookupTimeoutError;
+}
 
 /**
  * A code that found nothing is not asked again for this long while it stays in view: the camera reports it
@@ -93,7 +99,7 @@ export class ScanGate {
       const food = await withTimeLimit(this.lookup(barcode), this.limitMs);
       return food === undefined ? { kind: 'notFound', barcode } : { kind: 'found', food };
     } catch (error) {
-      return { kind: 'failed', barcode, message: errorText(error) };
+      return { kind: 'failed', barcode, message: errorText(error), unreachable: lookupUnreachable(error) };
     }
   }
 

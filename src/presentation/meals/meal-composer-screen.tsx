@@ -4,8 +4,9 @@ import { useAtomValue, useStore } from 'jotai';
 import { add, close } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { MealComponent } from '../../domain/entities/saved-meal';
+import { MealComponent, SavedMeal } from '../../domain/entities/saved-meal';
 import { mealRepositoryProvider } from '../../data/providers/meal-providers';
+import { takeRouteData } from '../../core/router/route-data';
 import { Paths } from '../../core/router/routes';
 import { useL10n } from '../../l10n/l10n-context';
 import { ComposerHeader } from '../components/composer-header';
@@ -15,13 +16,20 @@ import { activeLanguageProvider } from '../providers/app-providers';
 import { useFoodPickerSheet } from '../sheets/food-picker-sheet';
 import { useGramsDialog } from '../sheets/grams-dialog';
 import { errorText, fmtAmount, fmtKcal } from '../util/format';
+import { useDiscardGuard } from '../util/use-discard-guard';
 import { useLeaveScreen } from '../util/use-leave-screen';
 import { useMountedRef } from '../util/use-mounted';
 import { useTabVisit } from '../util/use-tab-visit';
 import { canSaveMeal, componentKcal, mealItems, totalKcal } from './meal-composer-model';
 import './meals.css';
 
-/** A new saved meal: a name and foods with grams; nothing is stored before Save. */
+const NO_COMPONENTS: readonly MealComponent[] = [];
+
+function isSavedMeal(data: unknown): data is SavedMeal {
+  return data instanceof SavedMeal;
+}
+
+/** A new saved meal, or a stored one to edit: a name and foods with grams; nothing is stored before Save. */
 export function MealComposerScreen() {
   const { visit, endVisit } = useTabVisit(Paths.mealsNew);
   return (
@@ -41,9 +49,24 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
   const leave = useLeaveScreen(Paths.meals);
   const picker = useFoodPickerSheet();
   const grams = useGramsDialog();
-  const [name, setName] = useState('');
-  const [components, setComponents] = useState<readonly MealComponent[]>([]);
+  // The meal to edit, when the route was opened with one; otherwise a new meal.
+  const [edited] = useState(() => takeRouteData(Paths.mealsNew, isSavedMeal));
+  const [initial] = useState(() => ({ name: edited?.name ?? '', components: edited?.components ?? NO_COMPONENTS }));
+  const [name, setName] = useState(initial.name);
+  const [components, setComponents] = useState<readonly MealComponent[]>(initial.components);
+  const back = useDiscardGuard(Paths.mealsNew, name !== initial.name || components !== initial.components, () => {
+    onFinished();
+    leave();
+  });
   const [saving, setSaving] = useState(false);
+
+  const changeGrams = async (index: number) => {
+    const component = components[index];
+    if (component === undefined) return;
+    const amount = await grams.open(component.food, component.grams);
+    if (amount === undefined || !shown.current) return;
+    setComponents((current) => current.map((item, at) => (at === index ? MealComponent.create({ food: item.food, grams: amount }) : item)));
+  };
 
   const addFood = async () => {
     const food = await picker.open();
@@ -57,7 +80,9 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
     if (!canSaveMeal(name, components) || saving) return;
     setSaving(true);
     try {
-      await store.get(mealRepositoryProvider).create(name.trim(), mealItems(components));
+      const repository = store.get(mealRepositoryProvider);
+      if (edited === undefined) await repository.create(name.trim(), mealItems(components));
+      else await repository.update(edited.id, name.trim(), mealItems(components));
     } catch (error) {
       // Nothing typed is lost: the screen stays as it was.
       if (!shown.current) return;
@@ -73,11 +98,8 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
   return (
     <>
       <ComposerHeader
-        title={l10n.titleNewMeal}
-        onBack={() => {
-          onFinished();
-          leave();
-        }}
+        title={edited === undefined ? l10n.titleNewMeal : l10n.mealsEditMeal}
+        onBack={back}
         saveLabel={l10n.mealsSave}
         saveDisabled={!canSaveMeal(name, components) || saving}
         onSave={() => void save()}
@@ -110,12 +132,13 @@ function MealComposer({ onFinished }: { readonly onFinished: () => void }) {
               return (
                 <AppCard key={index} padding={[12, 16]} className="composer-card">
                   <div className="composer-card-row" data-testid="composer-component">
-                    <div className="composer-card-main">
+                    {/* Tapping a component changes its grams. */}
+                    <button type="button" className="composer-card-main meals-card-open composer-card-grams" onClick={() => void changeGrams(index)}>
                       <span className="text-title-medium composer-card-name">{foodName}</span>
                       <span className="text-body-small composer-card-line">
                         {fmtAmount(component.grams)} g · {fmtKcal(componentKcal(component))} kcal
                       </span>
-                    </div>
+                    </button>
                     <IonButton
                       fill="clear"
                       className="composer-card-remove"

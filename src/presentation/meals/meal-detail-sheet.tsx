@@ -1,4 +1,5 @@
-import { IonButton, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { useCallback, useState, type ReactElement } from 'react';
 
@@ -36,18 +37,22 @@ export function ComponentLines({ lines }: { readonly lines: readonly { readonly 
   );
 }
 
+/** What the meal detail asks its caller to do once it has closed. */
+export type MealDetailAction = 'edit' | undefined;
+
 /**
  * The saved meal's detail sheet as an operation: its components, a slot switch that starts on the
- * slot suggested for the hour, "Add to …" into the day the diary shows, and "Delete meal".
+ * slot suggested for the hour, "Add to …" into the day the diary shows, "Edit meal" (answered as
+ * 'edit' once the sheet has closed) and "Delete meal".
  */
-export function useMealDetailSheet(): { readonly open: (meal: SavedMeal, language: string) => Promise<void>; readonly sheet: ReactElement } {
+export function useMealDetailSheet(): { readonly open: (meal: SavedMeal, language: string) => Promise<MealDetailAction>; readonly sheet: ReactElement } {
   const l10n = useL10n();
   const store = useStore();
   const writtenDay = useWrittenDay();
   const dayName = useShownDayName();
   const snackbar = useSnackbar();
   const shown = useMountedRef();
-  const { request, isOpen, open, onClosed } = useSheetLauncher<DetailRequest, undefined>(undefined);
+  const { request, isOpen, open, onClosed } = useSheetLauncher<DetailRequest, MealDetailAction>(undefined, { settleWhenClosed: true });
   const [slot, setSlot] = useState<MealSlot>('breakfast');
   const [busy, setBusy] = useState(false);
 
@@ -105,6 +110,10 @@ export function useMealDetailSheet(): { readonly open: (meal: SavedMeal, languag
             }}
           >
             {l10n.foodsAddToSlot(mealSlotLabel(l10n, slot), dayName)}
+          </IonButton>
+          <IonButton expand="block" fill="outline" className="meals-detail-edit" disabled={busy} onClick={() => request.finish('edit')}>
+            <IonIcon slot="start" icon={createOutline} style={{ fontSize: 18 }} aria-hidden="true" />
+            {l10n.mealsEditMeal}
           </IonButton>
           <IonButton
             expand="block"

@@ -7,13 +7,14 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { IonRange, IonSelect, IonSelectOption, IonToggle } from '../components/ionic-on-demand';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ACTIVITY_LEVELS, GOALS, SEXES, isActivityLevel } from '../../domain/entities/enums';
 import { TdeeCalculator } from '../../domain/services/tdee-calculator';
 import { profileProvider, profileRepositoryProvider } from '../../data/providers/profile-providers';
+import { recordFirstWeighInAction } from '../providers/weight-actions';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import { ChoiceSegment } from '../components/choice-segment';
@@ -48,6 +49,7 @@ export function OnboardingScreen() {
   const snackbar = useSnackbar();
   const { pathname } = useLocation();
   const repository = useAtomValue(profileRepositoryProvider);
+  const recordFirstWeighIn = useSetAtom(recordFirstWeighInAction);
   // The profile is read once, when the screen opens; a later one does not refill the fields.
   const [form, setForm] = useState<OnboardingForm>(() => prefillForm(currentValue(store.get(asyncStateOf(profileProvider)))));
   const update = (changes: Partial<OnboardingForm>) => setForm((previous) => ({ ...previous, ...changes }));
@@ -68,6 +70,8 @@ export function OnboardingScreen() {
     }
     try {
       await repository.save(decision.changes);
+      const { weightKg } = decision.changes;
+      if (weightKg !== undefined && weightKg !== null) await recordFirstWeighIn({ date: new Date(), weightKg });
     } catch (error) {
       if (shown.current) snackbar.show(l10n.saveFailed(errorText(error)));
       return;

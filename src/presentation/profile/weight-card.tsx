@@ -3,16 +3,20 @@ import { add } from 'ionicons/icons';
 import type { WeightPoint } from '../../domain/entities/weight-point';
 import { weightChangeKg, weightChartPoints } from '../../domain/services/weight-history';
 import { weightHistoryProvider } from '../../data/providers/weight-providers';
+import { todayProvider } from '../../data/providers/diary-providers';
+import { useAtomValue } from 'jotai';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppCard } from '../components/app-card';
 import { useAsyncState } from '../util/async-state';
 import { fmtAmount } from '../util/format';
 import { weightChangeText } from './weight-change';
 import { WeightSparkline } from './weight-sparkline';
-import { useWeightSheet } from './weight-sheet';
+import { useWeightSheet, weighInDayName } from './weight-sheet';
 import './profile-cards.css';
 
 const NO_WEIGHTS: readonly WeightPoint[] = [];
+/** The weigh-ins listed under the chart, for a quick fix of a recent one. */
+const LISTED_WEIGH_INS = 5;
 
 /** The current weight, its change over the whole history and a small chart of it; "Log" opens the weight sheet. */
 export function WeightCard() {
@@ -24,6 +28,8 @@ export function WeightCard() {
   const last = history[history.length - 1];
   const first = history[0];
   const days = weightChartPoints(history).at(-1)?.x ?? 0;
+  const today = useAtomValue(todayProvider);
+  const listed = history.slice(-LISTED_WEIGH_INS).reverse();
 
   return (
     <>
@@ -49,6 +55,23 @@ export function WeightCard() {
         {history.length > 1 && first !== undefined && last !== undefined ? (
           <WeightSparkline history={history} label={l10n.weightChartLabel(days, fmtAmount(first.weightKg), fmtAmount(last.weightKg))} />
         ) : null}
+        {listed.length > 0 && (
+          <ul className="weight-list" aria-label={l10n.weightHistoryLabel}>
+            {listed.map((point) => {
+              const day = weighInDayName(point.date, today, l10n);
+              const kg = l10n.weightKg(fmtAmount(point.weightKg));
+              return (
+                <li key={point.date.getTime()}>
+                  {/* Named by what it shows; the list's name says what a tap does. */}
+                  <button type="button" className="weight-list-row" onClick={() => void weightSheet.open(point)}>
+                    <span className="text-body-medium">{day}</span>{' '}
+                    <span className="text-body-medium weight-list-kg">{kg}</span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
       </AppCard>
       {weightSheet.sheet}
     </>

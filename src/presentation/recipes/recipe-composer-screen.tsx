@@ -26,6 +26,7 @@ import { useFoodPickerSheet } from '../sheets/food-picker-sheet';
 import { useGramsDialog } from '../sheets/grams-dialog';
 import { fieldMessage } from '../util/bounds-message';
 import { errorText, fmtAmount } from '../util/format';
+import { useDiscardGuard } from '../util/use-discard-guard';
 import { useLeaveScreen } from '../util/use-leave-screen';
 import { useMountedRef } from '../util/use-mounted';
 import { useTabVisit } from '../util/use-tab-visit';
@@ -120,6 +121,12 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
   const grams = useGramsDialog();
   const [input] = useState(takeComposerInput);
   const [state, setState] = useState<ComposerState>(() => initialState(input));
+  const [initial] = useState(state);
+  // An import not yet saved is work too.
+  const back = useDiscardGuard(Paths.mealsRecipe, input.kind === 'import' || state !== initial, () => {
+    onFinished();
+    leave();
+  });
   const [saving, setSaving] = useState(false);
   const editedId = input.kind === 'edit' ? input.recipe.id : undefined;
   const draft = draftRecipe(state, editedId);
@@ -184,10 +191,7 @@ function RecipeComposer({ onFinished }: { readonly onFinished: () => void }) {
     <>
       <ComposerHeader
         title={input.kind === 'edit' ? l10n.recipesEditRecipe : l10n.titleRecipe}
-        onBack={() => {
-          onFinished();
-          leave();
-        }}
+        onBack={back}
         saveLabel={l10n.mealsSave}
         saveDisabled={!canSave(state) || !storable || saving}
         onSave={() => void save()}

@@ -1,9 +1,14 @@
 import { IonButton } from '@ionic/react';
 import { IonInput } from '../components/ionic-on-demand-basics';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
+import type { Food } from '../../domain/entities/food';
+import { parseDayKey } from '../../domain/util/day-key';
+import { diaryRepositoryProvider } from '../../data/providers/diary-providers';
 import { foodRepositoryProvider } from '../../data/providers/food-providers';
+import type { TimesLogged } from '../../data/repositories/diary-repository';
+import { formatDatePattern } from '../../l10n/l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { AppSheet } from '../components/app-sheet';
 import { DecimalField } from '../components/decimal-field';
@@ -11,20 +16,68 @@ import { useSnackbar } from '../components/snackbar';
 import { activeLanguageProvider } from '../providers/app-providers';
 import { userFoodsRevisionProvider } from '../providers/search-providers';
 import { errorText } from '../util/format';
+import { useConfirmDiscard } from '../util/use-discard-guard';
 import { useMountedRef } from '../util/use-mounted';
 import { nowMicros } from '../../data/repositories/ids';
 import { boundsMessage } from '../util/bounds-message';
-import { buildCustomFood, checkCustomFood, type CustomFoodFields, type CustomFoodNumberField } from './custom-food';
+import { buildCustomFood, checkCustomFood, editedCustomFood, fieldsOfCustomFood, type CustomFoodFields, type CustomFoodNumberField } from './custom-food';
 import { useSheetLauncher } from './sheet-launcher';
 import './sheets.css';
 
-function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string; readonly onSaved: () => void }) {
+/** A new food, perhaps with a name to start from, or a stored custom food to edit. */
+export type CustomFoodRequest = { readonly initialName: string; readonly barcode?: string | undefined; readonly edited?: undefined } | { readonly edited: Food };
+
+/** "Logged 3 times since 2 Jan: …" for a food with entries; nothing for one never logged, or while counting. */
+function useLoggedBeforeNote(food: Food | undefined): string | undefined {
+  const l10n = useL10n();
+  const diary = useAtomValue(diaryRepositoryProvider);
+  const [times, setTimes] = useState<TimesLogged | undefined>(undefined);
+  useEffect(() => {
+    if (food === undefined) return;
+    let current = true;
+    // Only a help for the decision: a failed count says nothing rather than stand in the way.
+    diary.timesLogged(food.id).then(
+      (counted) => {
+        if (current) setTimes(counted);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [diary, food]);
+  const since = times?.since === undefined ? undefined : parseDayKey(times.since);
+  if (times === undefined || times.count === 0 || since === undefined) return undefined;
+  return l10n.foodsLoggedBefore(times.count, formatDatePattern(since, l10n.foodsSincePattern, l10n.localeName));
+}
+
+function CustomFoodForm({
+  request,
+  onChanged,
+  onDone,
+}: {
+  readonly request: CustomFoodRequest;
+  readonly onChanged: (changed: boolean) => void;
+  /** With the food saved, or nothing once it was deleted. */
+  readonly onDone: (saved: Food | undefined) => void;
+}) {
   const l10n = useL10n();
   const repository = useAtomValue(foodRepositoryProvider);
   const language = useAtomValue(activeLanguageProvider);
   const snackbar = useSnackbar();
   const bumpUserFoods = useSetAtom(userFoodsRevisionProvider);
-  const [fields, setFields] = useState<CustomFoodFields>({ name: initialName, calories: '', protein: '', carbs: '', fat: '' });
+  const { edited } = request;
+  const [fields, setFields] = useState<CustomFoodFields>(() =>
+    edited !== undefined ? fieldsOfCustomFood(edited, language) : { name: request.initialName, calories: '', protein: '', carbs: '', fat: '', barcode: request.barcode ?? '' },
+  );
+  const [initial] = useState(fields);
+  // Told at each change, not after the next render: closing right after typing must already ask.
+  const update = (changes: Partial<CustomFoodFields>) => {
+    const next = { ...fields, ...changes };
+    setFields(next);
+    onChanged((Object.keys(next) as (keyof CustomFoodFields)[]).some((key) => (next[key] ?? '') !== (initial[key] ?? '')));
+  };
+  const loggedBefore = useLoggedBeforeNote(edited);
   const [saving, setSaving] = useState(false);
   // The name is asked for once a save was tried, not while the sheet has only just opened.
   const [triedSave, setTriedSave] = useState(false);
@@ -33,24 +86,44 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
   const nameError = triedSave && check.nameMissing ? l10n.foodsEnterName : undefined;
   const numberError = (field: CustomFoodNumberField, unit: string) => boundsMessage(l10n, check.numbers[field], unit, { optional: true });
 
-  const setNumber = (field: CustomFoodNumberField) => (value: string) => setFields((current) => ({ ...current, [field]: value }));
+  const setNumber = (field: CustomFoodNumberField) => (value: string) => update({ [field]: value });
 
   const save = useCallback(async () => {
     if (saving) return;
     setTriedSave(true);
-    const food = buildCustomFood(fields, language, nowMicros());
+    const food = edited !== undefined ? editedCustomFood(edited, fields, language) : buildCustomFood(fields, language, nowMicros());
     if (food === undefined) return;
     setSaving(true);
     try {
       await repository.upsertAll([food]);
       bumpUserFoods((revision) => revision + 1);
-      if (shown.current) onSaved();
+      onChanged(false);
+      if (shown.current) onDone(food);
     } catch (error) {
       if (!shown.current) return;
       setSaving(false);
       snackbar.show(l10n.foodsSaveFailed(errorText(error)));
     }
-  }, [shown, saving, fields, language, repository, bumpUserFoods, onSaved, snackbar, l10n]);
+  }, [shown, saving, fields, language, edited, repository, bumpUserFoods, onChanged, onDone, snackbar, l10n]);
+
+  const remove = async () => {
+    if (saving || edited === undefined) return;
+    setSaving(true);
+    try {
+      await repository.deleteCustom(edited.id);
+    } catch (error) {
+      if (!shown.current) return;
+      setSaving(false);
+      snackbar.show(l10n.foodsDeleteFailed(errorText(error)));
+      return;
+    }
+    // Searches run again without it.
+    bumpUserFoods((revision) => revision + 1);
+    onChanged(false);
+    if (!shown.current) return;
+    onDone(undefined);
+    snackbar.show(l10n.foodsDeleted(edited.displayName(language)));
+  };
 
   return (
     <form
@@ -60,7 +133,7 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
         void save();
       }}
     >
-      <h2 className="text-headline-small custom-food-title">{l10n.foodsNewCustomFood}</h2>
+      <h2 className="text-headline-small custom-food-title">{edited !== undefined ? l10n.foodsEditCustomFood : l10n.foodsNewCustomFood}</h2>
       <IonInput
         className={['app-input app-field custom-food-name', nameError !== undefined ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' ')}
         errorText={nameError}
@@ -71,8 +144,7 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
         autocapitalize="sentences"
         enterkeyhint="next"
         onIonInput={(event) => {
-          const name = String(event.detail.value ?? '');
-          setFields((current) => ({ ...current, name }));
+          update({ name: String(event.detail.value ?? '') });
         }}
       />
       <DecimalField groupsThousands enterkeyhint="next" label={l10n.foodsCaloriesLabel} suffix={l10n.foodsKcalSuffix} value={fields.calories} onChange={setNumber('calories')} className="custom-food-calories" error={numberError('calories', 'kcal')} />
@@ -96,28 +168,85 @@ function CustomFoodForm({ initialName, onSaved }: { readonly initialName: string
         </p>
       )}
       <p className="text-label-small custom-food-note">{l10n.foodsPer100gNote}</p>
+      <IonInput
+        className="app-input app-field custom-food-barcode"
+        fill="outline"
+        labelPlacement="floating"
+        label={l10n.foodsBarcodeLabel}
+        value={fields.barcode ?? ''}
+        inputmode="numeric"
+        enterkeyhint="done"
+        onIonInput={(event) => {
+          update({ barcode: String(event.detail.value ?? '') });
+        }}
+      />
+      {loggedBefore !== undefined && (
+        <p className="text-body-small custom-food-logged" data-testid="custom-food-logged">
+          {loggedBefore}
+        </p>
+      )}
       <IonButton expand="block" type="submit" className="custom-food-save" disabled={saving || check.numbersBlocked}>
         {l10n.foodsSaveFood}
       </IonButton>
+      {edited !== undefined && (
+        <IonButton expand="block" fill="clear" className="custom-food-delete" disabled={saving} onClick={() => void remove()}>
+          {l10n.foodsDeleteFood}
+        </IonButton>
+      )}
     </form>
   );
 }
 
-/** The custom food sheet as an operation: `open(initialName)` completes when the sheet closes. */
-export function useCustomFoodSheet(): { readonly open: (initialName?: string) => Promise<void>; readonly sheet: ReactElement } {
+/**
+ * The custom food sheet as an operation: `open(initialName)` for a new food, `edit(food)` for a stored
+ * one; each completes when the sheet closes.
+ */
+export function useCustomFoodSheet(): {
+  /** Resolves with the food saved, or nothing. */
+  readonly open: (initialName?: string, barcode?: string) => Promise<Food | undefined>;
+  readonly edit: (food: Food) => Promise<Food | undefined>;
+  readonly sheet: ReactElement;
+} {
   const l10n = useL10n();
-  const { request, isOpen, open, onClosed } = useSheetLauncher<string, undefined>(undefined);
+  const { request, isOpen, open, onClosed } = useSheetLauncher<CustomFoodRequest, Food | undefined>(undefined, { settleWhenClosed: true });
+  // Typed and not saved: closing the sheet asks first.
+  const changed = useRef(false);
+  const onChanged = useCallback((now: boolean) => {
+    changed.current = now;
+  }, []);
+  const confirmDiscard = useConfirmDiscard();
+  const canDismiss = useCallback(async () => !changed.current || (await confirmDiscard()), [confirmDiscard]);
   const sheet = (
     <AppSheet
       isOpen={isOpen}
       onClose={onClosed}
       initialBreakpoint={0.75}
       breakpoints={[0, 0.75, 0.95]}
-      label={l10n.foodsNewCustomFood}
+      label={request?.args.edited !== undefined ? l10n.foodsEditCustomFood : l10n.foodsNewCustomFood}
       className="custom-food-sheet"
+      canDismiss={canDismiss}
     >
-      {request !== undefined && <CustomFoodForm key={request.key} initialName={request.args} onSaved={() => request.finish(undefined)} />}
+      {request !== undefined && <CustomFoodForm key={request.key} request={request.args} onChanged={onChanged} onDone={request.finish} />}
     </AppSheet>
   );
-  return { open: useCallback((initialName?: string) => open(initialName ?? ''), [open]), sheet };
+  return {
+    open: useCallback((initialName?: string, barcode?: string) => open({ initialName: initialName ?? '', barcode }), [open]),
+    edit: useCallback((food: Food) => open({ edited: food }), [open]),
+    sheet,
+  };
+}
+
+/**
+ * The sheet of a stored custom food, opened as it mounts; `onDone` is told once it has closed. For a
+ * screen that fetches this code only when a food is edited.
+ */
+export function CustomFoodEditSheet({ food, onDone }: { readonly food: Food; readonly onDone: () => void }) {
+  const { edit, sheet } = useCustomFoodSheet();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void edit(food).then(() => onDone());
+  }, [edit, food, onDone]);
+  return sheet;
 }

@@ -1,13 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { useTestDatabase } from '../../data/db/testing/test-database';
 import { SqlFoodRepository } from '../../data/repositories/food-repository';
-import { buildCustomFood, checkCustomFood, type CustomFoodFields } from './custom-food';
+import { buildCustomFood, checkCustomFood, editedCustomFood, fieldsOfCustomFood, type CustomFoodFields } from './custom-food';
+import { serving } from '../../data/repositories/testing/fixtures';
 
 const EMPTY: CustomFoodFields = { name: '', calories: '', protein: '', carbs: '', fat: '' };
 
+describe('editing a custom food', () => {
+  it('shows its fields and saves the edit under the same id, keeping what the sheet does not show', () => {
+    const stored = buildCustomFood({ ...EMPTY, name: 'Skyr', calories: '63', protein: '11', fat: '0.2', barcode: ' 4001 ' }, 'de', 5)?.with({ servings: [serving('Becher', 150)] });
+    if (stored === undefined) throw new Error('no food');
+    const fields = fieldsOfCustomFood(stored, 'de');
+    expect(fields).toEqual({ name: 'Skyr', calories: '63', protein: '11', carbs: '', fat: '0.2', serving: '', barcode: '4001' });
+    // Its own serving, as the sheet shows it, is edited with the rest.
+    expect(editedCustomFood(stored, { ...fields, serving: '40' }, 'de')?.servings.map((each) => each.grams)).toEqual([40, 150]);
+    const edited = editedCustomFood(stored, { ...fields, name: 'Skyr natur', calories: '70' }, 'de');
+    expect([edited?.id, edited?.sourceId, edited?.barcode, edited?.servings, edited?.displayName('de')]).toEqual([stored.id, stored.sourceId, '4001', stored.servings, 'Skyr natur']);
+    expect(editedCustomFood(stored, { ...fields, barcode: '  ' }, 'de')?.barcode).toBeUndefined();
+    expect(edited?.per100g).toMatchObject({ energyKcal: 70, proteinG: 11, carbsG: undefined, fatG: 0.2 });
+    expect(editedCustomFood(stored, { ...fields, name: ' ' }, 'de')).toBeUndefined();
+  });
+});
+
 describe('buildCustomFood', () => {
   it('stores a trimmed generic food of verified quality with the given nutrients', () => {
-    const food = buildCustomFood({ name: '  skyr ', calories: '63', protein: '11', carbs: '4', fat: '0.2' }, 'en', 1_700_000_000_000_123);
+    const food = buildCustomFood({ ...EMPTY, name: '  skyr ', calories: '63', protein: '11', carbs: '4', fat: '0.2' }, 'en', 1_700_000_000_000_123);
     expect(food).toBeDefined();
     expect(food?.id).toBe('custom-1700000000000123');
     expect(food?.sourceId).toBe(food?.id);

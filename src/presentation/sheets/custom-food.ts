@@ -2,6 +2,7 @@ import { FOOD_SOURCE_ATTRIBUTION } from '../../domain/entities/enums';
 import { Food, ServingSize } from '../../domain/entities/food';
 import { NutrientProfile } from '../../domain/entities/nutrient-profile';
 import { sanitizeName } from '../../domain/services/food-sanitizer';
+import { fmtFieldAmount } from '../util/format';
 import { checkText, per100gMacrosFit, type BoundsCheck } from '../../domain/services/input-bounds';
 
 export interface CustomFoodFields {
@@ -12,6 +13,8 @@ export interface CustomFoodFields {
   readonly fat: string;
   /** The grams of one serving, when the food comes in one (a bar, a pot); empty for none. */
   readonly serving?: string;
+  /** The product's code, digits only; empty when the food has none. */
+  readonly barcode?: string | undefined;
 }
 
 export type CustomFoodNumberField = 'calories' | 'protein' | 'carbs' | 'fat';
@@ -79,9 +82,42 @@ export function buildCustomFood(fields: CustomFoodFields, dataLanguage: string, 
     sourceId: id,
     names,
     isGeneric: true,
+    barcode: barcodeOf(fields.barcode),
     servings: servingGrams === undefined ? [] : [ServingSize.create({ label: CUSTOM_SERVING_LABEL, grams: servingGrams })],
     per100g: NutrientProfile.create({ energyKcal, proteinG, carbsG, fatG }),
     dataQuality: 'verified',
     attribution: FOOD_SOURCE_ATTRIBUTION.custom,
   });
+}
+
+/** A typed code: its digits, or none when nothing but spaces was typed. */
+function barcodeOf(text: string | undefined): string | undefined {
+  const digits = (text ?? '').replace(/\D/g, '');
+  return digits === '' ? undefined : digits;
+}
+
+/** The fields of a stored custom food, as the sheet shows them for editing. */
+export function fieldsOfCustomFood(food: Food, language: string): CustomFoodFields {
+  const { energyKcal, proteinG, carbsG, fatG } = food.per100g;
+  const serving = food.servings.find((candidate) => candidate.label === CUSTOM_SERVING_LABEL);
+  return {
+    name: food.displayName(language),
+    calories: fmtFieldAmount(energyKcal),
+    protein: fmtFieldAmount(proteinG),
+    carbs: fmtFieldAmount(carbsG),
+    fat: fmtFieldAmount(fatG),
+    serving: fmtFieldAmount(serving?.grams),
+    barcode: food.barcode ?? '',
+  };
+}
+
+/**
+ * The stored custom food with the edited fields: the same id, so past entries (which store grams) follow
+ * it; its one serving as the sheet shows it, and the servings the sheet does not show kept. Nothing
+ * when the fields cannot be saved.
+ */
+export function editedCustomFood(stored: Food, fields: CustomFoodFields, dataLanguage: string): Food | undefined {
+  const built = buildCustomFood(fields, dataLanguage, 0);
+  const unshown = stored.servings.filter((serving) => serving.label !== CUSTOM_SERVING_LABEL);
+  return built?.with({ id: stored.id, sourceId: stored.sourceId, servings: [...built.servings, ...unshown] });
 }

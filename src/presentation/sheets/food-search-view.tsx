@@ -5,7 +5,9 @@ import { Activity, memo, useCallback, useEffect, useMemo, useRef, useState } fro
 import { flushSync } from 'react-dom';
 
 import type { Food } from '../../domain/entities/food';
-import { recentFoodsProvider } from '../../data/providers/diary-providers';
+import { recentFoodsProvider, slotUsesProvider } from '../../data/providers/diary-providers';
+import { suggestedMealSlot } from '../../domain/entities/enums';
+import { recentForSlot } from '../../domain/services/recent-by-slot';
 import { favouriteFoodsProvider } from '../../data/providers/favourite-providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { IncrementalList } from '../components/incremental-list';
@@ -84,10 +86,15 @@ function FoodList({ foods, language, onPick }: { readonly foods: readonly Food[]
   );
 }
 
-/** With no query: the starred foods, then the recently used ones that are not starred. */
+/**
+ * With no query: the starred foods, then the recently used ones that are not starred, those logged most
+ * often into the meal of the hour first.
+ */
 function RecentFoods({ onPick }: { readonly onPick: FoodSearchViewProps['onPick'] }) {
   const l10n = useL10n();
   const recent = useAsyncState(recentFoodsProvider);
+  // Until the counts are there, the recent foods stand in plain recency.
+  const slotUses = currentValue(useAsyncState(slotUsesProvider));
   const favourites = useAsyncState(favouriteFoodsProvider);
   const language = useAtomValue(activeLanguageProvider);
   // A list read again (the tab shown again after a diary write) stays on screen until the new one is there.
@@ -96,7 +103,8 @@ function RecentFoods({ onPick }: { readonly onPick: FoodSearchViewProps['onPick'
   if ((recent.state === 'loading' && recentFoods === undefined) || (favourites.state === 'loading' && starredFoods === undefined)) return <PlaceholderList />;
   const starred = starredFoods ?? [];
   const starredIds = new Set(starred.map((food) => food.id));
-  const recentOnly = (recentFoods ?? []).filter((food) => !starredIds.has(food.id));
+  const unstarred = (recentFoods ?? []).filter((food) => !starredIds.has(food.id));
+  const recentOnly = slotUses === undefined ? unstarred : recentForSlot(unstarred, slotUses, suggestedMealSlot(new Date().getHours()));
   if (starred.length === 0 && recentOnly.length === 0) return <Hint icon={earthOutline} text={l10n.foodsSearchTheDatabase} />;
   return (
     <div className="food-recent">

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import type { MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
@@ -30,6 +30,10 @@ export interface LogFoodState {
 const logFoodCode = onDemand(() => import('./log-food-view').then((module) => module.LogFoodView));
 // Drawn only once its code is there: the launcher waits for it before it opens the sheet.
 const LogFoodView = onDemandComponent(logFoodCode, null);
+const CustomFoodEditSheet = onDemandComponent(
+  onDemand(() => import('./custom-food-sheet').then((module) => module.CustomFoodEditSheet), { prefetch: false }),
+  null,
+);
 
 export interface LogFoodOptions {
   /** The slot to start on instead of the one of the hour (a meal section's own "+"). */
@@ -53,6 +57,21 @@ export function useLogFoodSheet(): {
   const { request, isOpen, open, onClosed } = useSheetLauncher<LogRequest, undefined>(undefined, { code: logFoodCode });
   const [state, setState] = useState<LogFoodState>({ amount: { gramsText: '100', fieldText: '100' }, slot: 'breakfast' });
   const [busy, setBusy] = useState(false);
+  // A food of the user's own is edited in its own sheet, which opens once this one has gone.
+  const editAfterClose = useRef<Food | undefined>(undefined);
+  const [edited, setEdited] = useState<{ readonly food: Food; readonly key: number } | undefined>(undefined);
+  const closed = useCallback(() => {
+    onClosed();
+    const food = editAfterClose.current;
+    editAfterClose.current = undefined;
+    if (food !== undefined) setEdited((current) => ({ food, key: (current?.key ?? 0) + 1 }));
+  }, [onClosed]);
+  const editDone = useCallback(() => setEdited(undefined), []);
+  const edit = useCallback(() => {
+    if (request === undefined) return;
+    editAfterClose.current = request.args.food;
+    request.finish(undefined);
+  }, [request]);
 
   const openSheet = useCallback(
     async (food: Food, language: string, options: LogFoodOptions = {}) => {
@@ -90,6 +109,22 @@ export function useLogFoodSheet(): {
     snackbar.show(l10n.foodsAddedToSlot(mealSlotLabel(l10n, slot), written.name));
   }, [request, busy, state, repository, writtenDay, goToTab, snackbar, l10n]);
 
-  const sheet = request !== undefined ? <LogFoodView request={request} isOpen={isOpen} onClosed={onClosed} state={state} busy={busy} onState={setState} onAdd={() => void add()} /> : null;
+  const sheet = (
+    <>
+      {request !== undefined && (
+        <LogFoodView
+          request={request}
+          isOpen={isOpen}
+          onClosed={closed}
+          state={state}
+          busy={busy}
+          onState={setState}
+          onAdd={() => void add()}
+          onEdit={request.args.food.source === 'custom' ? edit : undefined}
+        />
+      )}
+      {edited !== undefined && <CustomFoodEditSheet key={edited.key} food={edited.food} onDone={editDone} />}
+    </>
+  );
   return { open: openSheet, sheet };
 }

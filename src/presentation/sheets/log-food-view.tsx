@@ -1,4 +1,5 @@
-import { IonButton, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
 import { memo, useCallback } from 'react';
 
 import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
@@ -60,7 +61,19 @@ function servingSuffix(l10n: AppL10n, label: string, language: string): string {
 }
 
 /** The food and its amount; drawn again only when they change, not when the sheet opens or closes. */
-const LogFoodBody = memo(function LogFoodBody({ food, language, state, onAmount }: { readonly food: Food; readonly language: string; readonly state: LogFoodState; readonly onAmount: (amount: LogAmount) => void }) {
+const LogFoodBody = memo(function LogFoodBody({
+  food,
+  language,
+  state,
+  onAmount,
+  onEdit,
+}: {
+  readonly food: Food;
+  readonly language: string;
+  readonly state: LogFoodState;
+  readonly onAmount: (amount: LogAmount) => void;
+  readonly onEdit: (() => void) | undefined;
+}) {
   const l10n = useL10n();
   const { amount } = state;
   const grams = gramsOf(amount.gramsText);
@@ -73,6 +86,11 @@ const LogFoodBody = memo(function LogFoodBody({ food, language, state, onAmount 
     <div className="log-food-body">
       <div className="log-food-title-row">
         <h2 className="text-headline-small log-food-name">{food.displayName(language)}</h2>
+        {onEdit !== undefined && (
+          <IonButton fill="clear" className="log-food-edit" aria-label={l10n.foodsEditFood} onClick={onEdit}>
+            <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+          </IonButton>
+        )}
         <FavouriteToggle food={food} />
       </div>
       <FoodSourceRow source={food.source} quality={food.dataQuality} className="log-food-source-row" />
@@ -173,10 +191,12 @@ export interface LogFoodViewProps {
   readonly busy: boolean;
   readonly onState: (update: (current: LogFoodState) => LogFoodState) => void;
   readonly onAdd: () => void;
+  /** Opens a food of the user's own for editing; absent for every other food. */
+  readonly onEdit?: (() => void) | undefined;
 }
 
 /** The log food sheet itself: the food, its amount and nutrients, the slot and Add. */
-export function LogFoodView({ request, isOpen, onClosed, state, busy, onState, onAdd }: LogFoodViewProps) {
+export function LogFoodView({ request, isOpen, onClosed, state, busy, onState, onAdd, onEdit }: LogFoodViewProps) {
   const { food, language } = request.args;
   const onAmount = useCallback((amount: LogAmount) => onState((current) => ({ ...current, amount })), [onState]);
   return (
@@ -195,6 +215,7 @@ export function LogFoodView({ request, isOpen, onClosed, state, busy, onState, o
         language={language}
         state={state}
         onAmount={onAmount}
+        onEdit={onEdit}
       />
     </AppSheet>
   );

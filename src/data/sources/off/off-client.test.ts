@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpOffClient, OFF_PRODUCT_ENDPOINT, OFF_SEARCH_ENDPOINT } from './off-client';
+import { HttpOffClient, OFF_PRODUCT_ENDPOINT, OFF_SEARCH_ENDPOINT, OffUnreachableError } from './off-client';
 import { OffProductFormatError } from './off-mapping';
 import { fakeFetch, fixtureText, type FakeAnswer } from './off-test-support';
 
@@ -41,9 +41,14 @@ describe('HttpOffClient.lookup', () => {
     expect(await client.lookup('0000000000000')).toBeUndefined();
   });
 
-  it.each(failures)('gives nothing for %s', async (_case, answer) => {
-    const { client } = clientFor(answer);
+  it('gives nothing when the service says it has no such product', async () => {
+    const { client } = clientFor({ kind: 'body', text: '{"status":0}', status: 404 });
     expect(await client.lookup('4008400401621')).toBeUndefined();
+  });
+
+  it.each(failures.filter(([name]) => name !== 'an error status'))('says the service was not reached for %s', async (_case, answer) => {
+    const { client } = clientFor(answer);
+    await expect(client.lookup('4008400401621')).rejects.toBeInstanceOf(OffUnreachableError);
   });
 
   it('gives nothing for an empty body', async () => {

@@ -44,10 +44,18 @@ export interface HttpOffClientOptions {
 
 /** Marks a failure of the request itself (network, time limit, status, undecodable body): callers get nothing. */
 class OffRequestFailed extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'OffRequestFailed';
   }
+}
+
+/** A product lookup that got no usable answer from the service (no connection, no answer in time, a server error). */
+export class OffUnreachableError extends Error {
+  override readonly name = 'OffUnreachableError';
 }
 
 export class HttpOffClient implements OffClient {
@@ -68,7 +76,9 @@ export class HttpOffClient implements OffClient {
     try {
       body = await this.getJson(url);
     } catch (error) {
-      if (error instanceof OffRequestFailed) return undefined;
+      // The service's word that it has no such product; anything else says nothing about the product.
+      if (error instanceof OffRequestFailed && error.status === 404) return undefined;
+      if (error instanceof OffRequestFailed) throw new OffUnreachableError(error.message);
       throw error;
     }
     return parseOffProduct(body, barcode);
@@ -125,7 +135,7 @@ export class HttpOffClient implements OffClient {
       } catch (error) {
         throw new OffRequestFailed(error instanceof Error ? error.message : 'request failed');
       }
-      if (!response.ok) throw new OffRequestFailed(`HTTP ${response.status}`);
+      if (!response.ok) throw new OffRequestFailed(`HTTP ${response.status}`, response.status);
       clearTimeout(timer);
       timer = setTimeout(() => controller.abort(), receiveMs);
       let text: string;
