@@ -107,13 +107,19 @@ describe('SqlFoodRepository', () => {
     await expect(repository.byBarcode('7')).rejects.toBeInstanceOf(DuplicateBarcodeError);
   });
 
-  it('takes the product stored under the id derived from the barcode over a built-in one with the same code', async () => {
+  it('takes the user\'s own food for a barcode, else the product stored under the id derived from it over a built-in one', async () => {
     const builtIn = food('off-coca-cola', { source: 'off', isGeneric: false, barcode: '5449000000996', names: { en: 'Coca-Cola Classic' } });
     const fetched = food('off-5449000000996', { source: 'off', isGeneric: false, barcode: '5449000000996', names: { en: 'Coca-Cola · The Coca-Cola Company' } });
     await repository.upsertAll([builtIn]);
     expect((await repository.byBarcode('5449000000996'))?.id).toBe('off-coca-cola');
     await repository.upsertAll([fetched]);
     expect((await repository.byBarcode('5449000000996'))?.equals(fetched)).toBe(true);
+    // A food the user made for the code stands for it, the newest of theirs first.
+    await repository.upsertAll([
+      food('custom-1700000000000001', { source: 'custom', barcode: '5449000000996' }),
+      food('custom-1700000000000002', { source: 'custom', barcode: '5449000000996' }),
+    ]);
+    expect((await repository.byBarcode('5449000000996'))?.id).toBe('custom-1700000000000002');
   });
 
   describe('searchCandidates', () => {

@@ -86,11 +86,13 @@ export class SqlFoodRepository implements FoodRepository {
       const [row] = rows;
       return row === undefined ? undefined : readFood(row);
     }
-    // A built-in product and the same product fetched later from Open Food Facts share a barcode;
-    // the fetched one has the id derived from it and is the one to use.
-    const derived = rows.find((row) => row.id === `off-${barcode}`);
-    if (derived === undefined) throw new DuplicateBarcodeError(`More than one food carries the barcode ${barcode}`);
-    return readFood(derived);
+    // A food the user made for this code stands for it (the newest, where there are several); else a
+    // built-in product and the same product fetched later from Open Food Facts share a barcode, and the
+    // fetched one has the id derived from it and is the one to use.
+    const own = rows.filter((row) => row.source === 'custom').sort((a, b) => (a.id < b.id ? 1 : -1))[0];
+    const chosen = own ?? rows.find((row) => row.id === `off-${barcode}`);
+    if (chosen === undefined) throw new DuplicateBarcodeError(`More than one food carries the barcode ${barcode}`);
+    return readFood(chosen);
   }
 
   async byIds(ids: readonly string[]): Promise<readonly Food[]> {
