@@ -109,7 +109,7 @@ describe('editing what you made', () => {
     expect(await composer.locator('.composer-card-line').allTextContents()).toEqual(['236 g · 210 kcal']);
     await composer.getByRole('button', { name: 'Add food' }).tap();
     await pickFood(page, 'oats', 'Oats, rolled');
-    await answerGrams(page, '100', '50');
+    await answerGrams(page, '27', '50');
     await textbox(composer, 'Meal name').fill('Big snack box');
     await composer.locator('ion-button.composer-save').tap();
     await page.waitForURL(/\/meals$/);

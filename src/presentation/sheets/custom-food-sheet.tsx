@@ -71,11 +71,15 @@ function CustomFoodForm({
     edited !== undefined ? fieldsOfCustomFood(edited, language) : { name: request.initialName, calories: '', protein: '', carbs: '', fat: '', barcode: request.barcode ?? '' },
   );
   const [initial] = useState(fields);
-  // Told at each change, not after the next render: closing right after typing must already ask.
+  // Each change is made on the fields as they are then, not as a field's callback kept from an earlier
+  // render saw them (two changes before the next render would undo each other), and is told at once,
+  // not after the next render: closing right after typing must already ask.
   const update = (changes: Partial<CustomFoodFields>) => {
-    const next = { ...fields, ...changes };
-    setFields(next);
-    onChanged((Object.keys(next) as (keyof CustomFoodFields)[]).some((key) => (next[key] ?? '') !== (initial[key] ?? '')));
+    setFields((current) => {
+      const next = { ...current, ...changes };
+      onChanged((Object.keys(next) as (keyof CustomFoodFields)[]).some((key) => (next[key] ?? '') !== (initial[key] ?? '')));
+      return next;
+    });
   };
   const loggedBefore = useLoggedBeforeNote(edited);
   const [saving, setSaving] = useState(false);
@@ -158,7 +162,7 @@ function CustomFoodForm({
         label={l10n.foodsServingOptional}
         suffix={l10n.foodsGramsSuffix}
         value={fields.serving ?? ''}
-        onChange={(serving) => setFields((current) => ({ ...current, serving }))}
+        onChange={(serving) => update({ serving })}
         className="custom-food-serving"
         error={boundsMessage(l10n, check.serving, 'g', { optional: true })}
       />
