@@ -28,7 +28,7 @@ describe('Foods tab in German', () => {
     expect(await screen.getByText(/Keine Treffer/).count()).toBe(0);
 
     await field.fill('Quarkini ');
-    await screen.getByText('Keine Treffer für "Quarkini"').waitFor({ timeout: 20_000 });
+    await screen.getByText('Keine Treffer für „Quarkini“').waitFor({ timeout: 20_000 });
 
     // Clearing while a newer text waits for its pause: that text never becomes the query.
     await page.clock.pauseAt(new Date(DINNER_TIME.getTime() + 120_000));
@@ -43,7 +43,7 @@ describe('Foods tab in German', () => {
 
     await field.fill('  Quarkini');
     const noMatch = screen.locator('.food-no-match');
-    await noMatch.getByText('Keine Treffer für "Quarkini"').waitFor({ timeout: 20_000 });
+    await noMatch.getByText('Keine Treffer für „Quarkini“').waitFor({ timeout: 20_000 });
     await noMatch.getByRole('button', { name: 'Eigenes Lebensmittel erstellen' }).tap();
     const custom = openSheet(page, '.custom-food-sheet');
     await custom.getByText('Neues eigenes Lebensmittel').waitFor();

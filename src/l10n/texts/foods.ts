@@ -16,6 +16,8 @@ export interface FoodsTexts {
   readonly foodsProteinShort: string;
   readonly foodsCarbsShort: string;
   readonly foodsFatShort: string;
+  /** A result's macronutrients as a screen reader says them. */
+  readonly foodsMacrosSpoken: (protein: string, carbs: string, fat: string) => string;
   readonly foodsChooseFood: string;
 
   readonly foodsGramsSuffix: string;
@@ -59,13 +61,14 @@ export const foodsEn: FoodsTexts = {
   foodsRecentlyUsed: 'Recently used',
   foodsNoMatchesFor: (query) => `No matches for "${query}"`,
   foodsOffUnreachable: 'Open Food Facts could not be reached',
-  foodsKcalPer100g: 'kcal/100g',
+  foodsKcalPer100g: 'kcal/100 g',
   foodsCueRecipe: 'Recipe',
   foodsCueEstimated: 'Est.',
   foodsCueBranded: 'Branded',
   foodsProteinShort: 'P',
   foodsCarbsShort: 'C',
   foodsFatShort: 'F',
+  foodsMacrosSpoken: (protein, carbs, fat) => `${protein} g protein, ${carbs} g carbohydrate, ${fat} g fat`,
   foodsChooseFood: 'Choose a food',
 
   foodsGramsSuffix: 'g',
@@ -106,15 +109,16 @@ export const foodsDe: FoodsTexts = {
   foodsClearSearch: 'Suche leeren',
   foodsSearchTheDatabase: 'Lebensmitteldatenbank durchsuchen',
   foodsRecentlyUsed: 'Zuletzt verwendet',
-  foodsNoMatchesFor: (query) => `Keine Treffer für "${query}"`,
+  foodsNoMatchesFor: (query) => `Keine Treffer für „${query}“`,
   foodsOffUnreachable: 'Open Food Facts war nicht erreichbar',
-  foodsKcalPer100g: 'kcal/100g',
+  foodsKcalPer100g: 'kcal/100 g',
   foodsCueRecipe: 'Rezept',
   foodsCueEstimated: 'Gesch.',
   foodsCueBranded: 'Marke',
   foodsProteinShort: 'P',
-  foodsCarbsShort: 'C',
+  foodsCarbsShort: 'KH',
   foodsFatShort: 'F',
+  foodsMacrosSpoken: (protein, carbs, fat) => `${protein} g Protein, ${carbs} g Kohlenhydrate, ${fat} g Fett`,
   foodsChooseFood: 'Lebensmittel wählen',
 
   foodsGramsSuffix: 'g',

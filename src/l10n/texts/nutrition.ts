@@ -7,17 +7,12 @@ export interface NutritionTexts {
   readonly micronutrients: Readonly<Record<Micronutrient, string>>;
   readonly qualities: Readonly<Record<DataQuality, string>>;
   readonly foodSources: Readonly<Record<FoodSource, string>>;
+  /** The credit line of the foods a person makes: their own entries and recipes. */
+  readonly ownAttributions: Readonly<Record<'custom' | 'recipe', string>>;
 }
 
-/** Short names of where a food's data comes from; the same in every language. */
-const FOOD_SOURCES: NutritionTexts['foodSources'] = {
-  off: 'Open Food Facts',
-  bls: 'BLS',
-  swiss: 'Swiss FCDB',
-  usda: 'USDA',
-  custom: 'Custom',
-  recipe: 'Recipe',
-};
+/** Short names of where a food's data comes from: the databases keep their names in every language. */
+const DATABASES = { off: 'Open Food Facts', bls: 'BLS', swiss: 'Swiss FCDB', usda: 'USDA' } as const;
 
 export const nutritionEn: NutritionTexts = {
   mealSlots: { breakfast: 'Breakfast', lunch: 'Lunch', dinner: 'Dinner', snack: 'Snack' },
@@ -36,7 +31,8 @@ export const nutritionEn: NutritionTexts = {
     sodium: 'Sodium',
   },
   qualities: { verified: 'Verified', partial: 'Partial data', estimated: 'Estimated' },
-  foodSources: FOOD_SOURCES,
+  foodSources: { ...DATABASES, custom: 'Custom', recipe: 'Recipe' },
+  ownAttributions: { custom: 'Custom entry', recipe: 'Recipe' },
 };
 
 export const nutritionDe: NutritionTexts = {
@@ -56,5 +52,6 @@ export const nutritionDe: NutritionTexts = {
     sodium: 'Natrium',
   },
   qualities: { verified: 'Verifiziert', partial: 'Unvollständige Daten', estimated: 'Geschätzt' },
-  foodSources: FOOD_SOURCES,
+  foodSources: { ...DATABASES, custom: 'Eigenes', recipe: 'Rezept' },
+  ownAttributions: { custom: 'Eigener Eintrag', recipe: 'Rezept' },
 };

@@ -180,6 +180,7 @@ function CalculateFields({ form, check, update }: FieldsProps) {
           options={SEXES}
           value={form.sex}
           optionLabel={(sex) => l10n.sexes[sex]}
+          optionName={(sex) => (sex === 'unspecified' ? l10n.sexUnspecifiedName : l10n.sexes[sex])}
           onChange={(sex) => update({ sex })}
         />
       </section>
