@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonRange, IonSelect, IonSelectOption, IonToggle } from '../components/ionic-on-demand';
+import { useSelectPopoverMends } from '../components/select-popover';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ACTIVITY_LEVELS, GOALS, SEXES, isActivityLevel } from '../../domain/entities/enums';
@@ -170,6 +171,7 @@ function TargetWarning({ check }: { readonly check: OnboardingCheck }) {
 
 function CalculateFields({ form, check, update }: FieldsProps) {
   const l10n = useL10n();
+  useSelectPopoverMends();
   return (
     <>
       <section className="onboarding-group">
