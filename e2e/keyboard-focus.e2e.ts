@@ -81,13 +81,13 @@ describe('keyboard focus', () => {
     await expect.poll(() => openSheet(page, '.log-food-sheet').count()).toBe(0);
     await expect.poll(() => focused(page)).toMatchObject({ screen: 'diary-screen', visible: true });
 
-    // Delete moves focus on to the next entry, and Tab reaches the snackbar's Undo.
+    // Delete moves focus on to the next entry, and the next Tab reaches the snackbar's Undo.
     await tile(page, 'Apple').locator('.diary-tile-content').focus();
     await page.keyboard.press('Delete');
     await page.locator('ion-toast:not(.overlay-hidden)').getByText('Entry deleted').waitFor();
     await expect.poll(() => tile(page, 'Apple').count()).toBe(0);
     expect(await focused(page)).toMatchObject({ screen: 'diary-screen', visible: true });
-    await tabTo(page, (text) => text === 'Undo');
+    await tabTo(page, (text) => text === 'Undo', 1);
     await page.keyboard.press('Enter');
     await tile(page, 'Apple').waitFor();
     await expect.poll(() => focused(page)).toMatchObject({ visible: true });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Paths, TAB_IDS, TAB_ROOTS } from '../../core/router/routes';
 import { appLifecycle } from '../../platform/platform';
+import { openModalOverlay } from '../components/snackbar';
 
 // Above the route stack's handler (0), below an open sheet's or menu's (99, 100).
 const LEAVE_APP_PRIORITY = 1;
@@ -31,4 +32,24 @@ export function useBackButtonLeavesAppAtRoot(): void {
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [pathname]);
+}
+
+/**
+ * Escape leaves a full-screen page the way its own back control does (which may first ask about unsaved
+ * work); an open sheet, menu or dialog takes the key for itself.
+ */
+export function useEscapeLeavesPage(pageId: string | undefined): void {
+  useEffect(() => {
+    if (pageId === undefined) return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented || openModalOverlay() !== undefined) return;
+      const back = document.getElementById(pageId)?.querySelector<HTMLElement>('ion-back-button, .composer-back');
+      if (!back) return;
+      event.preventDefault();
+      back.click();
+    };
+    // Before Ionic's own handlers, which start to close an overlay on the same key.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [pageId]);
 }
