@@ -228,7 +228,13 @@ export async function expectNamesIn(page: Page, t: AppL10n): Promise<void> {
   await openTab(page, 'foods');
   await textbox(page.locator('#foods-screen'), t.foodsSearchFoodsHint).waitFor();
   await openTab(page, 'diary');
-  await page.locator('#diary-screen').getByRole('button', { name: t.diaryPreviousDay }).waitFor();
+  const diary = page.locator('#diary-screen');
+  await diary.getByRole('button', { name: t.diaryPreviousDay }).waitFor();
+  // The floating + is named once Ionic has built its button.
+  await diary.locator('ion-fab-button').getByRole('button', { name: t.diaryAddFood, exact: true }).waitFor();
+  await openTab(page, 'profile');
+  const themes = page.locator('#theme-segment');
+  for (const name of [t.themeDark, t.themeLight, t.themeSystem]) await themes.getByRole('tab', { name, exact: true }).waitFor();
 }
 
 /** The whole tour in the language of `locale`: the first run, then every screen dark and again light. */

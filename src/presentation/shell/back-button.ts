@@ -35,7 +35,7 @@ export function useBackButtonLeavesAppAtRoot(): void {
 }
 
 /**
- * Escape leaves a full-screen page the way its own back control does (which may first ask about unsaved
+ * Escape leaves a page opened over a tab or over the whole window the way its own back control does (which may first ask about unsaved
  * work); an open sheet, menu or dialog takes the key for itself.
  */
 export function useEscapeLeavesPage(pageId: string | undefined): void {
