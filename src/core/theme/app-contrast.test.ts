@@ -28,7 +28,7 @@ function pairs(scheme: ColorScheme, palette: AppPalette): Pair[] {
     mark('selected segment ring on its fill', scheme.onSurfaceVariant, scheme.surfaceContainerHigh),
     mark('focus ring on a selected segment', scheme.primary, scheme.surfaceContainerHigh),
     mark('focus ring on a chip', scheme.primary, scheme.surfaceContainer),
-    text('action sheet title', scheme.onSurfaceVariant, scheme.surfaceContainerHigh),
+    text('action sheet title on the overlay surface', scheme.onSurfaceVariant, scheme.surface),
   ];
   for (const [ground, bg] of Object.entries(grounds)) {
     list.push(
