@@ -14,7 +14,7 @@ describe('accessibility in German', () => {
 
     // A switch to English leaves nothing for axe to find, and renames everything at once.
     await chooseLanguage(page, 'en');
-    audit.prefix = 'de-DE switched to English';
+    audit.prefix = 'English after de-DE';
     await audit.check('profile');
     await expectNamesIn(page, textsFor('en-US'));
     audit.expectClean();

@@ -1,9 +1,27 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { AppL10nDe, AppL10nEn, type AppL10n } from '../src/l10n/app-l10n';
+import { ENGLISH_WORDS, wordsOf } from '../src/l10n/english-words';
 import { seriousA11yFindings, type A11yFinding } from './support/axe';
 import { hiddenFromScreenReaders, openSheet, textbox } from './support/ionic';
 import { finishOnboarding } from './support/onboarding';
+
+/** The English words among the texts on screen and the names of what is on screen. */
+async function englishWordsShown(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const found: string[] = [document.body.innerText];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        const name = element.getAttribute('aria-label');
+        if (name && element instanceof HTMLElement && element.checkVisibility()) found.push(name);
+      }
+    };
+    visit(document);
+    return found;
+  });
+  return [...new Set(texts.flatMap((text) => wordsOf(text)).filter((word) => ENGLISH_WORDS.has(word)))];
+}
 
 /** Collects what axe finds on each screen visited, so one run reports every screen at once. */
 export class A11yAudit {
@@ -18,6 +36,9 @@ export class A11yAudit {
   async check(screen: string): Promise<void> {
     const label = `${this.prefix} ${screen}`;
     this.checked.push(label);
+    if (this.prefix.startsWith('de')) {
+      for (const word of await englishWordsShown(this.page)) this.found.push(`${label}: English word "${word}" on a German screen`);
+    }
     const findings: A11yFinding[] = await seriousA11yFindings(this.page);
     for (const finding of findings) {
       this.found.push(`${label}: ${finding.rule} (${finding.impact}) at ${finding.target}\n    ${finding.html}\n    ${finding.summary.replace(/\n/g, ' ')}`);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MEAL_SLOTS } from '../domain/entities/enums';
 import { AppL10nDe, AppL10nEn } from './app-l10n';
+import { ENGLISH_WORDS, wordsOf as words } from './english-words';
 
 type Value = unknown;
 
@@ -23,29 +24,6 @@ function textsOf(l10n: object, args?: readonly string[]): Map<string, string[]> 
     if (key !== 'localeName' && !key.endsWith('Pattern')) all.set(key, shownTexts(value, args));
   }
   return all;
-}
-
-// English words that have no place in a German sentence; names and loanwords German uses are not here.
-const ENGLISH_WORDS = new Set(
-  (
-    'the and or of to for with from per on at by is are be no not yet ' +
-    'add added adding log logged copy copied move delete edit save cancel done remove change choose enter ' +
-    'food foods meal meals recipe recipes custom entry entries item items serving servings ingredient ingredients ' +
-    'breakfast lunch dinner today yesterday day days week weight target targets carbs carbohydrate fat ' +
-    'cooking oil inferred verify amount imported estimated partial verified search matches found could ' +
-    'yr kcal/100g c'
-  ).split(' '),
-);
-
-// Names that keep their English words in German: sources, licences, platforms, vitamins.
-const NAMES = /Open Food Facts|Health Connect|CC BY(?:-SA)?|Share-alike|Vitamin [A-Z0-9]+/gu;
-
-function words(text: string): string[] {
-  return text
-    .replace(NAMES, ' ')
-    .toLowerCase()
-    .split(/[\s·,.;:!?()"„“”…–—/]+/u)
-    .filter((word) => word !== '');
 }
 
 describe('German texts', () => {

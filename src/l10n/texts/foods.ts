@@ -16,6 +16,8 @@ export interface FoodsTexts {
   readonly foodsProteinShort: string;
   readonly foodsCarbsShort: string;
   readonly foodsFatShort: string;
+  /** The number of results, as a screen reader announces it. */
+  readonly foodsResultCount: (count: number) => string;
   /** A result's macronutrients as a screen reader says them. */
   readonly foodsMacrosSpoken: (protein: string, carbs: string, fat: string) => string;
   readonly foodsChooseFood: string;
@@ -68,6 +70,7 @@ export const foodsEn: FoodsTexts = {
   foodsProteinShort: 'P',
   foodsCarbsShort: 'C',
   foodsFatShort: 'F',
+  foodsResultCount: (count) => (count === 1 ? '1 result' : `${count} results`),
   foodsMacrosSpoken: (protein, carbs, fat) => `${protein} g protein, ${carbs} g carbohydrate, ${fat} g fat`,
   foodsChooseFood: 'Choose a food',
 
@@ -118,6 +121,7 @@ export const foodsDe: FoodsTexts = {
   foodsProteinShort: 'P',
   foodsCarbsShort: 'KH',
   foodsFatShort: 'F',
+  foodsResultCount: (count) => `${count} Treffer`,
   foodsMacrosSpoken: (protein, carbs, fat) => `${protein} g Protein, ${carbs} g Kohlenhydrate, ${fat} g Fett`,
   foodsChooseFood: 'Lebensmittel wählen',
 

@@ -110,3 +110,38 @@ export function useIonicLabels<T extends Element>(l10n: AppL10n, elementRef?: { 
     [l10n, elementRef],
   );
 }
+
+/**
+ * A callback ref for an ion-range: its knob, which Ionic draws with a bare number, says its value as
+ * `valueText` words it ("0.25 kg per week"), also after every move.
+ */
+export function useRangeValueText<T extends HTMLElement>(valueText: (value: number) => string): (element: T | null) => (() => void) | undefined {
+  return useCallback(
+    (element: T | null) => {
+      if (!element) return undefined;
+      let observer: MutationObserver | undefined;
+      let stopped = false;
+      const describe = () => {
+        for (const knob of element.shadowRoot?.querySelectorAll('[role="slider"]') ?? []) {
+          const now = Number(knob.getAttribute('aria-valuenow'));
+          const text = Number.isFinite(now) ? valueText(now) : undefined;
+          if (text !== undefined && knob.getAttribute('aria-valuetext') !== text) knob.setAttribute('aria-valuetext', text);
+        }
+      };
+      void customElements.whenDefined(element.localName).then(() => {
+        const ready = (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+        return ready;
+      }).then(() => {
+        if (stopped || !element.shadowRoot) return;
+        observer = new MutationObserver(describe);
+        observer.observe(element.shadowRoot, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] });
+        describe();
+      });
+      return () => {
+        stopped = true;
+        observer?.disconnect();
+      };
+    },
+    [valueText],
+  );
+}

@@ -17,13 +17,18 @@ export function readMockIngredientLine(line: string): VisionComponent {
   return { name, estimatedGrams: grams, candidateFoods: [name], confidence: 'medium', inferred: false };
 }
 
+/** The name of a recipe that brought none, in the language asked for. */
+export function importedRecipeName(language: string | undefined): string {
+  return language?.startsWith('de') === true ? 'Importiertes Rezept' : 'Imported recipe';
+}
+
 /** First line the name (when there are two or more), every other line an ingredient. */
-export function mockRecipeFromText(text: string): RecipeDraft {
+export function mockRecipeFromText(text: string, language?: string): RecipeDraft {
   const lines = text
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '');
   if (lines.length === 0) return EMPTY_RECIPE_DRAFT;
-  const [name, ingredientLines] = lines.length === 1 ? ['Imported recipe', lines] : [lines[0] ?? '', lines.slice(1)];
+  const [name, ingredientLines] = lines.length === 1 ? [importedRecipeName(language), lines] : [lines[0] ?? '', lines.slice(1)];
   return { name, servings: 1, components: ingredientLines.map(readMockIngredientLine) };
 }
