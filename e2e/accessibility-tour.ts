@@ -6,15 +6,28 @@ import { seriousA11yFindings, type A11yFinding } from './support/axe';
 import { hiddenFromScreenReaders, openSheet, textbox } from './support/ionic';
 import { finishOnboarding } from './support/onboarding';
 
-/** The English words among the texts on screen and the names of what is on screen. */
+/** The English words among the texts on screen and the names of what is on screen; foods' names are data, not the app's texts. */
 async function englishWordsShown(page: Page): Promise<string[]> {
   const texts = await page.evaluate(() => {
-    const found: string[] = [document.body.innerText];
+    const DATA = '.food-result-name, .log-food-name, .diary-tile-name, .diary-sheet-title, .meals-card-name, .log-food-serving, ion-chip';
+    const skipped = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+        if (node.matches(`${DATA}, .ion-page-hidden, .overlay-hidden, [aria-hidden="true"]`)) return true;
+      }
+      return !element.checkVisibility();
+    };
+    const found: string[] = [];
     const visit = (root: Document | ShadowRoot) => {
-      for (const element of root.querySelectorAll('*')) {
-        if (element.shadowRoot) visit(element.shadowRoot);
-        const name = element.getAttribute('aria-label');
-        if (name && element instanceof HTMLElement && element.checkVisibility()) found.push(name);
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Element) {
+          if (node.shadowRoot) visit(node.shadowRoot);
+          const name = node.getAttribute('aria-label');
+          if (name && !skipped(node) && !node.querySelector(DATA)) found.push(name);
+          continue;
+        }
+        const element = node.parentElement;
+        if (element && (node.textContent ?? '').trim() !== '' && !skipped(element)) found.push(node.textContent ?? '');
       }
     };
     visit(document);

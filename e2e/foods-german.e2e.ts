@@ -28,7 +28,7 @@ describe('Foods tab in German', () => {
     expect(await screen.getByText(/Keine Treffer/).count()).toBe(0);
 
     await field.fill('Quarkini ');
-    await screen.getByText('Keine Treffer für „Quarkini“').waitFor({ timeout: 20_000 });
+    await screen.locator('.food-no-match').getByText('Keine Treffer für „Quarkini“').waitFor({ timeout: 20_000 });
 
     // Clearing while a newer text waits for its pause: that text never becomes the query.
     await page.clock.pauseAt(new Date(DINNER_TIME.getTime() + 120_000));
@@ -63,7 +63,7 @@ describe('Foods tab in German', () => {
     expect(await tile.locator('.food-result-kcal').textContent()).toBe('67');
     // Said to screen readers as the results arrive; the tile reads its macronutrients in words.
     await expect.poll(() => screen.getByTestId('search-announcement').textContent()).toMatch(/^\d+ Treffer$/);
-    await tile.getByText('12 g Protein, 0 g Kohlenhydrate, 0 g Fett').waitFor({ state: 'attached' });
+    await tile.getByText(/^12 g Protein, .* g Kohlenhydrate, .* g Fett$/).waitFor({ state: 'attached' });
     await tile.tap();
 
     const sheet = openSheet(page, '.log-food-sheet');

@@ -14,7 +14,7 @@ export const ENGLISH_WORDS: ReadonlySet<string> = new Set(
 );
 
 // Names that keep their English words in German: sources, licences, platforms, vitamins.
-const NAMES = /Open Food Facts|Health Connect|CC BY(?:-SA)?|Share-alike|Vitamin [A-Z0-9]+/gu;
+const NAMES = /Open Food Facts|Swiss Food Composition Database|FoodData Central|Health Connect|CC BY(?:-SA)?|Share-alike|Vitamin [A-Z0-9]+/giu;
 
 /** The words of a text, lower case, with the names above left out. */
 export function wordsOf(text: string): string[] {

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Paths, TAB_IDS, TAB_ROOTS } from '../../core/router/routes';
 import { appLifecycle } from '../../platform/platform';
-import { openModalOverlay } from '../components/snackbar';
 
 // Above the route stack's handler (0), below an open sheet's or menu's (99, 100).
 const LEAVE_APP_PRIORITY = 1;
@@ -35,6 +34,18 @@ export function useBackButtonLeavesAppAtRoot(): void {
 }
 
 /**
+ * Any sheet, menu or dialog on screen, one without a backdrop too: Escape is its key. One on its way out
+ * (Ionic takes its pointer events as it starts to close) no longer counts.
+ */
+function anOverlayIsOpen(): boolean {
+  return [...document.querySelectorAll<HTMLElement>(OPEN_OVERLAY)].some((overlay) => overlay.style.pointerEvents !== 'none');
+}
+
+const OPEN_OVERLAY = ['ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-alert', 'ion-loading', 'ion-picker']
+  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .join(', ');
+
+/**
  * Escape leaves a page opened over a tab or over the whole window the way its own back control does (which may first ask about unsaved
  * work); an open sheet, menu or dialog takes the key for itself.
  */
@@ -42,7 +53,7 @@ export function useEscapeLeavesPage(pageId: string | undefined): void {
   useEffect(() => {
     if (pageId === undefined) return undefined;
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key !== 'Escape' || event.defaultPrevented || openModalOverlay() !== undefined) return;
+      if (event.key !== 'Escape' || event.defaultPrevented || anOverlayIsOpen()) return;
       const back = document.getElementById(pageId)?.querySelector<HTMLElement>('ion-back-button, .composer-back');
       if (!back) return;
       event.preventDefault();
