@@ -185,7 +185,7 @@ describe('Foods tab search', () => {
     expect(asked).toEqual([]);
 
     await field.fill('zqxw');
-    await page.getByText('No matches for "zqxw"').waitFor({ timeout: 20_000 });
+    await page.locator('#foods-screen .food-no-match').getByText('No matches for "zqxw"').waitFor({ timeout: 20_000 });
     expect(asked).toEqual(['zqxw']);
   });
 
