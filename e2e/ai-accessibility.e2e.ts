@@ -61,10 +61,12 @@ async function tourCorrection(page: Page, audit: A11yAudit, t: AppL10n): Promise
   await card(page, oil).click();
   await openSheet(page, '#bundle-edit-sheet').getByRole('heading', { name: oil }).waitFor();
   await audit.check('photo edit sheet');
-  // Escape closes the sheet and leaves the page open; the next Escape leaves the page.
+  // Escape closes the sheet and leaves the page open; once the sheet has taken its history entry
+  // with it, the next Escape leaves the page.
   await page.keyboard.press('Escape');
   await expect.poll(() => openSheet(page, '#bundle-edit-sheet').count()).toBe(0);
   expect(page.url()).toMatch(/\/photo$/);
+  await expect.poll(() => page.evaluate(() => typeof history.state === 'object' && history.state !== null && 'morvelOverlay' in history.state)).toBe(false);
   await page.keyboard.press('Escape');
   await page.waitForURL('**/diary');
 }
