@@ -122,6 +122,8 @@ describe('keyboard focus', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => popover.count()).toBe(0);
     expect(page.url()).toMatch(/\/targets$/);
+    // Once the pop-over has taken its history entry with it, Escape leaves the page.
+    await expect.poll(() => page.evaluate(() => typeof history.state === 'object' && history.state !== null && 'morvelOverlay' in history.state)).toBe(false);
     await escapeFrom(page, 'onboarding-screen');
     await page.waitForURL(/\/profile$/);
   });
