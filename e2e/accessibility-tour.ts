@@ -1,9 +1,40 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { AppL10nDe, AppL10nEn, type AppL10n } from '../src/l10n/app-l10n';
+import { ENGLISH_WORDS, wordsOf } from '../src/l10n/english-words';
 import { seriousA11yFindings, type A11yFinding } from './support/axe';
 import { hiddenFromScreenReaders, openSheet, textbox } from './support/ionic';
 import { finishOnboarding } from './support/onboarding';
+
+/** The English words among the texts on screen and the names of what is on screen; foods' names are data, not the app's texts. */
+async function englishWordsShown(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const DATA = '.food-result-name, .log-food-name, .diary-tile-name, .diary-sheet-title, .meals-card-name, .log-food-serving, ion-chip';
+    const skipped = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+        if (node.matches(`${DATA}, .ion-page-hidden, .overlay-hidden, [aria-hidden="true"]`)) return true;
+      }
+      return !element.checkVisibility();
+    };
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Element) {
+          if (node.shadowRoot) visit(node.shadowRoot);
+          const name = node.getAttribute('aria-label');
+          if (name && !skipped(node) && !node.querySelector(DATA)) found.push(name);
+          continue;
+        }
+        const element = node.parentElement;
+        if (element && (node.textContent ?? '').trim() !== '' && !skipped(element)) found.push(node.textContent ?? '');
+      }
+    };
+    visit(document);
+    return found;
+  });
+  return [...new Set(texts.flatMap((text) => wordsOf(text)).filter((word) => ENGLISH_WORDS.has(word)))];
+}
 
 /** Collects what axe finds on each screen visited, so one run reports every screen at once. */
 export class A11yAudit {
@@ -18,6 +49,9 @@ export class A11yAudit {
   async check(screen: string): Promise<void> {
     const label = `${this.prefix} ${screen}`;
     this.checked.push(label);
+    if (this.prefix.startsWith('de')) {
+      for (const word of await englishWordsShown(this.page)) this.found.push(`${label}: English word "${word}" on a German screen`);
+    }
     const findings: A11yFinding[] = await seriousA11yFindings(this.page);
     for (const finding of findings) {
       this.found.push(`${label}: ${finding.rule} (${finding.impact}) at ${finding.target}\n    ${finding.html}\n    ${finding.summary.replace(/\n/g, ' ')}`);
@@ -235,7 +269,13 @@ export async function expectNamesIn(page: Page, t: AppL10n): Promise<void> {
   await openTab(page, 'foods');
   await textbox(page.locator('#foods-screen'), t.foodsSearchFoodsHint).waitFor();
   await openTab(page, 'diary');
-  await page.locator('#diary-screen').getByRole('button', { name: t.diaryPreviousDay }).waitFor();
+  const diary = page.locator('#diary-screen');
+  await diary.getByRole('button', { name: t.diaryPreviousDay }).waitFor();
+  // The floating + is named once Ionic has built its button.
+  await diary.locator('ion-fab-button').getByRole('button', { name: t.diaryAddFood, exact: true }).waitFor();
+  await openTab(page, 'profile');
+  const themes = page.locator('#theme-segment');
+  for (const name of [t.themeDark, t.themeLight, t.themeSystem]) await themes.getByRole('tab', { name, exact: true }).waitFor();
 }
 
 /** The whole tour in the language of `locale`: the first run, then every screen dark and again light. */

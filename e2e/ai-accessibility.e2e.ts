@@ -54,14 +54,18 @@ async function tourCorrection(page: Page, audit: A11yAudit, t: AppL10n): Promise
   const screen = page.locator('#photo-log-screen');
   await choosePhoto(page, t.photoTakePhoto, await testJpeg(page));
   await screen.getByRole('button', { name: t.photoAnalyze }).click();
-  await card(page, 'cooking oil').waitFor({ timeout: 20_000 });
+  // The offline stand-in names what it adds in the language of the foods.
+  const oil = t.localeName === 'de' ? 'Speiseöl' : 'cooking oil';
+  await card(page, oil).waitFor({ timeout: 20_000 });
   await audit.check('photo correct');
-  await card(page, 'cooking oil').click();
-  await openSheet(page, '#bundle-edit-sheet').getByRole('heading', { name: 'cooking oil' }).waitFor();
+  await card(page, oil).click();
+  await openSheet(page, '#bundle-edit-sheet').getByRole('heading', { name: oil }).waitFor();
   await audit.check('photo edit sheet');
+  // Escape closes the sheet and leaves the page open; the next Escape, at once, leaves the page.
   await page.keyboard.press('Escape');
   await expect.poll(() => openSheet(page, '#bundle-edit-sheet').count()).toBe(0);
-  await page.goBack();
+  expect(page.url()).toMatch(/\/photo$/);
+  await page.keyboard.press('Escape');
   await page.waitForURL('**/diary');
 }
 

@@ -122,6 +122,6 @@ describe('diary day', () => {
     await diary.getByRole('button', { name: 'Vorheriger Tag' }).tap();
     await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Gestern');
     await diary.getByRole('button', { name: 'Vorheriger Tag' }).tap();
-    await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Do., 6 März');
+    await expect.poll(() => page.getByTestId('diary-day-label').textContent()).toBe('Do., 6. März');
   });
 });

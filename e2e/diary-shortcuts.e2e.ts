@@ -33,7 +33,7 @@ describe('Diary shortcuts', () => {
 
     await section(page, 'breakfast').getByRole('button', { name: 'Breakfast options' }).click();
     await choose(page, 'Copy to today');
-    const snackbar = page.locator('ion-toast', { hasText: 'Copied 2 entries to Today' });
+    const snackbar = page.locator('ion-toast', { hasText: 'Copied 2 entries to today' });
     await snackbar.waitFor();
     // Yesterday keeps its entries; today has the copies in breakfast.
     await expect.poll(() => tileNames(section(page, 'breakfast'))).toEqual(['Banana', 'Oats']);

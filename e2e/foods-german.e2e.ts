@@ -28,7 +28,7 @@ describe('Foods tab in German', () => {
     expect(await screen.getByText(/Keine Treffer/).count()).toBe(0);
 
     await field.fill('Quarkini ');
-    await screen.getByText('Keine Treffer für "Quarkini"').waitFor({ timeout: 20_000 });
+    await screen.locator('.food-no-match').getByText('Keine Treffer für „Quarkini“').waitFor({ timeout: 20_000 });
 
     // Clearing while a newer text waits for its pause: that text never becomes the query.
     await page.clock.pauseAt(new Date(DINNER_TIME.getTime() + 120_000));
@@ -43,7 +43,7 @@ describe('Foods tab in German', () => {
 
     await field.fill('  Quarkini');
     const noMatch = screen.locator('.food-no-match');
-    await noMatch.getByText('Keine Treffer für "Quarkini"').waitFor({ timeout: 20_000 });
+    await noMatch.getByText('Keine Treffer für „Quarkini“').waitFor({ timeout: 20_000 });
     await noMatch.getByRole('button', { name: 'Eigenes Lebensmittel erstellen' }).tap();
     const custom = openSheet(page, '.custom-food-sheet');
     await custom.getByText('Neues eigenes Lebensmittel').waitFor();
@@ -68,6 +68,9 @@ describe('Foods tab in German', () => {
     const tile = screen.locator('.food-result-tile').first();
     await expect.poll(() => tile.locator('.food-result-name').textContent(), { timeout: 20_000 }).toBe('Quarkini');
     expect(await tile.locator('.food-result-kcal').textContent()).toBe('67');
+    // Said to screen readers as the results arrive; the tile reads its macronutrients in words.
+    await expect.poll(() => screen.getByTestId('search-announcement').textContent()).toMatch(/^\d+ Treffer$/);
+    await tile.getByText(/^12 g Protein, .* g Kohlenhydrate, .* g Fett$/).waitFor({ state: 'attached' });
     await tile.tap();
 
     const sheet = openSheet(page, '.log-food-sheet');
@@ -89,5 +92,19 @@ describe('Foods tab in German', () => {
     await sheet.getByRole('button', { name: 'Zum Snack hinzufügen' }).tap();
     await page.waitForURL('**/diary');
     await page.locator('ion-toast').getByText('Zum Snack hinzugefügt').waitFor();
+
+    // The meal phrases of the diary take their article too.
+    const snack = page.getByTestId('meal-section-snack');
+    await snack.getByRole('button', { name: 'Lebensmittel zum Snack hinzufügen' }).waitFor();
+    await snack.locator('.diary-drag-handle').first().click();
+    const actions = page.locator('ion-action-sheet:not(.overlay-hidden)');
+    await actions.getByRole('button', { name: 'Zum Mittagessen verschieben' }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => actions.count()).toBe(0);
+    // A person's own food is credited in German.
+    await snack.locator('.diary-tile-content').first().click();
+    const details = openSheet(page, '#entry-detail-sheet');
+    await details.getByText('Eigener Eintrag', { exact: true }).waitFor();
+    await details.getByText('Eigenes', { exact: true }).waitFor();
   });
 });

@@ -43,7 +43,7 @@ describe('Foods tab search', () => {
     const first = tiles(page).first();
     await expect.poll(() => first.locator('.food-result-name').textContent(), { timeout: 20_000 }).toBe('Banana');
     expect(await first.locator('.food-result-kcal').textContent()).toBe('89');
-    expect(await first.getByText('kcal/100g').count()).toBe(1);
+    expect(await first.getByText('kcal/100 g').count()).toBe(1);
     expect(await first.locator('.food-result-cue').count()).toBe(0);
 
     await first.tap();
@@ -185,7 +185,7 @@ describe('Foods tab search', () => {
     expect(asked).toEqual([]);
 
     await field.fill('zqxw');
-    await page.getByText('No matches for "zqxw"').waitFor({ timeout: 20_000 });
+    await page.locator('#foods-screen .food-no-match').getByText('No matches for "zqxw"').waitFor({ timeout: 20_000 });
     expect(asked).toEqual(['zqxw']);
   });
 

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppL10nDe, AppL10nEn } from '../src/l10n/app-l10n';
 import { PHONE, appSessionsPerTest } from './support/app';
-import { cutTexts, setRootFontSize } from './support/cut-text';
+import { brokenWords, cutTexts, setRootFontSize } from './support/cut-text';
 import { openSheet, textbox } from './support/ionic';
 import { finishOnboarding } from './support/onboarding';
 
-/** Collects what is cut on each screen, so one run names every screen at fault. */
+/** Collects what is cut or broken inside a word on each screen, so one run names every screen at fault. */
 async function noteCuts(page: Page, screen: string, notes: string[]): Promise<void> {
   for (const cut of await cutTexts(page)) notes.push(`${screen}: ${cut}`);
+  for (const broken of await brokenWords(page)) notes.push(`${screen}: ${broken}`);
 }
 
 describe('text at 200 %', () => {

@@ -63,7 +63,9 @@ async function checkLists(page: Page, audit: A11yAudit, t: AppL10n): Promise<voi
   await showView(page, 'meals');
   await meals(page).getByTestId('meal-card').waitFor();
   await audit.check('meals');
-  await meals(page).getByRole('button', { name: t.mealsLog, exact: true }).tap();
+  // Named by the meal it logs.
+  const mealName = (await meals(page).getByTestId('meal-card').locator('.meals-card-name').textContent()) ?? '';
+  await meals(page).getByRole('button', { name: t.mealsLogNamed(mealName), exact: true }).tap();
   const menu = page.locator('ion-popover.meals-log-menu:not(.overlay-hidden)');
   await menu.getByRole('menuitem').first().waitFor();
   await audit.check('meal log menu');

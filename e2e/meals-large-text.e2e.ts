@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DE_PICK, answerGrams, openTab, pickFood } from './meals-steps';
+import { DE_PICK, answerGrams, gramsDialog, openTab, pickFood } from './meals-steps';
 import { appSessionsPerTest } from './support/app';
 import { cutTexts, setRootFontSize } from './support/cut-text';
 import { openSheet, textbox } from './support/ionic';
@@ -28,6 +28,15 @@ describe('the Meals tab at 200 % text', () => {
     const mealComposer = page.locator('#meal-composer-screen');
     await mealComposer.getByRole('button', { name: 'Lebensmittel hinzufügen' }).tap();
     await pickFood(page, 'reis weiß gekocht', 'Reis, weiß, gekocht', DE_PICK);
+    // Its two buttons stack when they do not fit side by side: "Abbrechen" stays whole on screen.
+    const dialog = gramsDialog(page);
+    const width = page.viewportSize()?.width ?? 0;
+    for (const name of ['Abbrechen', 'Hinzufügen']) {
+      const button = dialog.getByRole('button', { name, exact: true });
+      await button.waitFor();
+      const box = await button.boundingBox();
+      expect({ name, inside: box !== null && box.x >= 0 && box.x + box.width <= width }).toEqual({ name, inside: true });
+    }
     // Each starts at its first serving: a cup of rice, half a breast.
     await answerGrams(page, '158', '150', DE_PICK);
     await textbox(mealComposer, 'Name der Mahlzeit').fill('Mittagsteller');

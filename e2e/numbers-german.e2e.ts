@@ -116,7 +116,7 @@ describe('numbers on a German phone', () => {
     await textbox(sheet, 'Name').fill('Quarkini');
     await save.tap();
     await expect.poll(() => openSheet(page, '.custom-food-sheet').count()).toBe(0);
-    await expect.poll(() => page.locator('#foods-screen .food-result-macros').first().textContent()).toBe('60 P · – C · 9.5 F');
+    await expect.poll(() => page.locator('#foods-screen .food-result-macros').first().textContent()).toBe('60 P · – KH · 9.5 F');
   });
 
   it('shows "–" for the negative nutrients of an Open Food Facts product', async () => {
@@ -136,7 +136,7 @@ describe('numbers on a German phone', () => {
     expect(await product.locator('.food-result-name').textContent()).toBe('Skyr Natur · Acme');
     // Energy from the one plausible macro: 4 × 12 g.
     expect(await product.locator('.food-result-kcal').textContent()).toBe('48');
-    expect(await product.locator('.food-result-macros').textContent()).toBe('– P · 12 C · – F');
+    expect(await product.locator('.food-result-macros').textContent()).toBe('– P · 12 KH · – F');
 
     await product.tap();
     const sheet = openSheet(page, '.log-food-sheet');

@@ -7,6 +7,8 @@ interface Language {
   readonly title: string;
   readonly save: string;
   readonly macros: string;
+  /** The targets card's line for 150 g protein, 200 g carbohydrate and 70 g fat. */
+  readonly typedMacrosLine: string;
   readonly perKg: string;
   readonly weight: string;
   readonly switchLabel: string;
@@ -31,6 +33,7 @@ const LANGUAGES: readonly Language[] = [
     title: 'Set your targets',
     save: 'Save targets',
     macros: '120 g Protein · 376.8 g Carbs · 75 g Fat',
+    typedMacrosLine: '150 P · 200 C · 70 F',
     perKg: 'Protein 1.6 g/kg · fat 1 g/kg.',
     weight: 'Weight',
     switchLabel: 'I know my body-fat %',
@@ -53,6 +56,7 @@ const LANGUAGES: readonly Language[] = [
     title: 'Lege deine Ziele fest',
     save: 'Ziele speichern',
     macros: '120 g Protein · 376.8 g Kohlenhydrate · 75 g Fett',
+    typedMacrosLine: '150 P · 200 KH · 70 F',
     perKg: 'Protein 1.6 g/kg · Fett 1 g/kg.',
     weight: 'Gewicht',
     switchLabel: 'Ich kenne meinen Körperfettanteil',
@@ -161,7 +165,7 @@ describe.each(LANGUAGES)('onboarding in $locale', (t) => {
     await page.getByRole('tab', { name: t.profileTab }).tap();
     const card = page.locator('#targets-card');
     await expect.poll(() => card.innerText()).toContain('2030 kcal');
-    expect(await card.innerText()).toContain('150 P · 200 C · 70 F');
+    expect(await card.innerText()).toContain(t.typedMacrosLine);
     await card.tap();
     await page.waitForURL(/\/targets$/);
     await page.locator('ion-segment-button[data-value="manual"]').tap();

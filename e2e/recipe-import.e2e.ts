@@ -167,7 +167,7 @@ describe('recipe import with the offline reader', () => {
     await (await chosen).setFiles({ name: 'recipe.jpg', mimeType: 'image/jpeg', buffer: await testJpeg(page) });
     await page.waitForURL('**/meals/recipe', { timeout: 20_000 });
     await expect.poll(() => composer(page).getByTestId('servings-value').textContent()).toBe('2');
-    await expect.poll(() => textbox(composer(page), 'Name des Rezepts').inputValue()).toBe('Imported recipe');
+    await expect.poll(() => textbox(composer(page), 'Name des Rezepts').inputValue()).toBe('Importiertes Rezept');
     expect(await ingredientNames(page)).toHaveLength(2);
   });
 });

@@ -80,3 +80,41 @@ export async function cutTexts(page: Page): Promise<string[]> {
     return [...found];
   });
 }
+
+/**
+ * Words on screen that a line break splits ("Lebensmi|ttel"): a word whose letters sit on more than one
+ * line. Looks into open shadow roots; ignores hidden text as `cutTexts` does.
+ */
+export async function brokenWords(page: Page): Promise<string[]> {
+  await waitForAnimations(page);
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const hidden = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+        if (node.matches('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], ion-toast, .cloned-input, .visually-hidden')) return true;
+      }
+      return !element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Element) {
+          if (node.shadowRoot) visit(node.shadowRoot);
+          continue;
+        }
+        const text = node.textContent ?? '';
+        const element = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null);
+        if (text.trim() === '' || !element || hidden(element)) continue;
+        for (const match of text.matchAll(/[\p{L}\p{N}]+/gu)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) found.add(`${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0] ?? ''} "${match[0]}" broken across lines`);
+        }
+      }
+    };
+    visit(document);
+    return [...found];
+  });
+}

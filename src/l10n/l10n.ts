@@ -1,4 +1,4 @@
-import type { DataQuality, FoodSource, MealSlot } from '../domain/entities/enums';
+import { FOOD_SOURCE_ATTRIBUTION, type DataQuality, type FoodSource, type MealSlot } from '../domain/entities/enums';
 import type { Micronutrient } from '../domain/entities/micronutrient';
 import type { AppL10n, LocaleName } from './app-l10n';
 
@@ -8,6 +8,16 @@ export function mealSlotLabel(l10n: AppL10n, slot: MealSlot): string {
 
 export function foodSourceLabel(l10n: AppL10n, source: FoodSource): string {
   return l10n.foodSources[source];
+}
+
+/**
+ * A food's credit line as shown: the databases' lines are their licences' wording and stay as stored;
+ * the line of a person's own food is stored in English and shown in the interface language.
+ */
+export function attributionLabel(l10n: AppL10n, attribution: string): string {
+  if (attribution === FOOD_SOURCE_ATTRIBUTION.custom) return l10n.ownAttributions.custom;
+  if (attribution === FOOD_SOURCE_ATTRIBUTION.recipe) return l10n.ownAttributions.recipe;
+  return attribution;
 }
 
 export function microLabel(l10n: AppL10n, micronutrient: Micronutrient): string {
@@ -35,6 +45,8 @@ export function plural(locale: LocaleName, n: number, forms: PluralForms): strin
 }
 
 interface DateParts {
+  /** What the locale writes after the day when a month name follows: "." in German ("3. Jan."), nothing in English. */
+  readonly dayMark: string;
   readonly weekdayShort: string;
   readonly weekdayLong: string;
   readonly monthShort: string;
@@ -58,7 +70,11 @@ function dateParts(date: Date, locale: string): DateParts {
     parts.find((part) => part.type === type)?.value ?? '';
   const short = formatters.short.formatToParts(date);
   const long = formatters.long.formatToParts(date);
+  const day = short.findIndex((part) => part.type === 'day');
+  const after = short[day + 1];
+  const monthFollows = short[day + 2]?.type === 'month';
   return {
+    dayMark: day >= 0 && after?.type === 'literal' && monthFollows ? after.value.trim() : '',
     weekdayShort: pick(short, 'weekday'),
     weekdayLong: pick(long, 'weekday'),
     monthShort: pick(short, 'month'),
@@ -67,23 +83,27 @@ function dateParts(date: Date, locale: string): DateParts {
 }
 
 const PATTERN_TOKEN = /'[^']*'|E+|d+|M+|y+/g;
+const MONTH_NAME_NEXT = /^\s+MMM/;
 
 /**
  * Formats a local date by a pattern of the usual letters: EEE / EEEE weekday, d / dd day, M / MM /
  * MMM / MMMM month, y / yyyy year; text in single quotes and every other character is copied.
- * "EEE, d MMM" gives "Sat, 7 Mar" in English and "Sa., 7 März" in German.
+ * A day followed by a month name takes the locale's mark from Intl's day-month form: "EEE, d MMM"
+ * gives "Sat, 7 Mar" in English and "Sa., 7. März" in German.
  */
 export function formatDatePattern(date: Date, pattern: string, locale: string): string {
   let parts: DateParts | undefined;
   const names = (): DateParts => (parts ??= dateParts(date, locale));
-  return pattern.replace(PATTERN_TOKEN, (token) => {
+  return pattern.replace(PATTERN_TOKEN, (token: string, offset: number) => {
     if (token.startsWith("'")) return token.length === 2 ? "'" : token.slice(1, -1);
     const width = token.length;
     switch (token[0]) {
       case 'E':
         return width >= 4 ? names().weekdayLong : names().weekdayShort;
-      case 'd':
-        return String(date.getDate()).padStart(width, '0');
+      case 'd': {
+        const day = String(date.getDate()).padStart(width, '0');
+        return MONTH_NAME_NEXT.test(pattern.slice(offset + width)) ? day + names().dayMark : day;
+      }
       case 'M':
         if (width >= 4) return names().monthLong;
         if (width === 3) return names().monthShort;

@@ -26,6 +26,9 @@ function pairs(scheme: ColorScheme, palette: AppPalette): Pair[] {
     text('error text', scheme.error, scheme.surface),
     mark('bar fill on its track', scheme.primary, scheme.surfaceContainerHigh),
     mark('selected segment ring on its fill', scheme.onSurfaceVariant, scheme.surfaceContainerHigh),
+    mark('focus ring on a selected segment', scheme.primary, scheme.surfaceContainerHigh),
+    mark('focus ring on a chip', scheme.primary, scheme.surfaceContainer),
+    text('action sheet title on the overlay surface', scheme.onSurfaceVariant, scheme.surface),
   ];
   for (const [ground, bg] of Object.entries(grounds)) {
     list.push(
@@ -35,6 +38,7 @@ function pairs(scheme: ColorScheme, palette: AppPalette): Pair[] {
       text(`estimated tag on the ${ground}`, palette.warning, bg),
       mark(`field border on the ${ground}`, scheme.fieldOutline, bg),
       mark(`selected segment ring on the ${ground}`, scheme.onSurfaceVariant, bg),
+      mark(`focus ring on the ${ground}`, scheme.primary, bg),
     );
     for (const [cue, color] of Object.entries({ recipe: palette.success, branded: palette.muted, estimated: palette.warning, verified: scheme.onSurfaceVariant })) {
       list.push(text(`"${cue}" pill on the ${ground}`, color, compositeOver(color, PILL_TINT, bg)));

@@ -211,5 +211,5 @@ export const backupDe: BackupTexts = {
   screenFailedTitle: 'Auf diesem Bildschirm ist ein Problem aufgetreten',
   screenFailedBody: 'Hier ist etwas Unerwartetes schiefgegangen. Dein Tagebuch ist sicher. Geh zurück und versuche es erneut.',
   screenFailedBack: 'Zurück',
-  backupDatePattern: 'd. MMM yyyy',
+  backupDatePattern: 'd MMM yyyy',
 };

@@ -2,6 +2,9 @@
 export interface DiaryTexts {
   readonly diaryToday: string;
   readonly diaryYesterday: string;
+  /** Today and yesterday inside a sentence, "copied to today". */
+  readonly diaryTodayInSentence: string;
+  readonly diaryYesterdayInSentence: string;
   readonly diaryChooseDate: string;
   readonly diaryDatePickerDone: string;
   readonly diaryDatePickerCancel: string;
@@ -60,6 +63,8 @@ export interface DiaryTexts {
 export const diaryEn: DiaryTexts = {
   diaryToday: 'Today',
   diaryYesterday: 'Yesterday',
+  diaryTodayInSentence: 'today',
+  diaryYesterdayInSentence: 'yesterday',
   diaryChooseDate: 'Choose a day',
   diaryDatePickerDone: 'Done',
   diaryDatePickerCancel: 'Cancel',
@@ -115,6 +120,8 @@ export const diaryEn: DiaryTexts = {
 export const diaryDe: DiaryTexts = {
   diaryToday: 'Heute',
   diaryYesterday: 'Gestern',
+  diaryTodayInSentence: 'heute',
+  diaryYesterdayInSentence: 'gestern',
   diaryChooseDate: 'Tag wählen',
   diaryDatePickerDone: 'Fertig',
   diaryDatePickerCancel: 'Abbrechen',
@@ -122,7 +129,7 @@ export const diaryDe: DiaryTexts = {
   diaryScanBarcode: 'Barcode scannen',
   diaryPreviousDay: 'Vorheriger Tag',
   diaryNextDay: 'Nächster Tag',
-  diaryDayPattern: 'EEE, d. MMM',
+  diaryDayPattern: 'EEE, d MMM',
   diaryGoToToday: 'Heute',
   diaryAddFood: 'Lebensmittel hinzufügen',
   diaryNothingLogged: 'Noch nichts erfasst',
@@ -151,7 +158,7 @@ export const diaryDe: DiaryTexts = {
   diaryEntryDeleted: 'Eintrag gelöscht',
   diaryUndo: 'Rückgängig',
   diaryEntryActions: (food) => `${food} verschieben oder löschen`,
-  diaryMoveTo: (slot) => `Verschieben nach ${slot}`,
+  diaryMoveTo: (slot) => `Zum ${slot} verschieben`,
   diaryDelete: 'Löschen',
   diaryCancel: 'Abbrechen',
   diaryEstimatedEntry: 'Geschätzt',

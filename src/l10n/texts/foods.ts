@@ -18,6 +18,10 @@ export interface FoodsTexts {
   readonly foodsProteinShort: string;
   readonly foodsCarbsShort: string;
   readonly foodsFatShort: string;
+  /** The number of results, as a screen reader announces it. */
+  readonly foodsResultCount: (count: number) => string;
+  /** A result's macronutrients as a screen reader says them. */
+  readonly foodsMacrosSpoken: (protein: string, carbs: string, fat: string) => string;
   readonly foodsChooseFood: string;
 
   readonly foodsGramsSuffix: string;
@@ -79,13 +83,15 @@ export const foodsEn: FoodsTexts = {
   foodsRecentlyUsed: 'Recently used',
   foodsNoMatchesFor: (query) => `No matches for "${query}"`,
   foodsOffUnreachable: 'Open Food Facts could not be reached',
-  foodsKcalPer100g: 'kcal/100g',
+  foodsKcalPer100g: 'kcal/100 g',
   foodsCueRecipe: 'Recipe',
   foodsCueEstimated: 'Est.',
   foodsCueBranded: 'Branded',
   foodsProteinShort: 'P',
   foodsCarbsShort: 'C',
   foodsFatShort: 'F',
+  foodsResultCount: (count) => (count === 1 ? '1 result' : `${count} results`),
+  foodsMacrosSpoken: (protein, carbs, fat) => `${protein} g protein, ${carbs} g carbohydrate, ${fat} g fat`,
   foodsChooseFood: 'Choose a food',
 
   foodsGramsSuffix: 'g',
@@ -143,15 +149,17 @@ export const foodsDe: FoodsTexts = {
   foodsClearSearch: 'Suche leeren',
   foodsSearchTheDatabase: 'Lebensmitteldatenbank durchsuchen',
   foodsRecentlyUsed: 'Zuletzt verwendet',
-  foodsNoMatchesFor: (query) => `Keine Treffer für "${query}"`,
+  foodsNoMatchesFor: (query) => `Keine Treffer für „${query}“`,
   foodsOffUnreachable: 'Open Food Facts war nicht erreichbar',
-  foodsKcalPer100g: 'kcal/100g',
+  foodsKcalPer100g: 'kcal/100 g',
   foodsCueRecipe: 'Rezept',
   foodsCueEstimated: 'Gesch.',
   foodsCueBranded: 'Marke',
   foodsProteinShort: 'P',
-  foodsCarbsShort: 'C',
+  foodsCarbsShort: 'KH',
   foodsFatShort: 'F',
+  foodsResultCount: (count) => `${count} Treffer`,
+  foodsMacrosSpoken: (protein, carbs, fat) => `${protein} g Protein, ${carbs} g Kohlenhydrate, ${fat} g Fett`,
   foodsChooseFood: 'Lebensmittel wählen',
 
   foodsGramsSuffix: 'g',

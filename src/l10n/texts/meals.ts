@@ -9,6 +9,8 @@ export interface MealsTexts {
   readonly mealsNoSavedMealsHint: string;
   mealsItemCount(count: number): string;
   readonly mealsLog: string;
+  /** The name of a card's Log button: which meal or recipe it logs. */
+  readonly mealsLogNamed: (name: string) => string;
   mealsLogMenu(meal: string): string;
   readonly mealsSuggestedSlot: string;
   /** `day` names the day written to when it is not today. */
@@ -36,6 +38,7 @@ export const mealsEn: MealsTexts = {
   mealsNoSavedMealsHint: 'Compose one to re-log it in a tap',
   mealsItemCount: (count) => plural('en', count, { one: '1 item', other: '{n} items' }),
   mealsLog: 'Log',
+  mealsLogNamed: (name) => `Log ${name}`,
   mealsLogMenu: (meal) => `Log ${meal} to`,
   mealsSuggestedSlot: 'suggested now',
   mealsLogged: (meal, day) => (day === undefined ? `Logged ${meal}` : `Logged ${meal}, ${day}`),
@@ -62,6 +65,7 @@ export const mealsDe: MealsTexts = {
   mealsNoSavedMealsHint: 'Stelle eine zusammen, um sie mit einem Tipp erneut zu erfassen',
   mealsItemCount: (count) => plural('de', count, { one: '1 Eintrag', other: '{n} Einträge' }),
   mealsLog: 'Erfassen',
+  mealsLogNamed: (name) => `${name} erfassen`,
   mealsLogMenu: (meal) => `${meal} erfassen als`,
   mealsSuggestedSlot: 'jetzt vorgeschlagen',
   mealsLogged: (meal, day) => (day === undefined ? `${meal} erfasst` : `${meal} erfasst · ${day}`),

@@ -14,17 +14,12 @@ export interface NutritionTexts {
   readonly nutrientFiber: string;
   readonly nutrientSugar: string;
   readonly nutrientSatFat: string;
+  /** The credit line of the foods a person makes: their own entries and recipes. */
+  readonly ownAttributions: Readonly<Record<'custom' | 'recipe', string>>;
 }
 
-/** Short names of where a food's data comes from; the same in every language. */
-const FOOD_SOURCES: NutritionTexts['foodSources'] = {
-  off: 'Open Food Facts',
-  bls: 'BLS',
-  swiss: 'Swiss FCDB',
-  usda: 'USDA',
-  custom: 'Custom',
-  recipe: 'Recipe',
-};
+/** Short names of where a food's data comes from: the databases keep their names in every language. */
+const DATABASES = { off: 'Open Food Facts', bls: 'BLS', swiss: 'Swiss FCDB', usda: 'USDA' } as const;
 
 export const nutritionEn: NutritionTexts = {
   microsAtLeast: (known, total) => `at least · ${known} of ${total} entries`,
@@ -48,7 +43,8 @@ export const nutritionEn: NutritionTexts = {
     sodium: 'Sodium',
   },
   qualities: { verified: 'Verified', partial: 'Partial data', estimated: 'Estimated' },
-  foodSources: FOOD_SOURCES,
+  foodSources: { ...DATABASES, custom: 'Custom', recipe: 'Recipe' },
+  ownAttributions: { custom: 'Custom entry', recipe: 'Recipe' },
 };
 
 export const nutritionDe: NutritionTexts = {
@@ -73,5 +69,6 @@ export const nutritionDe: NutritionTexts = {
     sodium: 'Natrium',
   },
   qualities: { verified: 'Verifiziert', partial: 'Unvollständige Daten', estimated: 'Geschätzt' },
-  foodSources: FOOD_SOURCES,
+  foodSources: { ...DATABASES, custom: 'Eigenes', recipe: 'Rezept' },
+  ownAttributions: { custom: 'Eigener Eintrag', recipe: 'Rezept' },
 };

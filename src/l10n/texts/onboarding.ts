@@ -9,6 +9,8 @@ export interface OnboardingTexts {
   readonly saveTargets: string;
   readonly sexLabel: string;
   readonly sexes: Readonly<Record<Sex, string>>;
+  /** The name a screen reader gives the third option, which shows a dash. */
+  readonly sexUnspecifiedName: string;
   readonly ageLabel: string;
   readonly ageSuffix: string;
   readonly heightLabel: string;
@@ -47,6 +49,7 @@ export const onboardingEn: OnboardingTexts = {
   saveTargets: 'Save targets',
   sexLabel: 'Sex',
   sexes: { male: 'Male', female: 'Female', unspecified: '—' },
+  sexUnspecifiedName: 'Not specified',
   ageLabel: 'Age',
   ageSuffix: 'yr',
   heightLabel: 'Height',
@@ -90,8 +93,9 @@ export const onboardingDe: OnboardingTexts = {
   saveTargets: 'Ziele speichern',
   sexLabel: 'Geschlecht',
   sexes: { male: 'Männlich', female: 'Weiblich', unspecified: '—' },
+  sexUnspecifiedName: 'Keine Angabe',
   ageLabel: 'Alter',
-  ageSuffix: 'yr',
+  ageSuffix: 'J.',
   heightLabel: 'Größe',
   weightLabel: 'Gewicht',
   activityLabel: 'Aktivität',

@@ -33,7 +33,7 @@ export const profileDe: ProfileTexts = {
   dailyTargets: 'Tagesziele',
   targetsNotSet: 'Nicht festgelegt',
   targetsKcal: (kcal) => `${kcal} kcal`,
-  targetsMacros: (protein, carbs, fat) => `${protein} P · ${carbs} C · ${fat} F`,
+  targetsMacros: (protein, carbs, fat) => `${protein} P · ${carbs} KH · ${fat} F`,
   appearance: 'Darstellung',
   themeLabel: 'Design',
   themeDark: 'Dunkel',

@@ -81,7 +81,7 @@ export const shortcutsEn: ShortcutsTexts = {
 export const shortcutsDe: ShortcutsTexts = {
   shortcutsMealOptions: (slot) => `Optionen für ${slot}`,
   shortcutsDayOptions: 'Optionen für den Tag',
-  shortcutsAddFoodTo: (slot) => `Lebensmittel zu ${slot} hinzufügen`,
+  shortcutsAddFoodTo: (slot) => `Lebensmittel zum ${slot} hinzufügen`,
   shortcutsCopyTo: 'Kopieren nach…',
   shortcutsCopyToToday: 'Nach heute kopieren',
   shortcutsCopyDayTo: 'Ganzen Tag kopieren nach…',
@@ -103,7 +103,7 @@ export const shortcutsDe: ShortcutsTexts = {
   shortcutsQuickAddLabel: 'Bezeichnung',
   shortcutsEnergyLabel: 'Energie',
   shortcutsOptional: 'optional',
-  shortcutsMacrosTooMuch: 'Eiweiß, Kohlenhydrate und Fett ergeben mehr Energie als eingegeben.',
+  shortcutsMacrosTooMuch: 'Protein, Kohlenhydrate und Fett ergeben mehr Energie als eingegeben.',
 
   shortcutsAddFavourite: 'Zu Favoriten hinzufügen',
   shortcutsRemoveFavourite: 'Aus Favoriten entfernen',

@@ -29,8 +29,9 @@ export function ChoiceSegment<T extends string>({ options, value, onChange, opti
         if (picked !== undefined && picked !== value) onChange(picked);
       }}
     >
+      {/* Ionic copies a name onto its inner button once, so a new name (another language) gets a new button. */}
       {options.map((option) => (
-        <IonSegmentButton key={option} value={option} data-value={option} aria-label={optionName?.(option)}>
+        <IonSegmentButton key={`${option}:${optionName?.(option) ?? ''}`} value={option} data-value={option} aria-label={optionName?.(option)}>
           {optionLabel(option)}
         </IonSegmentButton>
       ))}

@@ -37,12 +37,21 @@ export function ionicRelabel(l10n: AppL10n): IonicRelabel {
 const IONIC_LABEL = 'data-ionic-label';
 const APP_LABEL = 'data-app-label';
 
+/** A button may not say it is selected (the date picker's days do): it says it is pressed. */
+function pressedNotSelected(element: Element): void {
+  const selected = element.getAttribute('aria-selected');
+  if (selected === null || element.tagName !== 'BUTTON') return;
+  element.removeAttribute('aria-selected');
+  element.setAttribute('aria-pressed', selected);
+}
+
 function relabelTree(root: ShadowRoot, relabel: IonicRelabel, observe: (root: ShadowRoot) => void): void {
   for (const element of root.querySelectorAll('*')) {
     if (element.shadowRoot) {
       observe(element.shadowRoot);
       relabelTree(element.shadowRoot, relabel, observe);
     }
+    pressedNotSelected(element);
     const current = element.getAttribute('aria-label');
     if (current === null) continue;
     // A label that is not the one written here was written by Ionic: it is the one to translate.
@@ -56,7 +65,7 @@ function relabelTree(root: ShadowRoot, relabel: IonicRelabel, observe: (root: Sh
 
 /**
  * Keeps the labels inside an Ionic element's shadow roots (and those nested in them) translated, now and
- * after each time Ionic draws them again. Returns the function that stops it.
+ * after each time Ionic draws them again; buttons marked selected are marked pressed instead. Returns the function that stops it.
  */
 export function keepIonicLabels(host: Element, relabel: IonicRelabel): () => void {
   const observers: MutationObserver[] = [];
@@ -75,7 +84,7 @@ export function keepIonicLabels(host: Element, relabel: IonicRelabel): () => voi
     if (observed.has(root)) return;
     observed.add(root);
     const observer = new MutationObserver(schedule);
-    observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label'] });
+    observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label', 'aria-selected'] });
     observers.push(observer);
   }
   if (host.shadowRoot) observe(host.shadowRoot);
@@ -99,5 +108,40 @@ export function useIonicLabels<T extends Element>(l10n: AppL10n, elementRef?: { 
       };
     },
     [l10n, elementRef],
+  );
+}
+
+/**
+ * A callback ref for an ion-range: its knob, which Ionic draws with a bare number, says its value as
+ * `valueText` words it ("0.25 kg per week"), also after every move.
+ */
+export function useRangeValueText<T extends HTMLElement>(valueText: (value: number) => string): (element: T | null) => (() => void) | undefined {
+  return useCallback(
+    (element: T | null) => {
+      if (!element) return undefined;
+      let observer: MutationObserver | undefined;
+      let stopped = false;
+      const describe = () => {
+        for (const knob of element.shadowRoot?.querySelectorAll('[role="slider"]') ?? []) {
+          const now = Number(knob.getAttribute('aria-valuenow'));
+          const text = Number.isFinite(now) ? valueText(now) : undefined;
+          if (text !== undefined && knob.getAttribute('aria-valuetext') !== text) knob.setAttribute('aria-valuetext', text);
+        }
+      };
+      void customElements.whenDefined(element.localName).then(() => {
+        const ready = (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+        return ready;
+      }).then(() => {
+        if (stopped || !element.shadowRoot) return;
+        observer = new MutationObserver(describe);
+        observer.observe(element.shadowRoot, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] });
+        describe();
+      });
+      return () => {
+        stopped = true;
+        observer?.disconnect();
+      };
+    },
+    [valueText],
   );
 }

@@ -77,6 +77,27 @@ export function dismissSnackbarsOverSheets(): void {
   }
 }
 
+/**
+ * The snackbar comes after the tab bar in the page, dozens of Tabs from where the person acted: while
+ * one with an action shows, the next Tab goes to its action.
+ */
+function actionIsNextTabStop(toast: HTMLIonToastElement): void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+    stop();
+    const action = toast.shadowRoot?.querySelector<HTMLElement>('.toast-button');
+    if (!action || toast.contains(document.activeElement) || toast.classList.contains('overlay-hidden')) return;
+    event.preventDefault();
+    action.focus();
+  };
+  const stop = () => {
+    document.removeEventListener('keydown', onKey, true);
+    toast.removeEventListener('ionToastWillDismiss', stop);
+  };
+  document.addEventListener('keydown', onKey, true);
+  toast.addEventListener('ionToastWillDismiss', stop);
+}
+
 const SNACKBAR: Snackbar = {
   show(message, options = {}) {
     latestRequest += 1;
@@ -107,6 +128,7 @@ const SNACKBAR: Snackbar = {
           toast.remove();
           return;
         }
+        if (options.action) actionIsNextTabStop(toast);
         void toast.present();
       })
       .catch((error: unknown) => {

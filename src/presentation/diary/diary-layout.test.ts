@@ -8,8 +8,8 @@ describe('dateLabel', () => {
   it.each([
     [new Date(2025, 2, 8), 'Today', 'Heute'],
     [new Date(2025, 2, 7), 'Yesterday', 'Gestern'],
-    [new Date(2025, 2, 6), 'Thu, 6 Mar', 'Do., 6 März'],
-    [new Date(2024, 11, 31), 'Tue, 31 Dec', 'Di., 31 Dez.'],
+    [new Date(2025, 2, 6), 'Thu, 6 Mar', 'Do., 6. März'],
+    [new Date(2024, 11, 31), 'Tue, 31 Dec', 'Di., 31. Dez.'],
   ])('%s', (day, english, german) => {
     expect(dateLabel(day, now, AppL10nEn)).toBe(english);
     expect(dateLabel(day, now, AppL10nDe)).toBe(german);

@@ -17,6 +17,18 @@ export function dateLabel(day: Date, now: Date, l10n: AppL10n): string {
   }
 }
 
+/** A day as it reads inside a sentence: "today", "yesterday" or its date. */
+export function dayInSentence(day: Date, now: Date, l10n: AppL10n): string {
+  switch (dayLabelKind(day, now)) {
+    case 'today':
+      return l10n.diaryTodayInSentence;
+    case 'yesterday':
+      return l10n.diaryYesterdayInSentence;
+    default:
+      return dateLabel(day, now, l10n);
+  }
+}
+
 /** The earliest day the diary's date pickers offer. */
 export const FIRST_PICKABLE_DAY = '2020-01-01';
 

@@ -183,7 +183,8 @@ export function DiaryScreen() {
           <DiaryDay key={key} dayKeyText={key} />
         </DiaryServicesHost>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton onClick={() => goToTab('foods')} aria-label={l10n.diaryAddFood} title={l10n.diaryAddFood}>
+          {/* Ionic copies a name onto its inner button once; a new name needs a new button. */}
+          <IonFabButton key={l10n.diaryAddFood} onClick={() => goToTab('foods')} aria-label={l10n.diaryAddFood} title={l10n.diaryAddFood}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

@@ -20,7 +20,7 @@ import { useMountedRef } from '../util/use-mounted';
 import { onDemand, onDemandComponent } from '../components/on-demand';
 import { useAlert } from '../components/on-demand-overlays';
 import type { CopyRequest, CopyTarget } from './copy-entries-sheet';
-import { dateLabel } from './diary-layout';
+import { dayInSentence } from './diary-layout';
 import { buildQuickAddFood, QUICK_ADD_GRAMS } from './quick-add';
 import type { QuickAddChoice } from './quick-add-sheet';
 
@@ -72,7 +72,7 @@ export function useDiaryShortcuts(snackbar: Snackbar, openLogFoodSheet: OpenLogF
         snackbar.show(l10n.shortcutsCopyFailed(errorText(error)));
         return;
       }
-      snackbar.show(l10n.shortcutsCopied(ids.length, dateLabel(day, new Date(), l10n)), {
+      snackbar.show(l10n.shortcutsCopied(ids.length, dayInSentence(day, new Date(), l10n)), {
         duration: 0,
         action: {
           label: l10n.diaryUndo,

@@ -4,7 +4,7 @@ import type { LoggedFood } from '../../domain/entities/logged-food';
 import { entryKcal } from '../../domain/services/diary-day';
 import { usePalette } from '../../core/theme/theme-context';
 import { useL10n } from '../../l10n/l10n-context';
-import { mealSlotLabel } from '../../l10n/l10n';
+import { attributionLabel, mealSlotLabel } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
 import { FoodSourceRow } from '../components/food-source-row';
 import { MicroRow } from '../components/micro-row';
@@ -76,7 +76,7 @@ export function EntryDetailSheet({ isOpen, entry, language, onAction, onClose }:
           </>
         ) : null}
         <div style={{ height: 16 }} />
-        {entry.food.attribution !== '' ? <div className="text-label-small">{entry.food.attribution}</div> : null}
+        {entry.food.attribution !== '' ? <div className="text-label-small">{attributionLabel(l10n, entry.food.attribution)}</div> : null}
       </div>
     </AppSheet>
   );

@@ -91,7 +91,9 @@ export function MealCard({ meal, onShowDetail }: MealCardProps) {
           <span className="text-body-small meals-card-line">{mealCardLine(l10n, meal)}</span>
         </button>
         <IonButton
+          key={l10n.mealsLogNamed(meal.name)}
           className="tonal-button meals-card-log"
+          aria-label={l10n.mealsLogNamed(meal.name)}
           aria-haspopup="dialog"
           aria-expanded={menu.isOpen}
           onClick={(event) => (menu.isOpen ? menu.close() : void menu.open(event.nativeEvent))}

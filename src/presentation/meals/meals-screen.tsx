@@ -52,8 +52,8 @@ export function MealsScreen() {
       <IonContent>
         <div className="meals-content">{view === 'meals' ? <MealsList /> : <RecipesList />}</div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          {/* Keyed by view: Ionic copies the accessible name into its inner button only once. */}
-          <IonFabButton key={view} routerLink={composePath} routerDirection="forward" onClick={view === 'recipes' ? clearRecipeData : undefined} aria-label={composeLabel} title={composeLabel}>
+          {/* Keyed by view and name: Ionic copies the accessible name into its inner button only once. */}
+          <IonFabButton key={`${view}:${composeLabel}`} routerLink={composePath} routerDirection="forward" onClick={view === 'recipes' ? clearRecipeData : undefined} aria-label={composeLabel} title={composeLabel}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

@@ -21,7 +21,8 @@ export function RecipeCard({ recipe, onShowDetail, onLog }: RecipeCardProps) {
           <span className="text-title-medium meals-card-name">{recipe.name}</span>
           <span className="text-body-small meals-card-line">{recipeCardLine(l10n, recipe)}</span>
         </button>
-        <IonButton className="tonal-button meals-card-log" onClick={() => onLog(recipe)}>
+        {/* Keyed by its name: Ionic copies the name onto its inner button once. */}
+        <IonButton key={l10n.mealsLogNamed(recipe.name)} className="tonal-button meals-card-log" aria-label={l10n.mealsLogNamed(recipe.name)} onClick={() => onLog(recipe)}>
           {l10n.mealsLog}
         </IonButton>
       </div>

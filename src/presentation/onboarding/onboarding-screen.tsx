@@ -9,7 +9,9 @@ import {
 } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { IonRange, IonSelect, IonSelectOption, IonToggle } from '../components/ionic-on-demand';
-import { useState } from 'react';
+import { useRangeValueText } from '../components/ionic-labels';
+import { useSelectPopoverMends } from '../components/select-popover';
+import { useCallback, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ACTIVITY_LEVELS, GOALS, SEXES, isActivityLevel } from '../../domain/entities/enums';
 import { TdeeCalculator } from '../../domain/services/tdee-calculator';
@@ -174,6 +176,9 @@ function TargetWarning({ check }: { readonly check: OnboardingCheck }) {
 
 function CalculateFields({ form, check, update }: FieldsProps) {
   const l10n = useL10n();
+  useSelectPopoverMends();
+  const rateText = l10n.ratePerWeek;
+  const rateValueText = useRangeValueText<HTMLIonRangeElement>(useCallback((rate: number) => rateText(rate.toFixed(2)), [rateText]));
   return (
     <>
       <section className="onboarding-group">
@@ -184,6 +189,7 @@ function CalculateFields({ form, check, update }: FieldsProps) {
           options={SEXES}
           value={form.sex}
           optionLabel={(sex) => l10n.sexes[sex]}
+          optionName={(sex) => (sex === 'unspecified' ? l10n.sexUnspecifiedName : l10n.sexes[sex])}
           onChange={(sex) => update({ sex })}
         />
       </section>
@@ -233,6 +239,7 @@ function CalculateFields({ form, check, update }: FieldsProps) {
               {l10n.ratePerWeek(form.rateKgPerWeek.toFixed(2))}
             </span>
             <IonRange
+              ref={rateValueText}
               className="rate-slider"
               // Ionic reads the name once, when the slider is built.
               key={l10n.localeName}

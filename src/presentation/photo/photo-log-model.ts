@@ -43,7 +43,7 @@ export interface AnalyzeMealRequest {
 
 /** Asks the vision service and ties each component to a catalogue food. */
 export async function analyzeMeal(request: AnalyzeMealRequest): Promise<MealEstimate> {
-  const analysis = await request.client.analyze(request.context, request.jpeg, request.signal !== undefined ? { signal: request.signal } : {});
+  const analysis = await request.client.analyze(request.context, request.jpeg, request.signal !== undefined ? { signal: request.signal, language: request.language } : { language: request.language });
   const bundles = await mapAnalysisToBundles(analysis, request.language, request.now, request.search, BUILT_IN_GENERIC_IDS);
   return {
     bundles,

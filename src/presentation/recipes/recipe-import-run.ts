@@ -22,7 +22,7 @@ export interface RecipeImportRequest {
 
 /** Reads the recipe with the service and ties its ingredients to catalogue foods, for the recipe composer. */
 export async function importRecipe(request: RecipeImportRequest): Promise<RecipeImportOutcome> {
-  const options = request.signal !== undefined ? { signal: request.signal } : {};
+  const options = request.signal !== undefined ? { signal: request.signal, language: request.language } : { language: request.language };
   const draft =
     request.source.kind === 'text'
       ? await request.client.fromText(request.source.text, options)

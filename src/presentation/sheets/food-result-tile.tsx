@@ -55,7 +55,10 @@ export const FoodResultTile = memo(function FoodResultTile({ food, language, onT
             )}
           </div>
           {catalogueName !== undefined && <div className="food-result-catalogue-name text-body-small">{catalogueName}</div>}
-          <div className="food-result-macros text-body-small">{macros}</div>
+          <div className="food-result-macros text-body-small" aria-hidden="true">
+            {macros}
+          </div>
+          <span className="visually-hidden">{l10n.foodsMacrosSpoken(fmtAmount(per100g.proteinG), fmtAmount(per100g.carbsG), fmtAmount(per100g.fatG))}</span>
         </div>
         <div className="food-result-energy">
           <div className="food-result-kcal text-title-medium">{kcal}</div>

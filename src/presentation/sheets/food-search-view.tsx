@@ -124,6 +124,14 @@ function RecentFoods({ onPick }: { readonly onPick: FoodSearchViewProps['onPick'
   );
 }
 
+/** What a screen reader hears once a query's results are in: how many, or that nothing matched. */
+function ResultsAnnouncement({ query }: { readonly query: string }) {
+  const l10n = useL10n();
+  const results = useAsyncStateNow(searchResultsProvider(query));
+  if (results.state !== 'data') return null;
+  return <>{results.data.length === 0 ? l10n.foodsNoMatchesFor(query.trim()) : l10n.foodsResultCount(results.data.length)}</>;
+}
+
 function SearchResults({ query, onPick, onCreateCustomFood }: { readonly query: string; readonly onPick: FoodSearchViewProps['onPick']; readonly onCreateCustomFood: (name: string) => void }) {
   const l10n = useL10n();
   const results = useAsyncStateNow(searchResultsProvider(query));
@@ -285,6 +293,10 @@ export const FoodSearchView = memo(function FoodSearchView({ onPick, showScanBut
           </IonButton>
         )}
       </div>
+      {/* In the page from the start, so that what is written into it is announced. */}
+      <p className="visually-hidden" role="status" data-testid="search-announcement">
+        {onScreen && committed.trim() !== '' ? <ResultsAnnouncement query={committed} /> : null}
+      </p>
       <div className="food-search-results">
         <Activity mode={onScreen ? 'visible' : 'hidden'}>
           <ResultsArea query={committed} onPick={onPick} onCreateCustomFood={onCreateCustomFood} frozen={!onScreen} />

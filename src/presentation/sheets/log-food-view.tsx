@@ -6,7 +6,7 @@ import { MEAL_SLOTS, type MealSlot } from '../../domain/entities/enums';
 import type { Food } from '../../domain/entities/food';
 import { MICRONUTRIENTS } from '../../domain/entities/micronutrient';
 import { useL10n } from '../../l10n/l10n-context';
-import { mealSlotLabel } from '../../l10n/l10n';
+import { attributionLabel, mealSlotLabel } from '../../l10n/l10n';
 import { AppSheet } from '../components/app-sheet';
 import { ChoiceSegment } from '../components/choice-segment';
 import { DecimalField } from '../components/decimal-field';
@@ -158,7 +158,7 @@ const LogFoodBody = memo(function LogFoodBody({
           ))}
         </div>
       )}
-      {food.attribution !== '' && <p className="text-label-small log-food-attribution">{food.attribution}</p>}
+      {food.attribution !== '' && <p className="text-label-small log-food-attribution">{attributionLabel(l10n, food.attribution)}</p>}
     </div>
   );
 });

@@ -17,7 +17,7 @@ import type { AppL10n } from '../../l10n/app-l10n';
 import { useL10n } from '../../l10n/l10n-context';
 import { TAB_BAR_ID } from '../components/snackbar';
 import { useFocusKeeper } from '../components/focus-keeper';
-import { useBackButtonLeavesAppAtRoot } from './back-button';
+import { leavesAppOnBack, useBackButtonLeavesAppAtRoot, useEscapeLeavesPage } from './back-button';
 import { prefetchWhenIdle } from '../components/on-demand';
 import { PAGE_OUTLET_ID, useOnlyCurrentPageShown } from './page-transitions';
 import { PageNavigation } from './page-navigation';
@@ -69,6 +69,7 @@ export function AppShell({ routes, initialLocation }: AppShellProps) {
   const shownRoute = routes.find((route) => route.path === pathname);
   const fullScreen = shownRoute?.placement.kind === 'root';
   useOnlyCurrentPageShown(shownRoute?.pageId);
+  useEscapeLeavesPage(shownRoute !== undefined && !leavesAppOnBack(pathname) ? shownRoute.pageId : undefined);
   useOverlayOrder(pathname);
   return (
     <>

@@ -32,3 +32,35 @@ export function useBackButtonLeavesAppAtRoot(): void {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [pathname]);
 }
+
+/**
+ * Any sheet, menu or dialog on screen, one without a backdrop too: Escape is its key. One on its way out
+ * (Ionic takes its pointer events as it starts to close) no longer counts.
+ */
+function anOverlayIsOpen(): boolean {
+  return [...document.querySelectorAll<HTMLElement>(OPEN_OVERLAY)].some((overlay) => overlay.style.pointerEvents !== 'none');
+}
+
+const OPEN_OVERLAY = ['ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-alert', 'ion-loading', 'ion-picker']
+  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .join(', ');
+
+/**
+ * Escape leaves a page opened over a tab or over the whole window the way its own back control does (which may first ask about unsaved
+ * work); an open sheet, menu or dialog takes the key for itself.
+ */
+export function useEscapeLeavesPage(pageId: string | undefined): void {
+  useEffect(() => {
+    if (pageId === undefined) return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented || anOverlayIsOpen()) return;
+      const back = document.getElementById(pageId)?.querySelector<HTMLElement>('ion-back-button, .composer-back');
+      if (!back) return;
+      event.preventDefault();
+      back.click();
+    };
+    // Before Ionic's own handlers, which start to close an overlay on the same key.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [pageId]);
+}

@@ -38,6 +38,8 @@ export class AiRequestError extends Error {
 export interface AiRequestOptions {
   /** Aborts the request when the caller no longer wants the answer. */
   readonly signal?: AbortSignal;
+  /** The language of the foods' names ("de", "en"): the offline stand-ins write their own texts in it. */
+  readonly language?: string;
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -80,14 +80,19 @@ export function ingredientLines(line: string): string[] {
   return parts.length > 1 && parts.every((part) => LINE.test(part) && /^\s*[\d½¼¾⅓⅔]/u.test(part)) ? parts : [line];
 }
 
+/** The name of a recipe that brought none, in the language asked for. */
+export function importedRecipeName(language: string | undefined): string {
+  return language?.startsWith('de') === true ? 'Importiertes Rezept' : 'Imported recipe';
+}
+
 /** First line the name (when there are two or more), every other line an ingredient (or several). */
-export function mockRecipeFromText(text: string): RecipeDraft {
+export function mockRecipeFromText(text: string, language?: string): RecipeDraft {
   const lines = text
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '');
   if (lines.length === 0) return EMPTY_RECIPE_DRAFT;
-  const [name, ingredientTexts] = lines.length === 1 ? ['Imported recipe', lines] : [lines[0] ?? '', lines.slice(1)];
+  const [name, ingredientTexts] = lines.length === 1 ? [importedRecipeName(language), lines] : [lines[0] ?? '', lines.slice(1)];
   const all = ingredientTexts.flatMap(ingredientLines);
   const kept = all.slice(0, MAX_AI_COMPONENTS);
   const dropped = all.length - kept.length;

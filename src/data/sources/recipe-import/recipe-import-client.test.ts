@@ -137,6 +137,7 @@ describe('MockRecipeImportClient', () => {
 
   it('one line gets the stock name; nothing gives the empty draft', async () => {
     expect((await mock.fromText('300 g rice')).name).toBe('Imported recipe');
+    expect((await mock.fromText('300 g Reis', { language: 'de' })).name).toBe('Importiertes Rezept');
     await expect(mock.fromText(' \n \n')).resolves.toEqual({ name: '', servings: 1, components: [] });
   });
 

@@ -13,7 +13,7 @@ import {
   recipeTextChatBody,
   type ChatCompletionBody,
 } from '../ai-chat/chat-requests';
-import { mockRecipeFromText } from './mock-recipe-text';
+import { importedRecipeName, mockRecipeFromText } from './mock-recipe-text';
 
 /** A pasted text longer than `MAX_RECIPE_TEXT_CHARS`, refused before it is sent or read. */
 export class RecipeTextTooLongError extends RangeError {
@@ -104,13 +104,13 @@ export class MockRecipeImportClient implements RecipeImportClient {
   async fromText(text: string, options?: AiRequestOptions): Promise<RecipeDraft> {
     requireRecipeTextSize(text);
     await abortableDelay(MOCK_ANSWER_DELAY_MS, options?.signal);
-    return mockRecipeFromText(text);
+    return mockRecipeFromText(text, options?.language);
   }
 
   async fromImage(_image: Uint8Array, options?: AiRequestOptions): Promise<RecipeDraft> {
     await abortableDelay(MOCK_ANSWER_DELAY_MS, options?.signal);
     return {
-      name: 'Imported recipe',
+      name: importedRecipeName(options?.language),
       servings: 2,
       components: [
         { name: 'white rice', estimatedGrams: 300, candidateFoods: ['rice'], confidence: 'high', inferred: false },

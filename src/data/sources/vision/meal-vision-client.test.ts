@@ -153,4 +153,10 @@ describe('MockMealVisionClient', () => {
       ['cooking oil', 15, ['olive oil']],
     ]);
   });
+
+  it('names the oil and writes its note in German for German foods, still searching the same food', async () => {
+    const analysis = await new MockMealVisionClient().analyze(MealContexts.create({ knownIngredients: ['Ei'] }), JPEG, { language: 'de' });
+    expect(analysis.components.at(-1)).toMatchObject({ name: 'Speiseöl', candidateFoods: ['olive oil'], inferred: true });
+    expect(analysis.notes).toBe('Öl aus der Zubereitungsart abgeleitet \u2014 prüfe die Menge.');
+  });
 });

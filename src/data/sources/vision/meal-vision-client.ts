@@ -63,7 +63,7 @@ export class OpenRouterMealVisionClient implements MealVisionClient {
   }
 }
 
-/** Works without network or key: the known ingredients at 120 g each (or a stock meal), plus oil. Ignores the photo. */
+/** Works without network or key: the known ingredients at 120 g each (or a stock meal), plus oil, named in the language asked for. Ignores the photo. */
 export class MockMealVisionClient implements MealVisionClient {
   async analyze(context: MealContext, _jpeg: Uint8Array, options?: AiRequestOptions): Promise<MealAnalysis> {
     await abortableDelay(MOCK_ANSWER_DELAY_MS, options?.signal);
@@ -81,8 +81,12 @@ export class MockMealVisionClient implements MealVisionClient {
             { name: 'beef', estimatedGrams: 150, candidateFoods: ['beef', 'ground beef'], confidence: 'medium', inferred: false },
             { name: 'white rice', estimatedGrams: 120, candidateFoods: ['rice'], confidence: 'medium', inferred: false },
           ];
-    components.push({ name: 'cooking oil', estimatedGrams: 15, candidateFoods: ['olive oil'], confidence: 'low', inferred: true });
-    return { components, notes: 'Oil inferred from cooking method \u2014 verify the amount.' };
+    const german = options?.language?.startsWith('de') === true;
+    components.push({ name: german ? 'Speiseöl' : 'cooking oil', estimatedGrams: 15, candidateFoods: ['olive oil'], confidence: 'low', inferred: true });
+    return {
+      components,
+      notes: german ? 'Öl aus der Zubereitungsart abgeleitet \u2014 prüfe die Menge.' : 'Oil inferred from cooking method \u2014 verify the amount.',
+    };
   }
 }
 
