@@ -2,16 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { MEAL_SLOTS } from '../domain/entities/enums';
 import { AppL10nDe, AppL10nEn } from './app-l10n';
 import { ENGLISH_WORDS, wordsOf as words } from './english-words';
+import { SKIP_REASONS, SKIPPED_KINDS } from '../data/db/restore-rebuild';
 
 type Value = unknown;
 
-const SAMPLE_ARGUMENTS = ['Frühstück', 'Mittagessen'];
+const SAMPLE_ARGUMENTS: readonly Value[] = ['Frühstück', 'Mittagessen'];
+
+/** Texts whose arguments are no strings, each with the arguments that show all its forms. */
+const ARGUMENTS_OF: Readonly<Record<string, readonly (readonly Value[])[]>> = {
+  restoreSkipped: SKIPPED_KINDS.flatMap((kind) => SKIP_REASONS.flatMap((reason) => [[1, kind, reason], [2, kind, reason]])),
+  recipeImportTooLong: [['25 000', '20 000']],
+  outsideCopiesGo: [['Documents/Morvel', undefined], ['Documents/Morvel', '5. Jan. 2027, 08:30']],
+};
 
 /** Every text a value can show: strings as they are, records by their members, functions called with sample arguments. */
-function shownTexts(value: Value, args: readonly string[] = SAMPLE_ARGUMENTS): string[] {
+function shownTexts(value: Value, args: readonly Value[] = SAMPLE_ARGUMENTS): string[] {
   if (typeof value === 'string') return [value];
   if (typeof value === 'function') {
-    const call = value as (...parameters: readonly string[]) => Value;
+    const call = value as (...parameters: readonly Value[]) => Value;
     return shownTexts(call(...args.slice(0, call.length)), args);
   }
   if (typeof value === 'object' && value !== null) return Object.values(value).flatMap((member: Value) => shownTexts(member, args));
@@ -21,7 +29,9 @@ function shownTexts(value: Value, args: readonly string[] = SAMPLE_ARGUMENTS): s
 function textsOf(l10n: object, args?: readonly string[]): Map<string, string[]> {
   const all = new Map<string, string[]>();
   for (const [key, value] of Object.entries(l10n)) {
-    if (key !== 'localeName' && !key.endsWith('Pattern')) all.set(key, shownTexts(value, args));
+    if (key === 'localeName' || key.endsWith('Pattern')) continue;
+    const own = ARGUMENTS_OF[key];
+    all.set(key, own === undefined ? shownTexts(value, args) : own.flatMap((each) => shownTexts(value, each)));
   }
   return all;
 }
@@ -38,7 +48,7 @@ describe('German texts', () => {
 
   it('differ from the English ones unless every word is one German shares', () => {
     const SHARED = new Set(
-      ('frühstück mittagessen morvel ok trend trends snack details screenshot name protein kcal g kg s p f auto optional design ' +
+      ('frühstück mittagessen morvel ok trend trends snack details screenshot name protein kcal g kg ml s p f auto optional design barcode × ' +
         'open food facts bls swiss fcdb usda katch-mcardle mifflin-st jeor vitamin a c d e b12 calcium magnesium %')
         .split(' '),
     );

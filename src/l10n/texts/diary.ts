@@ -167,7 +167,7 @@ export const diaryDe: DiaryTexts = {
   diaryMoveDayLabel: 'Tag, auf den verschoben wird',
   diaryMoveSlotLabel: 'Mahlzeit, in die verschoben wird',
   diaryMove: 'Verschieben',
-  diaryMovedTo: (slot, day) => (day === undefined ? `Nach ${slot} verschoben` : `Nach ${slot} verschoben · ${day}`),
+  diaryMovedTo: (slot, day) => (day === undefined ? `Zum ${slot} verschoben` : `Zum ${slot} verschoben · ${day}`),
   diaryLogAgainToday: 'Heute erneut erfassen',
   diaryLoggedAgainToday: 'Heute erneut erfasst',
   diaryGrams: 'Gramm',
