@@ -1,31 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FoodSummary } from '../../domain/entities/food';
-import { SearchRanker } from '../../domain/services/search-ranker';
-import { createTestDatabase, type TestDatabase } from '../db/testing/test-database';
-import { writeCodeSeedOnce } from '../seed/catalogue-seeding';
-import { realCatalogue } from '../seed/testing/ready-catalogue';
-import { BUILT_IN_GENERIC_IDS } from '../seed/generic-foods-seed';
-import { SqlFoodRepository } from './food-repository';
-
-const NOW = new Date(2026, 11, 20, 12);
+import { describe, expect, it } from 'vitest';
+import { useCatalogueSearch } from './testing/catalogue-search';
 
 describe('search over the real catalogue', () => {
-  let t: TestDatabase;
-  let foods: SqlFoodRepository;
-  beforeAll(async () => {
-    t = createTestDatabase();
-    foods = new SqlFoodRepository(t.db);
-    await writeCodeSeedOnce(foods);
-    await t.db.importCatalogue((await realCatalogue()).location);
-  }, 60_000);
-  afterAll(async () => {
-    await t.dispose();
-  });
-
-  async function search(query: string, language: string): Promise<FoodSummary[]> {
-    // As the app searches: every match's summary ranked.
-    return SearchRanker.rank(await foods.searchSummaries(query), language, NOW, query, undefined, BUILT_IN_GENERIC_IDS);
-  }
+  const search = useCatalogueSearch();
 
   // The everyday food a person means by a common word, among the first five results.
   it.each<[string, string, RegExp]>([

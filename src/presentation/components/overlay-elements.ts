@@ -53,3 +53,14 @@ export async function createPopover(options: PopoverOptions): Promise<HTMLIonPop
   await defined(popoverElement);
   return popoverController.create(options);
 }
+
+/**
+ * The open overlay on top, one that holds the focus and hides the page from screen readers while it is open; one on its
+ * way out (Ionic takes its pointer events as it starts to close) no longer counts.
+ */
+export function openModalOverlay(): Element | undefined {
+  // The last in the document is the one on top, as Ionic counts them.
+  return [...document.querySelectorAll<HTMLElement>('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading')]
+    .filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.style.pointerEvents !== 'none' && !('showBackdrop' in overlay && overlay.showBackdrop === false))
+    .at(-1);
+}

@@ -1,4 +1,4 @@
-import { createToast } from './overlay-elements';
+import { createToast, openModalOverlay } from './overlay-elements';
 import './components.css';
 
 /** The id of the tab bar; a snackbar floats above it instead of covering it. */
@@ -54,17 +54,6 @@ export function showSnackbarsOfTab(tab: string | undefined): void {
   for (const toast of document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${SNACKBAR_CLASS}`)) {
     if (tabOfSnackbar.get(toast) !== tab) void toast.dismiss();
   }
-}
-
-/**
- * The open overlay on top, one that holds the focus and hides the page from screen readers while it is open; one on its
- * way out (Ionic takes its pointer events as it starts to close) no longer counts.
- */
-export function openModalOverlay(): Element | undefined {
-  // The last in the document is the one on top, as Ionic counts them.
-  return [...document.querySelectorAll<HTMLElement>('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading')]
-    .filter((overlay) => !overlay.classList.contains('overlay-hidden') && overlay.style.pointerEvents !== 'none' && !('showBackdrop' in overlay && overlay.showBackdrop === false))
-    .at(-1);
 }
 
 /** Snackbars shown over a sheet sit at the top of the screen, over the page's title bar. */

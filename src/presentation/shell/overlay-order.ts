@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { onLocation } from '../../core/router/location-feed';
 import { tabOf } from '../../core/router/routes';
-import { dismissSnackbars, dismissSnackbarsOverSheets, openModalOverlay, showSnackbarsOfTab } from '../components/snackbar';
+import { openModalOverlay } from '../components/overlay-elements';
+import { dismissSnackbars, dismissSnackbarsOverSheets, showSnackbarsOfTab } from '../components/snackbar';
 
 const WILL_PRESENT = ['ionModalWillPresent', 'ionActionSheetWillPresent', 'ionAlertWillPresent', 'ionPopoverWillPresent'] as const;
 /** Marks the history entry that stands for an open overlay. */
